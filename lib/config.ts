@@ -1,0 +1,65 @@
+// Every setting is compiled in: the bundler inlines process.env.EXPO_PUBLIC_* only
+// when it is written out in full, so each one is read by its literal name.
+import Constants from 'expo-constants';
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Back-end base URL; one trailing "/" is dropped. */
+export const API_BASE = text(process.env.EXPO_PUBLIC_API_BASE, 'http://localhost:8080/api').replace(
+  /\/$/,
+  '',
+);
+
+/** Header that carries APP_CLIENT_ID when a media link is minted. */
+export const APP_CLIENT_HEADER = 'x-app-client';
+
+/** Identifier of this application, sent when a media link is minted. */
+export const APP_CLIENT_ID = text(process.env.EXPO_PUBLIC_APP_CLIENT_ID, 'orvane-android');
+
+/** Origin that serves the payment gateway's /v1/checkout.js. */
+export const PAYMENT_SCRIPT_HOST = text(
+  process.env.EXPO_PUBLIC_PAYMENT_SCRIPT_HOST,
+  'https://checkout.razorpay.com',
+).replace(/\/$/, '');
+
+/** Origin of the hosted document viewer's /viewer page. */
+export const DOC_VIEWER_HOST = text(
+  process.env.EXPO_PUBLIC_DOC_VIEWER_HOST,
+  'https://docs.google.com',
+).replace(/\/$/, '');
+
+/** Web fallback link shared when no store link is live. */
+export const WEB_APP_URL = text(process.env.EXPO_PUBLIC_WEB_APP_URL, 'https://orvane.in');
+
+/** Google Play listing. */
+export const PLAY_STORE_URL = text(process.env.EXPO_PUBLIC_PLAY_STORE_URL, 'REPLACE_WITH_GOOGLE_PLAY_URL');
+
+/** App Store listing; the Android build never reads it. */
+export const APP_STORE_URL = text(process.env.EXPO_PUBLIC_APP_STORE_URL, 'REPLACE_WITH_APP_STORE_URL');
+
+/** Host names whose links play in the YouTube embed. */
+export const YOUTUBE_HOSTS = text(
+  process.env.EXPO_PUBLIC_YOUTUBE_HOSTS,
+  'youtube.com,www.youtube.com,m.youtube.com,youtu.be,www.youtube-nocookie.com',
+)
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean);
+
+/** Host names whose links play in the Vimeo embed. */
+export const VIMEO_HOSTS = text(
+  process.env.EXPO_PUBLIC_VIMEO_HOSTS,
+  'vimeo.com,www.vimeo.com,player.vimeo.com',
+)
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean);
+
+/** Push project id of this build: app config extra first, then the build service's record. */
+export function pushProjectId(): string | undefined {
+  const extra = Constants.expoConfig?.extra as
+    { pushProjectId?: string; eas?: { projectId?: string } } | undefined;
+  return extra?.pushProjectId || extra?.eas?.projectId || Constants.easConfig?.projectId || undefined;
+}
