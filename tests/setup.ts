@@ -12,3 +12,41 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// On Android the app builds forms with React Native's FormData (files as { uri, name, type }),
+// not Node's; the web project keeps the browser-like one.
+if (process.env.EXPO_OS !== 'web') {
+  (global as { FormData: unknown }).FormData = require('react-native/Libraries/Network/FormData').default;
+}
+
+const originalFetch = global.fetch;
+
+// Every test starts as a fresh launch: nothing stored, no memory copies, the real fetch back.
+afterEach(() => {
+  global.fetch = originalFetch;
+  jest.requireMock<{ __store?: Map<string, string> }>('expo-secure-store').__store?.clear();
+  require('../lib/store').resetSharedStores();
+});
+
+// expo-notifications needs native modules that jest has not got; this stands in for the phone's
+// push service: permission off, no tapped notice. Tests that need more mock it themselves.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
+  setNotificationHandler: jest.fn(),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+// react-native-webview is native too: a plain view that keeps its props, so screen tests can
+// read the source and send messages through onMessage.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    require('react').createElement(View, { ...props, testID: props.testID ?? 'webview' });
+  return { __esModule: true, default: WebView, WebView };
+});

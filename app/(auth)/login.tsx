@@ -1,0 +1,152 @@
+import { Link, router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/button';
+import { Icon } from '@/components/icon';
+import { Input } from '@/components/input';
+import { Logo } from '@/components/logo';
+import { loginRequest, useAuth } from '@/lib/auth';
+import { loginFailureText, loginFormError } from '@/lib/login/login-form';
+import { colors, font, radius, spacing } from '@/theme';
+
+export default function Login() {
+  const { signIn } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isPasswordShown, setPasswordShown] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const submit = async () => {
+    if (busy.current) return;
+    setError(null);
+    const invalid = loginFormError({ email, password });
+    if (invalid) {
+      setError(invalid);
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      const answer = await loginRequest(email.trim(), password);
+      await signIn(answer.accessToken, answer.user);
+      router.replace('/(tabs)/home');
+    } catch (e) {
+      setError(loginFailureText(e));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.header}>
+            <Logo size={44} />
+            <Text style={styles.brand}>Orvane</Text>
+          </View>
+
+          <View style={styles.signUp}>
+            <Text style={styles.signUpTitle}>New here?</Text>
+            <Text style={styles.signUpText}>Create a free account to start learning.</Text>
+            <Button label="Create Account" onPress={() => router.push('/(auth)/register')} />
+          </View>
+
+          <View style={styles.divider}>
+            <View style={styles.line} />
+            <Text style={styles.dividerText}>Already have an account?</Text>
+            <View style={styles.line} />
+          </View>
+
+          <View style={styles.form}>
+            <View>
+              <Text style={styles.title} accessibilityRole="header">
+                Welcome back
+              </Text>
+              <Text style={styles.subtitle}>Sign in to continue learning.</Text>
+            </View>
+            <Input
+              label="Email"
+              required
+              value={email}
+              onChangeText={setEmail}
+              placeholder="you@example.com"
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+            />
+            <Input
+              label="Password"
+              required
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Enter your password"
+              secureTextEntry={!isPasswordShown}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              onSubmitEditing={submit}
+              rightAccessory={
+                <Pressable
+                  onPress={() => setPasswordShown((shown) => !shown)}
+                  hitSlop={10}
+                  accessibilityRole="button"
+                  accessibilityLabel={isPasswordShown ? 'Hide password' : 'Show password'}
+                >
+                  <Icon
+                    name={isPasswordShown ? 'eye-off-outline' : 'eye-outline'}
+                    size={20}
+                    color={colors.textMuted}
+                  />
+                </Pressable>
+              }
+            />
+            <Link href="/(auth)/forgot-password" style={styles.forgot} accessibilityRole="link">
+              Forgot password?
+            </Link>
+            {error ? (
+              <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+                {error}
+              </Text>
+            ) : null}
+            <Button label="Sign In" onPress={submit} loading={loading} />
+            <Button label="Sign in with OTP" variant="secondary" onPress={() => router.push('/(auth)/otp?mode=login')} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg, gap: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  brand: { ...font.h2, color: colors.text },
+  signUp: {
+    backgroundColor: colors.primaryLight,
+    borderColor: colors.primary100,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  signUpTitle: { ...font.h3, color: colors.text },
+  signUpText: { ...font.body, color: colors.textMuted },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  line: { flex: 1, height: 1, backgroundColor: colors.border },
+  dividerText: { ...font.small, color: colors.textMuted },
+  form: { gap: spacing.md },
+  title: { ...font.h1, color: colors.text },
+  subtitle: { ...font.body, color: colors.textMuted, marginTop: spacing.xs },
+  forgot: { ...font.small, fontWeight: '600', color: colors.primary, alignSelf: 'flex-end', padding: spacing.xs },
+  error: { ...font.small, color: colors.error },
+});

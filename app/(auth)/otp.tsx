@@ -1,0 +1,100 @@
+import { useLocalSearchParams } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AuthFormScreen } from '@/components/auth/auth-form-screen';
+import { CodeInput } from '@/components/auth/code-input';
+import { IconBadge } from '@/components/auth/icon-badge';
+import { Button } from '@/components/button';
+import { Icon } from '@/components/icon';
+import { Input } from '@/components/input';
+import { countdownText } from '@/lib/auth-forms/code';
+import { otpSubtitle, otpTitle } from '@/lib/auth-forms/otp-form';
+import { useOtpSignIn } from '@/lib/auth-forms/use-otp';
+import { FALLBACK, goBack } from '@/lib/navigation';
+import { colors, font, spacing } from '@/theme';
+
+export default function Otp() {
+  const { mode, identifier } = useLocalSearchParams<{ mode?: string; identifier?: string }>();
+  const { state, changeEmail, changeCode, sendOtp, verifyOtp } = useOtpSignIn(identifier);
+  const errorLine = state.formError ? (
+    <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      {state.formError}
+    </Text>
+  ) : null;
+
+  return (
+    <AuthFormScreen onBack={() => goBack(FALLBACK.login)}>
+      <IconBadge name="mail-outline" />
+      <View style={styles.intro}>
+        <Text style={styles.title} accessibilityRole="header">
+          {otpTitle(mode)}
+        </Text>
+        <Text style={styles.text}>{otpSubtitle(state)}</Text>
+      </View>
+
+      <Input
+        label="Email Address"
+        required
+        value={state.email}
+        onChangeText={changeEmail}
+        placeholder="you@example.com"
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        editable={!state.isSending}
+        error={state.emailError ?? undefined}
+        onSubmitEditing={state.isCodeSent ? undefined : sendOtp}
+      />
+      <Text style={styles.note}>In dev mode the OTP is printed in the backend console.</Text>
+
+      {state.isCodeSent ? (
+        <>
+          <CodeInput value={state.code} onChangeText={changeCode} autoFocus onSubmitEditing={verifyOtp} />
+          <View style={styles.resend}>
+            {state.countdown > 0 ? (
+              <View style={styles.wait} accessibilityLiveRegion="none">
+                <Icon name="time-outline" size={16} color={colors.textMuted} />
+                <Text style={styles.waitText}>
+                  Resend in <Text style={styles.time}>{countdownText(state.countdown)}</Text>
+                </Text>
+              </View>
+            ) : (
+              <Pressable
+                onPress={sendOtp}
+                disabled={state.isSending}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: state.isSending, busy: state.isSending }}
+              >
+                <Text style={styles.action}>{state.isSending ? 'Sending...' : 'Resend Code'}</Text>
+              </Pressable>
+            )}
+          </View>
+          {errorLine ? <View style={styles.centred}>{errorLine}</View> : null}
+          <Button label="Verify" onPress={verifyOtp} loading={state.isVerifying} />
+        </>
+      ) : (
+        <>
+          <Button label="Send OTP" onPress={sendOtp} loading={state.isSending} />
+          {errorLine}
+        </>
+      )}
+    </AuthFormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { gap: spacing.sm, alignItems: 'center', marginBottom: spacing.sm },
+  title: { ...font.h1, color: colors.text, textAlign: 'center' },
+  text: { ...font.body, color: colors.textMuted, textAlign: 'center' },
+  note: { ...font.small, color: colors.textFaint },
+  resend: { alignItems: 'center', minHeight: 24, justifyContent: 'center' },
+  wait: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  waitText: { ...font.body, color: colors.textMuted },
+  time: { color: colors.primary, fontWeight: '700' },
+  action: { ...font.bodyStrong, color: colors.primary },
+  centred: { alignItems: 'center' },
+  error: { ...font.small, color: colors.error, textAlign: 'center' },
+});

@@ -1,0 +1,146 @@
+import { Link } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AuthFormScreen } from '@/components/auth/auth-form-screen';
+import { PasswordEye } from '@/components/auth/password-eye';
+import { Button } from '@/components/button';
+import { Icon } from '@/components/icon';
+import { Input } from '@/components/input';
+import { Select } from '@/components/select';
+import { useRegister } from '@/lib/auth-forms/use-register';
+import { FALLBACK, goBack } from '@/lib/navigation';
+import { INDIAN_STATES } from '@/lib/states';
+import { colors, font, spacing } from '@/theme';
+
+export default function Register() {
+  const form = useRegister();
+  const { fields, change, errors } = form;
+  const eye = <PasswordEye isShown={form.isPasswordShown} onPress={form.togglePasswordShown} />;
+
+  return (
+    <AuthFormScreen onBack={() => goBack(FALLBACK.login)}>
+      <View style={styles.intro}>
+        <Text style={styles.title} accessibilityRole="header">
+          Start your journey
+        </Text>
+        <Text style={styles.text}>
+          Fill in your details to create an account and unlock personalized learning paths.
+        </Text>
+      </View>
+
+      <Input
+        label="Full Name"
+        required
+        value={fields.fullName}
+        onChangeText={change('fullName')}
+        placeholder="Jane Doe"
+        autoComplete="name"
+        textContentType="name"
+        error={errors.fullName}
+      />
+      <Input
+        label="Email Address"
+        required
+        value={fields.email}
+        onChangeText={change('email')}
+        placeholder="you@example.com"
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        hint="We'll send your OTP and password reset codes here."
+        error={errors.email}
+      />
+      <Input
+        label="Mobile Number (optional)"
+        value={fields.phone}
+        onChangeText={change('phone')}
+        placeholder="+91 98765 43210"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        error={errors.phone}
+      />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <Input
+            label="City (optional)"
+            value={fields.city}
+            onChangeText={change('city')}
+            placeholder="Mumbai"
+            autoComplete="postal-address-locality"
+            textContentType="addressCity"
+          />
+        </View>
+        <View style={styles.half}>
+          <Select
+            label="State (optional)"
+            placeholder="Select state"
+            value={fields.state}
+            options={INDIAN_STATES}
+            onChange={change('state')}
+          />
+        </View>
+      </View>
+      <Input
+        label="Password"
+        required
+        value={fields.password}
+        onChangeText={change('password')}
+        placeholder="Min. 8 characters"
+        secureTextEntry={!form.isPasswordShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        error={errors.password}
+        rightAccessory={eye}
+      />
+      <Input
+        label="Confirm Password"
+        required
+        value={fields.confirmPassword}
+        onChangeText={change('confirmPassword')}
+        placeholder="Re-enter your password"
+        secureTextEntry={!form.isPasswordShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        error={errors.confirmPassword}
+        onSubmitEditing={form.submit}
+      />
+
+      {form.formError ? (
+        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {form.formError}
+        </Text>
+      ) : null}
+      <Button
+        label="Create Account"
+        onPress={form.submit}
+        loading={form.isLoading}
+        icon={<Icon name="arrow-forward" size={18} color={colors.onPrimary} />}
+      />
+
+      <Text style={styles.footer}>
+        Already have an account?{' '}
+        <Link href="/(auth)/login" dismissTo style={styles.link} accessibilityRole="link">
+          Log in
+        </Link>
+      </Text>
+    </AuthFormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { gap: spacing.sm, marginBottom: spacing.sm },
+  title: { ...font.display, color: colors.text },
+  text: { ...font.body, color: colors.textMuted },
+  row: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  half: { flex: 1, minWidth: 0 },
+  error: { ...font.small, color: colors.error },
+  footer: { ...font.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
+  link: { ...font.bodyStrong, color: colors.primary },
+});

@@ -1,0 +1,49 @@
+import { Tabs } from 'expo-router';
+import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '@/components/icon';
+import { badgeText, useUnreadCount } from '@/lib/unread-count';
+import { colors } from '@/theme';
+
+const tabIcon =
+  (name: IconName) =>
+  ({ color, size }: { color: ColorValue; size: number }) => <Icon name={name} color={color as string} size={size} />;
+
+export default function TabsLayout() {
+  const insets = useSafeAreaInsets();
+  const unread = useUnreadCount({ autoRefresh: true });
+  const badge = badgeText(unread);
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textFaint,
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+          height: 60 + insets.bottom,
+          paddingBottom: 8 + insets.bottom,
+          paddingTop: 6,
+        },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+      }}
+    >
+      <Tabs.Screen name="home" options={{ title: 'Home', tabBarIcon: tabIcon('home-outline') }} />
+      <Tabs.Screen name="my-courses" options={{ title: 'My Courses', tabBarIcon: tabIcon('library-outline') }} />
+      <Tabs.Screen
+        name="notifications"
+        options={{
+          title: 'Alerts',
+          tabBarIcon: tabIcon('notifications-outline'),
+          tabBarBadge: badge ?? undefined,
+          tabBarBadgeStyle: { backgroundColor: colors.error, color: colors.onPrimary, fontSize: 10 },
+          tabBarAccessibilityLabel: badge ? `Alerts, ${badge} unread` : 'Alerts',
+        }}
+      />
+      <Tabs.Screen name="leaderboard" options={{ title: 'Leaderboard', tabBarIcon: tabIcon('trophy-outline') }} />
+      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: tabIcon('person-outline') }} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,96 @@
+import { router } from 'expo-router';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { CourseCard } from '@/components/course/course-card';
+import { EmptyState } from '@/components/empty-state';
+import { ErrorState } from '@/components/error-state';
+import { BellButton } from '@/components/home/bell-button';
+import { CategoryChips } from '@/components/home/category-chips';
+import { SearchField } from '@/components/home/search-field';
+import { Loading } from '@/components/loading';
+import { Screen } from '@/components/screen';
+import { useAuth } from '@/lib/auth';
+import { NO_COURSES_SUBTITLE, NO_COURSES_TITLE } from '@/lib/home/catalogue';
+import { GREETING_QUESTION, greetingLine } from '@/lib/home/greeting';
+import { useCatalogue } from '@/lib/home/use-catalogue';
+import type { Course } from '@/lib/records';
+import { colors, font, spacing } from '@/theme';
+
+const keyOf = (course: Course) => course.id;
+
+export default function Home() {
+  const { user } = useAuth();
+  const catalogue = useCatalogue();
+  const { setKeyword, keyword } = catalogue;
+
+  const openCourse = useCallback((course: Course) => {
+    router.push(`/course/${encodeURIComponent(course.id)}`);
+  }, []);
+  const renderCourse: ListRenderItem<Course> = useCallback(
+    ({ item }) => <CourseCard course={item} onPress={openCourse} />,
+    [openCourse],
+  );
+
+  return (
+    <Screen edges={['top', 'left', 'right']}>
+      <View style={styles.top}>
+        <View style={styles.greetingRow}>
+          <View style={styles.greeting}>
+            <Text style={styles.hello} accessibilityRole="header" numberOfLines={1}>
+              {greetingLine(user)}
+            </Text>
+            <Text style={styles.question}>{GREETING_QUESTION}</Text>
+          </View>
+          <BellButton unread={catalogue.unread} onPress={() => router.push('/notifications')} />
+        </View>
+        <SearchField value={catalogue.search} onChangeText={catalogue.setSearch} />
+      </View>
+
+      {catalogue.body.kind === 'loading' ? (
+        <Loading label={catalogue.body.label} />
+      ) : catalogue.body.kind === 'error' ? (
+        <ErrorState message={catalogue.body.message} onRetry={catalogue.reload} />
+      ) : (
+        <FlatList
+          testID="home.course-list"
+          data={catalogue.courses}
+          keyExtractor={keyOf}
+          renderItem={renderCourse}
+          ListHeaderComponent={<CategoryChips keyword={keyword} onSelect={setKeyword} />}
+          ListHeaderComponentStyle={styles.chips}
+          ItemSeparatorComponent={Gap}
+          ListEmptyComponent={<EmptyState title={NO_COURSES_TITLE} subtitle={NO_COURSES_SUBTITLE} />}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          initialNumToRender={4}
+          windowSize={7}
+          refreshControl={
+            <RefreshControl
+              refreshing={catalogue.refreshing}
+              onRefresh={catalogue.refresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+        />
+      )}
+    </Screen>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.md },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  greeting: { flex: 1, gap: 2 },
+  hello: { ...font.h1, color: colors.text },
+  question: { ...font.body, color: colors.textMuted },
+  chips: { marginBottom: spacing.md },
+  list: { padding: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
+  gap: { height: spacing.md },
+});

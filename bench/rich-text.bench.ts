@@ -1,0 +1,51 @@
+// Parsing cost of course descriptions by size; the time per KB should stay flat as size grows.
+import { parseRichText } from '../lib/rich-text/parse';
+import { medianMs, type Bench } from './run';
+
+// A realistic description: headings, paragraphs with inline tags and entities, both list kinds.
+const SECTION =
+  '<h2>What you will learn</h2>' +
+  '<p>Build <b>real</b> apps with <i>modern</i> tools &amp; ship them. ' +
+  'See <a href="https://orvane.in/docs">the guide</a>.<br>Line two.</p>' +
+  '<ul><li>Layouts &amp; styling</li><li>State <strong>done right</strong></li></ul>' +
+  '<ol><li>Plan</li><li>Build</li><li>Ship</li></ol>' +
+  '<blockquote>Practice beats theory.</blockquote>';
+
+function sized(unit: string, bytes: number): string {
+  return unit.repeat(Math.ceil(bytes / unit.length)).slice(0, bytes);
+}
+
+// Inputs that make a naive scanner look far ahead or far down the tag stack again and again.
+const HOSTILE: Record<string, (bytes: number) => string> = {
+  'unclosed blocks': (bytes) => sized('<p>', bytes),
+  'unclosed links': (bytes) => '<p>' + sized('<a href="', bytes - 7) + '</p>',
+  'many list items': (bytes) => sized('<ol><li>x</li>', bytes),
+  'closing tags deep in the stack': (bytes) => {
+    const n = Math.floor((bytes - 7) / 11);
+    return '<p>' + '<i>'.repeat(n) + '<b>'.repeat(n) + '</i>'.repeat(n) + '</p>';
+  },
+  'tags without a closing ">"': (bytes) => sized('x <y', bytes),
+};
+
+const SIZES: Array<[string, number]> = [
+  ['1 KB', 1024],
+  ['100 KB', 100 * 1024],
+  ['1 MB', 1024 * 1024],
+];
+
+function perKb(text: string, bytes: number, runs: number): string {
+  const ms = medianMs(() => parseRichText(text), runs);
+  return `${ms.toFixed(3)} ms, ${((ms * 1000) / (bytes / 1024)).toFixed(2)} µs per KB`;
+}
+
+export const benches: Bench[] = [
+  {
+    name: 'typical description',
+    run: () => SIZES.map(([label, bytes]) => `${label}: ${perKb(sized(SECTION, bytes), bytes, bytes > 200_000 ? 7 : 15)}`),
+  },
+  ...Object.entries(HOSTILE).map(([name, make]) => ({
+    name,
+    run: () =>
+      SIZES.map(([label, bytes]) => `${label}: ${perKb(make(bytes), bytes, bytes > 200_000 ? 5 : 11)}`),
+  })),
+];

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { initials } from '../lib/initials';
+import { colors } from '../theme';
+
+export type AvatarProps = {
+  /** The person's name; gives the initials and the accessible name. */
+  name: string;
+  /** Diameter; 44 by default. */
+  size?: number;
+  photoUrl?: string | null;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Avatar({ name, size = 44, photoUrl, style }: AvatarProps) {
+  const [hasFailed, setHasFailed] = useState(false);
+  const [triedUrl, setTriedUrl] = useState(photoUrl);
+  // A new link gets its own try, even one that failed before.
+  if (triedUrl !== photoUrl) {
+    setTriedUrl(photoUrl);
+    setHasFailed(false);
+  }
+  const showsPhoto = !!photoUrl && !hasFailed;
+
+  return (
+    <View
+      accessibilityRole="image"
+      accessibilityLabel={name}
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }, style]}
+    >
+      {showsPhoto ? (
+        <Image
+          key={photoUrl}
+          testID="avatar.photo"
+          source={{ uri: photoUrl }}
+          onError={() => setHasFailed(true)}
+          style={styles.photo}
+        />
+      ) : (
+        <Text style={[styles.initials, { fontSize: size * 0.38 }]} numberOfLines={1}>
+          {initials(name)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    backgroundColor: colors.primary100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%', resizeMode: 'cover' },
+  initials: { color: colors.primary, fontWeight: '700' },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, font } from '../theme';
+import { Button } from './button';
+import { stateFrame } from './loading';
+
+export type ErrorStateProps = {
+  /** The failure as the user should read it. */
+  message: string;
+  /** When given, a "Retry" button calls it. */
+  onRetry?: () => void;
+};
+
+export function ErrorState({ message, onRetry }: ErrorStateProps) {
+  return (
+    <View style={stateFrame.frame}>
+      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {message}
+      </Text>
+      {onRetry ? (
+        <Button label="Retry" variant="secondary" fullWidth={false} onPress={onRetry} style={styles.retry} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { ...font.body, color: colors.error, textAlign: 'center' },
+  retry: { alignSelf: 'center', minWidth: 140 },
+});

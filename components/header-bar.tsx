@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, font, radius, spacing } from '../theme';
+import { Icon } from './icon';
+import { useIsTopInsetHandled } from './screen';
+
+export type HeaderBarProps = {
+  title?: string;
+  /** Shows the back arrow; usually `goBack` with the screen's fallback route. */
+  onBack?: () => void;
+  /** Drawn at the right end, e.g. a share button; an equal space keeps the title centred otherwise. */
+  right?: ReactNode;
+};
+
+const SIDE = 40;
+
+export function HeaderBar({ title, onBack, right }: HeaderBarProps) {
+  const insets = useSafeAreaInsets();
+  // Inside a Screen that already pads the top, the inset would be counted twice.
+  const topInset = useIsTopInsetHandled() ? 0 : insets.top;
+  return (
+    <View testID="header-bar" style={[styles.bar, { paddingTop: topInset + spacing.sm }]}>
+      <View style={styles.side}>
+        {onBack ? (
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            hitSlop={4}
+            style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
+          >
+            <Icon name="arrow-back" size={20} color={colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title ?? ''}
+      </Text>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+    backgroundColor: colors.background,
+  },
+  side: { minWidth: SIDE, minHeight: SIDE, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  back: {
+    width: SIDE,
+    height: SIDE,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  title: { ...font.h3, color: colors.text, flex: 1, textAlign: 'center' },
+});

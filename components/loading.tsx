@@ -1,0 +1,37 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, spacing } from '../theme';
+
+export type LoadingProps = {
+  /** Shown under the spinner, e.g. "Loading courses...". */
+  label?: string;
+};
+
+export function Loading({ label }: LoadingProps) {
+  return (
+    <View
+      style={stateFrame.frame}
+      accessible
+      accessibilityLabel={label ?? 'Loading'}
+      accessibilityState={{ busy: true }}
+    >
+      <ActivityIndicator size="large" color={colors.primary} />
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+    </View>
+  );
+}
+
+/** The frame the three whole-screen states share: all free space, centred, `xl` inner space. */
+export const stateFrame = StyleSheet.create({
+  frame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+});
+
+const styles = StyleSheet.create({
+  label: { ...font.body, color: colors.textMuted, textAlign: 'center' },
+});

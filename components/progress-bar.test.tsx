@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { clampPercent, ProgressBar } from './progress-bar';
+
+describe('clampPercent', () => {
+  it.each([
+    [140, 100],
+    [100, 100],
+    [42.5, 42.5],
+    [0, 0],
+    [-5, 0],
+    [NaN, 0],
+  ])('%p becomes %p', (percent, clamped) => expect(clampPercent(percent)).toBe(clamped));
+});
+
+describe('ProgressBar', () => {
+  it.each([
+    [140, '100%'],
+    [-5, '0%'],
+    [30, '30%'],
+  ])('percent %p fills %p of the track', (percent, width) => {
+    render(<ProgressBar percent={percent} />);
+    expect(screen.getByTestId('progress-bar.fill')).toHaveStyle({ width });
+  });
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius } from '../theme';
+
+/** Limits a percentage to 0..100; anything that is not a number counts as 0. */
+export function clampPercent(percent: number): number {
+  if (typeof percent !== 'number' || Number.isNaN(percent)) return 0;
+  return Math.min(100, Math.max(0, percent));
+}
+
+export type ProgressBarProps = {
+  percent: number;
+  /** Bar height; 8 by default. */
+  height?: number;
+  /** Fill colour; `primary` by default. */
+  tone?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Names the track; the fill gets `{testID}.fill`. */
+  testID?: string;
+};
+
+export function ProgressBar({
+  percent,
+  height = 8,
+  tone = colors.primary,
+  style,
+  testID = 'progress-bar',
+}: ProgressBarProps) {
+  const value = clampPercent(percent);
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(value) }}
+      style={[styles.track, { height }, style]}
+    >
+      <View testID={`${testID}.fill`} style={[styles.fill, { width: `${value}%`, backgroundColor: tone }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { backgroundColor: colors.surfaceAlt, borderRadius: radius.full, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: radius.full },
+});

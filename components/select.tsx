@@ -1,0 +1,261 @@
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, font, radius, spacing } from '../theme';
+import { Icon } from './icon';
+
+export type SelectProps = {
+  /** Line above the field and title of the sheet. */
+  label?: string;
+  /** The current choice; "" for none. A value outside `options` is still shown. */
+  value: string;
+  /** The choices in display order; each text is also its own key. */
+  options: readonly string[];
+  onChange: (option: string) => void;
+  /** Shown in the field while `value` is empty. */
+  placeholder?: string;
+  /** Adds a red " *" to the label. */
+  required?: boolean;
+  /** Shown below the field in red, in place of the hint; turns the border red. */
+  error?: string;
+  /** Quiet line below the field when there is no error. */
+  hint?: string;
+  searchPlaceholder?: string;
+  /** The search box shows when there are at least this many options. */
+  searchThreshold?: number;
+  testID?: string;
+};
+
+/** Options whose lower-case form contains the trimmed search text, in their given order. */
+export function filterOptions(options: readonly string[], search: string): readonly string[] {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return options;
+  return options.filter((option) => option.toLowerCase().includes(needle));
+}
+
+export function Select({
+  label,
+  value,
+  options,
+  onChange,
+  placeholder = 'Select...',
+  required = false,
+  error,
+  hint,
+  searchPlaceholder = 'Search...',
+  searchThreshold = 8,
+  testID,
+}: SelectProps) {
+  const [isOpen, setOpen] = useState(false);
+  // Kept across closing, so a search typed before closing still applies on reopening.
+  const [search, setSearch] = useState('');
+  const hasError = !!error;
+  const hasSearch = options.length >= searchThreshold;
+  const matches = hasSearch ? filterOptions(options, search) : options;
+  const title = label || 'Select';
+
+  const choose = (option: string) => {
+    onChange(option);
+    setOpen(false);
+    setSearch('');
+  };
+  const close = () => setOpen(false);
+
+  return (
+    <View style={styles.container}>
+      {label ? (
+        <Text style={styles.label}>
+          {label}
+          {required ? <Text style={styles.required}> *</Text> : null}
+        </Text>
+      ) : null}
+      <Pressable
+        testID={testID}
+        onPress={() => setOpen(true)}
+        accessibilityRole="combobox"
+        accessibilityLabel={title}
+        accessibilityValue={{ text: value || placeholder }}
+        accessibilityHint={(hasError ? error : hint) || undefined}
+        accessibilityState={{ expanded: isOpen }}
+        style={({ pressed }) => [styles.field, hasError ? styles.fieldError : null, pressed ? styles.pressed : null]}
+      >
+        <Text style={[styles.value, value ? null : styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
+          {value || placeholder}
+        </Text>
+        <Icon name="chevron-down" size={18} color={colors.textMuted} />
+      </Pressable>
+      {hasError ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : hint ? (
+        <Text style={styles.hint}>{hint}</Text>
+      ) : null}
+
+      <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.overlay}>
+          {/* The backdrop is a sibling behind the sheet, so taps inside the sheet never reach it. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessible={false}
+            importantForAccessibility="no"
+            testID={testID ? `${testID}.backdrop` : 'select.backdrop'}
+          />
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+                {title}
+              </Text>
+              <Pressable
+                onPress={close}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]}
+              >
+                <Icon name="close" size={22} color={colors.text} />
+              </Pressable>
+            </View>
+            {hasSearch ? (
+              <View style={styles.search}>
+                <Icon name="search" size={18} color={colors.textFaint} />
+                <TextInput
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder={searchPlaceholder}
+                  placeholderTextColor={colors.textFaint}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  accessibilityLabel={`Search ${title}`}
+                  returnKeyType="done"
+                  // Enter picks the only match, so a keyboard user can type and confirm.
+                  onSubmitEditing={() => {
+                    if (matches.length === 1) choose(matches[0]);
+                  }}
+                  style={styles.searchField}
+                />
+              </View>
+            ) : null}
+            <FlatList
+              data={matches}
+              keyExtractor={(option) => option}
+              style={styles.list}
+              // A row tapped while the search keyboard is open is chosen at once.
+              keyboardShouldPersistTaps="handled"
+              accessibilityRole="radiogroup"
+              accessibilityLabel={title}
+              initialNumToRender={40}
+              renderItem={({ item }) => {
+                const isChosen = item === value;
+                return (
+                  <Pressable
+                    onPress={() => choose(item)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={item}
+                    accessibilityState={{ checked: isChosen, selected: isChosen }}
+                    style={({ pressed }) => [
+                      styles.row,
+                      isChosen ? styles.rowChosen : null,
+                      pressed ? styles.rowPressed : null,
+                    ]}
+                  >
+                    <Text style={[styles.rowText, isChosen ? styles.rowTextChosen : null]}>{item}</Text>
+                    {isChosen ? <Icon name="checkmark" size={20} color={colors.primary} /> : null}
+                  </Pressable>
+                );
+              }}
+              ListEmptyComponent={
+                <Text style={styles.empty} accessibilityLiveRegion="polite">
+                  {`No match for “${search.trim()}”.`}
+                </Text>
+              }
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { gap: 6 },
+  label: { ...font.small, fontWeight: '600', color: colors.text },
+  required: { color: colors.error, fontWeight: '700' },
+  field: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surface,
+  },
+  fieldError: { borderColor: colors.error },
+  pressed: { opacity: 0.8 },
+  value: { flex: 1, fontSize: 15, color: colors.text },
+  placeholder: { color: colors.textFaint },
+  error: { ...font.small, color: colors.error },
+  hint: { ...font.small, color: colors.textMuted },
+  overlay: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    maxHeight: '100%',
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    paddingLeft: spacing.md,
+    paddingRight: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: { ...font.h3, color: colors.text, flex: 1 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: radius.full },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    margin: spacing.md,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
+  },
+  searchField: { flex: 1, height: '100%', fontSize: 15, color: colors.text },
+  list: { maxHeight: 380, flexGrow: 0, flexShrink: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  rowChosen: { backgroundColor: colors.primaryLight },
+  rowPressed: { backgroundColor: colors.surfaceAlt },
+  rowText: { ...font.body, color: colors.text, flex: 1 },
+  rowTextChosen: { color: colors.primary, fontWeight: '600' },
+  empty: { ...font.body, color: colors.textMuted, textAlign: 'center', padding: spacing.lg },
+});

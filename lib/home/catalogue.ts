@@ -1,0 +1,54 @@
+// The catalogue's search and category chips. Pure, so the screen can memoise it and a bench can time it.
+import type { Course } from '../records';
+
+export type CategoryChip = { label: string; keyword: string | null };
+
+/** The fixed chips, in the order shown; "Coding" matches by "cod" so "code" counts too. */
+export const CATEGORY_CHIPS: readonly CategoryChip[] = [
+  { label: 'All', keyword: null },
+  { label: 'Design', keyword: 'design' },
+  { label: 'Coding', keyword: 'cod' },
+  { label: 'Business', keyword: 'business' },
+  { label: 'Language', keyword: 'language' },
+];
+
+export const SEARCH_PLACEHOLDER = 'Search courses or instructors';
+export const LOADING_LABEL = 'Loading courses...';
+export const LOAD_FAILED_TEXT = 'Failed to load courses';
+export const NO_COURSES_TITLE = 'No courses found';
+export const NO_COURSES_SUBTITLE = 'Try a different search or category.';
+
+type Filterable = Pick<Course, 'name' | 'instructor' | 'description'>;
+
+/**
+ * Courses whose name or instructor contains the search text and whose name or description
+ * contains the chip's keyword, in the order given. The search never looks at the description
+ * and the chip never at the instructor.
+ */
+export function filterCourses<T extends Filterable>(
+  courses: readonly T[],
+  search: string,
+  keyword: string | null,
+): T[] {
+  const q = search.trim().toLowerCase();
+  const k = keyword === null || keyword === '' ? null : keyword.toLowerCase();
+  if (q === '' && k === null) return courses.slice();
+  return courses.filter((course) => {
+    const name = course.name.toLowerCase();
+    if (q !== '' && !name.includes(q) && !course.instructor.toLowerCase().includes(q)) return false;
+    if (k === null || name.includes(k)) return true;
+    return typeof course.description === 'string' && course.description.toLowerCase().includes(k);
+  });
+}
+
+export type CatalogueBody =
+  | { kind: 'loading'; label: string }
+  | { kind: 'error'; message: string }
+  | { kind: 'list' };
+
+/** What the body shows, in this order: loading, error, the list (which draws its own empty view). */
+export function catalogueBody(state: { loading: boolean; error: string | null }): CatalogueBody {
+  if (state.loading) return { kind: 'loading', label: LOADING_LABEL };
+  if (state.error !== null) return { kind: 'error', message: state.error };
+  return { kind: 'list' };
+}

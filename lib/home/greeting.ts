@@ -1,0 +1,13 @@
+import type { User } from '@/lib/records';
+
+/** First name for "Hi, {name} 👋": "there" without a user or name; a blank name stays blank. */
+export function greetingName(user: Pick<User, 'fullName'> | null | undefined): string {
+  if (!user || user.fullName === undefined || user.fullName === null) return 'there';
+  return user.fullName.trim().split(/\s+/)[0] ?? '';
+}
+
+export function greetingLine(user: Pick<User, 'fullName'> | null | undefined): string {
+  return `Hi, ${greetingName(user)} 👋`;
+}
+
+export const GREETING_QUESTION = 'What do you want to learn today?';

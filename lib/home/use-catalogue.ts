@@ -1,0 +1,48 @@
+// The home tab's state: the course list load, the search text and the chip, and the filtered list.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+
+import { getCourses } from '../endpoints';
+import type { Course } from '../records';
+import { refreshUnreadCount, useUnreadCount } from '../unread-count';
+import { useLoad } from '../use-load';
+import { catalogueBody, filterCourses, LOAD_FAILED_TEXT } from './catalogue';
+
+const NO_COURSES: Course[] = [];
+
+async function loadCourses(): Promise<Course[]> {
+  const answer = await getCourses();
+  // Anything but a list would break the screen; treat it as a failed load.
+  if (!Array.isArray(answer)) throw new Error('Unexpected course list');
+  return answer;
+}
+
+export function useCatalogue() {
+  const load = useLoad(loadCourses, LOAD_FAILED_TEXT);
+  const [search, setSearch] = useState('');
+  const [keyword, setKeyword] = useState<string | null>(null);
+  const unread = useUnreadCount();
+
+  const all = load.data ?? NO_COURSES;
+  // Thousands of courses: filter again only when the list, the text or the chip changes.
+  const courses = useMemo(() => filterCourses(all, search, keyword), [all, search, keyword]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refreshUnreadCount();
+    }, []),
+  );
+
+  return {
+    body: catalogueBody(load),
+    courses,
+    search,
+    setSearch,
+    keyword,
+    setKeyword,
+    unread,
+    refreshing: load.refreshing,
+    refresh: load.refresh,
+    reload: load.reload,
+  };
+}

@@ -1,0 +1,47 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { pickImage } from './image-picker';
+
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const permission = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
+const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
+
+function grant(granted: boolean) {
+  permission.mockResolvedValue({ granted } as ImagePicker.MediaLibraryPermissionResponse);
+}
+
+describe('image picker', () => {
+  it('asks for the library permission and opens nothing when it is refused', async () => {
+    grant(false);
+    expect(await pickImage()).toEqual({ status: 'denied' });
+    expect(library).not.toHaveBeenCalled();
+  });
+
+  it('reports a cancelled pick', async () => {
+    grant(true);
+    library.mockResolvedValue({ canceled: true, assets: null });
+    expect(await pickImage()).toEqual({ status: 'cancelled' });
+    expect(library).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 });
+  });
+
+  it.each([
+    [
+      { uri: 'file:///cache/a.png', fileName: 'receipt.png', mimeType: 'image/png' },
+      'receipt.png',
+      'image/png',
+    ],
+    [{ uri: 'file:///cache/ImagePicker/IMG_01.jpg?x=1', fileName: null }, 'IMG_01.jpg', 'image/jpeg'],
+    [{ uri: 'data:image/png;base64,iVBORw0KGgo=', mimeType: 'image/png' }, 'photo.png', 'image/png'],
+  ])('names the picked asset %p as %p (%p)', async (asset, name, type) => {
+    grant(true);
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [{ width: 1, height: 1, ...asset } as ImagePicker.ImagePickerAsset],
+    });
+    expect(await pickImage()).toEqual({ status: 'picked', uri: asset.uri, name, type });
+  });
+});

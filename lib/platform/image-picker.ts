@@ -1,0 +1,45 @@
+// One photo from the library, after asking for the library permission. Works in browsers too:
+// there the asset's URI is a data: or blob: address, so the file name falls back to "photo.{ext}".
+import * as ImagePicker from 'expo-image-picker';
+
+import type { PickImageResult } from './types';
+
+export type { PickImageResult } from './types';
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+};
+
+/** A file name for an asset that did not bring one: the URI's last path part, else "photo.{ext}". */
+export function fileNameFromUri(uri: string, type: string): string {
+  if (/^(https?|file|content):/i.test(uri)) {
+    const path = uri.split(/[?#]/)[0];
+    const last = decodeURIComponentSafe(path.slice(path.lastIndexOf('/') + 1));
+    if (last !== '') return last;
+  }
+  return `photo.${EXTENSIONS[type.toLowerCase()] ?? 'jpg'}`;
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export async function pickImage(): Promise<PickImageResult> {
+  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) return { status: 'denied' };
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return { status: 'cancelled' };
+  const type = asset.mimeType || 'image/jpeg';
+  const name = asset.fileName || fileNameFromUri(asset.uri, type);
+  return { status: 'picked', uri: asset.uri, name, type };
+}

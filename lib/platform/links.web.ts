@@ -1,0 +1,26 @@
+// In a browser, web pages open in a new tab; other schemes (mailto:, tel:, upi:) go to the
+// browser's own handler from the current tab, which stays where it is.
+import type { LinkService } from './types';
+import { assertOpenable } from './url-scheme';
+
+export type { LinkService } from './types';
+
+function openInNewTab(url: string): void {
+  // noopener: the opened page gets no handle on the app's window.
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+export const openUrl: LinkService['openUrl'] = async (url) => {
+  assertOpenable(url);
+  const target = url.trim();
+  if (/^https?:/i.test(target)) {
+    openInNewTab(target);
+  } else {
+    window.location.assign(target);
+  }
+};
+
+export const openInAppBrowser: LinkService['openInAppBrowser'] = async (url) => {
+  assertOpenable(url);
+  openInNewTab(url.trim());
+};

@@ -1,0 +1,28 @@
+// Browsers with the Web Share API get the system sheet; the others copy the text instead.
+import * as Clipboard from 'expo-clipboard';
+
+import { showDialog } from './dialog';
+import type { ShareService } from './types';
+
+export type { ShareOutcome, ShareService } from './types';
+
+export const shareText: ShareService['shareText'] = async (message, title) => {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share(title ? { title, text: message } : { text: message });
+      return 'shared';
+    } catch (error) {
+      // The learner closed the sheet; any other refusal (no user gesture, blocked) falls back to copying.
+      if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+    }
+  }
+  let copied = false;
+  try {
+    copied = await Clipboard.setStringAsync(message);
+  } catch {
+    copied = false;
+  }
+  if (!copied) throw new Error('Could not copy the link. Please try again.');
+  showDialog('Copied', 'The link was copied to your clipboard.');
+  return 'copied';
+};

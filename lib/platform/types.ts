@@ -1,0 +1,70 @@
+// Shapes that each platform twin (file.ts and file.web.ts) must satisfy, so the two cannot drift apart.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type SecureStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};
+
+/** Data of a tapped notice, texts only; every other field or non-text value is dropped. */
+export type PushMessageData = { notificationId?: string; courseId?: string };
+
+export type PushService = {
+  unsupportedReason(): string | null;
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  ensureDefaultChannel(): Promise<void>;
+  getPushToken(projectId: string): Promise<string>;
+  buildPushProjectId(): string | undefined;
+  installForegroundPresentation(): void;
+  getLastTappedNotice(): Promise<PushMessageData | null>;
+  onNoticeTapped(listener: (data: PushMessageData) => void): () => void;
+};
+
+export type AppStateService = {
+  onReturnToForeground(listener: () => void): () => void;
+};
+
+export type DialogButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type DialogService = {
+  showDialog(title: string, message?: string, buttons?: DialogButton[]): void;
+};
+
+export type LinkService = {
+  openUrl(url: string): Promise<void>;
+  openInAppBrowser(url: string): Promise<void>;
+};
+
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+export type ShareService = {
+  shareText(message: string, title?: string): Promise<ShareOutcome>;
+};
+
+export type PickImageResult =
+  | { status: 'picked'; uri: string; name: string; type: string }
+  | { status: 'cancelled' }
+  | { status: 'denied' };
+
+export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+
+export type WebViewProps = {
+  /** A page address, or an HTML text with the address its relative links resolve against. */
+  source: WebViewSource;
+  /** Text the page posted with window.ReactNativeWebView.postMessage. */
+  onMessage?: (text: string) => void;
+  /** The page finished loading (also after a failed load). */
+  onLoadEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Name of the embedded page for screen readers. */
+  title?: string;
+  /** Lets an HTTPS page load plain-HTTP media (Android only; browsers decide this themselves). */
+  allowsMixedContent?: boolean;
+};

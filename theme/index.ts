@@ -1,0 +1,1 @@
+export { colors, font, radius, shadow, spacing } from './tokens';
