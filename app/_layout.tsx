@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error-boundary';
+import { NotificationDeepLink } from '@/components/notification-deep-link';
 import { AuthProvider } from '@/lib/auth';
 import { DialogHost } from '@/lib/platform/dialog';
 import { colors } from '@/theme';
@@ -14,6 +15,7 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <AuthProvider>
           <StatusBar style="dark" />
+          <NotificationDeepLink />
           <ErrorBoundary>
             <Stack
               screenOptions={{

@@ -6,9 +6,11 @@ import { Icon, type IconName } from '@/components/icon';
 import { badgeText, useUnreadCount } from '@/lib/unread-count';
 import { colors } from '@/theme';
 
-const tabIcon =
-  (name: IconName) =>
-  ({ color, size }: { color: ColorValue; size: number }) => <Icon name={name} color={color as string} size={size} />;
+function tabIcon(name: IconName) {
+  return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Icon name={name} color={color as string} size={size} />;
+  };
+}
 
 export default function TabsLayout() {
   const insets = useSafeAreaInsets();
@@ -31,7 +33,10 @@ export default function TabsLayout() {
       }}
     >
       <Tabs.Screen name="home" options={{ title: 'Home', tabBarIcon: tabIcon('home-outline') }} />
-      <Tabs.Screen name="my-courses" options={{ title: 'My Courses', tabBarIcon: tabIcon('library-outline') }} />
+      <Tabs.Screen
+        name="my-courses"
+        options={{ title: 'My Courses', tabBarIcon: tabIcon('library-outline') }}
+      />
       <Tabs.Screen
         name="notifications"
         options={{
@@ -42,7 +47,10 @@ export default function TabsLayout() {
           tabBarAccessibilityLabel: badge ? `Alerts, ${badge} unread` : 'Alerts',
         }}
       />
-      <Tabs.Screen name="leaderboard" options={{ title: 'Leaderboard', tabBarIcon: tabIcon('trophy-outline') }} />
+      <Tabs.Screen
+        name="leaderboard"
+        options={{ title: 'Leaderboard', tabBarIcon: tabIcon('trophy-outline') }}
+      />
       <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: tabIcon('person-outline') }} />
     </Tabs>
   );
