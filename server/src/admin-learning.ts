@@ -1,0 +1,87 @@
+import type { AdminCommand } from './admin-payments';
+import { courseName } from './db/learning';
+import { hasActiveAccess } from './db/enrollments';
+import { createNotification } from './db/learning-notifications';
+import { outboxSender, pushNotification, type PushSender } from './push/index';
+
+const USAGE = [
+  'npm run admin -- notify <title> <body> [--course <id>] [--user <email>] [--type <TYPE>]',
+  '    sends a notice: to one learner (--user), to the learners with access to a course (--course),',
+  '    or to everyone; --course also links the notice to that course',
+];
+
+const TYPES = ['MANUAL', 'NEW_COURSE', 'NEW_MATERIAL', 'LIVE_CLASS', 'QUIZ'];
+
+function parse(args: string[]): { positional: string[]; flags: Record<string, string> } | string {
+  const positional: string[] = [];
+  const flags: Record<string, string> = {};
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg.startsWith('--')) {
+      const name = arg.slice(2);
+      if (!['course', 'user', 'type'].includes(name)) return `Unknown option "${arg}".`;
+      const value = args[++i];
+      if (value === undefined || value.startsWith('--')) return `Option "${arg}" needs a value.`;
+      flags[name] = value;
+    } else positional.push(arg);
+  }
+  return { positional, flags };
+}
+
+/** `notify`, with the sender the notices go out through (the outbox unless a test gives another). */
+export function notifyCommand(senderFor?: (log: (line: string) => void) => PushSender): AdminCommand {
+  return async (args, ctx) => {
+    const parsed = parse(args);
+    const fail = (message: string) => {
+      ctx.out(message);
+      USAGE.forEach((line) => ctx.out(line));
+      return 2;
+    };
+    if (typeof parsed === 'string') return fail(parsed);
+    const [title, body, ...extra] = parsed.positional.map((p) => p.trim());
+    if (!title || !body || extra.length > 0)
+      return fail('Give a title and a body (quote texts with spaces).');
+    const { course, user, type = 'MANUAL' } = parsed.flags;
+    if (!TYPES.includes(type)) return fail(`Type must be one of: ${TYPES.join(', ')}.`);
+    if (course !== undefined && courseName(ctx.db, course) === undefined)
+      return fail(`No course "${course}".`);
+
+    const now = ctx.config.now();
+    let userIds: string[];
+    if (user !== undefined) {
+      const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(user) as
+        { id: string } | undefined;
+      if (!row) return fail(`No user with the e-mail address "${user}".`);
+      userIds = [row.id];
+    } else if (course !== undefined) {
+      const enrolled = ctx.db
+        .prepare('SELECT user_id AS id FROM enrollments WHERE course_id = ?')
+        .all(course) as {
+        id: string;
+      }[];
+      userIds = enrolled.map((r) => r.id).filter((id) => hasActiveAccess(ctx.db, id, course, now));
+    } else {
+      userIds = (ctx.db.prepare('SELECT id FROM users ORDER BY created_at').all() as { id: string }[]).map(
+        (r) => r.id,
+      );
+    }
+    if (userIds.length === 0) {
+      ctx.out('Nobody to notify: no learner has access to this course.');
+      return 1;
+    }
+
+    const notificationId = createNotification(
+      ctx.db,
+      { type, title, body, courseId: course ?? null, userIds },
+      now,
+    );
+    const sender = senderFor ? senderFor(ctx.out) : outboxSender(ctx.db, ctx.out);
+    const { sent } = await pushNotification(ctx.db, sender, notificationId);
+    ctx.out(
+      `Notice ${notificationId} delivered to ${userIds.length} learner(s); ${sent} push message(s) sent.`,
+    );
+    return 0;
+  };
+}
+
+export const learningCommands: Record<string, AdminCommand> = { notify: notifyCommand() };

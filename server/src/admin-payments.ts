@@ -1,0 +1,149 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Config } from './config';
+import type { Db } from './db';
+import { grantAccess } from './db/enrollments';
+import { decideClaim, listClaims, paymentById, qrImage, setQrImage, type PaymentRow } from './db/payments';
+import { proofsDir, qrImageDir, SCREENSHOT_LIMIT } from './routes/payments';
+import { pictureType, rupeesText } from './rules/payments';
+
+export interface AdminContext {
+  db: Db;
+  config: Config;
+  /** Where the command writes its lines (the console in `npm run admin`). */
+  out: (line: string) => void;
+}
+
+/** Runs one sub-command with the words after the command name; resolves with the process exit code. */
+export type AdminCommand = (args: string[], ctx: AdminContext) => Promise<number>;
+
+export type ClaimDecision =
+  | { outcome: 'done'; payment: PaymentRow }
+  | { outcome: 'unchanged'; payment: PaymentRow }
+  | { outcome: 'not-found' };
+
+function isManual(p: PaymentRow): boolean {
+  return p.method !== 'RAZORPAY';
+}
+
+/** Confirms a pending claim and enrols its learner, in one transaction. A second confirmation changes nothing. */
+export function confirmClaim(db: Db, id: string, now: Date): ClaimDecision {
+  return db.transaction((): ClaimDecision => {
+    const payment = paymentById(db, id);
+    if (!payment || !isManual(payment)) return { outcome: 'not-found' };
+    if (!decideClaim(db, id, 'CONFIRMED', now)) return { outcome: 'unchanged', payment };
+    grantAccess(db, { userId: payment.userId, courseId: payment.courseId, planId: payment.planId, now });
+    return { outcome: 'done', payment: paymentById(db, id)! };
+  })();
+}
+
+/** Rejects a pending claim; a decided claim stays as it is. */
+export function rejectClaim(db: Db, id: string, now: Date, reason: string | null): ClaimDecision {
+  return db.transaction((): ClaimDecision => {
+    const payment = paymentById(db, id);
+    if (!payment || !isManual(payment)) return { outcome: 'not-found' };
+    if (!decideClaim(db, id, 'REJECTED', now, reason)) return { outcome: 'unchanged', payment };
+    return { outcome: 'done', payment: paymentById(db, id)! };
+  })();
+}
+
+/** Stores the payee's QR picture under a name of our own; only real pictures are taken. */
+export function uploadQrImage(
+  ctx: { db: Db; config: Config },
+  file: string,
+): { fileName: string; mimeType: string } {
+  const data = fs.readFileSync(file);
+  if (data.length > SCREENSHOT_LIMIT) throw new Error('The picture must be 5 MB or smaller.');
+  const type = pictureType(data.subarray(0, 16));
+  if (!type) throw new Error('The file is not a picture (JPEG, PNG, WebP, GIF or HEIC).');
+  const dir = qrImageDir(ctx.config);
+  fs.mkdirSync(dir, { recursive: true });
+  const previous = qrImage(ctx.db);
+  const fileName = `${randomUUID()}.${type.ext}`;
+  fs.writeFileSync(path.join(dir, fileName), data);
+  setQrImage(ctx.db, { fileName, mimeType: type.mime, uploadedAt: ctx.config.now().toISOString() });
+  if (previous) fs.rmSync(path.join(dir, path.basename(previous.fileName)), { force: true });
+  return { fileName, mimeType: type.mime };
+}
+
+const USAGE = [
+  'npm run admin -- payments list [--all]        pending manual payments (all of them with --all)',
+  'npm run admin -- payments confirm <id>        confirm a payment and enrol the learner',
+  'npm run admin -- payments reject <id> [reason] reject a payment',
+  'npm run admin -- payments qr-upload <file>    use this picture as the payment QR code',
+];
+
+function describe(outcome: ClaimDecision, id: string, verb: string): string {
+  if (outcome.outcome === 'not-found') return `No manual payment with id ${id}.`;
+  if (outcome.outcome === 'unchanged')
+    return `Payment ${id} was already ${outcome.payment.status}; nothing changed.`;
+  return `Payment ${id} ${verb}.`;
+}
+
+const payments: AdminCommand = async (args, ctx) => {
+  const [sub, ...rest] = args;
+  const now = ctx.config.now();
+  switch (sub) {
+    case 'list': {
+      const rows = listClaims(ctx.db, { all: rest.includes('--all') });
+      if (rows.length === 0) {
+        ctx.out(rest.includes('--all') ? 'No manual payments.' : 'No pending manual payments.');
+        return 0;
+      }
+      for (const r of rows) {
+        ctx.out(
+          [
+            r.id,
+            r.createdAt,
+            r.status,
+            r.method,
+            `₹${rupeesText(r.amount)}`,
+            `${r.fullName} <${r.email}>`,
+            r.courseName + (r.planName ? ` (${r.planName})` : ''),
+            `ref ${r.referenceNo ?? ''}`,
+            r.note ? `note: ${r.note}` : '',
+            r.screenshotFile ? `screenshot: ${path.join(proofsDir(ctx.config), r.screenshotFile)}` : '',
+            r.rejectReason ? `reason: ${r.rejectReason}` : '',
+          ]
+            .filter(Boolean)
+            .join('  |  '),
+        );
+      }
+      return 0;
+    }
+    case 'confirm': {
+      const id = rest[0];
+      if (!id) break;
+      const outcome = confirmClaim(ctx.db, id, now);
+      ctx.out(describe(outcome, id, 'confirmed; the learner is enrolled'));
+      return outcome.outcome === 'not-found' ? 1 : 0;
+    }
+    case 'reject': {
+      const [id, ...reason] = rest;
+      if (!id) break;
+      const outcome = rejectClaim(ctx.db, id, now, reason.join(' ').trim() || null);
+      ctx.out(describe(outcome, id, 'rejected'));
+      return outcome.outcome === 'not-found' ? 1 : 0;
+    }
+    case 'qr-upload': {
+      const file = rest[0];
+      if (!file) break;
+      try {
+        // npm runs the command in the server folder; a relative name is meant from where it was typed.
+        const stored = uploadQrImage(ctx, path.resolve(process.env.INIT_CWD ?? process.cwd(), file));
+        ctx.out(`QR picture stored (${stored.mimeType}); checkout now shows it.`);
+        return 0;
+      } catch (error) {
+        ctx.out(`Could not use ${file}: ${(error as Error).message}`);
+        return 1;
+      }
+    }
+    default:
+  }
+  USAGE.forEach((line) => ctx.out(line));
+  return 2;
+};
+
+/** Admin commands of the payments area, by command name (`npm run admin -- payments ...`). */
+export const paymentCommands: Record<string, AdminCommand> = { payments };

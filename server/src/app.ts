@@ -1,0 +1,115 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import type { Config } from './config';
+import type { Db } from './db/index';
+import { createMailer, type Mailer } from './mail/index';
+import { apiNotFound, registerErrorHandling } from './plugins/errors';
+import { validatorCompiler } from './plugins/validation';
+import { authRoutes } from './routes/auth';
+import { courseRoutes } from './routes/courses';
+import { enrollmentRoutes } from './routes/enrollments';
+import { profileFileRoutes } from './routes/profile-files';
+import { testHookRoutes } from './routes/test-hooks';
+import { paymentRoutes } from './routes/payments';
+import { learningRoutes } from './routes/learning';
+import { webRoutes } from './web';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: Db;
+    mailer: Mailer;
+  }
+}
+
+/** JSON bodies are small; uploads are multipart and have their own limits. */
+export const BODY_LIMIT = 64 * 1024;
+
+/** Never written to the log. */
+const REDACT = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'body.password',
+  'body.newPassword',
+  'body.oldPassword',
+  'body.code',
+  'body.token',
+];
+
+export interface BuildAppOptions {
+  config: Config;
+  db: Db;
+  logger?: boolean;
+  mailer?: Mailer;
+}
+
+export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
+  const { config, db } = opts;
+  const options: FastifyServerOptions = {
+    bodyLimit: BODY_LIMIT,
+    logger: opts.logger
+      ? {
+          level: 'info',
+          redact: { paths: REDACT, censor: '[hidden]' },
+          serializers: {
+            // Query strings may carry signed links or codes: the log keeps the path only.
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              url: req.url.split('?')[0],
+              remoteAddress: req.ip,
+            }),
+          },
+        }
+      : false,
+  };
+  const app = Fastify(options);
+
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('mailer', opts.mailer ?? createMailer(config));
+  app.decorateRequest('user', null as never);
+
+  registerErrorHandling(app);
+  app.setValidatorCompiler(validatorCompiler);
+
+  // The app sends "Content-Type: application/json" on every request, also without a body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'x-app-client'],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, fieldSize: 10_000, parts: 25 },
+  });
+  await app.register(rateLimit, { global: false, hook: 'preHandler' });
+
+  await app.register(
+    async (api) => {
+      api.setNotFoundHandler(apiNotFound);
+      await api.register(authRoutes);
+      await api.register(courseRoutes);
+      await api.register(enrollmentRoutes);
+      await api.register(profileFileRoutes);
+      if (config.e2eHooks) await api.register(testHookRoutes);
+      await api.register(paymentRoutes);
+      await api.register(learningRoutes);
+    },
+    { prefix: config.apiPrefix },
+  );
+  await app.register(webRoutes);
+
+  return app;
+}

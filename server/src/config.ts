@@ -1,0 +1,140 @@
+import path from 'node:path';
+
+export interface RazorpaySettings {
+  enabled: boolean;
+  keyId: string;
+  keySecret: string;
+}
+
+export interface UpiSettings {
+  enabled: boolean;
+  /** Payee's UPI address. */
+  vpa: string;
+  /** Payee name shown in the UPI app. */
+  name: string;
+}
+
+export interface QrSettings {
+  enabled: boolean;
+  /** Link of a QR picture uploaded by staff; a code is generated from the UPI address otherwise. */
+  imageUrl?: string;
+}
+
+export interface BankSettings {
+  enabled: boolean;
+  bankName?: string;
+  accountName?: string;
+  accountNo?: string;
+  ifsc?: string;
+  branch?: string;
+}
+
+export interface Config {
+  port: number;
+  /** Database, uploads, thumbnails and chapter documents live here. */
+  dataDir: string;
+  /** Development mode: one-time codes are printed in the console. */
+  dev: boolean;
+  apiPrefix: '/api';
+  /** Origin the server is reached at, used for absolute links (e.g. http://localhost:8080). */
+  publicOrigin: string;
+  corsOrigins: string[];
+  /** Password of the seeded demo learners. */
+  demoPassword: string;
+  razorpay: RazorpaySettings;
+  upi: UpiSettings;
+  qr: QrSettings;
+  bank: BankSettings;
+  paymentInstructions?: string;
+  /** SMTP connection URL; mail goes to the console when unset. */
+  smtpUrl?: string;
+  /** Sender address of outgoing mail. */
+  mailFrom: string;
+  /** Registers the test-only routes (last code sent to an address). */
+  e2eHooks: boolean;
+  /** Master switch of the login, code and reset rate limits. */
+  rateLimits: boolean;
+  /** The web export served at the root. */
+  webDir: string;
+  now: () => Date;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** The repository root: two levels above this file's directory (server/src). */
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+}
+
+function dir(env: Env, name: string, fallback: string): string {
+  const value = text(env, name);
+  // A relative setting is taken from where the command was typed (npm moves into the workspace,
+  // INIT_CWD keeps the original); the default sits in the repository.
+  return value === undefined ? fallback : path.resolve(env.INIT_CWD ?? process.cwd(), value);
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const port = Number(text(env, 'PORT') ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  const dev = (text(env, 'NODE_ENV') ?? 'development') !== 'production';
+  // Development gets demo payees so every method can be tried; production shows only what is set.
+  const demo = (value: string): string | undefined => (dev ? value : undefined);
+  const keyId = text(env, 'RAZORPAY_KEY_ID') ?? '';
+  // Empty in development means: the test gateway generates a secret once and keeps it in the data folder.
+  const keySecret = text(env, 'RAZORPAY_KEY_SECRET') ?? '';
+  const vpa = text(env, 'UPI_VPA') ?? demo('orvane.demo@upi') ?? '';
+  const bank: BankSettings = {
+    enabled: false,
+    bankName: text(env, 'BANK_NAME') ?? demo('Demo Bank of India'),
+    accountName: text(env, 'BANK_ACCOUNT_NAME') ?? demo('Orvane Learning Pvt Ltd'),
+    accountNo: text(env, 'BANK_ACCOUNT_NO') ?? demo('001234567890'),
+    ifsc: text(env, 'BANK_IFSC') ?? demo('DEMO0001234'),
+    branch: text(env, 'BANK_BRANCH') ?? demo('Bengaluru'),
+  };
+  bank.enabled = flag(env, 'BANK_ENABLED', Boolean(bank.accountNo && bank.ifsc));
+  const qrImageUrl = text(env, 'QR_IMAGE_URL');
+  return {
+    port,
+    dataDir: dir(env, 'DATA_DIR', path.join(REPO_ROOT, 'data')),
+    dev,
+    apiPrefix: '/api',
+    publicOrigin: (text(env, 'PUBLIC_ORIGIN') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    corsOrigins: (text(env, 'CORS_ORIGINS') ?? 'http://localhost:8081,http://localhost:19006')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    demoPassword: text(env, 'DEMO_PASSWORD') ?? 'orvane123',
+    razorpay: {
+      enabled: flag(env, 'RAZORPAY_ENABLED', dev || (keyId !== '' && keySecret !== '')),
+      keyId,
+      keySecret,
+    },
+    upi: {
+      enabled: flag(env, 'UPI_ENABLED', vpa !== ''),
+      vpa,
+      name: text(env, 'UPI_NAME') ?? 'Orvane Learning',
+    },
+    qr: { enabled: flag(env, 'QR_ENABLED', vpa !== '' || qrImageUrl !== undefined), imageUrl: qrImageUrl },
+    bank,
+    paymentInstructions:
+      text(env, 'PAYMENT_INSTRUCTIONS') ??
+      demo('Demo payments: no money moves. Staff confirm manual payments, usually within a few hours.'),
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Orvane <no-reply@orvane.test>',
+    e2eHooks: flag(env, 'E2E_HOOKS', false),
+    rateLimits: flag(env, 'RATE_LIMITS', true),
+    webDir: dir(env, 'WEB_DIR', path.join(REPO_ROOT, 'dist')),
+    now: () => new Date(),
+  };
+}

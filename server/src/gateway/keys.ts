@@ -1,0 +1,57 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Config } from '../config';
+
+export interface GatewayKeys {
+  keyId: string;
+  keySecret: string;
+}
+
+const KEYS_FILE = 'test-gateway-keys.json';
+
+function readKeys(file: string): Partial<GatewayKeys> {
+  try {
+    const value = JSON.parse(fs.readFileSync(file, 'utf8')) as unknown;
+    return typeof value === 'object' && value !== null ? (value as Partial<GatewayKeys>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The key id and secret in force. Settings win; in development an unset key is generated once and kept
+ * in the data folder (readable by its owner only), so signatures stay valid across restarts.
+ * Production without both settings has no keys: online payment answers 503.
+ */
+export function gatewayKeys(config: Config): GatewayKeys | undefined {
+  if (cache.has(config)) return cache.get(config);
+  const keys = resolveKeys(config);
+  cache.set(config, keys);
+  return keys;
+}
+
+const cache = new WeakMap<Config, GatewayKeys | undefined>();
+
+function resolveKeys(config: Config): GatewayKeys | undefined {
+  const { keyId, keySecret } = config.razorpay;
+  if (keyId && keySecret) return { keyId, keySecret };
+  if (!config.dev) return undefined;
+  const file = path.join(config.dataDir, KEYS_FILE);
+  const stored = readKeys(file);
+  const keys: GatewayKeys = {
+    keyId:
+      keyId ||
+      (typeof stored.keyId === 'string' && stored.keyId) ||
+      `rzp_test_${randomBytes(7).toString('hex')}`,
+    keySecret:
+      keySecret ||
+      (typeof stored.keySecret === 'string' && stored.keySecret) ||
+      randomBytes(24).toString('base64url'),
+  };
+  if (keys.keyId !== stored.keyId || keys.keySecret !== stored.keySecret) {
+    fs.mkdirSync(config.dataDir, { recursive: true });
+    fs.writeFileSync(file, `${JSON.stringify(keys, null, 2)}\n`, { mode: 0o600 });
+  }
+  return keys;
+}

@@ -1,0 +1,30 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { userForToken, type SessionUser } from '../db/sessions';
+import { HttpError } from './errors';
+
+export type AuthUser = SessionUser;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in learner; set by `authenticate`, read only on routes that use it. */
+    user: AuthUser;
+  }
+}
+
+export const SIGN_IN_AGAIN = 'Please sign in again.';
+
+/** The bearer token of a request, or undefined. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : undefined;
+}
+
+/** preHandler of every signed-in route: sets `request.user` or answers 401. */
+export async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  const token = bearerToken(request);
+  const user = token ? userForToken(request.server.db, token, request.server.config.now()) : undefined;
+  if (!user) throw new HttpError(401, SIGN_IN_AGAIN);
+  request.user = user;
+}

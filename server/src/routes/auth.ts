@@ -1,0 +1,252 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Gender, RegisterBody, SignInAnswer } from '../../../lib/records';
+import { consumeCode, CODE_MESSAGES, issueCode, type CodePurpose } from '../db/otp';
+import { createSession, endSessions } from '../db/sessions';
+import {
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  phoneTaken,
+  publicUser,
+  setPasswordHash,
+  updateProfile,
+  type StoredUser,
+} from '../db/users';
+import { authenticate, bearerToken } from '../plugins/auth';
+import { HttpError } from '../plugins/errors';
+import { rateLimited } from '../plugins/rate-limits';
+import { DUMMY_HASH, hashPassword, verifyPassword } from '../rules/passwords';
+import { isValidDob, optionalText } from '../rules/profile';
+import * as s from './schemas';
+
+const WRONG_LOGIN = 'Incorrect email or password.';
+const ACCOUNT_EXISTS = 'An account with this email or phone already exists.';
+const PHONE_IN_USE = 'This phone number is already in use.';
+const CODE_SENT = 'If an account exists for this email address, a code has been sent to it.';
+
+const optionalShortText = { type: ['string', 'null'], maxLength: 100 } as const;
+
+const schemas = {
+  login: s.object({ email: s.email, password: s.givenPassword }),
+  register: s.object(
+    {
+      fullName: s.fullName,
+      email: s.email,
+      password: s.newPassword,
+      phone: s.phone,
+      city: optionalShortText,
+      state: optionalShortText,
+    },
+    ['fullName', 'email', 'password'],
+  ),
+  emailOnly: s.object({ email: s.email }),
+  verify: s.object({ email: s.email, code: s.code }),
+  reset: s.object({ email: s.email, code: s.code, newPassword: s.newPassword }),
+  profile: s.object({
+    fullName: s.fullName,
+    phone: s.phone,
+    address: { type: ['string', 'null'], maxLength: 300 },
+    city: optionalShortText,
+    state: optionalShortText,
+    dob: { type: ['string', 'null'], pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+    gender: { type: ['string', 'null'], enum: ['MALE', 'FEMALE', 'OTHER', null] },
+  }),
+  changePassword: s.object({ oldPassword: s.givenPassword, newPassword: s.newPassword }),
+};
+
+interface ProfileBody {
+  fullName: string;
+  phone: string | null;
+  address: string | null;
+  city: string | null;
+  state: string | null;
+  dob: string | null;
+  gender: Gender | null;
+}
+
+const normaliseEmail = (email: string): string => email.trim().toLowerCase();
+
+function isUniqueViolation(err: unknown): boolean {
+  return (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** Sign-in, registration, one-time codes, password reset and the learner's own account. */
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const { db, config, mailer } = app;
+
+  function signInAnswer(user: StoredUser): SignInAnswer {
+    return {
+      accessToken: createSession(db, user.id, config.now()),
+      user: publicUser(user, config.publicOrigin),
+    };
+  }
+
+  async function sendCode(email: string, purpose: CodePurpose): Promise<void> {
+    const user = findUserByEmail(db, email);
+    // Unknown addresses get the same answer, so the endpoint does not tell who has an account.
+    if (!user) return;
+    const code = issueCode(db, user.email, purpose, config.now());
+    const subject = purpose === 'LOGIN' ? 'Your Orvane sign-in code' : 'Reset your Orvane password';
+    const use = purpose === 'LOGIN' ? 'sign in' : 'reset your password';
+    await mailer.send({
+      to: user.email,
+      subject,
+      text: `Your code to ${use} is ${code}. It expires in 10 minutes. If you did not ask for it, ignore this message.`,
+      code,
+    });
+  }
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/auth/login',
+    { schema: { body: schemas.login }, ...rateLimited(config, 'login') },
+    async (request) => {
+      const { email, password } = request.body;
+      const user = findUserByEmail(db, normaliseEmail(email));
+      const ok = await verifyPassword(password, user?.passwordHash ?? DUMMY_HASH);
+      if (!user || !ok) throw new HttpError(401, WRONG_LOGIN);
+      return signInAnswer(user);
+    },
+  );
+
+  app.post<{ Body: RegisterBody }>(
+    '/auth/register',
+    { schema: { body: schemas.register }, ...rateLimited(config, 'login') },
+    async (request, reply) => {
+      const body = request.body;
+      const email = normaliseEmail(body.email);
+      const phone = optionalText(body.phone);
+      if (findUserByEmail(db, email) || (phone && phoneTaken(db, phone))) {
+        throw new HttpError(409, ACCOUNT_EXISTS);
+      }
+      const passwordHash = await hashPassword(body.password);
+      try {
+        const user = db.transaction(() =>
+          insertUser(
+            db,
+            {
+              email,
+              passwordHash,
+              fullName: body.fullName.trim(),
+              phone,
+              city: optionalText(body.city),
+              state: optionalText(body.state),
+            },
+            config.now(),
+          ),
+        )();
+        return reply.status(201).send(signInAnswer(user));
+      } catch (err) {
+        if (isUniqueViolation(err)) throw new HttpError(409, ACCOUNT_EXISTS);
+        throw err;
+      }
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/auth/otp/request',
+    { schema: { body: schemas.emailOnly }, ...rateLimited(config, 'code-request') },
+    async (request) => {
+      await sendCode(normaliseEmail(request.body.email), 'LOGIN');
+      return { message: CODE_SENT };
+    },
+  );
+
+  app.post<{ Body: { email: string; code: string } }>(
+    '/auth/otp/verify',
+    { schema: { body: schemas.verify }, ...rateLimited(config, 'code-check') },
+    async (request) => {
+      const email = normaliseEmail(request.body.email);
+      const result = db.transaction(() => consumeCode(db, email, 'LOGIN', request.body.code, config.now()))();
+      const user = findUserByEmail(db, email);
+      if (result !== 'ok' || !user)
+        throw new HttpError(400, CODE_MESSAGES[result === 'ok' ? 'wrong' : result]);
+      return signInAnswer(user);
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/auth/forgot-password',
+    { schema: { body: schemas.emailOnly }, ...rateLimited(config, 'code-request') },
+    async (request) => {
+      await sendCode(normaliseEmail(request.body.email), 'RESET');
+      return { message: CODE_SENT };
+    },
+  );
+
+  app.post<{ Body: { email: string; code: string; newPassword: string } }>(
+    '/auth/reset-password',
+    { schema: { body: schemas.reset }, ...rateLimited(config, 'code-check') },
+    async (request) => {
+      const email = normaliseEmail(request.body.email);
+      const hash = await hashPassword(request.body.newPassword);
+      const result = db.transaction(() => {
+        const check = consumeCode(db, email, 'RESET', request.body.code, config.now());
+        const user = findUserByEmail(db, email);
+        if (check === 'ok' && user) {
+          setPasswordHash(db, user.id, hash);
+          // A reset signs out every device that still holds a session.
+          endSessions(db, user.id);
+        }
+        return check;
+      })();
+      if (result !== 'ok') throw new HttpError(400, CODE_MESSAGES[result]);
+      return { message: 'Your password has been updated.' };
+    },
+  );
+
+  app.get('/auth/me', { onRequest: authenticate }, async (request) => {
+    const user = findUserById(db, request.user.id);
+    if (!user) throw new HttpError(401, 'Please sign in again.');
+    return publicUser(user, config.publicOrigin);
+  });
+
+  app.put<{ Body: ProfileBody }>(
+    '/auth/me',
+    { onRequest: authenticate, schema: { body: schemas.profile } },
+    async (request) => {
+      const body = request.body;
+      const dob = optionalText(body.dob);
+      if (dob !== null && !isValidDob(dob, config.now())) {
+        throw new HttpError(400, 'Date of birth must be a real date that is not in the future.');
+      }
+      const phone = optionalText(body.phone);
+      if (phone && phoneTaken(db, phone, request.user.id)) throw new HttpError(409, PHONE_IN_USE);
+      try {
+        const user = db.transaction(() =>
+          updateProfile(db, request.user.id, {
+            fullName: body.fullName.trim(),
+            phone,
+            address: optionalText(body.address),
+            city: optionalText(body.city),
+            state: optionalText(body.state),
+            dob,
+            gender: body.gender,
+          }),
+        )();
+        return publicUser(user, config.publicOrigin);
+      } catch (err) {
+        if (isUniqueViolation(err)) throw new HttpError(409, PHONE_IN_USE);
+        throw err;
+      }
+    },
+  );
+
+  app.post<{ Body: { oldPassword: string; newPassword: string } }>(
+    '/auth/change-password',
+    { onRequest: authenticate, schema: { body: schemas.changePassword }, ...rateLimited(config, 'login') },
+    async (request) => {
+      const user = findUserById(db, request.user.id);
+      if (!user) throw new HttpError(401, 'Please sign in again.');
+      // 400, not 401: a 401 would make the app forget the learner's token.
+      if (!(await verifyPassword(request.body.oldPassword, user.passwordHash))) {
+        throw new HttpError(400, 'Current password is incorrect.');
+      }
+      const hash = await hashPassword(request.body.newPassword);
+      db.transaction(() => {
+        setPasswordHash(db, user.id, hash);
+        endSessions(db, user.id, bearerToken(request));
+      })();
+      return { message: 'Password updated successfully.' };
+    },
+  );
+};

@@ -1,0 +1,17 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { findCourseDetail, listCourses } from '../db/courses';
+import { notFound } from '../plugins/errors';
+import { idParams } from './schemas';
+
+/** The public catalogue: no sign-in needed to browse. */
+export const courseRoutes: FastifyPluginAsync = async (app) => {
+  const { db, config } = app;
+
+  app.get('/courses', async () => listCourses(db, config.publicOrigin));
+
+  app.get<{ Params: { id: string } }>('/courses/:id', { schema: { params: idParams } }, async (request) => {
+    const course = findCourseDetail(db, request.params.id, config.publicOrigin);
+    if (!course) throw notFound('This course');
+    return course;
+  });
+};

@@ -1,0 +1,25 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { courseExists } from '../db/courses';
+import { enrollmentCheck, listMyEnrollments } from '../db/enrollments';
+import { authenticate } from '../plugins/auth';
+import { notFound } from '../plugins/errors';
+import { idParams } from './schemas';
+
+/** The signed-in learner's own enrolments; nobody else's are reachable. */
+export const enrollmentRoutes: FastifyPluginAsync = async (app) => {
+  const { db, config } = app;
+  app.addHook('onRequest', authenticate);
+
+  app.get<{ Params: { id: string } }>(
+    '/enrollments/check/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      if (!courseExists(db, request.params.id)) throw notFound('This course');
+      return enrollmentCheck(db, request.user.id, request.params.id, config.now());
+    },
+  );
+
+  app.get('/enrollments/my', async (request) =>
+    listMyEnrollments(db, request.user.id, config.now(), config.publicOrigin),
+  );
+};

@@ -1,0 +1,127 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Answer } from './answer';
+import type {
+  ChapterContent,
+  ChapterProgressEntry,
+  ContinueAnswer,
+  MediaItem,
+} from '../../../../lib/records';
+import {
+  courseAccess,
+  getChapter,
+  markChapterCompleted,
+  mediaOfChapter,
+  type MediaRow,
+} from '../../db/learning';
+import { authenticate } from '../../plugins/auth';
+import { HttpError } from '../../plugins/errors';
+import { nextChapter, progressFigures } from '../../rules/unlocking';
+import { id, object } from '../schemas';
+import {
+  CHAPTER_LOCKED,
+  courseStandings,
+  openableChapter,
+  refuseWithoutAccess,
+  requireActiveAccess,
+} from './access';
+
+/** The media item record; a self-hosted file carries no link of its own. */
+export function mediaRecord(m: MediaRow) {
+  return {
+    id: m.id,
+    type: m.type,
+    title: m.title,
+    sequence: m.sequence,
+    requiresToken: m.fileName !== null,
+    externalUrl: m.fileName === null ? m.externalUrl : null,
+    durationSec: m.durationSec,
+    sizeBytes: m.sizeBytes,
+  } satisfies Answer<MediaItem>;
+}
+
+const chapterParams = object({ chapterId: id });
+const courseParams = object({ courseId: id });
+
+export const chapterRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', authenticate);
+  const { db, config } = app;
+
+  app.get<{ Params: { chapterId: string } }>(
+    '/chapters/:chapterId/content',
+    { schema: { params: chapterParams } },
+    async (request) => {
+      const chapter = openableChapter(db, request.user.id, request.params.chapterId, config.now());
+      return {
+        id: chapter.id,
+        courseId: chapter.courseId,
+        sequence: chapter.sequence,
+        title: chapter.title,
+        description: chapter.description,
+        videoUrl: chapter.videoUrl,
+        isLive: chapter.isLive,
+        isFreePreview: chapter.isFreePreview,
+        estimatedTime: chapter.estimatedTime,
+        hasPdf: Boolean(chapter.pdfFile),
+        media: mediaOfChapter(db, chapter.id).map(mediaRecord),
+      } satisfies Answer<ChapterContent>;
+    },
+  );
+
+  app.get<{ Params: { courseId: string } }>(
+    '/progress/course/:courseId/chapters',
+    { schema: { params: courseParams } },
+    async (request) => {
+      const { courseId } = request.params;
+      requireActiveAccess(db, request.user.id, courseId, config.now());
+      return courseStandings(db, request.user.id, courseId, true).map((c) => ({
+        id: c.id,
+        sequence: c.sequence,
+        title: c.title,
+        estimatedTime: c.estimatedTime,
+        isUnlocked: c.isUnlocked,
+        isCompleted: c.isCompleted,
+        completedAt: c.completedAt,
+        isFreePreview: c.isFreePreview,
+        isMandatory: c.isMandatory,
+        hasVideo: Boolean(c.videoUrl?.trim()) || c.videoMediaCount > 0,
+        isLive: c.isLive,
+      })) satisfies Answer<ChapterProgressEntry>[];
+    },
+  );
+
+  app.get<{ Params: { courseId: string } }>(
+    '/progress/continue/:courseId',
+    { schema: { params: courseParams } },
+    async (request) => {
+      const { courseId } = request.params;
+      requireActiveAccess(db, request.user.id, courseId, config.now());
+      const standings = courseStandings(db, request.user.id, courseId, true);
+      const next = nextChapter(standings);
+      const chapter = next && { id: next.id, sequence: next.sequence, title: next.title };
+      return {
+        chapter,
+        progress: progressFigures(standings),
+      } satisfies Answer<ContinueAnswer>;
+    },
+  );
+
+  app.post<{ Body: { chapterId: string } }>(
+    '/progress/complete',
+    { schema: { body: object({ chapterId: id }) } },
+    async (request) => {
+      const userId = request.user.id;
+      const now = config.now();
+      return db.transaction(() => {
+        const chapter = getChapter(db, request.body.chapterId);
+        if (!chapter) throw new HttpError(404, 'Chapter was not found.');
+        // Completion counts towards the course, so even a free preview needs access.
+        refuseWithoutAccess(courseAccess(db, userId, chapter.courseId, now));
+        const standings = courseStandings(db, userId, chapter.courseId, true);
+        if (!standings.find((c) => c.id === chapter.id)?.isUnlocked) throw new HttpError(403, CHAPTER_LOCKED);
+        const completedAt = markChapterCompleted(db, userId, chapter.id, now);
+        const after = standings.map((c) => (c.id === chapter.id ? { ...c, isCompleted: true } : c));
+        return { chapterId: chapter.id, completed: true, completedAt, progress: progressFigures(after) };
+      })();
+    },
+  );
+};

@@ -1,0 +1,44 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Answer } from './answer';
+import type { Leaderboard } from '../../../../lib/records';
+import { attemptFactsOfCourse } from '../../db/learning-quizzes';
+import { courseAccess } from '../../db/learning';
+import { authenticate } from '../../plugins/auth';
+import { HttpError } from '../../plugins/errors';
+import { rankLearners } from '../../rules/ranking';
+import { id, object } from '../schemas';
+import { requireCourse } from './access';
+
+export const LEADERBOARD_SIZE = 50;
+
+export const leaderboardRoutes: FastifyPluginAsync = async (app) => {
+  const { db, config } = app;
+
+  app.get<{ Params: { courseId: string } }>(
+    '/leaderboard/course/:courseId',
+    { schema: { params: object({ courseId: id }) }, preHandler: authenticate },
+    async (request) => {
+      const { courseId } = request.params;
+      const userId = request.user.id;
+      requireCourse(db, courseId);
+      // The course's learners, also those whose access has ended, see its ranking.
+      if (courseAccess(db, userId, courseId, config.now()) === 'none') {
+        throw new HttpError(403, 'Enroll in this course to see its leaderboard.');
+      }
+      const ranked = rankLearners(attemptFactsOfCourse(db, courseId));
+      const own = ranked.find((r) => r.userId === userId);
+      const currentUser = {
+        userId,
+        rank: own?.rank ?? null,
+        totalScore: own?.totalScore ?? 0,
+        quizzesPassed: own?.quizzesPassed ?? 0,
+      };
+      return {
+        courseId,
+        items: ranked.slice(0, LEADERBOARD_SIZE),
+        total: ranked.length,
+        currentUser,
+      } satisfies Answer<Leaderboard>;
+    },
+  );
+};

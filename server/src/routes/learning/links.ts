@@ -1,0 +1,94 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Config } from '../../config';
+import { HttpError } from '../../plugins/errors';
+
+export interface LinkSettings {
+  /** Value the app sends in "x-app-client" when it mints a media link. */
+  appClientId: string;
+  /** Key of the link signatures; never leaves the server. */
+  secret: Buffer;
+  /** Lifetime of a signed link, in seconds. */
+  ttlSec: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+/**
+ * LINK_SIGNING_SECRET when set; otherwise a random key generated once into the data folder,
+ * so links survive a restart without a built-in key.
+ */
+export function linkSettings(config: Config, env: Env = process.env): LinkSettings {
+  const ttl = Number(env.MEDIA_LINK_TTL_SEC ?? 600);
+  return {
+    appClientId: env.APP_CLIENT_ID?.trim() || 'orvane-android',
+    secret: Buffer.from(env.LINK_SIGNING_SECRET?.trim() || storedSecret(config.dataDir), 'utf8'),
+    ttlSec: Number.isInteger(ttl) && ttl > 0 ? ttl : 600,
+  };
+}
+
+function storedSecret(dataDir: string): string {
+  const file = path.join(dataDir, 'link-secret');
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch {
+    fs.mkdirSync(dataDir, { recursive: true });
+    const secret = randomBytes(32).toString('hex');
+    try {
+      fs.writeFileSync(file, secret, { flag: 'wx', mode: 0o600 });
+      return secret;
+    } catch {
+      // Another process wrote it first.
+      return fs.readFileSync(file, 'utf8').trim();
+    }
+  }
+}
+
+/** What a link opens: the kind and the id are both under the signature. */
+export type LinkSubject = { kind: 'media' | 'chapter-pdf' | 'certificate'; id: string };
+
+function signature(secret: Buffer, subject: LinkSubject, exp: number): string {
+  return createHmac('sha256', secret).update(`${subject.kind}\n${subject.id}\n${exp}`).digest('base64url');
+}
+
+/** The query string of a signed link, with its expiry time. */
+export function signLink(
+  settings: LinkSettings,
+  subject: LinkSubject,
+  now: Date,
+): { query: string; expiresAt: string } {
+  const exp = Math.floor(now.getTime() / 1000) + settings.ttlSec;
+  return {
+    query: `exp=${exp}&sig=${signature(settings.secret, subject, exp)}`,
+    expiresAt: new Date(exp * 1000).toISOString(),
+  };
+}
+
+export const LINK_EXPIRED = 'This link has expired. Please open it again from the app.';
+export const LINK_INVALID = 'This link is not valid.';
+
+/** Throws 403 unless the link was signed here for this subject and has not expired. */
+export function checkLink(
+  settings: LinkSettings,
+  subject: LinkSubject,
+  query: { exp?: number; sig?: string },
+  now: Date,
+): void {
+  const { exp, sig } = query;
+  if (exp === undefined || !sig) throw new HttpError(403, LINK_INVALID);
+  const expected = Buffer.from(signature(settings.secret, subject, exp));
+  const given = Buffer.from(sig);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    throw new HttpError(403, LINK_INVALID);
+  if (now.getTime() / 1000 > exp) throw new HttpError(403, LINK_EXPIRED);
+}
+
+export const signedQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    exp: { type: 'integer', minimum: 0 },
+    sig: { type: 'string', maxLength: 100 },
+  },
+} as const;

@@ -1,0 +1,103 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Answer } from './answer';
+import type { NotificationPage, UnreadCount } from '../../../../lib/records';
+import {
+  deletePushToken,
+  inboxPage,
+  markAllRead,
+  markRead,
+  savePushToken,
+  unreadCount,
+} from '../../db/learning-notifications';
+import { authenticate } from '../../plugins/auth';
+import { HttpError } from '../../plugins/errors';
+import { id, object } from '../schemas';
+
+const NOT_FOUND = 'Notification was not found.';
+const token = { type: 'string', minLength: 1, maxLength: 4096 } as const;
+const pageQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    page: { type: 'integer', minimum: 1, maximum: 100_000, default: 1 },
+    pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 20 },
+  },
+} as const;
+
+export const notificationRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', authenticate);
+  const { db, config } = app;
+
+  app.post<{ Body: { token: string; platform?: string } }>(
+    '/notifications/register-token',
+    {
+      schema: {
+        body: object({ token, platform: { type: 'string', enum: ['android', 'ios', 'web'] } }, ['token']),
+      },
+    },
+    async (request) => {
+      savePushToken(
+        db,
+        request.user.id,
+        request.body.token,
+        request.body.platform ?? 'android',
+        config.now(),
+      );
+      return { registered: true };
+    },
+  );
+
+  app.delete<{ Body: { token: string } }>(
+    '/notifications/token',
+    { schema: { body: object({ token }) } },
+    async (request) => ({ removed: deletePushToken(db, request.user.id, request.body.token) }),
+  );
+
+  app.get<{ Querystring: { page: number; pageSize: number } }>(
+    '/notifications/me',
+    { schema: { querystring: pageQuery } },
+    async (request) => {
+      const { page, pageSize } = request.query;
+      return {
+        ...inboxPage(db, request.user.id, page, pageSize),
+        page,
+        pageSize,
+      } satisfies Answer<NotificationPage>;
+    },
+  );
+
+  app.get(
+    '/notifications/me/unread-count',
+    async (request) => ({ unread: unreadCount(db, request.user.id) }) satisfies Answer<UnreadCount>,
+  );
+
+  app.put('/notifications/me/read-all', async (request) => {
+    const updated = markAllRead(db, request.user.id, config.now());
+    return { updated, unread: 0 };
+  });
+
+  app.put<{ Params: { id: string } }>(
+    '/notifications/me/:id/read',
+    { schema: { params: object({ id }) } },
+    async (request) => {
+      const read = markRead(db, request.user.id, { id: request.params.id }, config.now());
+      if (!read) throw new HttpError(404, NOT_FOUND);
+      return { ...read, unread: unreadCount(db, request.user.id) };
+    },
+  );
+
+  app.put<{ Params: { notificationId: string } }>(
+    '/notifications/me/by-notification/:notificationId/read',
+    { schema: { params: object({ notificationId: id }) } },
+    async (request) => {
+      const read = markRead(
+        db,
+        request.user.id,
+        { notificationId: request.params.notificationId },
+        config.now(),
+      );
+      if (!read) throw new HttpError(404, NOT_FOUND);
+      return { ...read, unread: unreadCount(db, request.user.id) };
+    },
+  );
+};

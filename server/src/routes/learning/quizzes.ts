@@ -1,0 +1,158 @@
+import { randomUUID } from 'node:crypto';
+import type { Answer } from './answer';
+import type { AttemptResult, Quiz, QuizResult, QuizSummary } from '../../../../lib/records';
+import type { FastifyPluginAsync } from 'fastify';
+import {
+  attemptsUsed,
+  bestResultsOfUser,
+  getQuiz,
+  insertAttempt,
+  questionsOfQuiz,
+  quizStatsOfCourse,
+  quizzesOfCourse,
+} from '../../db/learning-quizzes';
+import { authenticate } from '../../plugins/auth';
+import { HttpError } from '../../plugins/errors';
+import { answerProblems, attemptsRemaining, scoreAttempt, type SubmittedAnswer } from '../../rules/scoring';
+import { id, object } from '../schemas';
+import { requireActiveAccess } from './access';
+
+const attemptBody = object({
+  answers: {
+    type: 'array',
+    maxItems: 500,
+    items: object({ questionId: id, optionIds: { type: 'array', maxItems: 50, items: id } }),
+  },
+  timeTakenSec: { type: 'integer', minimum: 0, maximum: 86_400 },
+});
+
+function attemptsLeftText(max: number): string {
+  return `You have used all ${max} attempt${max === 1 ? '' : 's'} for this quiz.`;
+}
+
+export const quizRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', authenticate);
+  const { db, config } = app;
+
+  app.get<{ Params: { courseId: string } }>(
+    '/quizzes/course/:courseId',
+    { schema: { params: object({ courseId: id }) } },
+    async (request) => {
+      const { courseId } = request.params;
+      requireActiveAccess(db, request.user.id, courseId, config.now());
+      const stats = quizStatsOfCourse(db, request.user.id, courseId);
+      return quizzesOfCourse(db, courseId).map((q) => {
+        const s = stats.get(q.id);
+        return {
+          id: q.id,
+          courseId: q.courseId,
+          title: q.title,
+          totalMarks: q.totalMarks,
+          passingMarks: q.passingMarks,
+          timeLimitMin: q.timeLimitMin,
+          questionCount: q.questionCount,
+          maxAttempts: q.maxAttempts,
+          attemptsUsed: s?.attemptsUsed ?? 0,
+          attemptsRemaining: attemptsRemaining(q.maxAttempts, s?.attemptsUsed ?? 0),
+          bestScore: s?.bestScore ?? null,
+          passed: s?.passed ?? false,
+        } satisfies Answer<QuizSummary>;
+      });
+    },
+  );
+
+  app.get(
+    '/quizzes/my/results',
+    async (request) =>
+      bestResultsOfUser(db, request.user.id).map((r) => ({
+        id: r.id,
+        quizId: r.quizId,
+        quizTitle: r.quizTitle,
+        courseId: r.courseId,
+        courseName: r.courseName,
+        status: r.everPassed ? 'PASS' : 'FAIL',
+        score: r.score,
+        totalMarks: r.totalMarks,
+        correctCount: r.correctCount,
+        totalQuestions: r.totalQuestions,
+        attemptsUsed: r.attemptsUsed,
+        createdAt: r.createdAt,
+      })) satisfies Answer<QuizResult>[],
+  );
+
+  app.get<{ Params: { quizId: string } }>(
+    '/quizzes/:quizId',
+    { schema: { params: object({ quizId: id }) } },
+    async (request) => {
+      const quiz = getQuiz(db, request.params.quizId);
+      if (!quiz) throw new HttpError(404, 'Quiz was not found.');
+      requireActiveAccess(db, request.user.id, quiz.courseId, config.now());
+      return {
+        id: quiz.id,
+        courseId: quiz.courseId,
+        title: quiz.title,
+        totalMarks: quiz.totalMarks,
+        passingMarks: quiz.passingMarks,
+        timeLimitMin: quiz.timeLimitMin,
+        maxAttempts: quiz.maxAttempts,
+        attemptsRemaining: attemptsRemaining(quiz.maxAttempts, attemptsUsed(db, request.user.id, quiz.id)),
+        // The correct options stay on the server.
+        questions: questionsOfQuiz(db, quiz.id).map((q) => ({
+          id: q.id,
+          text: q.text,
+          type: q.type,
+          marks: q.marks,
+          options: q.options.map((o) => ({ id: o.id, text: o.text })),
+        })),
+      } satisfies Answer<Quiz>;
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: { answers: SubmittedAnswer[]; timeTakenSec: number } }>(
+    '/quizzes/:id/attempt',
+    { schema: { params: object({ id }), body: attemptBody } },
+    async (request) => {
+      const userId = request.user.id;
+      const now = config.now();
+      return db.transaction(() => {
+        const quiz = getQuiz(db, request.params.id);
+        if (!quiz) throw new HttpError(404, 'Quiz was not found.');
+        requireActiveAccess(db, userId, quiz.courseId, now);
+        const used = attemptsUsed(db, userId, quiz.id);
+        if (quiz.maxAttempts !== null && used >= quiz.maxAttempts) {
+          throw new HttpError(403, attemptsLeftText(quiz.maxAttempts));
+        }
+        const questions = questionsOfQuiz(db, quiz.id);
+        const problems = answerProblems(questions, request.body.answers);
+        if (problems.length > 0) throw new HttpError(400, problems.length === 1 ? problems[0] : problems);
+        const scored = scoreAttempt(questions, request.body.answers, quiz.passingMarks);
+        const attempt = {
+          id: randomUUID(),
+          quizId: quiz.id,
+          userId,
+          score: scored.score,
+          totalMarks: scored.totalMarks,
+          correctCount: scored.correctCount,
+          totalQuestions: scored.totalQuestions,
+          passed: scored.passed,
+          timeTakenSec: request.body.timeTakenSec,
+          createdAt: now.toISOString(),
+        };
+        insertAttempt(db, { ...attempt, answersJson: JSON.stringify(request.body.answers) });
+        return {
+          id: attempt.id,
+          quizId: quiz.id,
+          status: scored.passed ? 'PASS' : 'FAIL',
+          score: scored.score,
+          totalMarks: scored.totalMarks,
+          passingMarks: quiz.passingMarks,
+          correctCount: scored.correctCount,
+          totalQuestions: scored.totalQuestions,
+          timeTakenSec: attempt.timeTakenSec,
+          attemptsRemaining: attemptsRemaining(quiz.maxAttempts, used + 1),
+          createdAt: attempt.createdAt,
+        } satisfies Answer<AttemptResult>;
+      })();
+    },
+  );
+};

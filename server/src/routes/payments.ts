@@ -1,0 +1,399 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+import type { Config } from '../config';
+import type { Db } from '../db';
+import { grantAccess } from '../db/enrollments';
+import {
+  courseForSale,
+  enrolmentOf,
+  hasClaimWithReference,
+  insertPayment,
+  markPaid,
+  markTestGatewayOrderPaid,
+  paymentByGatewayOrder,
+  planForSale,
+  qrImage,
+  testGatewayOrder,
+  type CourseForSale,
+  type PaymentMethod,
+  type PlanForSale,
+} from '../db/payments';
+import {
+  createGatewayOrder,
+  gatewayId,
+  gatewayKeys,
+  isValidPaymentSignature,
+  paymentSignature,
+  usesTestGateway,
+} from '../gateway';
+import { authenticate } from '../plugins/auth';
+import { HttpError, registerFieldLabels } from '../plugins/errors';
+import { amountToPay, pictureType, purchaseRefusal, upiLink } from '../rules/payments';
+
+/** Largest payment screenshot accepted. */
+export const SCREENSHOT_LIMIT = 5 * 1024 * 1024;
+const MANUAL_METHODS = ['UPI', 'QR', 'BANK_TRANSFER'] as const;
+type ManualMethod = (typeof MANUAL_METHODS)[number];
+
+export const PAYMENT_TEXTS = {
+  onlineOff: 'Online payment is not enabled.',
+  courseNotFound: 'Course was not found.',
+  planNotFound: 'This plan is not offered for this course.',
+  freeCourse: 'This course is free; no payment is needed.',
+  orderNotFound: 'Payment order was not found.',
+  alreadyVerified: 'This payment has already been verified.',
+  badSignature: 'Payment verification failed. If money was taken, contact support with your payment id.',
+  qrOff: 'QR payment is not enabled.',
+  qrNotSetUp: 'QR payment is not set up yet.',
+  methodOff: 'This payment method is not available.',
+  referenceRequired: 'Reference number is required.',
+  duplicateReference: 'This reference number has already been submitted.',
+  notAPicture: 'The screenshot must be a picture (JPEG, PNG, WebP, GIF or HEIC).',
+  tooLarge: 'The screenshot must be 5 MB or smaller.',
+  badKey: 'The key id is not valid.',
+  alreadyPaid: 'This order has already been paid.',
+} as const;
+
+/** Where payment screenshots are kept, under names the server chooses. */
+export function proofsDir(config: Config): string {
+  return path.join(config.dataDir, 'uploads', 'payment-proofs');
+}
+
+/** Where the QR picture staff uploaded is kept. */
+export function qrImageDir(config: Config): string {
+  return path.join(config.dataDir, 'uploads', 'payment-qr');
+}
+
+/** The course and plan a learner wants to buy, or the reason they cannot. */
+export function purchaseFor(
+  db: Db,
+  userId: string,
+  courseId: string,
+  planId: string | null,
+): { course: CourseForSale; plan: PlanForSale | null; amount: number } {
+  const course = courseForSale(db, courseId);
+  if (!course || !course.published) throw new HttpError(404, PAYMENT_TEXTS.courseNotFound);
+  let plan: PlanForSale | null = null;
+  if (planId !== null) {
+    const found = planForSale(db, planId);
+    if (!found || found.courseId !== course.id) throw new HttpError(404, PAYMENT_TEXTS.planNotFound);
+    plan = found;
+  }
+  const refusal = purchaseRefusal(enrolmentOf(db, userId, course.id));
+  if (refusal) throw new HttpError(409, refusal);
+  const amount = amountToPay(course, plan);
+  if (amount <= 0) throw new HttpError(400, PAYMENT_TEXTS.freeCourse);
+  return { course, plan, amount };
+}
+
+function methodsAnswer(config: Config) {
+  const { razorpay, upi, qr, bank } = config;
+  return {
+    razorpay: { enabled: razorpay.enabled && gatewayKeys(config) !== undefined },
+    upi: { enabled: upi.enabled, vpa: upi.vpa || undefined, name: upi.name || undefined },
+    qr: { enabled: qr.enabled },
+    bank: {
+      enabled: bank.enabled,
+      bankName: bank.bankName,
+      accountName: bank.accountName,
+      accountNo: bank.accountNo,
+      ifsc: bank.ifsc,
+      branch: bank.branch,
+    },
+    instructions: config.paymentInstructions,
+  };
+}
+
+function isMethodOn(config: Config, method: ManualMethod): boolean {
+  if (method === 'UPI') return config.upi.enabled;
+  if (method === 'QR') return config.qr.enabled;
+  return config.bank.enabled;
+}
+
+const idText = { type: 'string', minLength: 1, maxLength: 100 } as const;
+
+const orderSchema = {
+  body: {
+    type: 'object',
+    required: ['courseId'],
+    additionalProperties: false,
+    properties: { courseId: idText, planId: idText },
+  },
+} as const;
+
+const verifySchema = {
+  body: {
+    type: 'object',
+    required: ['razorpayOrderId', 'razorpayPaymentId', 'razorpaySignature'],
+    additionalProperties: false,
+    properties: {
+      razorpayOrderId: idText,
+      razorpayPaymentId: idText,
+      razorpaySignature: { type: 'string', minLength: 1, maxLength: 200 },
+    },
+  },
+} as const;
+
+const courseParams = {
+  params: { type: 'object', required: ['courseId'], properties: { courseId: idText } },
+} as const;
+
+registerFieldLabels({
+  razorpayOrderId: 'Order id',
+  razorpayPaymentId: 'Payment id',
+  razorpaySignature: 'Payment signature',
+  referenceNo: 'Reference number',
+  method: 'Payment method',
+  note: 'Note',
+});
+
+interface ManualClaim {
+  courseId?: string;
+  planId?: string;
+  method?: string;
+  referenceNo?: string;
+  note?: string;
+  screenshot?: { data: Buffer; ext: string };
+}
+
+/** Reads the multipart claim; the screenshot is judged by its first bytes, never by its name or type. */
+async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
+  const claim: ManualClaim = {};
+  const texts: Record<string, string> = {};
+  for await (const part of request.parts({ limits: { fileSize: SCREENSHOT_LIMIT, files: 1 } })) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'screenshot') {
+        part.file.resume();
+        throw new HttpError(400, `Unexpected file "${part.fieldname}".`);
+      }
+      let data: Buffer;
+      try {
+        data = await part.toBuffer();
+      } catch (error) {
+        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+          throw new HttpError(413, PAYMENT_TEXTS.tooLarge);
+        }
+        throw error;
+      }
+      if (data.length === 0) continue;
+      const type = pictureType(data.subarray(0, 16));
+      if (!type) throw new HttpError(400, PAYMENT_TEXTS.notAPicture);
+      claim.screenshot = { data, ext: type.ext };
+    } else if (typeof part.value === 'string') {
+      texts[part.fieldname] = part.value;
+    }
+  }
+  claim.courseId = texts.courseId?.trim() || undefined;
+  claim.planId = texts.planId?.trim() || undefined;
+  claim.method = texts.method?.trim() || undefined;
+  claim.referenceNo = texts.referenceNo?.trim() ?? '';
+  claim.note = texts.note?.trim() || undefined;
+  return claim;
+}
+
+function claimProblems(claim: ManualClaim): string[] {
+  const problems: string[] = [];
+  if (!claim.courseId) problems.push('Course is required.');
+  else if (claim.courseId.length > 100) problems.push('Course is not valid.');
+  if (claim.planId && claim.planId.length > 100) problems.push('Plan is not valid.');
+  if (!claim.method) problems.push('Payment method is required.');
+  else if (!(MANUAL_METHODS as readonly string[]).includes(claim.method)) {
+    problems.push(`Payment method must be one of: ${MANUAL_METHODS.join(', ')}.`);
+  }
+  if (!claim.referenceNo) problems.push(PAYMENT_TEXTS.referenceRequired);
+  else if (claim.referenceNo.length > 100) problems.push('Reference number must be at most 100 characters.');
+  if (claim.note && claim.note.length > 1000) problems.push('Note must be at most 1000 characters.');
+  return problems;
+}
+
+/** The test gateway's own endpoint: authorises an order for the stand-in checkout script. */
+async function testGatewayRoutes(app: FastifyInstance): Promise<void> {
+  // The stand-in posts a form (a "simple" cross-origin request, no preflight) from the sheet's page.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  app.post<{ Params: { orderId: string }; Body: { key_id?: string; keyId?: string } | undefined }>(
+    '/test-gateway/orders/:orderId/pay',
+    {
+      schema: {
+        params: { type: 'object', required: ['orderId'], properties: { orderId: idText } },
+        body: {
+          type: 'object',
+          properties: {
+            key_id: { type: 'string', maxLength: 100 },
+            keyId: { type: 'string', maxLength: 100 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      // A gateway answers any page; the answer carries nothing that is not already the caller's.
+      void reply.header('access-control-allow-origin', '*');
+      const { config, db } = app;
+      const keys = gatewayKeys(config);
+      const keyId = request.body?.key_id ?? request.body?.keyId;
+      if (!keys || keyId !== keys.keyId) throw new HttpError(401, PAYMENT_TEXTS.badKey);
+      const order = testGatewayOrder(db, request.params.orderId);
+      if (!order || order.keyId !== keys.keyId) throw new HttpError(404, PAYMENT_TEXTS.orderNotFound);
+      const paymentId = gatewayId('pay');
+      if (!markTestGatewayOrderPaid(db, order.id, paymentId, config.now())) {
+        throw new HttpError(409, PAYMENT_TEXTS.alreadyPaid);
+      }
+      return {
+        razorpay_order_id: order.id,
+        razorpay_payment_id: paymentId,
+        razorpay_signature: paymentSignature(order.id, paymentId, keys.keySecret),
+      };
+    },
+  );
+}
+
+/** Payment methods, online orders and their verification, QR codes and manual payment claims. */
+export const paymentRoutes: FastifyPluginAsync = async (app) => {
+  const { config, db } = app;
+
+  app.get('/payments/methods', { preHandler: authenticate }, async () => methodsAnswer(config));
+
+  app.post<{ Body: { courseId: string; planId?: string } }>(
+    '/payments/order',
+    { preHandler: authenticate, schema: orderSchema },
+    async (request) => {
+      const keys = gatewayKeys(config);
+      if (!config.razorpay.enabled || !keys) throw new HttpError(503, PAYMENT_TEXTS.onlineOff);
+      const { course, plan, amount } = purchaseFor(
+        db,
+        request.user.id,
+        request.body.courseId,
+        request.body.planId ?? null,
+      );
+      const receipt = randomUUID().replace(/-/g, '').slice(0, 32);
+      const order = await createGatewayOrder({ db, config, keys }, { amount, currency: 'INR', receipt });
+      insertPayment(db, {
+        userId: request.user.id,
+        courseId: course.id,
+        planId: plan?.id ?? null,
+        method: 'RAZORPAY',
+        amount,
+        currency: order.currency,
+        status: 'CREATED',
+        gatewayOrderId: order.id,
+        now: config.now(),
+      });
+      return {
+        keyId: keys.keyId,
+        orderId: order.id,
+        amount,
+        currency: order.currency,
+        courseName: course.name,
+      };
+    },
+  );
+
+  app.post<{ Body: { razorpayOrderId: string; razorpayPaymentId: string; razorpaySignature: string } }>(
+    '/payments/verify',
+    { preHandler: authenticate, schema: verifySchema },
+    async (request) => {
+      const keys = gatewayKeys(config);
+      if (!keys) throw new HttpError(503, PAYMENT_TEXTS.onlineOff);
+      const { razorpayOrderId, razorpayPaymentId, razorpaySignature } = request.body;
+      const payment = paymentByGatewayOrder(db, razorpayOrderId);
+      // Someone else's order reads as unknown.
+      if (!payment || payment.userId !== request.user.id || payment.method !== 'RAZORPAY') {
+        throw new HttpError(404, PAYMENT_TEXTS.orderNotFound);
+      }
+      if (payment.status !== 'CREATED') throw new HttpError(409, PAYMENT_TEXTS.alreadyVerified);
+      if (!isValidPaymentSignature(razorpayOrderId, razorpayPaymentId, razorpaySignature, keys.keySecret)) {
+        throw new HttpError(400, PAYMENT_TEXTS.badSignature);
+      }
+      const now = config.now();
+      db.transaction(() => {
+        // The conditional update is the replay guard: only one verification moves CREATED to PAID.
+        if (!markPaid(db, payment.id, razorpayPaymentId, now))
+          throw new HttpError(409, PAYMENT_TEXTS.alreadyVerified);
+        grantAccess(db, { userId: payment.userId, courseId: payment.courseId, planId: payment.planId, now });
+      })();
+      return { verified: true, courseId: payment.courseId };
+    },
+  );
+
+  app.get<{ Params: { courseId: string } }>(
+    '/payments/qr/:courseId',
+    { preHandler: authenticate, schema: courseParams },
+    async (request) => {
+      if (!config.qr.enabled) throw new HttpError(503, PAYMENT_TEXTS.qrOff);
+      const course = courseForSale(db, request.params.courseId);
+      if (!course || !course.published) throw new HttpError(404, PAYMENT_TEXTS.courseNotFound);
+      const amount = course.price;
+      const vpa = config.upi.vpa || undefined;
+      const uploaded = qrImage(db);
+      if (uploaded) {
+        const version = Date.parse(uploaded.uploadedAt);
+        return {
+          qrSource: 'uploaded',
+          qrImageUrl: `${config.publicOrigin}${config.apiPrefix}/payments/qr-image?v=${version}`,
+          amount,
+          vpa,
+        };
+      }
+      if (config.qr.imageUrl) return { qrSource: 'uploaded', qrImageUrl: config.qr.imageUrl, amount, vpa };
+      if (!vpa) throw new HttpError(503, PAYMENT_TEXTS.qrNotSetUp);
+      const link = upiLink({ vpa, name: config.upi.name, amountPaise: amount });
+      const qrDataUri = await QRCode.toDataURL(link, { errorCorrectionLevel: 'M', margin: 2, width: 440 });
+      return { qrSource: 'generated', qrDataUri, amount, vpa };
+    },
+  );
+
+  // Public: the app shows it as a plain picture, without its token. A payee's code is no secret.
+  app.get('/payments/qr-image', async (_request, reply) => {
+    const image = qrImage(db);
+    const file = image && path.join(qrImageDir(config), path.basename(image.fileName));
+    if (!image || !file || !fs.existsSync(file)) throw new HttpError(404, 'No QR picture has been uploaded.');
+    return reply
+      .header('content-type', image.mimeType)
+      .header('cache-control', 'public, max-age=300')
+      .header('x-content-type-options', 'nosniff')
+      .send(fs.createReadStream(file));
+  });
+
+  app.post('/payments/manual', { preHandler: authenticate }, async (request, reply) => {
+    const claim = await readClaim(request);
+    const problems = claimProblems(claim);
+    if (problems.length) throw new HttpError(400, problems.length === 1 ? problems[0] : problems);
+    const method = claim.method as ManualMethod;
+    if (!isMethodOn(config, method)) throw new HttpError(400, PAYMENT_TEXTS.methodOff);
+    const { course, plan, amount } = purchaseFor(db, request.user.id, claim.courseId!, claim.planId ?? null);
+    if (hasClaimWithReference(db, request.user.id, claim.referenceNo!)) {
+      throw new HttpError(409, PAYMENT_TEXTS.duplicateReference);
+    }
+    let screenshotFile: string | null = null;
+    if (claim.screenshot) {
+      screenshotFile = `${randomUUID()}.${claim.screenshot.ext}`;
+      fs.mkdirSync(proofsDir(config), { recursive: true });
+      fs.writeFileSync(path.join(proofsDir(config), screenshotFile), claim.screenshot.data, { mode: 0o600 });
+    }
+    try {
+      const row = insertPayment(db, {
+        userId: request.user.id,
+        courseId: course.id,
+        planId: plan?.id ?? null,
+        method: method satisfies PaymentMethod,
+        amount,
+        status: 'PENDING',
+        referenceNo: claim.referenceNo!,
+        note: claim.note ?? null,
+        screenshotFile,
+        now: config.now(),
+      });
+      return reply.status(201).send({ id: row.id, status: row.status, amount: row.amount });
+    } catch (error) {
+      if (screenshotFile) fs.rmSync(path.join(proofsDir(config), screenshotFile), { force: true });
+      throw error;
+    }
+  });
+
+  if (usesTestGateway(config)) await app.register(testGatewayRoutes);
+};

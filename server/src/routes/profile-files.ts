@@ -1,0 +1,110 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
+import type { UploadedPhoto } from '../../../lib/records';
+import { findUserById, setPhotoUrl } from '../db/users';
+import { dataPath, sendStoredFile, THUMBNAILS_DIR, UPLOADS_DIR, writeFileAtomic } from '../files';
+import { authenticate } from '../plugins/auth';
+import { HttpError, notFound } from '../plugins/errors';
+import { detectPicture, PICTURE_MIME } from '../rules/pictures';
+import { absoluteUrl } from '../urls';
+
+export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
+
+const UPLOAD_NAME = '^[0-9a-f-]{36}\\.(png|jpg|webp|gif)$';
+const THUMBNAIL_NAME = '^[a-z0-9-]{1,80}\\.png$';
+
+const nameParams = (pattern: string) =>
+  ({
+    type: 'object',
+    required: ['name'],
+    additionalProperties: false,
+    properties: { name: { type: 'string', pattern } },
+  }) as const;
+
+const NOT_A_PICTURE = 'Only pictures can be uploaded (PNG, JPEG, WebP or GIF).';
+const TOO_LARGE = 'The picture is too large. Please choose one under 5 MB.';
+
+/** The profile photo upload, and the stored pictures served back. */
+export const profileFileRoutes: FastifyPluginAsync = async (app) => {
+  const { db, config } = app;
+
+  app.post('/files/profile/photo', { onRequest: authenticate }, async (request, reply) => {
+    if (!request.isMultipart())
+      throw new HttpError(415, 'Send the picture as a multipart form with the part "file".');
+    let data: Buffer | undefined;
+    for await (const part of request.parts({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1 } })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file' || data) {
+        part.file.resume();
+        throw new HttpError(400, 'Send the picture in the form part "file".');
+      }
+      try {
+        data = await part.toBuffer();
+      } catch (err) {
+        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, TOO_LARGE);
+        throw err;
+      }
+    }
+    if (!data || data.length === 0) throw new HttpError(400, 'Choose a picture to upload.');
+    const kind = detectPicture(data);
+    if (!kind) throw new HttpError(415, NOT_A_PICTURE);
+
+    const name = `${randomUUID()}.${kind.ext}`;
+    const file = dataPath(config, UPLOADS_DIR, name);
+    writeFileAtomic(file, data);
+    const stored = `${config.apiPrefix}/files/${UPLOADS_DIR}/${name}`;
+    let previous: string | null | undefined;
+    try {
+      db.transaction(() => {
+        previous = findUserById(db, request.user.id)?.photoUrl;
+        setPhotoUrl(db, request.user.id, stored);
+      })();
+    } catch (err) {
+      fs.rmSync(file, { force: true });
+      throw err;
+    }
+    // The old picture is ours to remove only when it is a stored upload.
+    const old = previous ? path.basename(previous) : '';
+    if (
+      previous?.startsWith(`${config.apiPrefix}/files/${UPLOADS_DIR}/`) &&
+      new RegExp(UPLOAD_NAME).test(old)
+    ) {
+      fs.rmSync(dataPath(config, UPLOADS_DIR, old), { force: true });
+    }
+    const answer: UploadedPhoto = { url: absoluteUrl(config.publicOrigin, stored)! };
+    return reply.status(201).send(answer);
+  });
+
+  app.get<{ Params: { name: string } }>(
+    `/files/${UPLOADS_DIR}/:name`,
+    { schema: { params: nameParams(UPLOAD_NAME) } },
+    async (request, reply) => {
+      const { name } = request.params;
+      const ext = path.extname(name).slice(1) as keyof typeof PICTURE_MIME;
+      if (!(await sendStoredFile(reply, dataPath(config, UPLOADS_DIR), name, PICTURE_MIME[ext]))) {
+        throw notFound('This picture');
+      }
+      return reply;
+    },
+  );
+
+  app.get<{ Params: { name: string } }>(
+    `/files/${THUMBNAILS_DIR}/:name`,
+    { schema: { params: nameParams(THUMBNAIL_NAME) } },
+    async (request, reply) => {
+      if (
+        !(await sendStoredFile(
+          reply,
+          dataPath(config, THUMBNAILS_DIR),
+          request.params.name,
+          PICTURE_MIME.png,
+        ))
+      ) {
+        throw notFound('This picture');
+      }
+      return reply;
+    },
+  );
+};

@@ -1,0 +1,25 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { notFound } from '../plugins/errors';
+import { email } from './schemas';
+
+/** Registered only when E2E_HOOKS=1: lets browser journeys read the last code mailed to an address. */
+export const testHookRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { email: string } }>(
+    '/__test__/last-code',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['email'],
+          additionalProperties: false,
+          properties: { email },
+        },
+      },
+    },
+    async (request) => {
+      const code = app.mailer.lastCode?.(request.query.email.trim().toLowerCase());
+      if (!code) throw notFound('A code for this address');
+      return { code };
+    },
+  );
+};

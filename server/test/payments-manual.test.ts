@@ -1,0 +1,270 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import QRCode from 'qrcode';
+import { paymentCommands } from '../src/admin-payments';
+import { proofsDir, SCREENSHOT_LIMIT } from '../src/routes/payments';
+import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
+import { multipart, PNG_1X1, type FormPart } from './multipart';
+
+function freshCourse(t: TestApp) {
+  return t.db
+    .prepare(
+      `SELECT c.id, c.price, (SELECT id FROM plans p WHERE p.course_id = c.id ORDER BY duration_days LIMIT 1) AS planId
+         FROM courses c
+        WHERE c.published = 1 AND c.price > 0 AND EXISTS (SELECT 1 FROM plans p WHERE p.course_id = c.id)
+          AND NOT EXISTS (SELECT 1 FROM enrollments e WHERE e.course_id = c.id)
+        ORDER BY c.id LIMIT 1`,
+    )
+    .get() as { id: string; price: number; planId: string };
+}
+
+describe('manual payment claims', () => {
+  let t: TestApp;
+  let asha: string;
+  let course: ReturnType<typeof freshCourse>;
+  const lines: string[] = [];
+  const admin = (...args: string[]) =>
+    paymentCommands.payments(args, { db: t.db, config: t.config, out: (line) => lines.push(line) });
+
+  before(async () => {
+    t = await makeTestApp();
+    asha = await t.tokenFor(DEMO_EMAIL);
+    course = freshCourse(t);
+  });
+  after(() => t.close());
+
+  const claim = (parts: FormPart[], token = asha) => {
+    const { payload, headers } = multipart(parts);
+    return t.app.inject({
+      method: 'POST',
+      url: '/api/payments/manual',
+      payload,
+      headers: { ...headers, ...bearer(token) },
+    });
+  };
+  const fields = (over: Record<string, string | undefined> = {}): FormPart[] =>
+    Object.entries({ courseId: course.id, method: 'UPI', referenceNo: ' 302938471029 ', ...over })
+      .filter((e): e is [string, string] => e[1] !== undefined)
+      .map(([name, value]) => ({ name, value }));
+  const enrolled = (email: string) =>
+    t.db
+      .prepare(
+        `SELECT e.expires_at AS expiresAt, e.plan_id AS planId FROM enrollments e JOIN users u ON u.id = e.user_id
+          WHERE u.email = ? AND e.course_id = ?`,
+      )
+      .get(email, course.id) as { expiresAt: string | null; planId: string | null } | undefined;
+
+  it('stores a claim with its screenshot as pending, under a name the server chose', async () => {
+    const res = await claim([
+      ...fields({ planId: course.planId, note: '  paid from SBI  ' }),
+      { name: 'screenshot', fileName: '../../evil.png', contentType: 'image/png', data: PNG_1X1 },
+    ]);
+    assert.equal(res.statusCode, 201, res.body);
+    const { id, status } = res.json();
+    assert.equal(status, 'PENDING');
+    const row = t.db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as Record<string, unknown>;
+    assert.equal(row.reference_no, '302938471029');
+    assert.equal(row.note, 'paid from SBI');
+    assert.equal(row.plan_id, course.planId);
+    assert.match(String(row.screenshot_file), /^[0-9a-f-]{36}\.png$/);
+    assert.deepEqual(fs.readFileSync(path.join(proofsDir(t.config), String(row.screenshot_file))), PNG_1X1);
+    assert.equal(enrolled(DEMO_EMAIL), undefined, 'nothing unlocks before staff confirm');
+  });
+
+  it('refuses the same reference twice', async () => {
+    const res = await claim(fields());
+    assert.equal(res.statusCode, 409);
+    assert.equal(res.json().message, 'This reference number has already been submitted.');
+  });
+
+  const refusals: [string, FormPart[] | (() => FormPart[]), number, string | string[]][] = [
+    [
+      'a text file named like a picture',
+      () => [
+        ...fields({ referenceNo: 'R-1' }),
+        {
+          name: 'screenshot',
+          fileName: 'proof.png',
+          contentType: 'image/png',
+          data: Buffer.from('not a picture at all'),
+        },
+      ],
+      400,
+      'The screenshot must be a picture (JPEG, PNG, WebP, GIF or HEIC).',
+    ],
+    [
+      'a screenshot above the limit',
+      () => [
+        ...fields({ referenceNo: 'R-2' }),
+        {
+          name: 'screenshot',
+          fileName: 'big.png',
+          contentType: 'image/png',
+          data: Buffer.concat([PNG_1X1, Buffer.alloc(SCREENSHOT_LIMIT)]),
+        },
+      ],
+      413,
+      'The screenshot must be 5 MB or smaller.',
+    ],
+    ['a blank reference', () => fields({ referenceNo: '   ' }), 400, 'Reference number is required.'],
+    [
+      'several problems at once',
+      () => fields({ courseId: undefined, method: 'CASH', referenceNo: '' }),
+      400,
+      [
+        'Course is required.',
+        'Payment method must be one of: UPI, QR, BANK_TRANSFER.',
+        'Reference number is required.',
+      ],
+    ],
+    [
+      'an unknown course',
+      () => fields({ courseId: 'course-nope', referenceNo: 'R-3' }),
+      404,
+      'Course was not found.',
+    ],
+  ];
+  for (const [name, parts, status, message] of refusals) {
+    it(`refuses ${name}`, async () => {
+      const res = await claim(typeof parts === 'function' ? parts() : parts);
+      assert.equal(res.statusCode, status, res.body);
+      assert.deepEqual(res.json().message, message);
+    });
+  }
+
+  it('refuses a JSON body and an anonymous claim', async () => {
+    const json = await t.app.inject({
+      method: 'POST',
+      url: '/api/payments/manual',
+      headers: bearer(asha),
+      payload: { courseId: course.id },
+    });
+    assert.equal(json.statusCode, 415);
+    const { payload, headers } = multipart(fields({ referenceNo: 'R-4' }));
+    const anonymous = await t.app.inject({ method: 'POST', url: '/api/payments/manual', payload, headers });
+    assert.equal(anonymous.statusCode, 401);
+  });
+
+  it('lets staff confirm a claim, which enrols the learner once', async () => {
+    const id = (t.db.prepare("SELECT id FROM payments WHERE status = 'PENDING'").get() as { id: string }).id;
+    lines.length = 0;
+    assert.equal(await admin('list'), 0);
+    assert.ok(
+      lines.some((l) => l.startsWith(id) && l.includes('asha@orvane.test') && l.includes('302938471029')),
+    );
+
+    lines.length = 0;
+    assert.equal(await admin('confirm', id), 0);
+    assert.match(lines.join('\n'), /confirmed/);
+    const first = enrolled(DEMO_EMAIL);
+    assert.equal(first?.planId, course.planId);
+    assert.ok(first?.expiresAt);
+
+    lines.length = 0;
+    assert.equal(await admin('confirm', id), 0);
+    assert.match(lines.join('\n'), /already CONFIRMED; nothing changed/);
+    assert.deepEqual(enrolled(DEMO_EMAIL), first);
+
+    assert.equal(await admin('reject', id, 'too late'), 0);
+    assert.equal(
+      (t.db.prepare('SELECT status FROM payments WHERE id = ?').get(id) as { status: string }).status,
+      'CONFIRMED',
+    );
+    assert.equal(await admin('confirm', 'no-such-id'), 1);
+  });
+
+  it('lets staff reject a claim with a reason, after which it cannot be confirmed', async () => {
+    const ravi = await t.tokenFor(SECOND_EMAIL);
+    const res = await claim(fields({ method: 'BANK_TRANSFER', referenceNo: 'NEFT-77' }), ravi);
+    assert.equal(res.statusCode, 201, res.body);
+    const { id } = res.json();
+    assert.equal(await admin('reject', id, 'no', 'such', 'transfer'), 0);
+    assert.equal(await admin('confirm', id), 0);
+    const row = t.db.prepare('SELECT status, reject_reason FROM payments WHERE id = ?').get(id) as Record<
+      string,
+      string
+    >;
+    assert.deepEqual({ ...row }, { status: 'REJECTED', reject_reason: 'no such transfer' });
+    assert.equal(enrolled(SECOND_EMAIL), undefined);
+  });
+});
+
+describe('QR code', () => {
+  let t: TestApp;
+  let token: string;
+  let course: ReturnType<typeof freshCourse>;
+  before(async () => {
+    t = await makeTestApp();
+    token = await t.tokenFor(DEMO_EMAIL);
+    course = freshCourse(t);
+  });
+  after(() => t.close());
+
+  const qr = () =>
+    t.app.inject({ method: 'GET', url: `/api/payments/qr/${course.id}`, headers: bearer(token) });
+
+  it('generates a code of the UPI link for the course price', async () => {
+    const res = await qr();
+    assert.equal(res.statusCode, 200, res.body);
+    const body = res.json();
+    assert.equal(body.qrSource, 'generated');
+    assert.equal(body.amount, course.price);
+    assert.equal(body.vpa, t.config.upi.vpa);
+    const link = `upi://pay?pa=${t.config.upi.vpa}&pn=${encodeURIComponent(t.config.upi.name)}&am=${(course.price / 100).toFixed(2)}&cu=INR`;
+    const expected = await QRCode.toDataURL(link, { errorCorrectionLevel: 'M', margin: 2, width: 440 });
+    assert.equal(body.qrDataUri, expected);
+  });
+
+  it('shows the picture staff uploaded instead, served without a token', async () => {
+    const file = path.join(t.tmpDir, 'payee-qr.png');
+    fs.writeFileSync(file, PNG_1X1);
+    const out: string[] = [];
+    assert.equal(
+      await paymentCommands.payments(['qr-upload', file], {
+        db: t.db,
+        config: t.config,
+        out: (l) => out.push(l),
+      }),
+      0,
+    );
+    const body = (await qr()).json();
+    assert.equal(body.qrSource, 'uploaded');
+    assert.equal(body.amount, course.price);
+    assert.match(body.qrImageUrl, /^http:\/\/localhost:8080\/api\/payments\/qr-image\?v=\d+$/);
+    const image = await t.app.inject({
+      method: 'GET',
+      url: body.qrImageUrl.replace('http://localhost:8080', ''),
+    });
+    assert.equal(image.statusCode, 200);
+    assert.equal(image.headers['content-type'], 'image/png');
+    assert.deepEqual(image.rawPayload, PNG_1X1);
+  });
+
+  it('refuses a file that is no picture as the QR code', async () => {
+    const file = path.join(t.tmpDir, 'not-a-qr.png');
+    fs.writeFileSync(file, 'hello');
+    const out: string[] = [];
+    assert.equal(
+      await paymentCommands.payments(['qr-upload', file], {
+        db: t.db,
+        config: t.config,
+        out: (l) => out.push(l),
+      }),
+      1,
+    );
+    assert.match(out.join('\n'), /not a picture/);
+  });
+
+  it('answers 503 when QR payment is off, 404 for an unknown course', async () => {
+    const unknown = await t.app.inject({
+      method: 'GET',
+      url: '/api/payments/qr/course-nope',
+      headers: bearer(token),
+    });
+    assert.equal(unknown.statusCode, 404);
+    t.config.qr.enabled = false;
+    assert.equal((await qr()).statusCode, 503);
+  });
+});
