@@ -15,11 +15,11 @@ describe('clampPercent', () => {
 
 describe('ProgressBar', () => {
   it.each([
-    [140, '100%'],
-    [-5, '0%'],
-    [30, '30%'],
+    [140, '100%' as const],
+    [-5, '0%' as const],
+    [30, '30%' as const],
   ])('percent %p fills %p of the track', (percent, width) => {
     render(<ProgressBar percent={percent} />);
-    expect(screen.getByTestId('progress-bar.fill')).toHaveStyle({ width });
+    expect(screen.getByTestId('progress-bar.fill')).toHaveStyle({ width: width as `${number}%` });
   });
 });

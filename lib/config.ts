@@ -57,6 +57,18 @@ export const VIMEO_HOSTS = text(
   .map((h) => h.trim().toLowerCase())
   .filter(Boolean);
 
+/** Short-link hosts of YouTube (a "/" and the id follow); the other YOUTUBE_HOSTS take the long paths. */
+export const YOUTUBE_SHORT_HOSTS = text(process.env.EXPO_PUBLIC_YOUTUBE_SHORT_HOSTS, 'youtu.be')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean);
+
+/** Host of YouTube's embed pages; its HTTPS origin is also the base of pages without one. */
+export const YOUTUBE_WEB_HOST = text(process.env.EXPO_PUBLIC_YOUTUBE_WEB_HOST, 'www.youtube.com');
+
+/** Host of Vimeo's embed player pages. */
+export const VIMEO_PLAYER_HOST = text(process.env.EXPO_PUBLIC_VIMEO_PLAYER_HOST, 'player.vimeo.com');
+
 /** Push project id of this build: app config extra first, then the build service's record. */
 export function pushProjectId(): string | undefined {
   const extra = Constants.expoConfig?.extra as

@@ -16,7 +16,9 @@ jest.mock('expo-secure-store', () => {
 // On Android the app builds forms with React Native's FormData (files as { uri, name, type }),
 // not Node's; the web project keeps the browser-like one.
 if (process.env.EXPO_OS !== 'web') {
-  (global as { FormData: unknown }).FormData = require('react-native/Libraries/Network/FormData').default;
+  (global as { FormData: unknown }).FormData = jest.requireActual(
+    'react-native/Libraries/Network/FormData',
+  ).default;
 }
 
 const originalFetch = global.fetch;
@@ -25,7 +27,7 @@ const originalFetch = global.fetch;
 afterEach(() => {
   global.fetch = originalFetch;
   jest.requireMock<{ __store?: Map<string, string> }>('expo-secure-store').__store?.clear();
-  require('../lib/store').resetSharedStores();
+  jest.requireActual<typeof import('../lib/store')>('../lib/store').resetSharedStores();
 });
 
 // expo-notifications needs native modules that jest has not got; this stands in for the phone's
@@ -45,8 +47,9 @@ jest.mock('expo-notifications', () => ({
 // react-native-webview is native too: a plain view that keeps its props, so screen tests can
 // read the source and send messages through onMessage.
 jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
   const WebView = (props: Record<string, unknown>) =>
-    require('react').createElement(View, { ...props, testID: props.testID ?? 'webview' });
+    createElement(View, { ...props, testID: (props.testID as string | undefined) ?? 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });

@@ -29,6 +29,8 @@ export default function TabsLayout() {
           paddingBottom: 8 + insets.bottom,
           paddingTop: 6,
         },
+        // The bar's own inner space is all there is: the items add none, so icon and title fit in 60.
+        tabBarItemStyle: { paddingVertical: 0 },
         tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
       }}
     >

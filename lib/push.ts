@@ -1,0 +1,105 @@
+// Push registration: hands this phone's push token to the back end while someone is signed in,
+// withdraws it at sign-out, and keeps one status the inbox shows when something went wrong.
+import { ApiError } from './api';
+import { registerPushDevice, unregisterPushDevice } from './endpoints';
+import * as pushService from './platform/push-service';
+import { createSharedStore } from './store';
+
+export type PushState = 'unknown' | 'registered' | 'denied' | 'unsupported' | 'failed';
+
+export type PushStatus = {
+  state: PushState;
+  /** Why it failed; present for "denied", "unsupported" and "failed". */
+  reason?: string;
+};
+
+export const PERMISSION_OFF_TEXT =
+  'Notification permission is off. Turn it on in Settings > Apps > Orvane > Notifications.';
+export const NO_PROJECT_ID_TEXT = 'This build has no push project id, so no push token can be issued.';
+const UNREACHABLE_TEXT = 'Could not reach the server to register this device.';
+
+const status = createSharedStore<PushStatus>({ state: 'unknown' });
+
+try {
+  pushService.installForegroundPresentation();
+} catch {
+  // Without the rule, foreground notices are simply not shown; the rest still works.
+}
+
+export function getPushStatus(): PushStatus {
+  return status.get();
+}
+
+/** The listener is called with every later status, not at once. */
+export function subscribeToPushStatus(listener: (status: PushStatus) => void): () => void {
+  return status.subscribe(listener);
+}
+
+function setStatus(next: PushStatus): void {
+  status.set(next);
+}
+
+async function getDevicePushToken(): Promise<string> {
+  const unsupported = pushService.unsupportedReason();
+  if (unsupported) throw new Error(unsupported);
+  let granted = await pushService.hasPermission();
+  if (!granted) granted = await pushService.requestPermission();
+  if (!granted) throw new Error(PERMISSION_OFF_TEXT);
+  await pushService.ensureDefaultChannel();
+  const projectId = pushService.buildPushProjectId();
+  if (!projectId) throw new Error(NO_PROJECT_ID_TEXT);
+  return pushService.getPushToken(projectId);
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  if (typeof error === 'string') return error;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : String(error);
+}
+
+function stateOf(reason: string): PushState {
+  const text = reason.toLowerCase();
+  if (text.includes('permission')) return 'denied';
+  if (text.includes('real device') || text.includes('emulator')) return 'unsupported';
+  return 'failed';
+}
+
+/** Never fails: every outcome ends in the status it finishes with. */
+export async function registerPushToken(): Promise<PushStatus> {
+  let pushToken: string;
+  try {
+    pushToken = await getDevicePushToken();
+  } catch (error) {
+    const reason = failureText(error);
+    setStatus({ state: stateOf(reason), reason });
+    return getPushStatus();
+  }
+  try {
+    await registerPushDevice(pushToken);
+    setStatus({ state: 'registered' });
+  } catch (error) {
+    const reason =
+      error instanceof ApiError && error.status !== 0
+        ? `Server rejected the device: ${error.message}`
+        : UNREACHABLE_TEXT;
+    setStatus({ state: 'failed', reason });
+  }
+  return getPushStatus();
+}
+
+export type UnregisterOptions = {
+  /** The sign-in token to authorise the removal with, read before sign-out forgets it. */
+  bearerToken?: string | null;
+};
+
+/** Never fails and always ends in "unknown". */
+export async function unregisterPushToken(options: UnregisterOptions = {}): Promise<void> {
+  try {
+    const pushToken = await getDevicePushToken();
+    await unregisterPushDevice(pushToken, options.bearerToken);
+  } catch {
+    // Withdrawal is best effort; the status below is all that remains of it.
+  }
+  setStatus({ state: 'unknown' });
+}

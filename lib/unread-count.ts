@@ -1,0 +1,55 @@
+// The learner's unread notice count, shared by the tab badge, the home bell and the inbox.
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { getUnreadCount as fetchUnreadCount } from './endpoints';
+import { onReturnToForeground } from './platform/app-state';
+import { createSharedStore } from './store';
+
+const count = createSharedStore(0);
+
+export function getUnreadCount(): number {
+  return count.get();
+}
+
+/** Stores the number (never below 0) and tells every listener, also when it did not change. */
+export function setUnreadCount(value: number): void {
+  count.set(Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0);
+}
+
+/** Asks the back end; a failure leaves the count as it was. Never fails. */
+export async function refreshUnreadCount(): Promise<void> {
+  try {
+    const answer = await fetchUnreadCount();
+    if (typeof answer?.unread === 'number') setUnreadCount(answer.unread);
+  } catch {
+    // The badge keeps the last known count.
+  }
+}
+
+export function subscribeToUnreadCount(listener: (count: number) => void): () => void {
+  return count.subscribe(listener);
+}
+
+export type UseUnreadCountOptions = {
+  /** Refresh when first shown and each time the app returns to the foreground. */
+  autoRefresh?: boolean;
+};
+
+export function useUnreadCount({ autoRefresh = false }: UseUnreadCountOptions = {}): number {
+  const value = useSyncExternalStore(subscribeToUnreadCount, getUnreadCount, getUnreadCount);
+  useEffect(() => {
+    if (!autoRefresh) return undefined;
+    void refreshUnreadCount();
+    return onReturnToForeground(() => {
+      void refreshUnreadCount();
+    });
+  }, [autoRefresh]);
+  return value;
+}
+
+/** Badge text: none at 0, the number up to 9, then "9+". */
+export function badgeText(value: number): string | null {
+  const whole = Math.floor(value);
+  if (!(whole > 0)) return null;
+  return whole > 9 ? '9+' : String(whole);
+}
