@@ -27,7 +27,7 @@ const HOSTILE: Record<string, (bytes: number) => string> = {
   'tags without a closing ">"': (bytes) => sized('x <y', bytes),
 };
 
-const SIZES: Array<[string, number]> = [
+const SIZES: [string, number][] = [
   ['1 KB', 1024],
   ['100 KB', 100 * 1024],
   ['1 MB', 1024 * 1024],
@@ -41,7 +41,10 @@ function perKb(text: string, bytes: number, runs: number): string {
 export const benches: Bench[] = [
   {
     name: 'typical description',
-    run: () => SIZES.map(([label, bytes]) => `${label}: ${perKb(sized(SECTION, bytes), bytes, bytes > 200_000 ? 7 : 15)}`),
+    run: () =>
+      SIZES.map(
+        ([label, bytes]) => `${label}: ${perKb(sized(SECTION, bytes), bytes, bytes > 200_000 ? 7 : 15)}`,
+      ),
   },
   ...Object.entries(HOSTILE).map(([name, make]) => ({
     name,

@@ -107,9 +107,19 @@ export async function ensureWebBuild({ root, outDir, settings, log = console.log
   // Changes made while the build runs must count as newer than it.
   const builtAt = Date.now();
   const expo = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
+  // --clear: the bundler's transform cache keeps the EXPO_PUBLIC_* values of whichever build ran
+  // last (any port, any output folder), so without it a bundle can talk to another server.
   await run(
     fs.existsSync(expo) ? expo : 'npx',
-    [...(fs.existsSync(expo) ? [] : ['expo']), 'export', '--platform', 'web', '--output-dir', outDir],
+    [
+      ...(fs.existsSync(expo) ? [] : ['expo']),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outDir,
+    ],
     { cwd: root, env: { ...process.env, ...settings, CI: '1' } },
   );
   fs.writeFileSync(path.join(outDir, BUILD_RECORD), `${JSON.stringify({ builtAt, settings }, null, 2)}\n`);

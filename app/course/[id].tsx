@@ -149,10 +149,11 @@ export default function CourseDetailScreen() {
 }
 
 const styles = StyleSheet.create({
+  // Drawn like the header's back button, so the two ends match.
   share: {
     width: 40,
     height: 40,
-    borderRadius: radius.full,
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,

@@ -8,7 +8,8 @@ const courses = [
   { id: '5', name: 'Business Coding', instructor: 'Ravi K', description: 'Small business tools' },
 ];
 
-const ids = (search: string, keyword: string | null) => filterCourses(courses, search, keyword).map((c) => c.id);
+const ids = (search: string, keyword: string | null) =>
+  filterCourses(courses, search, keyword).map((c) => c.id);
 
 it.each<[string, string, string | null, string[]]>([
   ['nothing filters nothing', '', null, ['1', '2', '3', '4', '5']],

@@ -42,9 +42,7 @@ export function filterCourses<T extends Filterable>(
 }
 
 export type CatalogueBody =
-  | { kind: 'loading'; label: string }
-  | { kind: 'error'; message: string }
-  | { kind: 'list' };
+  { kind: 'loading'; label: string } | { kind: 'error'; message: string } | { kind: 'list' };
 
 /** What the body shows, in this order: loading, error, the list (which draws its own empty view). */
 export function catalogueBody(state: { loading: boolean; error: string | null }): CatalogueBody {

@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CourseChapter } from '../../lib/records';
+import { colors, font, radius, spacing } from '../../theme';
+import { Badge } from '../badge';
+import { Icon } from '../icon';
+
+export type ChapterRowProps = {
+  chapter: CourseChapter;
+  /** Called only for free-preview chapters; the others are locked here. */
+  onPreview: (chapter: CourseChapter) => void;
+};
+
+function RowContent({ chapter }: { chapter: CourseChapter }) {
+  return (
+    <>
+      <View style={styles.number}>
+        <Text style={styles.numberText}>{chapter.sequence}</Text>
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={2}>
+          {chapter.title}
+        </Text>
+        {chapter.estimatedTime ? <Text style={styles.time}>{chapter.estimatedTime}</Text> : null}
+      </View>
+      {chapter.isFreePreview ? (
+        <Badge label="Preview" tone="success" />
+      ) : (
+        <Icon name="lock-closed" size={18} color={colors.textFaint} accessibilityLabel="Locked" />
+      )}
+    </>
+  );
+}
+
+/** One chapter of the outline: free previews open in the reader, the rest show a lock. */
+export function ChapterRow({ chapter, onPreview }: ChapterRowProps) {
+  const time = chapter.estimatedTime ? `, ${chapter.estimatedTime}` : '';
+  if (!chapter.isFreePreview) {
+    return (
+      <View
+        style={[styles.row, styles.locked]}
+        accessible
+        accessibilityLabel={`Chapter ${chapter.sequence}: ${chapter.title}${time}, locked`}
+      >
+        <RowContent chapter={chapter} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => onPreview(chapter)}
+      accessibilityRole="button"
+      accessibilityLabel={`Chapter ${chapter.sequence}: ${chapter.title}${time}, free preview`}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <RowContent chapter={chapter} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  locked: { opacity: 0.75 },
+  pressed: { opacity: 0.85 },
+  number: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primary50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { ...font.bodyStrong, color: colors.primary },
+  middle: { flex: 1, gap: 2 },
+  title: { ...font.bodyStrong, color: colors.text },
+  time: { ...font.small, color: colors.textMuted },
+});

@@ -1,0 +1,105 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cardBadges } from '../../lib/course/outline';
+import { originalPriceOf } from '../../lib/course/picture';
+import { formatINR } from '../../lib/format-inr';
+import type { Course } from '../../lib/records';
+import { colors, font, radius, shadow, spacing } from '../../theme';
+import { Badge } from '../badge';
+import { Icon } from '../icon';
+import { CoursePicture } from './course-picture';
+import { PriceTag } from './price-tag';
+
+export type CourseCardProps = {
+  course: Course;
+  onPress: (course: Course) => void;
+};
+
+/** The catalogue's card: the whole card is one button that opens the course. */
+export const CourseCard = memo(function CourseCard({ course, onPress }: CourseCardProps) {
+  const original = originalPriceOf(course);
+  const label = [
+    course.name,
+    `by ${course.instructor}`,
+    ...cardBadges(course),
+    original !== null ? `${formatINR(course.price)}, was ${formatINR(original)}` : formatINR(course.price),
+  ].join(', ');
+  return (
+    <Pressable
+      onPress={() => onPress(course)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint="Opens the course page"
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.clip}>
+        <CoursePicture url={course.thumbnailUrl} placeholderIcon="book-outline" height={160} />
+        <View style={styles.rating}>
+          <Icon name="star" size={12} color={colors.star} />
+          <Text style={styles.ratingText}>4.8</Text>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2}>
+            {course.name}
+          </Text>
+          <View style={styles.instructor}>
+            <Icon name="person-outline" size={14} color={colors.textMuted} />
+            <Text style={styles.instructorText} numberOfLines={1}>
+              {course.instructor}
+            </Text>
+          </View>
+          {cardBadges(course).length > 0 ? (
+            <View style={styles.badges}>
+              {cardBadges(course).map((text, index) => (
+                <Badge key={`${index}-${text}`} label={text} />
+              ))}
+            </View>
+          ) : null}
+          <View style={styles.priceRow}>
+            <PriceTag price={course.price} originalPrice={course.originalPrice} />
+            <View style={styles.view}>
+              <Text style={styles.viewText}>View</Text>
+              <Icon name="chevron-forward" size={16} color={colors.primary} />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, ...shadow.card },
+  pressed: { opacity: 0.92 },
+  clip: { borderRadius: radius.lg, overflow: 'hidden' },
+  rating: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 4,
+    borderRadius: radius.full,
+    backgroundColor: colors.surface,
+  },
+  ratingText: { ...font.label, color: colors.text },
+  body: { padding: spacing.md, gap: spacing.sm },
+  name: { ...font.h3, color: colors.text },
+  instructor: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  instructorText: { ...font.small, color: colors.textMuted, flexShrink: 1 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingTop: spacing.sm,
+    marginTop: spacing.xs,
+  },
+  view: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  viewText: { ...font.bodyStrong, color: colors.primary },
+});

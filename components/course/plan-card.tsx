@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { planDurationLabel } from '../../lib/course/plan-duration';
+import { formatINR } from '../../lib/format-inr';
+import type { Plan } from '../../lib/records';
+import { colors, font, radius, shadow, spacing } from '../../theme';
+import { Badge } from '../badge';
+import { Icon } from '../icon';
+
+export type PlanCardProps = {
+  plan: Plan;
+  onPress: (plan: Plan) => void;
+};
+
+/** A subscription plan; tapping it starts checkout with that plan. */
+export function PlanCard({ plan, onPress }: PlanCardProps) {
+  const duration = `${planDurationLabel(plan.durationDays)} access`;
+  return (
+    <Pressable
+      onPress={() => onPress(plan)}
+      accessibilityRole="button"
+      accessibilityLabel={`${plan.name}, ${duration}, ${formatINR(plan.price)}, Subscribe`}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.icon}>
+        <Icon name="refresh" size={20} color={colors.primary} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={2}>
+          {plan.name}
+        </Text>
+        <Text style={styles.duration}>{duration}</Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={styles.price}>{formatINR(plan.price)}</Text>
+        <Badge label="Subscribe" tone="brand" style={styles.badge} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.primary100,
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.9, transform: [{ scale: 0.99 }] },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: 2 },
+  name: { ...font.bodyStrong, color: colors.text },
+  duration: { ...font.small, color: colors.textMuted },
+  end: { alignItems: 'flex-end', gap: 4 },
+  price: { ...font.price, color: colors.text },
+  badge: { alignSelf: 'flex-end' },
+});

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { badgeText } from '../../lib/unread-count';
+import { colors, radius } from '../../theme';
+import { Icon } from '../icon';
+
+export type BellButtonProps = {
+  unread: number;
+  onPress: () => void;
+};
+
+/** The inbox bell with the unread badge (none at 0, "9+" above 9). */
+export function BellButton({ unread, onPress }: BellButtonProps) {
+  const badge = badgeText(unread);
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+      style={({ pressed }) => [styles.bell, pressed ? styles.pressed : null]}
+    >
+      <Icon name="notifications-outline" size={22} color={colors.text} />
+      {badge ? (
+        <View style={styles.badge} testID="home.bell-badge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.full,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: colors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.background,
+  },
+  badgeText: { fontSize: 10, fontWeight: '700', color: colors.onPrimary },
+});

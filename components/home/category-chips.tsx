@@ -1,0 +1,62 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { CATEGORY_CHIPS } from '../../lib/home/catalogue';
+import { colors, font, radius, spacing } from '../../theme';
+import { Icon } from '../icon';
+
+export type CategoryChipsProps = {
+  keyword: string | null;
+  onSelect: (keyword: string | null) => void;
+};
+
+/** One scrolling row of the fixed category chips; the selected one is filled and ticked. */
+export function CategoryChips({ keyword, onSelect }: CategoryChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
+    >
+      {CATEGORY_CHIPS.map((chip) => {
+        const isSelected = chip.keyword === keyword;
+        return (
+          <Pressable
+            key={chip.label}
+            onPress={() => onSelect(chip.keyword)}
+            accessibilityRole="tab"
+            accessibilityLabel={chip.label}
+            accessibilityState={{ selected: isSelected }}
+            style={({ pressed }) => [
+              styles.chip,
+              isSelected ? styles.selected : null,
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            {isSelected ? <Icon name="checkmark" size={14} color={colors.onPrimary} /> : null}
+            <Text style={[styles.label, isSelected ? styles.selectedLabel : null]}>{chip.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: spacing.sm, paddingVertical: spacing.xs },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 36,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.full,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  selected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  pressed: { opacity: 0.85 },
+  label: { ...font.small, fontWeight: '600', color: colors.text },
+  selectedLabel: { color: colors.onPrimary },
+});

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { SEARCH_PLACEHOLDER } from '../../lib/home/catalogue';
+import { colors, radius, spacing } from '../../theme';
+import { Icon } from '../icon';
+
+export type SearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+/** The catalogue's search field; it filters as the learner types, the search key does nothing more. */
+export function SearchField({ value, onChangeText }: SearchFieldProps) {
+  const [isFocused, setIsFocused] = useState(false);
+  return (
+    // The whole field shows focus (a thicker primary border), so the browser's own outline is dropped.
+    <View style={[styles.field, isFocused ? styles.focused : null]}>
+      <Icon name="search" size={18} color={colors.textFaint} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor={colors.textFaint}
+        accessibilityLabel="Search courses"
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        numberOfLines={1}
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => setIsFocused(false)}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    height: 48,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  focused: { borderColor: colors.primary, borderWidth: 2, paddingHorizontal: spacing.md - 1 },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15,
+    color: colors.text,
+    // The browser takes "none", which the native style types do not list.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
+  },
+});

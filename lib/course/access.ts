@@ -1,0 +1,59 @@
+// What the learner may do with a course, from the back end's enrolment check.
+import { formatINR } from '../format-inr';
+import type { EnrolmentCheck, Plan } from '../records';
+
+export type Access = 'active' | 'expired' | 'not-enrolled';
+
+/** Used when nobody is signed in or the check failed. */
+export const NOT_ENROLLED: EnrolmentCheck = { enrolled: false, expired: false, expiresAt: null };
+
+export function accessOf(status: EnrolmentCheck | null | undefined): Access {
+  if (status?.enrolled !== true) return 'not-enrolled';
+  return status.expired === true ? 'expired' : 'active';
+}
+
+export type MainAction = { label: string; target: string };
+
+/** The bottom bar's button: go on learning, or buy (again) at the course's one-time price. */
+export function mainAction(access: Access, course: { id: string; price: number }): MainAction {
+  switch (access) {
+    case 'active':
+      return { label: 'Start Learning', target: `/learn/${encodeURIComponent(course.id)}` };
+    case 'expired':
+      return {
+        label: `Renew · ${formatINR(course.price)}`,
+        target: `/checkout/${encodeURIComponent(course.id)}`,
+      };
+    case 'not-enrolled':
+      return {
+        label: `Enroll · ${formatINR(course.price)}`,
+        target: `/checkout/${encodeURIComponent(course.id)}`,
+      };
+  }
+}
+
+export type PlansSection = { heading: string; line: string; plans: readonly Plan[] };
+
+/** The plans offer, or none for an active learner or a course without plans. */
+export function plansSection(access: Access, plans: readonly Plan[] | null | undefined): PlansSection | null {
+  if (access === 'active' || !plans || plans.length === 0) return null;
+  return access === 'expired'
+    ? {
+        heading: 'Renew with a plan',
+        line: 'Your access has expired. Choose a plan to continue learning.',
+        plans,
+      }
+    : {
+        heading: 'Subscription plans',
+        line: 'Prefer flexible access? Subscribe instead of a one-time purchase.',
+        plans,
+      };
+}
+
+export function planCheckoutTarget(courseId: string, planId: string): string {
+  return `/checkout/${encodeURIComponent(courseId)}?planId=${encodeURIComponent(planId)}`;
+}
+
+export function previewTarget(chapterId: string, courseId: string): string {
+  return `/reader/${encodeURIComponent(chapterId)}?courseId=${encodeURIComponent(courseId)}`;
+}

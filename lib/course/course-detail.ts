@@ -1,0 +1,98 @@
+// The course page's load and what it shows, derived from the course and the learner's access.
+import { useAuth } from '../auth';
+import { checkEnrollment, getCourse } from '../endpoints';
+import type { CourseChapter, CourseDetail, EnrolmentCheck } from '../records';
+import { useLoad } from '../use-load';
+import {
+  accessOf,
+  mainAction,
+  NOT_ENROLLED,
+  plansSection,
+  type Access,
+  type MainAction,
+  type PlansSection,
+} from './access';
+import { courseBadges, hasDescription, sortedChapters } from './outline';
+
+export const LOADING_COURSE_LABEL = 'Loading course...';
+export const COURSE_LOAD_FAILED_TEXT = 'Failed to load course';
+export const COURSE_NOT_FOUND_TEXT = 'Course not found';
+export const NO_DESCRIPTION_TEXT = 'No description provided.';
+export const COURSE_DETAILS_TITLE = 'Course Details';
+
+export type CourseDetailData = { course: CourseDetail; enrolment: EnrolmentCheck };
+
+/**
+ * The course, then (only for a signed-in learner) the enrolment check, one after the other.
+ * A failed check counts as not enrolled; without an id nothing is asked.
+ */
+export async function loadCourseDetail(
+  id: string | undefined,
+  isSignedIn: boolean,
+): Promise<CourseDetailData | null> {
+  if (!id) return null;
+  // The id comes from a link (a notice, a deep link), so it must stay one path segment.
+  const segment = encodeURIComponent(id);
+  const course = await getCourse(segment);
+  // An answer without the outline is not a course page we can draw.
+  if (typeof course !== 'object' || course === null || !Array.isArray(course.chapters)) {
+    throw new Error('Unexpected course answer');
+  }
+  let enrolment = NOT_ENROLLED;
+  if (isSignedIn) {
+    try {
+      enrolment = await checkEnrollment(segment);
+    } catch {
+      enrolment = NOT_ENROLLED;
+    }
+  }
+  return { course, enrolment };
+}
+
+export type CourseDetailView =
+  | { kind: 'loading'; label: string }
+  | { kind: 'error'; message: string }
+  | {
+      kind: 'content';
+      course: CourseDetail;
+      access: Access;
+      action: MainAction;
+      badges: string[];
+      /** The description to draw as rich text, or none (then NO_DESCRIPTION_TEXT shows). */
+      description: string | null;
+      chapters: CourseChapter[];
+      plans: PlansSection | null;
+    };
+
+export function courseDetailView(state: {
+  loading: boolean;
+  error: string | null;
+  data: CourseDetailData | null;
+}): CourseDetailView {
+  if (state.loading) return { kind: 'loading', label: LOADING_COURSE_LABEL };
+  if (state.error !== null || !state.data) {
+    return { kind: 'error', message: state.error ?? COURSE_NOT_FOUND_TEXT };
+  }
+  const { course, enrolment } = state.data;
+  const access = accessOf(enrolment);
+  return {
+    kind: 'content',
+    course,
+    access,
+    action: mainAction(access, course),
+    badges: courseBadges(course),
+    description: hasDescription(course.description) ? course.description : null,
+    chapters: sortedChapters(course.chapters ?? []),
+    plans: plansSection(access, course.plans),
+  };
+}
+
+export function useCourseDetail(id: string | undefined) {
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  // A new course or a different learner loads again behind the loading view.
+  const load = useLoad(() => loadCourseDetail(id, userId !== null), COURSE_LOAD_FAILED_TEXT, {
+    key: `${id ?? ''}\n${userId ?? ''}`,
+  });
+  return { view: courseDetailView(load), reload: load.reload };
+}

@@ -1,0 +1,21 @@
+import { WEB_APP_URL } from '../config';
+import { shareText } from '../platform/share';
+import { getStoreUrl } from '../store-links';
+
+/** The store listing when one is configured, else the web app. */
+export function courseShareLink(): string {
+  return getStoreUrl() ?? WEB_APP_URL;
+}
+
+export function courseShareMessage(name: string, link: string = courseShareLink()): string {
+  return `Check out "${name}" on Orvane: ${link}`;
+}
+
+/** Opens the share sheet with the one message; a cancelled or failed share is not the learner's problem. */
+export async function shareCourse(course: { name: string }): Promise<void> {
+  try {
+    await shareText(courseShareMessage(course.name));
+  } catch {
+    // Nothing to tell: the sheet was closed or could not open.
+  }
+}
