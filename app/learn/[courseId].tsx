@@ -1,5 +1,105 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { router, useLocalSearchParams } from 'expo-router';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { ErrorState } from '@/components/error-state';
+import { HeaderBar } from '@/components/header-bar';
+import { Icon } from '@/components/icon';
+import { ChapterRow } from '@/components/learn/chapter-row';
+import { CertificateCard, ProgressCard, QuizRow, SectionHead } from '@/components/learn/path-cards';
+import { Loading } from '@/components/loading';
+import { Screen } from '@/components/screen';
+import { certificateHref, LOCKED_DIALOG, quizHref, readerHref, useCoursePath } from '@/lib/learn/course-path';
+import { FALLBACK, goBack } from '@/lib/navigation';
+import { showDialog } from '@/lib/platform/dialog';
+import { colors, spacing } from '@/theme';
 
 export default function CourseLearnScreen() {
-  return <PlaceholderScreen title="Course" fallback="/(tabs)/my-courses" />;
+  const params = useLocalSearchParams<{ courseId?: string | string[] }>();
+  const courseId = Array.isArray(params.courseId) ? params.courseId[0] : params.courseId;
+  const { view, reload, refresh, refreshing } = useCoursePath(courseId);
+  const onBack = () => goBack(FALLBACK.myCourses);
+
+  if (view.kind === 'loading') {
+    return (
+      <Screen>
+        <Loading label={view.label} />
+      </Screen>
+    );
+  }
+  if (view.kind === 'error') {
+    return (
+      <Screen>
+        <HeaderBar title={view.title} onBack={onBack} />
+        <ErrorState message={view.message} onRetry={() => void reload()} />
+      </Screen>
+    );
+  }
+
+  // Content is only drawn for a course id that loaded.
+  const id = courseId ?? '';
+  const openChapter = (chapterId: string) => router.push(readerHref(chapterId, id));
+  return (
+    <Screen edges={['top', 'left', 'right']}>
+      <HeaderBar title={view.title} onBack={onBack} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        <ProgressCard
+          thumbnailUrl={view.thumbnailUrl}
+          progressLine={view.progressLine}
+          percent={view.percent}
+          percentLine={view.percentLine}
+        />
+        <Button
+          label={view.continueLabel}
+          icon={<Icon name="play" size={18} color={colors.onPrimary} />}
+          onPress={() => {
+            if (view.continueChapterId) openChapter(view.continueChapterId);
+          }}
+        />
+        {view.hasCertificate ? <CertificateCard onPress={() => router.push(certificateHref(id))} /> : null}
+
+        <SectionHead title="Chapters" count={view.chaptersCount} />
+        <View style={styles.list}>
+          {view.chapters.map((chapter) => (
+            <ChapterRow
+              key={chapter.id}
+              chapter={chapter}
+              onPress={() => {
+                if (chapter.isUnlocked) openChapter(chapter.id);
+                else showDialog(LOCKED_DIALOG.title, LOCKED_DIALOG.message, [{ text: 'OK' }]);
+              }}
+            />
+          ))}
+        </View>
+
+        {view.quizzes ? (
+          <>
+            <SectionHead title="Quizzes" count={view.quizzes.count} />
+            <View style={styles.list}>
+              {view.quizzes.rows.map((quiz) => (
+                <QuizRow key={quiz.id} quiz={quiz} onPress={() => router.push(quizHref(quiz.id, id))} />
+              ))}
+            </View>
+          </>
+        ) : null}
+        <View style={styles.end} />
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, gap: spacing.md },
+  list: { gap: spacing.sm },
+  end: { height: spacing.xl },
+});

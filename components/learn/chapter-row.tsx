@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChapterProgressEntry } from '../../lib/records';
+import { colors, font, radius, shadow, spacing } from '../../theme';
+import { Badge } from '../badge';
+import { Icon, type IconName } from '../icon';
+
+export type ChapterRowProps = {
+  chapter: ChapterProgressEntry;
+  onPress: () => void;
+};
+
+type StateLook = { glyph: IconName; color: string; tint: string; word: string };
+
+function stateLook(chapter: ChapterProgressEntry): StateLook {
+  if (chapter.isCompleted) {
+    return { glyph: 'checkmark-circle', color: colors.success, tint: colors.successBg, word: 'completed' };
+  }
+  if (chapter.isUnlocked)
+    return { glyph: 'play', color: colors.primary, tint: colors.primary50, word: 'unlocked' };
+  return { glyph: 'lock-closed', color: colors.textFaint, tint: colors.surfaceAlt, word: 'locked' };
+}
+
+/** One chapter of the path with its number, its state and its badges. Every row takes a press. */
+export function ChapterRow({ chapter, onPress }: ChapterRowProps) {
+  const look = stateLook(chapter);
+  const isLocked = !chapter.isUnlocked;
+  const hasChevron = chapter.isUnlocked && !chapter.isCompleted;
+  const videoBadge = chapter.hasVideo ? (chapter.isLive ? '● LIVE' : '▶ Video') : null;
+  const state = isLocked && chapter.isCompleted ? 'completed, locked' : look.word;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Chapter ${chapter.sequence}: ${chapter.title}, ${state}`}
+      testID={`learn.chapter.${chapter.id}`}
+      style={({ pressed }) => [styles.row, isLocked ? styles.locked : pressed ? styles.pressed : null]}
+    >
+      <View style={styles.number}>
+        <Text style={styles.numberText}>{chapter.sequence}</Text>
+      </View>
+      <View style={[styles.state, { backgroundColor: look.tint }]}>
+        <Icon name={look.glyph} size={16} color={look.color} />
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title} numberOfLines={1}>
+            {chapter.title}
+          </Text>
+          {chapter.isFreePreview ? <Badge label="Preview" tone="brand" /> : null}
+          {videoBadge ? <Badge label={videoBadge} tone={chapter.isLive ? 'error' : 'success'} /> : null}
+        </View>
+        {chapter.estimatedTime ? (
+          <View style={styles.timeLine}>
+            <Icon name="time-outline" size={13} color={colors.textMuted} />
+            <Text style={styles.time}>{chapter.estimatedTime}</Text>
+          </View>
+        ) : null}
+      </View>
+      {hasChevron ? <Icon name="chevron-forward" size={18} color={colors.textFaint} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    ...shadow.card,
+  },
+  locked: { opacity: 0.55 },
+  pressed: { opacity: 0.85 },
+  number: {
+    width: 28,
+    height: 28,
+    borderRadius: radius.full,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberText: { ...font.label, color: colors.textMuted, letterSpacing: 0 },
+  state: { width: 32, height: 32, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: spacing.xs },
+  titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  title: { ...font.bodyStrong, color: colors.text, flexShrink: 1 },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  time: { ...font.small, color: colors.textMuted },
+});

@@ -1,0 +1,59 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { documentViewerUrl } from '../../lib/learn/player-page';
+import { RENDERING_PDF_LABEL } from '../../lib/learn/reader';
+import { WebView } from '../../lib/platform/web-view';
+import { colors, font, radius, spacing } from '../../theme';
+
+export type DocumentViewerProps = {
+  /** The document's own link; the hosted viewer's page shows it. */
+  url: string;
+  isRendering: boolean;
+  onRendered: () => void;
+};
+
+/** The chapter's main PDF in the hosted viewer, covered until the viewer's first load ends. */
+export function DocumentViewer({ url, isRendering, onRendered }: DocumentViewerProps) {
+  return (
+    <View style={styles.box}>
+      <WebView
+        source={{ uri: documentViewerUrl(url) }}
+        onLoadEnd={onRendered}
+        style={styles.view}
+        testID="reader.document"
+        title="Chapter document"
+      />
+      {isRendering ? (
+        <View style={styles.cover} accessibilityLabel={RENDERING_PDF_LABEL}>
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text style={styles.label}>{RENDERING_PDF_LABEL}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    height: 520,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  view: { flex: 1 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+  },
+  label: { ...font.body, color: colors.textMuted },
+});

@@ -1,0 +1,141 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { mediaMetaText, mediaTitle } from '../../lib/learn/media';
+import { embedPlayerPage, filePlayerPage } from '../../lib/learn/player-page';
+import type { OpenPlayer } from '../../lib/learn/reader';
+import type { MediaItem } from '../../lib/records';
+import { colors, font, radius, shadow, spacing } from '../../theme';
+import { Badge } from '../badge';
+import { Icon, type IconName } from '../icon';
+import { PlayerBox } from './player-box';
+
+export type MediaRowProps = {
+  item: MediaItem;
+  busy: boolean;
+  error: string | null;
+  /** The open inline player of this row, if any. */
+  player: OpenPlayer | null;
+  playerLoading: boolean;
+  onPlayerLoaded: () => void;
+  onPress: () => void;
+  onClosePlayer: () => void;
+  onOpenExternally: () => void;
+};
+
+const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+
+function leadingLook(item: MediaItem, hasPlayer: boolean): { glyph: IconName; color: string; tint: string } {
+  if (item.type === 'PDF') return { glyph: 'document-text', color: colors.gold, tint: colors.warningBg };
+  return { glyph: hasPlayer ? 'pause-circle' : 'play-circle', color: colors.primary, tint: colors.primary50 };
+}
+
+/** One attached video lesson or study item: its line, its inline player and its error. */
+export function MediaRow({
+  item,
+  busy,
+  error,
+  player,
+  playerLoading,
+  onPlayerLoaded,
+  onPress,
+  onClosePlayer,
+  onOpenExternally,
+}: MediaRowProps) {
+  const title = mediaTitle(item);
+  const meta = mediaMetaText(item);
+  const look = leadingLook(item, player !== null);
+  const isInApp = item.requiresToken === true;
+  return (
+    <View style={styles.row} testID={`reader.media.${item.id}`}>
+      <Pressable
+        onPress={onPress}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}${player ? ', playing' : ''}`}
+        accessibilityState={{ busy, expanded: item.type === 'VIDEO' ? player !== null : undefined }}
+        style={({ pressed }) => [styles.main, busy ? styles.busy : pressed ? styles.pressed : null]}
+      >
+        <View style={[styles.lead, { backgroundColor: look.tint }]}>
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.primary} />
+          ) : (
+            <Icon name={look.glyph} size={22} color={look.color} />
+          )}
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <View style={styles.metaLine}>
+            <Badge label={isInApp ? 'In-app only' : 'External link'} tone={isInApp ? 'brand' : 'neutral'} />
+            {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
+          </View>
+        </View>
+        <Icon name={isInApp ? 'lock-closed' : 'open-outline'} size={16} color={colors.textFaint} />
+      </Pressable>
+
+      {player ? (
+        <View style={styles.playerArea}>
+          <PlayerBox
+            page={player.mode === 'file' ? filePlayerPage(player.uri) : embedPlayerPage(player.uri)}
+            isLoading={playerLoading}
+            onLoaded={onPlayerLoaded}
+            allowsMixedContent
+            testID={`reader.player.${item.id}`}
+            title={`${title} player`}
+          />
+          <View style={styles.actions}>
+            <Pressable onPress={onClosePlayer} hitSlop={HIT} accessibilityRole="button">
+              <Text style={styles.close}>Close player</Text>
+            </Pressable>
+            <Pressable onPress={onOpenExternally} hitSlop={HIT} accessibilityRole="button">
+              <Text style={styles.external}>Open in browser</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+
+      {error ? (
+        <View style={styles.errorLine}>
+          <Icon name="alert-circle" size={14} color={colors.error} />
+          <Text style={styles.errorText} accessibilityRole="alert">
+            {error}
+          </Text>
+          <Pressable
+            onPress={onPress}
+            hitSlop={HIT}
+            accessibilityRole="button"
+            accessibilityLabel={`Retry ${title}`}
+          >
+            <Text style={styles.retry}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.sm,
+    gap: spacing.sm,
+    ...shadow.card,
+  },
+  main: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.xs },
+  busy: { opacity: 0.6 },
+  pressed: { opacity: 0.85 },
+  lead: { width: 40, height: 40, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: spacing.xs },
+  title: { ...font.bodyStrong, color: colors.text },
+  metaLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  meta: { ...font.small, color: colors.textMuted },
+  playerArea: { gap: spacing.sm },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.xs },
+  close: { ...font.small, fontWeight: '600', color: colors.textMuted },
+  external: { ...font.small, fontWeight: '600', color: colors.primary },
+  errorLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.xs },
+  errorText: { ...font.small, color: colors.error, flex: 1 },
+  retry: { ...font.small, fontWeight: '600', color: colors.primary },
+});

@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { embedPlayerPage } from '../../lib/learn/player-page';
+import type { ParsedVideo } from '../../lib/learn/video-url';
+import { colors, font, radius, spacing } from '../../theme';
+import { Button } from '../button';
+import { Icon } from '../icon';
+import { PlayerBox } from './player-box';
+
+export type VideoSectionProps = {
+  /** The chapter's main video link. */
+  videoUrl: string;
+  isLive: boolean;
+  video: ParsedVideo;
+  videoLoading: boolean;
+  setVideoLoading: (isLoading: boolean) => void;
+  /** Hands the link to the system opener (and reports a failure). */
+  onOpenLink: (videoUrl: string) => void;
+};
+
+/** The chapter's main video: an embedded player for the two hosts, else a card that opens the link. */
+export function VideoSection({
+  videoUrl,
+  isLive,
+  video,
+  videoLoading,
+  setVideoLoading,
+  onOpenLink,
+}: VideoSectionProps) {
+  const label = isLive ? '🔴 Live class' : '▶ Video lesson';
+  return (
+    <View style={styles.section}>
+      <Text style={styles.label}>{label}</Text>
+      {video.embedUrl ? (
+        <PlayerBox
+          page={embedPlayerPage(video.embedUrl)}
+          isLoading={videoLoading}
+          onLoaded={() => setVideoLoading(false)}
+          testID="reader.main-video"
+          title="Video lesson player"
+        />
+      ) : (
+        <View style={[styles.card, isLive ? styles.liveCard : styles.videoCard]}>
+          <View style={styles.cardHead}>
+            {isLive ? (
+              <View style={styles.dot} />
+            ) : (
+              <Icon name="play-circle" size={22} color={colors.primary} />
+            )}
+            <Text style={[styles.cardTitle, isLive ? styles.liveTitle : null]}>
+              {isLive ? 'Live Class' : 'Video Lesson'}
+            </Text>
+          </View>
+          <Button
+            label={isLive ? 'Join Live Class' : 'Watch Video'}
+            variant={isLive ? 'danger' : 'primary'}
+            icon={<Icon name={isLive ? 'videocam' : 'play'} size={18} color={colors.onPrimary} />}
+            onPress={() => onOpenLink(videoUrl)}
+          />
+          <Text style={styles.link} selectable>
+            {videoUrl}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.sm },
+  label: { ...font.bodyStrong, color: colors.text },
+  card: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.md, gap: spacing.md },
+  liveCard: { backgroundColor: colors.errorBg, borderColor: colors.error },
+  videoCard: { backgroundColor: colors.primary50, borderColor: colors.primary300 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 10, height: 10, borderRadius: radius.full, backgroundColor: colors.error },
+  cardTitle: { ...font.h3, color: colors.text },
+  liveTitle: { color: colors.error },
+  link: { ...font.small, color: colors.textMuted },
+});

@@ -1,0 +1,137 @@
+// The learning path of one enrolled course: its four loads, what the screen shows and where taps lead.
+// The back end decides progress and unlocking; nothing here computes either.
+import type { Href } from 'expo-router';
+
+import { getChapterProgress, getContinue, getCourse, getCourseQuizzes } from '../endpoints';
+import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '../records';
+import { useLoad } from '../use-load';
+
+export const LOADING_COURSE_LABEL = 'Loading course...';
+export const COURSE_FALLBACK_TITLE = 'Course';
+export const COURSE_NOT_LOADED_TEXT = 'Could not load course.';
+export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+export const LOCKED_DIALOG = { title: 'Chapter locked', message: 'Complete the previous chapters first.' };
+
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+export function learnHref(courseId: string): Href {
+  return `/learn/${segment(courseId)}` as Href;
+}
+
+export function readerHref(chapterId: string, courseId: string): Href {
+  return `/reader/${segment(chapterId)}?courseId=${segment(courseId)}` as Href;
+}
+
+export function quizHref(quizId: string, courseId: string): Href {
+  return `/quiz/${segment(quizId)}?courseId=${segment(courseId)}` as Href;
+}
+
+export function certificateHref(courseId: string): Href {
+  return `/certificate/${segment(courseId)}` as Href;
+}
+
+/** The four answers as they came; an empty answer stays missing. */
+export type CoursePathData = {
+  course?: CourseDetail | null;
+  chapters?: ChapterProgressEntry[] | null;
+  progress?: ContinueAnswer | null;
+  quizzes?: QuizSummary[] | null;
+};
+
+/** All four at once; stored only when all four succeed, else the first failure in this order. */
+export async function loadCoursePath(courseId: string | undefined): Promise<CoursePathData> {
+  if (!courseId) return {};
+  const id = segment(courseId);
+  const [course, chapters, progress, quizzes] = await Promise.allSettled([
+    getCourse(id),
+    getChapterProgress(id),
+    getContinue(id),
+    getCourseQuizzes(id),
+  ]);
+  for (const outcome of [course, chapters, progress, quizzes]) {
+    if (outcome.status === 'rejected') throw outcome.reason;
+  }
+  const value = <T>(outcome: PromiseSettledResult<T>) =>
+    outcome.status === 'fulfilled' ? outcome.value : null;
+  return {
+    course: value(course),
+    chapters: value(chapters),
+    progress: value(progress),
+    quizzes: value(quizzes),
+  };
+}
+
+export type QuizLine = { id: string; title: string; meta: string };
+
+export type CoursePathView =
+  | { kind: 'loading'; label: string }
+  | { kind: 'error'; title: string; message: string }
+  | {
+      kind: 'content';
+      title: string;
+      thumbnailUrl: string | null;
+      progressLine: string;
+      percent: number;
+      percentLine: string;
+      continueLabel: string;
+      /** The chapter the continue button opens, or none (then it does nothing). */
+      continueChapterId: string | null;
+      hasCertificate: boolean;
+      chapters: ChapterProgressEntry[];
+      chaptersCount: string;
+      /** None when there are no quizzes: the section is left out. */
+      quizzes: { count: string; rows: QuizLine[] } | null;
+    };
+
+export function quizMeta(quiz: Pick<QuizSummary, 'totalMarks' | 'timeLimitMin'>): string {
+  const limit = quiz.timeLimitMin;
+  const time = typeof limit === 'number' && limit !== 0 ? `  ·  ${limit} min` : '';
+  return `${quiz.totalMarks} marks${time}`;
+}
+
+export function coursePathView(state: {
+  loading: boolean;
+  error: string | null;
+  data: CoursePathData | null;
+}): CoursePathView {
+  if (state.loading) return { kind: 'loading', label: LOADING_COURSE_LABEL };
+  const { course, chapters, progress, quizzes } = state.data ?? {};
+  if (state.error !== null || !course || !Array.isArray(chapters) || !progress?.progress) {
+    return { kind: 'error', title: COURSE_FALLBACK_TITLE, message: state.error ?? COURSE_NOT_LOADED_TEXT };
+  }
+  const figures = progress.progress;
+  const quizList = Array.isArray(quizzes) ? quizzes : [];
+  return {
+    kind: 'content',
+    title: course.name,
+    thumbnailUrl: course.thumbnailUrl ? course.thumbnailUrl : null,
+    progressLine: `${figures.completedChapters}/${figures.totalChapters} chapters complete`,
+    percent: figures.percent,
+    percentLine: `${figures.percent}% complete`,
+    continueLabel: progress.chapter ? 'Continue Learning' : 'Review Course',
+    // Neither case looks at whether the chapter is unlocked; the back end decides on opening.
+    continueChapterId: progress.chapter?.id ?? chapters[0]?.id ?? null,
+    hasCertificate: figures.allMandatoryDone === true,
+    chapters,
+    chaptersCount: `${chapters.length} total`,
+    quizzes:
+      quizList.length > 0
+        ? {
+            count: `${quizList.length} total`,
+            rows: quizList.map((q) => ({ id: q.id, title: q.title, meta: quizMeta(q) })),
+          }
+        : null,
+  };
+}
+
+export function useCoursePath(courseId: string | undefined) {
+  const load = useLoad(() => loadCoursePath(courseId), SOMETHING_WENT_WRONG, { key: courseId ?? '' });
+  return {
+    view: coursePathView(load),
+    reload: load.reload,
+    refresh: load.refresh,
+    refreshing: load.refreshing,
+  };
+}

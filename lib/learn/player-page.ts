@@ -1,0 +1,50 @@
+// The small HTML pages the players load, and the document viewer's address. Links come from the
+// back end and from course authors, so they are escaped before they go into an attribute.
+import { API_BASE, DOC_VIEWER_HOST, YOUTUBE_WEB_HOST } from '../config';
+
+export type PlayerPage = { html: string; baseUrl: string };
+
+/** "&", the double quote, "<" and ">" as HTML character references. */
+export function escapeLink(link: string): string {
+  return link.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+const HEAD =
+  '<meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">' +
+  '<style>html,body{margin:0;padding:0;width:100%;height:100%;background:#000;overflow:hidden}' +
+  'video,iframe{display:block;width:100%;height:100%;border:0;background:#000}video{object-fit:contain}</style>';
+
+function page(body: string): string {
+  return `<!DOCTYPE html><html><head>${HEAD}</head><body>${body}</body></html>`;
+}
+
+/** A video file played by the page's own video element. */
+export function filePlayerPage(link: string, apiBase: string = API_BASE): PlayerPage {
+  return {
+    html: page(`<video src="${escapeLink(link)}" controls autoplay playsinline preload="metadata"></video>`),
+    baseUrl: apiBase,
+  };
+}
+
+/** Scheme and host of an HTTP(S) link, up to the first "/" after "://"; else YouTube's origin. */
+export function embedBaseUrl(link: string, youtubeHost: string = YOUTUBE_WEB_HOST): string {
+  const match = /^(https?:\/\/[^/]*)/i.exec(link);
+  return match ? match[1] : `https://${youtubeHost}`;
+}
+
+/** A host's player page in a frame. */
+export function embedPlayerPage(embedUrl: string, youtubeHost: string = YOUTUBE_WEB_HOST): PlayerPage {
+  return {
+    html: page(
+      `<iframe src="${escapeLink(embedUrl)}" frameborder="0" ` +
+        'allow="accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture" allowfullscreen></iframe>',
+    ),
+    baseUrl: embedBaseUrl(embedUrl, youtubeHost),
+  };
+}
+
+/** The hosted viewer's page for a document link. */
+export function documentViewerUrl(documentUrl: string, host: string = DOC_VIEWER_HOST): string {
+  return `${host}/viewer?embedded=true&url=${encodeURIComponent(documentUrl)}`;
+}

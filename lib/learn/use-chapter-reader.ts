@@ -1,0 +1,139 @@
+// The reader's loads, media openings and completion, over the reducer in ./reader.
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+
+import { resolveMediaUrl } from '../api';
+import { completeChapter, getChapterContent, getChapterPdfUrl } from '../endpoints';
+import { showDialog } from '../platform/dialog';
+import { openUrl } from '../platform/links';
+import type { MediaItem } from '../records';
+import { learnHref } from './course-path';
+import { openLink } from './open-link';
+import {
+  COMPLETE_DIALOG,
+  completionFailureDialog,
+  INITIAL_READER_STATE,
+  readerBody,
+  readerColumn,
+  readerHeading,
+  readerReducer,
+  showsBottomBar,
+} from './reader';
+import { parseVideoUrl } from './video-url';
+
+export const LINK_FAILED_DIALOG = {
+  title: 'Could not open link',
+  message: 'Please check the link and try again.',
+};
+
+export function useChapterReader(
+  chapterId: string | undefined,
+  courseId: string | undefined,
+  routeTitle?: string,
+) {
+  const [state, dispatch] = useReducer(readerReducer, INITIAL_READER_STATE);
+
+  const reload = useCallback(() => {
+    dispatch({ type: 'reloadStarted' });
+    if (!chapterId) {
+      dispatch({ type: 'contentFailed', error: new Error('No chapter') });
+      dispatch({ type: 'documentFailed', error: new Error('No chapter') });
+      return;
+    }
+    // The id comes from the address, so it must stay one path segment.
+    const segment = encodeURIComponent(chapterId);
+    // Neither load waits for the other; each answer applies when it arrives.
+    getChapterPdfUrl(segment).then(
+      (answer) =>
+        typeof answer?.url === 'string' && answer.url !== ''
+          ? dispatch({ type: 'documentArrived', url: answer.url })
+          : dispatch({ type: 'documentFailed', error: new Error('No document link') }),
+      (error: unknown) => dispatch({ type: 'documentFailed', error }),
+    );
+    getChapterContent(segment).then(
+      (content) => dispatch({ type: 'contentArrived', content }),
+      (error: unknown) => dispatch({ type: 'contentFailed', error }),
+    );
+  }, [chapterId]);
+
+  useEffect(() => {
+    reload();
+  }, [reload]);
+
+  const openMedia = useCallback(async (item: MediaItem, outside = false) => {
+    dispatch({ type: 'openStarted', mediaId: item.id });
+    try {
+      const link = await resolveMediaUrl(item);
+      if (outside || item.type !== 'VIDEO') {
+        await openLink(link);
+      } else if (item.requiresToken === true) {
+        dispatch({ type: 'playerOpened', player: { mediaId: item.id, uri: link, mode: 'file' } });
+      } else {
+        const video = parseVideoUrl(link);
+        if (video.embedUrl) {
+          dispatch({
+            type: 'playerOpened',
+            player: { mediaId: item.id, uri: video.embedUrl, mode: 'embed' },
+          });
+        } else {
+          await openLink(link, true);
+        }
+      }
+    } catch (error) {
+      dispatch({ type: 'openFailed', mediaId: item.id, error });
+    } finally {
+      dispatch({ type: 'openEnded' });
+    }
+  }, []);
+
+  const completing = useRef(false);
+  const complete = useCallback(async () => {
+    if (!chapterId || !courseId || completing.current) return;
+    completing.current = true;
+    dispatch({ type: 'completeStarted' });
+    try {
+      await completeChapter(chapterId);
+      dispatch({ type: 'completeSucceeded' });
+      showDialog(COMPLETE_DIALOG.title, COMPLETE_DIALOG.message, [
+        { text: 'OK', onPress: () => router.replace(learnHref(courseId)) },
+      ]);
+    } catch (error) {
+      const dialog = completionFailureDialog(error);
+      showDialog(dialog.title, dialog.message, dialog.buttons);
+    } finally {
+      completing.current = false;
+      dispatch({ type: 'completeEnded' });
+    }
+  }, [chapterId, courseId]);
+
+  const openMainVideo = useCallback(async (videoUrl: string) => {
+    try {
+      await openUrl(videoUrl);
+    } catch {
+      showDialog(LINK_FAILED_DIALOG.title, LINK_FAILED_DIALOG.message);
+    }
+  }, []);
+
+  const column = useMemo(() => readerColumn(state), [state]);
+  const mainVideo = useMemo(
+    () => (column.videoUrl ? parseVideoUrl(column.videoUrl) : null),
+    [column.videoUrl],
+  );
+
+  return {
+    state,
+    heading: readerHeading(state, routeTitle),
+    body: readerBody(state),
+    column,
+    mainVideo,
+    hasBottomBar: showsBottomBar(state),
+    reload,
+    openMedia,
+    complete,
+    openMainVideo,
+    closePlayer: useCallback(() => dispatch({ type: 'playerClosed' }), []),
+    playerLoaded: useCallback(() => dispatch({ type: 'playerLoaded' }), []),
+    mainVideoLoaded: useCallback(() => dispatch({ type: 'mainVideoLoaded' }), []),
+    documentRendered: useCallback(() => dispatch({ type: 'documentRendered' }), []),
+  };
+}
