@@ -1,5 +1,149 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BankPanel } from '@/components/checkout/bank-panel';
+import { MethodPicker } from '@/components/checkout/method-picker';
+import { OrderSummary } from '@/components/checkout/order-summary';
+import { PaymentSheet } from '@/components/checkout/payment-sheet';
+import { QrPanel } from '@/components/checkout/qr-panel';
+import { RazorpayPanel } from '@/components/checkout/razorpay-panel';
+import { UpiPanel } from '@/components/checkout/upi-panel';
+import { EmptyState } from '@/components/empty-state';
+import { ErrorState } from '@/components/error-state';
+import { HeaderBar } from '@/components/header-bar';
+import { Icon } from '@/components/icon';
+import { Loading } from '@/components/loading';
+import { Screen } from '@/components/screen';
+import { PAYMENTS_NOT_SET_UP_SUBTITLE, PAYMENTS_NOT_SET_UP_TITLE } from '@/lib/checkout/methods';
+import { paymentResultHref, type ResultStatus } from '@/lib/checkout/payment-result';
+import { LOADING_CHECKOUT_LABEL, useCheckout } from '@/lib/checkout/use-checkout';
+import { FALLBACK, goBack } from '@/lib/navigation';
+import { colors, font, spacing } from '@/theme';
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 export default function Checkout() {
-  return <PlaceholderScreen title="Checkout" fallback="/(tabs)/home" />;
+  const params = useLocalSearchParams<{ courseId?: string | string[]; planId?: string | string[] }>();
+  const courseId = first(params.courseId);
+  const planId = first(params.planId) || undefined;
+  // A new course starts the whole screen afresh.
+  return <CheckoutScreen key={courseId ?? ''} courseId={courseId} planId={planId} />;
 }
+
+function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: string }) {
+  const onResult = useCallback(
+    (status: ResultStatus) => router.replace(paymentResultHref(status, courseId ?? '')),
+    [courseId],
+  );
+  const checkout = useCheckout({ courseId, planId, onResult });
+  const { view, phases } = checkout;
+  const onBack = () => goBack(FALLBACK.home);
+  const onClaimSent = () => onResult('pending');
+
+  if (view.kind === 'loading') {
+    return (
+      <Screen>
+        <Loading label={LOADING_CHECKOUT_LABEL} />
+      </Screen>
+    );
+  }
+  if (view.kind === 'error') {
+    return (
+      <Screen>
+        <HeaderBar title="Checkout" onBack={onBack} />
+        <ErrorState message={view.message} onRetry={checkout.reload} />
+      </Screen>
+    );
+  }
+  if (view.kind === 'sheet') {
+    return (
+      <Screen>
+        {phases.order ? (
+          <PaymentSheet
+            order={phases.order}
+            isLoaded={phases.sheetLoaded}
+            isVerifying={phases.verifying}
+            onLoaded={checkout.sheetLoaded}
+            onMessage={(text) => void checkout.handleWebViewMessage(text)}
+          />
+        ) : null}
+      </Screen>
+    );
+  }
+
+  const { course, methods, price, options } = view;
+  const id = courseId as string;
+  const method = phases.chosenMethod;
+  return (
+    <Screen>
+      <HeaderBar title="Checkout" onBack={onBack} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <OrderSummary course={course} price={price} />
+        {options.length === 0 ? (
+          <EmptyState title={PAYMENTS_NOT_SET_UP_TITLE} subtitle={PAYMENTS_NOT_SET_UP_SUBTITLE} />
+        ) : method === null ? (
+          <MethodPicker options={options} onContinue={checkout.chooseMethod} />
+        ) : (
+          <View style={styles.panel}>
+            <Pressable
+              onPress={checkout.changeMethod}
+              accessibilityRole="button"
+              hitSlop={8}
+              style={({ pressed }) => [styles.change, pressed ? styles.pressed : null]}
+            >
+              <Icon name="chevron-back" size={18} color={colors.primary} />
+              <Text style={styles.changeText}>Change payment method</Text>
+            </Pressable>
+            {method === 'razorpay' ? (
+              <RazorpayPanel
+                price={price.price}
+                isPaying={phases.paying}
+                isPaymentsDisabled={phases.paymentsDisabled}
+                payError={phases.payError}
+                onPay={() => void checkout.startRazorpay()}
+              />
+            ) : method === 'upi' ? (
+              <UpiPanel
+                courseId={id}
+                planId={planId}
+                price={price.price}
+                vpa={methods.upi.vpa}
+                name={methods.upi.name}
+                instructions={methods.instructions}
+                onClaimSent={onClaimSent}
+              />
+            ) : method === 'qr' ? (
+              <QrPanel
+                courseId={id}
+                planId={planId}
+                instructions={methods.instructions}
+                onClaimSent={onClaimSent}
+              />
+            ) : (
+              <BankPanel
+                courseId={id}
+                planId={planId}
+                bank={methods.bank}
+                instructions={methods.instructions}
+                onClaimSent={onClaimSent}
+              />
+            )}
+          </View>
+        )}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, gap: spacing.lg, paddingBottom: spacing.xl },
+  panel: { gap: spacing.md },
+  change: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
+  pressed: { opacity: 0.7 },
+  changeText: { ...font.bodyStrong, color: colors.primary },
+});

@@ -1,0 +1,36 @@
+import { View } from 'react-native';
+
+import { bankRows } from '../../lib/checkout/manual-claim';
+import type { BankDetails } from '../../lib/records';
+import { spacing } from '../../theme';
+import { ClaimCard } from './claim-card';
+import { DetailRow, InfoCard } from './info-card';
+
+export type BankPanelProps = {
+  courseId: string;
+  planId?: string;
+  bank: BankDetails;
+  instructions?: string | null;
+  onClaimSent: () => void;
+};
+
+export function BankPanel({ courseId, planId, bank, instructions, onClaimSent }: BankPanelProps) {
+  return (
+    <View style={panelStyle}>
+      <InfoCard
+        title="Bank Transfer"
+        text="Deposit or transfer to the account below, then submit your reference number."
+        instructions={instructions}
+      >
+        <View>
+          {bankRows(bank).map((row) => (
+            <DetailRow key={row.label} label={row.label} value={row.value} />
+          ))}
+        </View>
+      </InfoCard>
+      <ClaimCard kind="bank" courseId={courseId} planId={planId} onSent={onClaimSent} />
+    </View>
+  );
+}
+
+const panelStyle = { gap: spacing.md };

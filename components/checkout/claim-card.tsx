@@ -1,0 +1,59 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { NOTE_LABEL, NOTE_PLACEHOLDER, SUBMIT_LABEL } from '../../lib/checkout/manual-claim';
+import { useManualClaim, type UseManualClaimArgs } from '../../lib/checkout/use-manual-claim';
+import { colors, font, spacing } from '../../theme';
+import { Button } from '../button';
+import { Card } from '../card';
+import { Input } from '../input';
+import { ScreenshotPicker } from './screenshot-picker';
+
+export type ClaimCardProps = UseManualClaimArgs & {
+  /** The QR code is loading or failed: nothing to have paid against yet. */
+  isBlocked?: boolean;
+};
+
+/** The claim form under each manual panel's information card. */
+export function ClaimCard({ isBlocked = false, ...args }: ClaimCardProps) {
+  const { copy, form, setReference, setNote, setScreenshot, submit } = useManualClaim(args);
+  return (
+    <Card style={styles.card}>
+      <Input
+        label={copy.referenceLabel}
+        placeholder={copy.referencePlaceholder}
+        value={form.reference}
+        onChangeText={setReference}
+        error={form.referenceError ?? undefined}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+      />
+      <Input
+        label={NOTE_LABEL}
+        placeholder={NOTE_PLACEHOLDER}
+        value={form.note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={3}
+      />
+      <ScreenshotPicker value={form.screenshot} onChange={setScreenshot} />
+      {form.submitError ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {form.submitError}
+        </Text>
+      ) : null}
+      <Button
+        label={SUBMIT_LABEL}
+        loading={form.submitting}
+        disabled={isBlocked}
+        onPress={() => void submit()}
+        testID="checkout.submit-claim"
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.md },
+  error: { ...font.small, color: colors.error },
+});

@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatINR } from '../../lib/format-inr';
+import type { PriceInForce } from '../../lib/checkout/pricing';
+import { colors, font, radius, spacing } from '../../theme';
+import { Card } from '../card';
+import { CoursePicture } from '../course/course-picture';
+
+export type OrderSummaryProps = {
+  course: { name: string; instructor: string; thumbnailUrl?: string | null };
+  price: PriceInForce;
+};
+
+export function OrderSummary({ course, price }: OrderSummaryProps) {
+  const amount = formatINR(price.price);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.caption}>ORDER SUMMARY</Text>
+      <Card testID="checkout.summary">
+        <View style={styles.courseRow}>
+          <CoursePicture
+            url={course.thumbnailUrl}
+            placeholderIcon="book-outline"
+            height={64}
+            style={styles.picture}
+          />
+          <View style={styles.courseText}>
+            <Text style={styles.name} numberOfLines={2}>
+              {course.name}
+            </Text>
+            <Text style={styles.muted} numberOfLines={1}>
+              {course.instructor}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.row}>
+          <Text style={styles.muted}>{price.label}</Text>
+          <Text style={styles.amount}>{amount}</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.total}>Total</Text>
+          <Text style={styles.totalAmount}>{amount}</Text>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+export const sectionStyles = StyleSheet.create({
+  caption: { ...font.label, color: colors.textMuted },
+});
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.sm },
+  caption: sectionStyles.caption,
+  courseRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  picture: { width: 64, borderRadius: radius.md },
+  courseText: { flex: 1, gap: 2 },
+  name: { ...font.bodyStrong, color: colors.text },
+  muted: { ...font.small, color: colors.textMuted, flexShrink: 1 },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingVertical: 2,
+  },
+  amount: { ...font.bodyStrong, color: colors.text },
+  total: { ...font.bodyStrong, color: colors.text },
+  totalAmount: { ...font.price, color: colors.primary },
+});

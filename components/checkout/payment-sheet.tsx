@@ -1,0 +1,52 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PAYMENT_SCRIPT_HOST } from '../../lib/config';
+import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '../../lib/checkout/sheet-page';
+import { OPENING_SHEET_LABEL, VERIFYING_LABEL } from '../../lib/checkout/use-checkout';
+import { WebView } from '../../lib/platform/web-view';
+import type { Order } from '../../lib/records';
+import { Loading } from '../loading';
+
+export type PaymentSheetProps = {
+  order: Order;
+  isLoaded: boolean;
+  isVerifying: boolean;
+  onLoaded: () => void;
+  onMessage: (text: string) => void;
+};
+
+/** The gateway's hosted checkout, full screen, in a page the app builds. */
+export function PaymentSheet({ order, isLoaded, isVerifying, onLoaded, onMessage }: PaymentSheetProps) {
+  const html = useMemo(() => buildSheetPage(order, PAYMENT_SCRIPT_HOST), [order]);
+  return (
+    <View style={styles.screen}>
+      <WebView
+        testID="checkout.sheet"
+        title="Secure checkout"
+        source={{ html, baseUrl: `${PAYMENT_SCRIPT_HOST}/` }}
+        onLoadEnd={onLoaded}
+        onMessage={onMessage}
+        style={styles.fill}
+      />
+      {!isLoaded ? (
+        <View style={[StyleSheet.absoluteFill, styles.opening]}>
+          <Loading label={OPENING_SHEET_LABEL} />
+        </View>
+      ) : null}
+      {isVerifying ? (
+        <View style={[StyleSheet.absoluteFill, styles.verifying]}>
+          <Loading label={VERIFYING_LABEL} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SHEET_PAGE_BACKGROUND },
+  fill: { flex: 1 },
+  opening: { backgroundColor: SHEET_PAGE_BACKGROUND },
+  // The page background at 92 %, so the sheet shows faintly behind the message.
+  verifying: { backgroundColor: 'rgba(246,248,246,0.92)' },
+});

@@ -1,0 +1,81 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { qrPicture } from '../../lib/checkout/manual-claim';
+import { useQrCode } from '../../lib/checkout/use-qr-code';
+import { formatINR } from '../../lib/format-inr';
+import { colors, font, radius, spacing } from '../../theme';
+import { ErrorState } from '../error-state';
+import { Loading } from '../loading';
+import { ClaimCard } from './claim-card';
+import { DetailRow, IdBox, InfoCard } from './info-card';
+
+export type QrPanelProps = {
+  courseId: string;
+  planId?: string;
+  instructions?: string | null;
+  onClaimSent: () => void;
+};
+
+export function QrPanel({ courseId, planId, instructions, onClaimSent }: QrPanelProps) {
+  const qr = useQrCode(courseId);
+  const picture = qr.data ? qrPicture(qr.data) : null;
+  return (
+    <View style={styles.panel}>
+      <InfoCard
+        title="Scan & Pay"
+        text="Scan this QR code with any UPI app to pay."
+        instructions={instructions}
+      >
+        {qr.loading ? (
+          <View style={styles.state}>
+            <Loading label="Loading QR code..." />
+          </View>
+        ) : qr.error !== null || !qr.data || !picture ? (
+          <View style={styles.state}>
+            <ErrorState message={qr.error ?? 'QR code unavailable'} onRetry={qr.reload} />
+          </View>
+        ) : (
+          <>
+            <View style={styles.pictureBox}>
+              <Image
+                testID="checkout.qr-image"
+                source={{ uri: picture.uri }}
+                resizeMode="contain"
+                style={styles.picture}
+                accessibilityLabel="Payment QR code"
+                accessibilityIgnoresInvertColors
+              />
+            </View>
+            <DetailRow label="Amount" value={formatINR(qr.data.amount)} isStrong />
+            {picture.isUploaded ? (
+              <Text style={styles.hint}>
+                Enter the amount above in your UPI app if it isn&apos;t filled in automatically.
+              </Text>
+            ) : null}
+            {qr.data.vpa ? <IdBox caption="UPI ID" value={qr.data.vpa} /> : null}
+          </>
+        )}
+      </InfoCard>
+      <ClaimCard
+        kind="qr"
+        courseId={courseId}
+        planId={planId}
+        onSent={onClaimSent}
+        isBlocked={qr.loading || qr.error !== null}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: spacing.md },
+  state: { minHeight: 180 },
+  pictureBox: {
+    alignSelf: 'center',
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primary50,
+  },
+  picture: { width: 220, height: 220, backgroundColor: colors.surface },
+  hint: { ...font.small, color: colors.textMuted },
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatINR } from '../../lib/format-inr';
+import { colors, font, radius, spacing } from '../../theme';
+import { Button } from '../button';
+import { Card } from '../card';
+import { Icon } from '../icon';
+
+export type RazorpayPanelProps = {
+  /** The price in force, in paise. */
+  price: number;
+  isPaying: boolean;
+  /** The back end said the gateway is switched off: a notice replaces the pay button. */
+  isPaymentsDisabled: boolean;
+  payError: string | null;
+  onPay: () => void;
+};
+
+export function RazorpayPanel({ price, isPaying, isPaymentsDisabled, payError, onPay }: RazorpayPanelProps) {
+  if (isPaymentsDisabled) {
+    return (
+      <Card style={styles.notice} testID="checkout.gateway-disabled">
+        <Icon name="information-circle" size={24} color="#B45309" />
+        <View style={styles.noticeText}>
+          <Text style={styles.title}>Payments gateway not enabled</Text>
+          <Text style={styles.body}>
+            Online card/netbanking payments aren&apos;t enabled yet. Please try another payment method or
+            contact the administrator.
+          </Text>
+        </View>
+      </Card>
+    );
+  }
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.title}>Card / Netbanking / Wallet</Text>
+      <Text style={styles.body}>
+        You&apos;ll be redirected to a secure payment sheet. Your course unlocks instantly on success.
+      </Text>
+      {payError ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {payError}
+        </Text>
+      ) : null}
+      <Button
+        label={`Pay ${formatINR(price)}`}
+        loading={isPaying}
+        onPress={onPay}
+        icon={<Icon name="lock-closed" size={16} color={colors.onPrimary} />}
+        testID="checkout.pay-button"
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.sm },
+  notice: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    backgroundColor: colors.warningBg,
+    borderWidth: 1,
+    borderColor: colors.warning,
+    borderRadius: radius.lg,
+  },
+  noticeText: { flex: 1, gap: spacing.xs },
+  title: { ...font.h3, color: colors.text },
+  body: { ...font.small, color: colors.textMuted, lineHeight: 19 },
+  error: { ...font.small, color: colors.error, marginTop: spacing.xs },
+});

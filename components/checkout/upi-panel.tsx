@@ -1,0 +1,51 @@
+import { View } from 'react-native';
+
+import { upiLink } from '../../lib/checkout/upi-link';
+import { formatINR } from '../../lib/format-inr';
+import { openUrl } from '../../lib/platform/links';
+import { colors, spacing } from '../../theme';
+import { Button } from '../button';
+import { Icon } from '../icon';
+import { ClaimCard } from './claim-card';
+import { DetailRow, IdBox, InfoCard } from './info-card';
+
+export type UpiPanelProps = {
+  courseId: string;
+  planId?: string;
+  /** The price in force in checkout, in paise. */
+  price: number;
+  vpa?: string | null;
+  name?: string | null;
+  instructions?: string | null;
+  onClaimSent: () => void;
+};
+
+/** Opens a UPI app with the payment filled in; without one installed nothing happens. */
+export function openUpiApp(vpa: string | null | undefined, name: string | null | undefined, price: number) {
+  const link = upiLink(vpa, name, price);
+  if (link) openUrl(link).catch(() => undefined);
+}
+
+export function UpiPanel({ courseId, planId, price, vpa, name, instructions, onClaimSent }: UpiPanelProps) {
+  return (
+    <View style={panelStyle}>
+      <InfoCard
+        title="Pay via UPI"
+        text="Send the exact amount to the UPI ID below, then submit your reference number."
+        instructions={instructions}
+      >
+        <IdBox caption="UPI ID" value={vpa ? vpa : '—'} />
+        <DetailRow label="Amount" value={formatINR(price)} isStrong />
+        <Button
+          label="Open UPI App"
+          variant="secondary"
+          icon={<Icon name="phone-portrait-outline" size={18} color={colors.text} />}
+          onPress={() => openUpiApp(vpa, name, price)}
+        />
+      </InfoCard>
+      <ClaimCard kind="upi" courseId={courseId} planId={planId} onSent={onClaimSent} />
+    </View>
+  );
+}
+
+const panelStyle = { gap: spacing.md };

@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { enrolmentCardView } from '../../lib/my-courses/enrolments';
+import type { Enrolment } from '../../lib/records';
+import { colors, font, radius, shadow, spacing } from '../../theme';
+import { Badge } from '../badge';
+import { Icon } from '../icon';
+import { ProgressBar } from '../progress-bar';
+
+export type EnrollmentCardProps = {
+  enrolment: Enrolment;
+  /** Called with the route the tap leads to. */
+  onOpen: (target: string) => void;
+};
+
+export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
+  const view = enrolmentCardView(enrolment);
+  const { action } = view;
+  const picture = enrolment.course.thumbnailUrl;
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const showsPicture = !!picture && failedPicture !== picture;
+  const isRenew = action.label === 'Renew';
+  const lineColor = view.subscription?.isActive ? colors.primary : colors.error;
+
+  return (
+    <Pressable
+      testID={`my-courses.card.${enrolment.id}`}
+      onPress={() => onOpen(view.cardTarget)}
+      accessibilityRole="button"
+      accessibilityLabel={`${enrolment.course.name}${view.isExpired ? ', expired' : ''}, ${view.progressLine}`}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.top}>
+        <View style={styles.picture}>
+          {showsPicture ? (
+            <Image
+              source={{ uri: picture }}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+              onError={() => setFailedPicture(picture)}
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <Icon name="book-outline" size={26} color={colors.primary} />
+          )}
+        </View>
+        <View style={styles.main}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={2}>
+              {enrolment.course.name}
+            </Text>
+            {view.isExpired ? <Badge label="Expired" tone="error" /> : null}
+          </View>
+          <ProgressBar
+            percent={enrolment.progress.percent}
+            height={6}
+            testID={`my-courses.progress.${enrolment.id}`}
+          />
+          <Text style={styles.muted} numberOfLines={1}>
+            {view.progressLine}
+          </Text>
+          {view.subscription ? (
+            <View style={styles.subscription}>
+              <Icon name="refresh" size={14} color={lineColor} />
+              <Text style={[styles.subscriptionText, { color: lineColor }]}>{view.subscription.text}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.status}>
+          <Icon name="time-outline" size={14} color={colors.textMuted} />
+          <Text style={styles.muted}>{view.status}</Text>
+        </View>
+        <Pressable
+          onPress={() => onOpen(action.target)}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          hitSlop={4}
+          style={({ pressed }) => [
+            styles.action,
+            isRenew ? styles.renew : styles.go,
+            pressed ? styles.actionPressed : null,
+          ]}
+        >
+          {isRenew ? <Icon name="refresh" size={16} color={colors.onPrimary} /> : null}
+          <Text style={[styles.actionLabel, { color: isRenew ? colors.onPrimary : colors.primary }]}>
+            {action.label}
+          </Text>
+          {isRenew ? null : <Icon name="arrow-forward" size={16} color={colors.primary} />}
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    gap: spacing.md,
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.9, transform: [{ scale: 0.99 }] },
+  top: { flexDirection: 'row', gap: spacing.md },
+  picture: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    backgroundColor: colors.primary50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  main: { flex: 1, gap: 6 },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  name: { ...font.bodyStrong, color: colors.text, flex: 1 },
+  muted: { ...font.small, color: colors.textMuted },
+  subscription: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  subscriptionText: { ...font.small, fontWeight: '600', flexShrink: 1 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingTop: spacing.sm,
+  },
+  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+  },
+  go: { backgroundColor: colors.primary50 },
+  renew: { backgroundColor: colors.primary },
+  actionPressed: { opacity: 0.85 },
+  actionLabel: { ...font.bodyStrong },
+});

@@ -1,0 +1,26 @@
+// The payment methods the back end has switched on, in the order the picker lists them.
+import type { IconName } from '../../components/icon';
+import type { PaymentMethods } from '../records';
+
+export type MethodKey = 'razorpay' | 'upi' | 'qr' | 'bank';
+
+export type MethodOption = { key: MethodKey; icon: IconName; title: string; subtitle: string };
+
+export const METHOD_OPTIONS: readonly MethodOption[] = [
+  {
+    key: 'razorpay',
+    icon: 'card-outline',
+    title: 'Card / Netbanking / Wallet',
+    subtitle: 'Instant enrollment',
+  },
+  { key: 'upi', icon: 'phone-portrait-outline', title: 'UPI', subtitle: 'Pay to our UPI ID' },
+  { key: 'qr', icon: 'qr-code-outline', title: 'Scan QR Code', subtitle: 'Scan & pay with any UPI app' },
+  { key: 'bank', icon: 'business-outline', title: 'Bank Transfer', subtitle: 'Deposit to our account' },
+];
+
+export function enabledMethods(methods: PaymentMethods): MethodOption[] {
+  return METHOD_OPTIONS.filter((option) => methods[option.key]?.enabled === true);
+}
+
+export const PAYMENTS_NOT_SET_UP_TITLE = 'Payments not set up yet';
+export const PAYMENTS_NOT_SET_UP_SUBTITLE = 'Contact support to complete your enrollment.';

@@ -1,0 +1,70 @@
+// The checkout screen's phases after its load: method area -> order request -> payment sheet
+// -> verifying -> (the result screen replaces checkout). Pure, so each path is a table row.
+import { ApiError } from '../api';
+import type { Order } from '../records';
+import type { MethodKey } from './methods';
+
+export const START_PAYMENT_FALLBACK = 'Could not start payment';
+
+export type CheckoutPhases = {
+  chosenMethod: MethodKey | null;
+  /** The order request is running. */
+  paying: boolean;
+  /** The back end answered the order request with 503; stays until the next order request. */
+  paymentsDisabled: boolean;
+  payError: string | null;
+  /** While set, the payment sheet shows. */
+  order: Order | null;
+  /** The sheet page has loaded. */
+  sheetLoaded: boolean;
+  /** The verification request is running. */
+  verifying: boolean;
+};
+
+export const INITIAL_PHASES: CheckoutPhases = {
+  chosenMethod: null,
+  paying: false,
+  paymentsDisabled: false,
+  payError: null,
+  order: null,
+  sheetLoaded: false,
+  verifying: false,
+};
+
+export type CheckoutEvent =
+  | { type: 'methodChosen'; method: MethodKey }
+  | { type: 'changeMethodPressed' }
+  | { type: 'payPressed' }
+  | { type: 'orderCreated'; order: Order }
+  | { type: 'orderFailed'; failure: unknown }
+  | { type: 'sheetLoaded' }
+  | { type: 'verifyStarted' }
+  | { type: 'sheetEnded' };
+
+export function checkoutPhases(state: CheckoutPhases, event: CheckoutEvent): CheckoutPhases {
+  switch (event.type) {
+    case 'methodChosen':
+      return { ...state, chosenMethod: event.method };
+    case 'changeMethodPressed':
+      return { ...state, chosenMethod: null };
+    case 'payPressed':
+      if (state.paying || state.order) return state;
+      return { ...state, payError: null, paymentsDisabled: false, paying: true };
+    case 'orderCreated':
+      return { ...state, paying: false, order: event.order, sheetLoaded: false };
+    case 'orderFailed': {
+      const { failure } = event;
+      if (failure instanceof ApiError && failure.status === 503) {
+        return { ...state, paying: false, paymentsDisabled: true };
+      }
+      const payError = failure instanceof ApiError ? failure.message : START_PAYMENT_FALLBACK;
+      return { ...state, paying: false, payError };
+    }
+    case 'sheetLoaded':
+      return state.order ? { ...state, sheetLoaded: true } : state;
+    case 'verifyStarted':
+      return { ...state, verifying: true };
+    case 'sheetEnded':
+      return { ...state, order: null, sheetLoaded: false, verifying: false };
+  }
+}

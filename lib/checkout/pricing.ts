@@ -1,0 +1,19 @@
+// What checkout charges: a matching plan's price, or the course's one-time price.
+import { planDurationLabel } from '../course/plan-duration';
+import type { Course } from '../records';
+
+export type PriceInForce = { price: number; label: string };
+
+export function priceInForce(
+  course: Pick<Course, 'price' | 'plans'>,
+  planId: string | null | undefined,
+): PriceInForce {
+  const plan = planId ? course.plans?.find((p) => p.id === planId) : undefined;
+  if (plan) {
+    return {
+      price: plan.price,
+      label: `Subscription · ${plan.name} (${planDurationLabel(plan.durationDays)})`,
+    };
+  }
+  return { price: course.price, label: 'Price' };
+}

@@ -1,0 +1,114 @@
+import vm from 'node:vm';
+
+import type { Order } from '../records';
+import { buildSheetPage, readSheetMessage, sheetOptions } from './sheet-page';
+
+const order = (courseName?: string | null): Order => ({
+  keyId: 'rzp_test_key',
+  orderId: 'order_123',
+  amount: 149900,
+  currency: 'INR',
+  courseName,
+});
+
+type Sheet = { options: Record<string, unknown>; events: Record<string, () => void>; opened: boolean };
+
+/** Runs the page's inline script as a browser would, with a stand-in for the gateway's script. */
+function runPage(html: string) {
+  const scripts = [...html.matchAll(/<script(?:\s[^>]*)?>([\s\S]*?)<\/script>/gi)];
+  const inline = scripts.map((m) => m[1]).filter((code) => code.trim() !== '');
+  expect(inline).toHaveLength(1);
+  const posted: string[] = [];
+  const sheets: Sheet[] = [];
+  function Razorpay(this: Sheet, options: Record<string, unknown>) {
+    this.options = options;
+    this.events = {};
+    this.opened = false;
+    sheets.push(this);
+  }
+  Razorpay.prototype.on = function (this: Sheet, name: string, fn: () => void) {
+    this.events[name] = fn;
+  };
+  Razorpay.prototype.open = function (this: Sheet) {
+    this.opened = true;
+  };
+  const window = { ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } };
+  vm.runInNewContext(inline[0], { window, Razorpay, JSON });
+  return { posted, sheets, scriptSources: scripts.map((m) => m[0]) };
+}
+
+describe('payment sheet page', () => {
+  it.each([
+    ['double quotes', 'The "Best" Course'],
+    ['a closing script tag', 'Evil </script><script>window.ReactNativeWebView.postMessage("PWNED")</script>'],
+    ['an html comment opener and a line separator', 'Tricky <!-- \u2028 name'],
+    ['a backslash and an apostrophe', "C:\\ it's fine"],
+  ])('keeps a course name with %s whole as the description', (_what, name) => {
+    const html = buildSheetPage(order(name), 'https://pay.example.test');
+    // The page has the gateway script tag and one inline script, nothing else.
+    expect(html.match(/<\/script>/gi)).toHaveLength(2);
+    const { posted, sheets } = runPage(html);
+    expect(posted).toEqual([]);
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].opened).toBe(true);
+    expect(sheets[0].options).toMatchObject({
+      key: 'rzp_test_key',
+      order_id: 'order_123',
+      amount: 149900,
+      currency: 'INR',
+      name: 'Orvane',
+      description: name,
+    });
+  });
+
+  it('loads the gateway script from the configured host', () => {
+    const { scriptSources } = runPage(buildSheetPage(order('A'), 'https://pay.example.test/'));
+    expect(scriptSources[0]).toBe('<script src="https://pay.example.test/v1/checkout.js"></script>');
+  });
+
+  it('posts the success answer as JSON, and "DISMISS" on close and on a failed payment', () => {
+    const { posted, sheets } = runPage(buildSheetPage(order('A'), 'https://h'));
+    const answer = { razorpay_order_id: 'o', razorpay_payment_id: 'p', razorpay_signature: 's' };
+    (sheets[0].options.handler as (r: unknown) => void)(answer);
+    (sheets[0].options.modal as { ondismiss: () => void }).ondismiss();
+    sheets[0].events['payment.failed']();
+    expect(posted).toEqual([JSON.stringify(answer), 'DISMISS', 'DISMISS']);
+  });
+
+  it('tells the app when the gateway script is missing', () => {
+    const html = buildSheetPage(order('A'), 'https://h');
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)][0][1];
+    const posted: string[] = [];
+    vm.runInNewContext(inline, {
+      window: { ReactNativeWebView: { postMessage: (t: string) => posted.push(t) } },
+      JSON,
+    });
+    expect(posted).toHaveLength(1);
+    expect(readSheetMessage(posted[0])).toEqual({ kind: 'unreadable' });
+  });
+
+  it.each([
+    [null, 'Course purchase'],
+    ['', 'Course purchase'],
+    ['UI Design', 'UI Design'],
+  ])('describes an order with the course name %p as %p', (courseName, description) => {
+    expect(sheetOptions(order(courseName)).description).toBe(description);
+  });
+});
+
+describe('messages from the sheet', () => {
+  it.each([
+    ['DISMISS', { kind: 'dismissed' }],
+    ['dismiss', { kind: 'unreadable' }],
+    ['not json', { kind: 'unreadable' }],
+    ['null', { kind: 'unreadable' }],
+    ['[1,2]', { kind: 'unreadable' }],
+    [
+      '{"razorpay_order_id":"o1","razorpay_payment_id":"p1","razorpay_signature":"sig"}',
+      {
+        kind: 'answer',
+        verification: { razorpayOrderId: 'o1', razorpayPaymentId: 'p1', razorpaySignature: 'sig' },
+      },
+    ],
+  ])('%p reads as %p', (text, meaning) => expect(readSheetMessage(text)).toEqual(meaning));
+});

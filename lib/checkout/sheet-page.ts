@@ -1,0 +1,100 @@
+// The page the payment sheet runs in. The gateway's script opens its hosted checkout; the page
+// passes the outcome back to the app as one text: the success answer as JSON, or "DISMISS".
+import type { Order, PaymentVerification } from '../records';
+
+export const DISMISS_MESSAGE = 'DISMISS';
+/** Posted when the gateway's script is missing or throws; not JSON, so it ends as a failure. */
+export const SHEET_BROKEN_MESSAGE = 'SHEET_ERROR';
+export const SHEET_PAGE_BACKGROUND = '#f6f8f6';
+
+export type SheetOptions = {
+  key: string;
+  order_id: string;
+  amount: number;
+  currency: string;
+  name: string;
+  description: string;
+};
+
+export function sheetOptions(order: Order): SheetOptions {
+  return {
+    key: order.keyId,
+    order_id: order.orderId,
+    amount: order.amount,
+    currency: order.currency,
+    name: 'Orvane',
+    description: order.courseName ? order.courseName : 'Course purchase',
+  };
+}
+
+/**
+ * JSON that is safe inside a <script> element: no "<" can start "</script>" or "<!--", and the
+ * two line separators JavaScript once refused in strings are escaped too.
+ */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+export function checkoutScriptUrl(scriptHost: string): string {
+  return `${scriptHost.replace(/\/$/, '')}/v1/checkout.js`;
+}
+
+/** The whole HTML text for the web view. Only `handler` and `ondismiss` are functions. */
+export function buildSheetPage(order: Order, scriptHost: string): string {
+  return [
+    '<!doctype html>',
+    '<html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0">',
+    `<style>html,body{margin:0;padding:0;background:${SHEET_PAGE_BACKGROUND};font-family:sans-serif}</style>`,
+    '</head><body>',
+    `<script src="${escapeAttribute(checkoutScriptUrl(scriptHost))}"></script>`,
+    '<script>',
+    '(function () {',
+    '  function send(text) { window.ReactNativeWebView.postMessage(text); }',
+    `  var options = ${scriptJson(sheetOptions(order))};`,
+    '  options.handler = function (response) { send(JSON.stringify(response)); };',
+    `  options.modal = { ondismiss: function () { send(${JSON.stringify(DISMISS_MESSAGE)}); } };`,
+    '  try {',
+    '    var sheet = new Razorpay(options);',
+    `    sheet.on('payment.failed', function () { send(${JSON.stringify(DISMISS_MESSAGE)}); });`,
+    '    sheet.open();',
+    '  } catch (e) {',
+    `    send(${JSON.stringify(SHEET_BROKEN_MESSAGE)});`,
+    '  }',
+    '})();',
+    '</script>',
+    '</body></html>',
+  ].join('\n');
+}
+
+export type SheetMessage =
+  { kind: 'dismissed' } | { kind: 'unreadable' } | { kind: 'answer'; verification: PaymentVerification };
+
+/** What one text from the page means. */
+export function readSheetMessage(text: string): SheetMessage {
+  if (text === DISMISS_MESSAGE) return { kind: 'dismissed' };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  // null, numbers and lists parse too, but carry no answer to verify.
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { kind: 'unreadable' };
+  const answer = value as Record<string, unknown>;
+  return {
+    kind: 'answer',
+    verification: {
+      razorpayOrderId: answer.razorpay_order_id as string,
+      razorpayPaymentId: answer.razorpay_payment_id as string,
+      razorpaySignature: answer.razorpay_signature as string,
+    },
+  };
+}

@@ -1,0 +1,17 @@
+// The standard UPI payment link that UPI apps open with the payee and amount filled in.
+
+/** Rupees with exactly two decimals, a point and no grouping: 999 paise give "9.99". */
+export function upiAmount(paise: number): string {
+  return (Math.round(paise) / 100).toFixed(2);
+}
+
+/** The link, or none without a payee address. The address goes in as it is; the name is encoded. */
+export function upiLink(
+  vpa: string | null | undefined,
+  name: string | null | undefined,
+  pricePaise: number,
+): string | null {
+  if (!vpa) return null;
+  const payee = encodeURIComponent(name ?? '');
+  return `upi://pay?pa=${vpa}&pn=${payee}&am=${upiAmount(pricePaise)}&cu=INR`;
+}

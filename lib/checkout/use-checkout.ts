@@ -1,0 +1,140 @@
+// The checkout screen's state: the course and payment methods loaded together, then the phases
+// of the online path. The screen is keyed by the course id, so a new course starts afresh.
+import { useCallback, useReducer, useRef } from 'react';
+
+import { createOrder, getCourse, getPaymentMethods, verifyPayment } from '../endpoints';
+import type { CourseDetail, PaymentMethods } from '../records';
+import { useLoad } from '../use-load';
+import { enabledMethods, type MethodOption } from './methods';
+import { checkoutPhases, INITIAL_PHASES, type CheckoutPhases } from './phases';
+import { priceInForce, type PriceInForce } from './pricing';
+import type { ResultStatus } from './payment-result';
+import { readSheetMessage } from './sheet-page';
+
+export const LOADING_CHECKOUT_LABEL = 'Loading checkout...';
+export const CHECKOUT_LOAD_FAILED_TEXT = 'Failed to load checkout';
+export const COURSE_NOT_FOUND_TEXT = 'Course not found';
+export const OPENING_SHEET_LABEL = 'Opening secure checkout...';
+export const VERIFYING_LABEL = 'Verifying payment...';
+
+export type CheckoutData = { course: CourseDetail; methods: PaymentMethods };
+
+/** Both requests go out together; the first failure decides and nothing of the other is kept. */
+export async function loadCheckout(courseId: string | undefined): Promise<CheckoutData | null> {
+  if (!courseId) return null;
+  const [course, methods] = await Promise.all([getCourse(encodeURIComponent(courseId)), getPaymentMethods()]);
+  // A page from a proxy or a half-configured server is no checkout we can draw.
+  if (!isRecord(course) || typeof course.name !== 'string' || !isRecord(methods)) {
+    throw new Error('Unexpected checkout answer');
+  }
+  return { course, methods };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> & object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export type CheckoutView =
+  | { kind: 'loading' }
+  | { kind: 'error'; message: string }
+  | { kind: 'sheet' }
+  | {
+      kind: 'content';
+      course: CourseDetail;
+      methods: PaymentMethods;
+      price: PriceInForce;
+      options: MethodOption[];
+    };
+
+export function checkoutView(
+  load: { loading: boolean; error: string | null; data: CheckoutData | null },
+  phases: CheckoutPhases,
+  planId: string | undefined,
+): CheckoutView {
+  if (load.loading) return { kind: 'loading' };
+  if (load.error !== null || !load.data?.course || !load.data.methods) {
+    return { kind: 'error', message: load.error ?? COURSE_NOT_FOUND_TEXT };
+  }
+  if (phases.order) return { kind: 'sheet' };
+  const { course, methods } = load.data;
+  return {
+    kind: 'content',
+    course,
+    methods,
+    price: priceInForce(course, planId),
+    options: enabledMethods(methods),
+  };
+}
+
+export type UseCheckoutArgs = {
+  courseId: string | undefined;
+  planId: string | undefined;
+  /** Called once when the online path ends; the screen replaces itself with the result. */
+  onResult: (status: ResultStatus) => void;
+};
+
+export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
+  const load = useLoad(() => loadCheckout(courseId), CHECKOUT_LOAD_FAILED_TEXT);
+  const [phases, dispatch] = useReducer(checkoutPhases, INITIAL_PHASES);
+  // Refs, not state: a second tap or a second message in the same frame must see the first.
+  const ordering = useRef(false);
+  const ended = useRef(false);
+
+  const finish = useCallback(
+    (status: ResultStatus) => {
+      dispatch({ type: 'sheetEnded' });
+      onResult(status);
+    },
+    [onResult],
+  );
+
+  const startRazorpay = useCallback(async () => {
+    if (!courseId || ordering.current) return;
+    ordering.current = true;
+    dispatch({ type: 'payPressed' });
+    try {
+      const order = await createOrder(courseId, planId);
+      ended.current = false;
+      dispatch({ type: 'orderCreated', order });
+    } catch (failure) {
+      dispatch({ type: 'orderFailed', failure });
+    } finally {
+      ordering.current = false;
+    }
+  }, [courseId, planId]);
+
+  const handleWebViewMessage = useCallback(
+    async (text: string) => {
+      // The first message decides; the sheet is gone once it has been handled.
+      if (ended.current) return;
+      ended.current = true;
+      const message = readSheetMessage(text);
+      if (message.kind !== 'answer') {
+        finish('failed');
+        return;
+      }
+      dispatch({ type: 'verifyStarted' });
+      let status: ResultStatus = 'failed';
+      try {
+        await verifyPayment(message.verification);
+        status = 'success';
+      } catch {
+        status = 'failed';
+      }
+      finish(status);
+    },
+    [finish],
+  );
+
+  const view = checkoutView(load, phases, planId);
+  return {
+    view,
+    phases,
+    reload: load.reload,
+    chooseMethod: (method: MethodOption['key']) => dispatch({ type: 'methodChosen', method }),
+    changeMethod: () => dispatch({ type: 'changeMethodPressed' }),
+    sheetLoaded: () => dispatch({ type: 'sheetLoaded' }),
+    startRazorpay,
+    handleWebViewMessage,
+  };
+}

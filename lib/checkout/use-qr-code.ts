@@ -1,0 +1,9 @@
+// The QR panel's own load; it asks for the course alone, never the plan.
+import { getQr } from '../endpoints';
+import { useLoad } from '../use-load';
+
+export const QR_LOAD_FAILED_TEXT = 'Could not load QR code';
+
+export function useQrCode(courseId: string) {
+  return useLoad(() => getQr(encodeURIComponent(courseId)), QR_LOAD_FAILED_TEXT, { key: courseId });
+}
