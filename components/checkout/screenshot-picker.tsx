@@ -24,7 +24,7 @@ export function ScreenshotPicker({ value, onChange }: ScreenshotPickerProps) {
   const choose = async () => {
     setError(null);
     try {
-      const result = await pickImage();
+      const result = await pickImage({ quality: 0.7 });
       if (result.status === 'denied') {
         setError(LIBRARY_DENIED_TEXT);
         return;

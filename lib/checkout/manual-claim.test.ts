@@ -94,12 +94,27 @@ describe('claim form', () => {
 describe('screenshot from the picker', () => {
   it.each([
     [
-      { status: 'picked', uri: 'u', name: 'r.png', type: 'image/png' },
+      {
+        status: 'picked',
+        uri: 'u',
+        name: 'r.png',
+        type: 'image/png',
+        fileName: 'r.png',
+        mimeType: 'image/png',
+      },
       { uri: 'u', fileName: 'r.png', mimeType: 'image/png' },
     ],
     [
-      { status: 'picked', uri: 'u', name: '', type: '' },
-      { uri: 'u', fileName: 'proof.jpg', mimeType: 'image/jpeg' },
+      // the platform layer's own name from the URI does not replace the claim's fallback
+      {
+        status: 'picked',
+        uri: 'content://m/42',
+        name: '42',
+        type: 'image/jpeg',
+        fileName: null,
+        mimeType: null,
+      },
+      { uri: 'content://m/42', fileName: 'proof.jpg', mimeType: 'image/jpeg' },
     ],
     [{ status: 'cancelled' }, null],
     [{ status: 'denied' }, null],

@@ -44,8 +44,8 @@ export function assetToScreenshot(result: PickImageResult): PaymentScreenshot | 
   if (result.status !== 'picked') return null;
   return {
     uri: result.uri,
-    fileName: result.name ? result.name : 'proof.jpg',
-    mimeType: result.type ? result.type : 'image/jpeg',
+    fileName: result.fileName || 'proof.jpg',
+    mimeType: result.mimeType || 'image/jpeg',
   };
 }
 

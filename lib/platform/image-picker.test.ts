@@ -28,6 +28,18 @@ describe('image picker', () => {
     expect(library).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.8 });
   });
 
+  it('crops to a square at the quality asked for', async () => {
+    grant(true);
+    library.mockResolvedValue({ canceled: true, assets: null });
+    await pickImage({ square: true, quality: 0.4 });
+    expect(library).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      quality: 0.4,
+      allowsEditing: true,
+      aspect: [1, 1],
+    });
+  });
+
   it.each([
     [
       { uri: 'file:///cache/a.png', fileName: 'receipt.png', mimeType: 'image/png' },
@@ -42,6 +54,13 @@ describe('image picker', () => {
       canceled: false,
       assets: [{ width: 1, height: 1, ...asset } as ImagePicker.ImagePickerAsset],
     });
-    expect(await pickImage()).toEqual({ status: 'picked', uri: asset.uri, name, type });
+    expect(await pickImage()).toEqual({
+      status: 'picked',
+      uri: asset.uri,
+      name,
+      type,
+      fileName: asset.fileName ?? null,
+      mimeType: asset.mimeType ?? null,
+    });
   });
 });

@@ -33,13 +33,34 @@ function decodeURIComponentSafe(text: string): string {
   }
 }
 
-export async function pickImage(): Promise<PickImageResult> {
+export type PickImageOptions = {
+  /** Let the learner crop the picture to a square. */
+  square?: boolean;
+  /** Compression quality from 0 to 1; 0.8 by default. */
+  quality?: number;
+};
+
+export async function pickImage({
+  square = false,
+  quality = 0.8,
+}: PickImageOptions = {}): Promise<PickImageResult> {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return { status: 'denied' };
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality,
+    ...(square ? { allowsEditing: true, aspect: [1, 1] as [number, number] } : null),
+  });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return { status: 'cancelled' };
   const type = asset.mimeType || 'image/jpeg';
   const name = asset.fileName || fileNameFromUri(asset.uri, type);
-  return { status: 'picked', uri: asset.uri, name, type };
+  return {
+    status: 'picked',
+    uri: asset.uri,
+    name,
+    type,
+    fileName: asset.fileName || null,
+    mimeType: asset.mimeType || null,
+  };
 }

@@ -48,7 +48,17 @@ export type ShareService = {
 };
 
 export type PickImageResult =
-  | { status: 'picked'; uri: string; name: string; type: string }
+  | {
+      status: 'picked';
+      uri: string;
+      /** A usable file name: the picker's own, else one made from the URI. */
+      name: string;
+      /** The picker's MIME type, else "image/jpeg". */
+      type: string;
+      /** What the picker itself gave, for callers with fallbacks of their own. */
+      fileName: string | null;
+      mimeType: string | null;
+    }
   | { status: 'cancelled' }
   | { status: 'denied' };
 

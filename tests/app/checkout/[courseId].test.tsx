@@ -433,7 +433,7 @@ describe('checkout: manual payments', () => {
       assets: [{ uri: 'file:///x/IMG_7.jpg', width: 1, height: 1 }],
     });
     await user.press(screen.getByRole('button', { name: 'Add screenshot' }));
-    expect(await screen.findByText('IMG_7.jpg')).toBeTruthy();
+    expect(await screen.findByText('proof.jpg')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Remove screenshot' }));
     expect(screen.getByText('+ Add screenshot')).toBeTruthy();
   });
