@@ -11,7 +11,7 @@ const verification = { razorpayOrderId: 'or_1', razorpayPaymentId: 'pay_1', razo
 // [call, method, path (with query), JSON body]
 const table: [string, () => Promise<unknown>, string, string, unknown][] = [
   ['getCourses', () => endpoints.getCourses(), 'GET', '/courses', undefined],
-  ['getCourse', () => endpoints.getCourse('c 1'), 'GET', '/courses/c 1', undefined],
+  ['getCourse', () => endpoints.getCourse('c1'), 'GET', '/courses/c1', undefined],
   ['checkEnrollment', () => endpoints.checkEnrollment('c1'), 'GET', '/enrollments/check/c1', undefined],
   ['getMyEnrollments', () => endpoints.getMyEnrollments(), 'GET', '/enrollments/my', undefined],
   ['getPaymentMethods', () => endpoints.getPaymentMethods(), 'GET', '/payments/methods', undefined],
@@ -312,5 +312,13 @@ describe('sendManualPayment', () => {
       message: "Cannot reach the server. Check that the backend is running and you're on the same network.",
     });
     expect(backend.requests('POST /payments/manual')).toHaveLength(2);
+  });
+});
+
+describe('ids in paths', () => {
+  it('keeps an id from an address to one path segment', async () => {
+    const backend = fakeBackend({});
+    await endpoints.getCourse('../auth/me').catch(() => undefined);
+    expect(backend.requests()[0].url).toMatch(/\/api\/courses\/\.\.%2Fauth%2Fme$/);
   });
 });

@@ -1,4 +1,5 @@
-// One typed call per back-end endpoint. Path segments are inserted as the records give them.
+// One typed call per back-end endpoint. Ids reach paths from addresses and tapped notices, so each
+// is encoded as one path segment: a crafted id such as "../auth/me" cannot reach another endpoint.
 import { api, sendMultipart, uploadFile, type MultipartPart } from './api';
 import type {
   AttemptResult,
@@ -33,6 +34,8 @@ import type {
 } from './records';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
+
+const seg = (id: string): string => encodeURIComponent(id);
 
 function isBlank(value: string | null | undefined): boolean {
   return value === undefined || value === null || value.trim() === '';
@@ -107,11 +110,11 @@ export function getCourses(): Promise<Course[]> {
 }
 
 export function getCourse(id: string): Promise<CourseDetail> {
-  return api<CourseDetail>('GET', `/courses/${id}`);
+  return api<CourseDetail>('GET', `/courses/${seg(id)}`);
 }
 
 export function checkEnrollment(courseId: string): Promise<EnrolmentCheck> {
-  return api<EnrolmentCheck>('GET', `/enrollments/check/${courseId}`);
+  return api<EnrolmentCheck>('GET', `/enrollments/check/${seg(courseId)}`);
 }
 
 export function getMyEnrollments(): Promise<Enrolment[]> {
@@ -138,7 +141,7 @@ export async function verifyPayment(body: PaymentVerification): Promise<void> {
 }
 
 export function getQr(courseId: string): Promise<QrCode> {
-  return api<QrCode>('GET', `/payments/qr/${courseId}`);
+  return api<QrCode>('GET', `/payments/qr/${seg(courseId)}`);
 }
 
 export const MANUAL_PAYMENT_FALLBACK = 'Could not submit payment';
@@ -169,23 +172,23 @@ export async function sendManualPayment(claim: ManualPaymentClaim): Promise<unkn
 // --- Learning --------------------------------------------------------------------------------
 
 export function getChapterProgress(courseId: string): Promise<ChapterProgressEntry[]> {
-  return api<ChapterProgressEntry[]>('GET', `/progress/course/${courseId}/chapters`);
+  return api<ChapterProgressEntry[]>('GET', `/progress/course/${seg(courseId)}/chapters`);
 }
 
 export function getContinue(courseId: string): Promise<ContinueAnswer> {
-  return api<ContinueAnswer>('GET', `/progress/continue/${courseId}`);
+  return api<ContinueAnswer>('GET', `/progress/continue/${seg(courseId)}`);
 }
 
 export function getCourseQuizzes(courseId: string): Promise<QuizSummary[]> {
-  return api<QuizSummary[]>('GET', `/quizzes/course/${courseId}`);
+  return api<QuizSummary[]>('GET', `/quizzes/course/${seg(courseId)}`);
 }
 
 export function getChapterContent(chapterId: string): Promise<ChapterContent> {
-  return api<ChapterContent>('GET', `/chapters/${chapterId}/content`);
+  return api<ChapterContent>('GET', `/chapters/${seg(chapterId)}/content`);
 }
 
 export function getChapterPdfUrl(chapterId: string): Promise<DocumentLink> {
-  return api<DocumentLink>('GET', `/files/chapter/${chapterId}/pdf-url`);
+  return api<DocumentLink>('GET', `/files/chapter/${seg(chapterId)}/pdf-url`);
 }
 
 export async function completeChapter(chapterId: string): Promise<void> {
@@ -193,11 +196,11 @@ export async function completeChapter(chapterId: string): Promise<void> {
 }
 
 export function getQuiz(quizId: string): Promise<Quiz> {
-  return api<Quiz>('GET', `/quizzes/${quizId}`);
+  return api<Quiz>('GET', `/quizzes/${seg(quizId)}`);
 }
 
 export function submitQuizAttempt(quizId: string, attempt: QuizAttempt): Promise<AttemptResult> {
-  return api<AttemptResult>('POST', `/quizzes/${quizId}/attempt`, attempt);
+  return api<AttemptResult>('POST', `/quizzes/${seg(quizId)}/attempt`, attempt);
 }
 
 export function getMyQuizResults(): Promise<QuizResult[]> {
@@ -205,7 +208,7 @@ export function getMyQuizResults(): Promise<QuizResult[]> {
 }
 
 export function getEligibility(courseId: string): Promise<Eligibility> {
-  return api<Eligibility>('GET', `/certificates/eligibility/${courseId}`);
+  return api<Eligibility>('GET', `/certificates/eligibility/${seg(courseId)}`);
 }
 
 export function getMyCertificates(): Promise<Certificate[]> {
@@ -217,11 +220,11 @@ export function generateCertificate(courseId: string): Promise<Certificate> {
 }
 
 export function getCertificateDownloadToken(certificateNo: string): Promise<DownloadLink> {
-  return api<DownloadLink>('POST', `/certificates/${certificateNo}/download-token`);
+  return api<DownloadLink>('POST', `/certificates/${seg(certificateNo)}/download-token`);
 }
 
 export function getLeaderboard(courseId: string): Promise<Leaderboard> {
-  return api<Leaderboard>('GET', `/leaderboard/course/${courseId}`);
+  return api<Leaderboard>('GET', `/leaderboard/course/${seg(courseId)}`);
 }
 
 // --- Notifications ---------------------------------------------------------------------------
@@ -246,7 +249,7 @@ export function getNotifications(page: number): Promise<NotificationPage> {
 }
 
 export async function markNotificationRead(id: string): Promise<void> {
-  await api('PUT', `/notifications/me/${id}/read`);
+  await api('PUT', `/notifications/me/${seg(id)}/read`);
 }
 
 export async function markAllNotificationsRead(): Promise<void> {
@@ -255,5 +258,5 @@ export async function markAllNotificationsRead(): Promise<void> {
 
 /** notificationId is the one a push message carries. */
 export async function markPushNoticeRead(notificationId: string): Promise<void> {
-  await api('PUT', `/notifications/me/by-notification/${notificationId}/read`);
+  await api('PUT', `/notifications/me/by-notification/${seg(notificationId)}/read`);
 }

@@ -22,7 +22,7 @@ export type CheckoutData = { course: CourseDetail; methods: PaymentMethods };
 /** Both requests go out together; the first failure decides and nothing of the other is kept. */
 export async function loadCheckout(courseId: string | undefined): Promise<CheckoutData | null> {
   if (!courseId) return null;
-  const [course, methods] = await Promise.all([getCourse(encodeURIComponent(courseId)), getPaymentMethods()]);
+  const [course, methods] = await Promise.all([getCourse(courseId), getPaymentMethods()]);
   // A page from a proxy or a half-configured server is no checkout we can draw.
   if (!isRecord(course) || typeof course.name !== 'string' || !isRecord(methods)) {
     throw new Error('Unexpected checkout answer');

@@ -5,5 +5,5 @@ import { useLoad } from '../use-load';
 export const QR_LOAD_FAILED_TEXT = 'Could not load QR code';
 
 export function useQrCode(courseId: string) {
-  return useLoad(() => getQr(encodeURIComponent(courseId)), QR_LOAD_FAILED_TEXT, { key: courseId });
+  return useLoad(() => getQr(courseId), QR_LOAD_FAILED_TEXT, { key: courseId });
 }

@@ -31,9 +31,7 @@ export async function loadCourseDetail(
   isSignedIn: boolean,
 ): Promise<CourseDetailData | null> {
   if (!id) return null;
-  // The id comes from a link (a notice, a deep link), so it must stay one path segment.
-  const segment = encodeURIComponent(id);
-  const course = await getCourse(segment);
+  const course = await getCourse(id);
   // An answer without the outline is not a course page we can draw.
   if (typeof course !== 'object' || course === null || !Array.isArray(course.chapters)) {
     throw new Error('Unexpected course answer');
@@ -41,7 +39,7 @@ export async function loadCourseDetail(
   let enrolment = NOT_ENROLLED;
   if (isSignedIn) {
     try {
-      enrolment = await checkEnrollment(segment);
+      enrolment = await checkEnrollment(id);
     } catch {
       enrolment = NOT_ENROLLED;
     }

@@ -43,12 +43,11 @@ export type CoursePathData = {
 /** All four at once; stored only when all four succeed, else the first failure in this order. */
 export async function loadCoursePath(courseId: string | undefined): Promise<CoursePathData> {
   if (!courseId) return {};
-  const id = segment(courseId);
   const [course, chapters, progress, quizzes] = await Promise.allSettled([
-    getCourse(id),
-    getChapterProgress(id),
-    getContinue(id),
-    getCourseQuizzes(id),
+    getCourse(courseId),
+    getChapterProgress(courseId),
+    getContinue(courseId),
+    getCourseQuizzes(courseId),
   ]);
   for (const outcome of [course, chapters, progress, quizzes]) {
     if (outcome.status === 'rejected') throw outcome.reason;

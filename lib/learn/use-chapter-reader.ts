@@ -40,17 +40,15 @@ export function useChapterReader(
       dispatch({ type: 'documentFailed', error: new Error('No chapter') });
       return;
     }
-    // The id comes from the address, so it must stay one path segment.
-    const segment = encodeURIComponent(chapterId);
     // Neither load waits for the other; each answer applies when it arrives.
-    getChapterPdfUrl(segment).then(
+    getChapterPdfUrl(chapterId).then(
       (answer) =>
         typeof answer?.url === 'string' && answer.url !== ''
           ? dispatch({ type: 'documentArrived', url: answer.url })
           : dispatch({ type: 'documentFailed', error: new Error('No document link') }),
       (error: unknown) => dispatch({ type: 'documentFailed', error }),
     );
-    getChapterContent(segment).then(
+    getChapterContent(chapterId).then(
       (content) => dispatch({ type: 'contentArrived', content }),
       (error: unknown) => dispatch({ type: 'contentFailed', error }),
     );
