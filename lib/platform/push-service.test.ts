@@ -64,4 +64,17 @@ describe('push service on Android', () => {
 
     expect(seen.mock.calls).toEqual([[{}], [{ courseId: 'c-4', notificationId: 'ntf-4' }]]);
   });
+
+  it('reports a tap on a notice after an action button once another notice was taken in between', () => {
+    const seen = jest.fn();
+    const stop = onNoticeTapped(seen);
+
+    tap(response('n-6', { courseId: 'c-6' }, 'dismiss'));
+    tap(response('n-6', { courseId: 'c-6' }));
+    tap(response('n-7', { courseId: 'c-7' }));
+    tap(response('n-6', { courseId: 'c-6' }));
+    stop();
+
+    expect(seen.mock.calls).toEqual([[{ courseId: 'c-7' }], [{ courseId: 'c-6' }]]);
+  });
 });

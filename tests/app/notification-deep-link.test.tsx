@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import type { PushMessageData } from '@/lib/records';
-import { fakeBackend } from '@/tests/fake-backend';
+import { getUnreadCount } from '@/lib/unread-count';
+import { deferred, fakeBackend } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
 // The push service is the boundary: it reports the launching notice and later taps.
@@ -44,11 +45,17 @@ describe('tapped notices', () => {
   it('opens the course of the notice that launched the app once the sign-in is restored, and marks it read', async () => {
     push.launch = { notificationId: 'n-7', courseId: 'course-ui' };
     const backend = signedInBackend();
+    const marked = deferred();
+    // The back end answers with its new count; the shared count waits for its next refresh.
+    backend.set('PUT /notifications/me/by-notification/:id/read', () => marked.promise);
     const { getPathname } = await renderRoute('/', { storedToken: 'tok' });
     await waitFor(() => expect(getPathname()).toBe('/course/course-ui'));
     expect(backend.requests('PUT /notifications/me/by-notification/:id/read').map((r) => r.path)).toEqual([
       '/notifications/me/by-notification/n-7/read',
     ]);
+    await waitFor(() => expect(getUnreadCount()).toBe(1));
+    await act(async () => marked.resolve({ readAt: '2025-09-20T06:30:00.000Z', unread: 0 }));
+    expect(getUnreadCount()).toBe(1);
   });
 
   it('waits while nobody is signed in and opens only the later of two taps after sign-in', async () => {

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { INBOX_TITLE, MARK_ALL_LABEL } from '../../lib/notifications/inbox';
+import { colors, font, radius, spacing } from '../../theme';
+
+export type InboxHeaderProps = {
+  /** Offer "Mark all" (while something is unread). */
+  canMarkAll: boolean;
+  onMarkAll: () => void;
+};
+
+/** The inbox title with "Mark all" at the trailing end while something is unread. */
+export function InboxHeader({ canMarkAll, onMarkAll }: InboxHeaderProps) {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {INBOX_TITLE}
+      </Text>
+      {canMarkAll ? (
+        <Pressable
+          onPress={onMarkAll}
+          accessibilityRole="button"
+          accessibilityLabel={MARK_ALL_LABEL}
+          hitSlop={8}
+          style={({ pressed }) => [styles.markAll, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.markAllText}>{MARK_ALL_LABEL}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  title: { ...font.h1, color: colors.text, flexShrink: 1 },
+  markAll: {
+    minHeight: 36,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.sm,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  markAllText: { ...font.bodyStrong, color: colors.primary },
+});

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushBannerView } from '../lib/notifications/push-banner';
+import { getPushStatus, registerPushToken, subscribeToPushStatus } from '../lib/push';
+import { colors, font, radius, spacing } from '../theme';
+import { Icon } from './icon';
+
+/** Tells the learner why push notices do not reach this phone, with "Retry" where trying again can help. */
+export function PushStatusBanner() {
+  const status = useSyncExternalStore(subscribeToPushStatus, getPushStatus, getPushStatus);
+  const [isRetrying, setIsRetrying] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const retry = useCallback(async () => {
+    setIsRetrying(true);
+    await registerPushToken();
+    if (mounted.current) setIsRetrying(false);
+  }, []);
+
+  const view = pushBannerView(status);
+  if (!view) return null;
+  return (
+    <View style={styles.box} testID="push-status-banner" accessibilityRole="alert">
+      <Icon name="notifications-off-outline" size={22} color={colors.error} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{view.title}</Text>
+        {view.reason ? <Text style={styles.reason}>{view.reason}</Text> : null}
+      </View>
+      {view.canRetry ? (
+        isRetrying ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            style={styles.action}
+            accessibilityLabel="Retrying"
+          />
+        ) : (
+          <Pressable
+            onPress={retry}
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            hitSlop={8}
+            style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.retry}>Retry</Text>
+          </Pressable>
+        )
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm + 4,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    padding: spacing.md - 4,
+    borderRadius: radius.md,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.error,
+    backgroundColor: colors.errorBg,
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { ...font.bodyStrong, fontSize: 14, color: colors.text },
+  reason: { ...font.small, color: colors.textMuted },
+  action: { minWidth: 44, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  retry: { ...font.bodyStrong, color: colors.primary },
+});
