@@ -14,13 +14,13 @@ describe('goBack', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
-  it.each([[undefined, '/(tabs)/home'], ['/(tabs)/profile', '/(tabs)/profile']] as const)(
-    'on the first screen of the stack replaces it with the fallback (%p)',
-    (fallback, target) => {
-      jest.mocked(router.canGoBack).mockReturnValue(false);
-      goBack(fallback);
-      expect(router.replace).toHaveBeenCalledWith(target);
-      expect(router.back).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    [undefined, '/(tabs)/home'],
+    ['/(tabs)/profile', '/(tabs)/profile'],
+  ] as const)('on the first screen of the stack replaces it with the fallback (%p)', (fallback, target) => {
+    jest.mocked(router.canGoBack).mockReturnValue(false);
+    goBack(fallback);
+    expect(router.replace).toHaveBeenCalledWith(target);
+    expect(router.back).not.toHaveBeenCalled();
+  });
 });

@@ -118,7 +118,11 @@ export default function Login() {
               </Text>
             ) : null}
             <Button label="Sign In" onPress={submit} loading={loading} />
-            <Button label="Sign in with OTP" variant="secondary" onPress={() => router.push('/(auth)/otp?mode=login')} />
+            <Button
+              label="Sign in with OTP"
+              variant="secondary"
+              onPress={() => router.push('/(auth)/otp?mode=login')}
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -147,6 +151,12 @@ const styles = StyleSheet.create({
   form: { gap: spacing.md },
   title: { ...font.h1, color: colors.text },
   subtitle: { ...font.body, color: colors.textMuted, marginTop: spacing.xs },
-  forgot: { ...font.small, fontWeight: '600', color: colors.primary, alignSelf: 'flex-end', padding: spacing.xs },
+  forgot: {
+    ...font.small,
+    fontWeight: '600',
+    color: colors.primary,
+    alignSelf: 'flex-end',
+    padding: spacing.xs,
+  },
   error: { ...font.small, color: colors.error },
 });

@@ -84,7 +84,11 @@ export default function Onboarding() {
 
       <View style={styles.dots} accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}>
         {SLIDES.map((s, i) => (
-          <View key={s.key} style={[styles.dot, i === index && styles.dotActive]} testID={`onboarding.dot-${i}`} />
+          <View
+            key={s.key}
+            style={[styles.dot, i === index && styles.dotActive]}
+            testID={`onboarding.dot-${i}`}
+          />
         ))}
       </View>
 

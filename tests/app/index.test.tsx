@@ -5,7 +5,10 @@ import { registerPushToken } from '@/lib/push';
 import { dropConnection, fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
-jest.mock('@/lib/push', () => ({ ...jest.requireActual('@/lib/push'), registerPushToken: jest.fn(async () => ({ state: 'registered' })) }));
+jest.mock('@/lib/push', () => ({
+  ...jest.requireActual('@/lib/push'),
+  registerPushToken: jest.fn(async () => ({ state: 'registered' })),
+}));
 
 describe('start-up', () => {
   beforeEach(() => jest.mocked(registerPushToken).mockClear());

@@ -3,7 +3,6 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { dropConnection, fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
-
 const answer = { accessToken: 'tok-1', user: LEARNER };
 
 async function fill(user: Awaited<ReturnType<typeof renderRoute>>['user'], email: string, password: string) {
@@ -14,14 +13,22 @@ async function fill(user: Awaited<ReturnType<typeof renderRoute>>['user'], email
 
 describe('Login', () => {
   it('sends the trimmed address with its capitals and the password as typed, stores the token and lands on home', async () => {
-    const backend = fakeBackend({ 'POST /auth/login': answer, 'GET /notifications/me/unread-count': { unread: 0 } });
+    const backend = fakeBackend({
+      'POST /auth/login': answer,
+      'GET /notifications/me/unread-count': { unread: 0 },
+    });
     const { user, getPathname } = await renderRoute('/(auth)/login');
     await fill(user, '  Asha@Example.com ', ' ');
     await waitFor(() => expect(getPathname()).toBe('/home'));
-    expect(backend.requests('POST /auth/login')[0].body).toEqual({ email: 'Asha@Example.com', password: ' ' });
+    expect(backend.requests('POST /auth/login')[0].body).toEqual({
+      email: 'Asha@Example.com',
+      password: ' ',
+    });
     expect(await screen.findByText('Hi, Asha 👋')).toBeTruthy();
     // the next request carries the new token
-    expect(backend.requests('GET /notifications/me/unread-count')[0].headers.authorization).toBe('Bearer tok-1');
+    expect(backend.requests('GET /notifications/me/unread-count')[0].headers.authorization).toBe(
+      'Bearer tok-1',
+    );
   });
 
   it.each([
@@ -40,7 +47,10 @@ describe('Login', () => {
 
   it.each([
     [reply(401, { message: 'Invalid email or password' }), 'Invalid email or password'],
-    [dropConnection(), "Cannot reach the server. Check that the backend is running and you're on the same network."],
+    [
+      dropConnection(),
+      "Cannot reach the server. Check that the backend is running and you're on the same network.",
+    ],
   ])('shows the failure and keeps what was typed', async (failure, message) => {
     fakeBackend({ 'POST /auth/login': failure });
     const { user, getPathname } = await renderRoute('/(auth)/login');

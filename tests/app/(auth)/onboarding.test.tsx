@@ -4,7 +4,6 @@ import { Dimensions } from 'react-native';
 import { fakeBackend } from '@/tests/fake-backend';
 import { renderRoute } from '@/tests/render';
 
-
 const width = Dimensions.get('window').width;
 const activeDot = () =>
   [0, 1, 2].find((i) => {

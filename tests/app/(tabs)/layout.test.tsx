@@ -3,18 +3,23 @@ import { screen, waitFor } from 'expo-router/testing-library';
 import { fakeBackend } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
-
 describe('tab bar', () => {
   it.each([
     [0, 'Alerts'],
     [9, 'Alerts, 9 unread'],
     [10, 'Alerts, 9+ unread'],
   ])('an unread count of %p reads %p', async (unread, label) => {
-    const backend = fakeBackend({ 'GET /auth/me': LEARNER, 'GET /notifications/me/unread-count': { unread } });
+    const backend = fakeBackend({
+      'GET /auth/me': LEARNER,
+      'GET /notifications/me/unread-count': { unread },
+    });
     await renderRoute('/(tabs)/home', { storedToken: 't' });
-    await waitFor(() => expect(backend.requests('GET /notifications/me/unread-count').length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(backend.requests('GET /notifications/me/unread-count').length).toBeGreaterThan(0),
+    );
     expect(await screen.findByLabelText(label)).toBeTruthy();
-    for (const tab of ['Home', 'My Courses', 'Leaderboard', 'Profile']) expect(screen.getByText(tab)).toBeTruthy();
+    for (const tab of ['Home', 'My Courses', 'Leaderboard', 'Profile'])
+      expect(screen.getByText(tab)).toBeTruthy();
   });
 
   it('/notifications opens the Alerts tab inside the tab bar', async () => {
