@@ -6,7 +6,13 @@ import { INDIAN_STATES } from '../lib/states';
 import { colors } from '../theme';
 import { filterOptions, Select, type SelectProps } from './select';
 
-const PRADESH = ['Andhra Pradesh', 'Arunachal Pradesh', 'Himachal Pradesh', 'Madhya Pradesh', 'Uttar Pradesh'];
+const PRADESH = [
+  'Andhra Pradesh',
+  'Arunachal Pradesh',
+  'Himachal Pradesh',
+  'Madhya Pradesh',
+  'Uttar Pradesh',
+];
 const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 // The field as a form holds it: the chosen value comes back as `value`.
@@ -27,6 +33,7 @@ function Harness({ initial = '', onChange, ...props }: Partial<SelectProps> & { 
   );
 }
 
+// Pressable hands aria-label to the native view as accessibilityLabel.
 const rowNames = () => screen.queryAllByRole('radio').map((row) => row.props.accessibilityLabel);
 const field = () => screen.getByRole('combobox', { name: 'State (optional)' });
 
@@ -103,7 +110,7 @@ describe('Select', () => {
     expect(chosen).toBeChecked();
     expect(chosen).toHaveStyle({ backgroundColor: colors.primaryLight });
     expect(within(chosen).getByText('Madhya Pradesh')).toHaveStyle({ color: colors.primary });
-    expect(screen.getAllByRole('radio').filter((row) => row.props.accessibilityState.checked)).toHaveLength(1);
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
   });
 
   it('closes on the backdrop and on the system back action, but not on a tap inside the sheet', async () => {
@@ -137,12 +144,20 @@ describe('Select', () => {
     render(<Harness initial="Some  Place" />);
     expect(within(field()).getByText('Some  Place')).toBeTruthy();
     await user.press(field());
-    expect(screen.getAllByRole('radio').some((row) => row.props.accessibilityState.checked)).toBe(false);
+    expect(screen.getAllByRole('radio')).toHaveLength(36);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
   });
 
   it('shows the error instead of the hint and turns the border red', () => {
     const { rerender } = render(
-      <Select label="Gender" value="" options={WEEK} onChange={jest.fn()} hint="Optional" error="Pick one." />,
+      <Select
+        label="Gender"
+        value=""
+        options={WEEK}
+        onChange={jest.fn()}
+        hint="Optional"
+        error="Pick one."
+      />,
     );
     expect(screen.getByText('Pick one.')).toBeTruthy();
     expect(screen.queryByText('Optional')).toBeNull();

@@ -1,5 +1,14 @@
-import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type View as ViewType,
+} from 'react-native';
 
 import { colors, font, radius, spacing } from '../theme';
 import { Icon } from './icon';
@@ -49,6 +58,9 @@ export function Select({
   const [isOpen, setOpen] = useState(false);
   // Kept across closing, so a search typed before closing still applies on reopening.
   const [search, setSearch] = useState('');
+  const [isSearchFocused, setSearchFocused] = useState(false);
+  const fieldRef = useRef<ViewType>(null);
+  const listRef = useRef<FlatList<string>>(null);
   const hasError = !!error;
   const hasSearch = options.length >= searchThreshold;
   const matches = hasSearch ? filterOptions(options, search) : options;
@@ -60,6 +72,11 @@ export function Select({
     setSearch('');
   };
   const close = () => setOpen(false);
+  // A long list opens at the current choice rather than at its top.
+  const showChosen = () => {
+    const index = matches.indexOf(value);
+    if (index > 0) listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
+  };
 
   return (
     <View style={styles.container}>
@@ -70,16 +87,26 @@ export function Select({
         </Text>
       ) : null}
       <Pressable
+        ref={fieldRef}
         testID={testID}
         onPress={() => setOpen(true)}
-        accessibilityRole="combobox"
-        accessibilityLabel={title}
-        accessibilityValue={{ text: value || placeholder }}
+        // aria-* rather than accessibilityState/Value objects: the browser build reads only these.
+        role="combobox"
+        aria-label={title}
+        aria-valuetext={value || placeholder}
+        aria-expanded={isOpen}
         accessibilityHint={(hasError ? error : hint) || undefined}
-        accessibilityState={{ expanded: isOpen }}
-        style={({ pressed }) => [styles.field, hasError ? styles.fieldError : null, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [
+          styles.field,
+          hasError ? styles.fieldError : null,
+          pressed ? styles.pressed : null,
+        ]}
       >
-        <Text style={[styles.value, value ? null : styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.value, value ? null : styles.placeholder]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {value || placeholder}
         </Text>
         <Icon name="chevron-down" size={18} color={colors.textMuted} />
@@ -92,7 +119,14 @@ export function Select({
         <Text style={styles.hint}>{hint}</Text>
       ) : null}
 
-      <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        // Called once the sheet has faded out (browser build): keyboard focus goes back to the field.
+        onDismiss={() => fieldRef.current?.focus()}
+      >
         <View style={styles.overlay}>
           {/* The backdrop is a sibling behind the sheet, so taps inside the sheet never reach it. */}
           <Pressable
@@ -110,24 +144,26 @@ export function Select({
               <Pressable
                 onPress={close}
                 hitSlop={8}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
+                role="button"
+                aria-label="Close"
                 style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]}
               >
                 <Icon name="close" size={22} color={colors.text} />
               </Pressable>
             </View>
             {hasSearch ? (
-              <View style={styles.search}>
+              <View style={[styles.search, isSearchFocused ? styles.searchFocused : null]}>
                 <Icon name="search" size={18} color={colors.textFaint} />
                 <TextInput
                   value={search}
                   onChangeText={setSearch}
+                  onFocus={() => setSearchFocused(true)}
+                  onBlur={() => setSearchFocused(false)}
                   placeholder={searchPlaceholder}
                   placeholderTextColor={colors.textFaint}
                   autoCorrect={false}
                   autoCapitalize="none"
-                  accessibilityLabel={`Search ${title}`}
+                  aria-label={`Search ${title}`}
                   returnKeyType="done"
                   // Enter picks the only match, so a keyboard user can type and confirm.
                   onSubmitEditing={() => {
@@ -138,22 +174,27 @@ export function Select({
               </View>
             ) : null}
             <FlatList
+              ref={listRef}
               data={matches}
+              onLayout={showChosen}
+              onScrollToIndexFailed={({ index, averageItemLength }) =>
+                listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+              }
               keyExtractor={(option) => option}
               style={styles.list}
               // A row tapped while the search keyboard is open is chosen at once.
               keyboardShouldPersistTaps="handled"
-              accessibilityRole="radiogroup"
-              accessibilityLabel={title}
+              role="radiogroup"
+              aria-label={title}
               initialNumToRender={40}
               renderItem={({ item }) => {
                 const isChosen = item === value;
                 return (
                   <Pressable
                     onPress={() => choose(item)}
-                    accessibilityRole="radio"
-                    accessibilityLabel={item}
-                    accessibilityState={{ checked: isChosen, selected: isChosen }}
+                    role="radio"
+                    aria-label={item}
+                    aria-checked={isChosen}
                     style={({ pressed }) => [
                       styles.row,
                       isChosen ? styles.rowChosen : null,
@@ -240,7 +281,16 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.background,
   },
-  searchField: { flex: 1, height: '100%', fontSize: 15, color: colors.text },
+  searchFocused: { borderColor: colors.primary },
+  // The box's border shows focus; the browser's own ring around the bare field would clash.
+  searchField: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15,
+    color: colors.text,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   list: { maxHeight: 380, flexGrow: 0, flexShrink: 1 },
   row: {
     flexDirection: 'row',

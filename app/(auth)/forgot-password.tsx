@@ -63,7 +63,9 @@ export default function ForgotPassword() {
             autoCorrect={false}
             autoComplete="new-password"
             textContentType="newPassword"
-            rightAccessory={<PasswordEye isShown={state.isPasswordShown} onPress={reset.togglePasswordShown} />}
+            rightAccessory={
+              <PasswordEye isShown={state.isPasswordShown} onPress={reset.togglePasswordShown} />
+            }
           />
           <Input
             label="Confirm New Password"
@@ -85,7 +87,7 @@ export default function ForgotPassword() {
             hitSlop={8}
             accessibilityRole="button"
             accessibilityState={{ disabled: state.isLoading }}
-            style={styles.resend}
+            style={[styles.resend, state.isLoading ? styles.inactive : null]}
           >
             <Text style={styles.action}>Resend code</Text>
           </Pressable>
@@ -113,4 +115,5 @@ const styles = StyleSheet.create({
   error: { ...font.small, color: colors.error, textAlign: 'center' },
   resend: { alignSelf: 'center', padding: spacing.xs },
   action: { ...font.bodyStrong, color: colors.primary },
+  inactive: { opacity: 0.5 },
 });

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Icon, type IconName } from '../icon';
+import { colors, radius } from '../../theme';
+
+export type IconBadgeProps = { name: IconName; tone?: 'brand' | 'success' };
+
+/** The round badge above a sign-in form's title. */
+export function IconBadge({ name, tone = 'brand' }: IconBadgeProps) {
+  const isSuccess = tone === 'success';
+  return (
+    <View
+      style={[styles.badge, { backgroundColor: isSuccess ? colors.successBg : colors.primaryLight }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Icon name={name} size={32} color={isSuccess ? colors.success : colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+});

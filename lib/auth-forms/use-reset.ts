@@ -1,0 +1,90 @@
+import { router } from 'expo-router';
+import { useEffect, useReducer, useRef } from 'react';
+
+import { forgotPassword, resetPassword as resetPasswordRequest } from '@/lib/endpoints';
+import { goBack, FALLBACK } from '@/lib/navigation';
+
+import { checkCodeEmail } from './code';
+import {
+  INITIAL_RESET_STATE,
+  RETURN_TO_LOGIN_MS,
+  requestCodeFailureText,
+  resetFailureText,
+  resetFormError,
+  resetReducer,
+} from './reset-form';
+
+/** The password reset screen: both phases, the two requests and the return to login. */
+export function usePasswordReset() {
+  const [state, dispatch] = useReducer(resetReducer, INITIAL_RESET_STATE);
+  const busy = useRef(false);
+
+  // Leaving the screen first cancels the pending return. dismissTo goes back to the login screen
+  // that opened this one instead of stacking a second login on it; opened alone, it replaces.
+  useEffect(() => {
+    if (!state.isDone) return undefined;
+    const timer = setTimeout(() => router.dismissTo(FALLBACK.login), RETURN_TO_LOGIN_MS);
+    return () => clearTimeout(timer);
+  }, [state.isDone]);
+
+  const run = async (
+    request: () => Promise<void>,
+    succeeded: 'requestSucceeded' | 'resetSucceeded',
+    failureText: (e: unknown) => string,
+  ) => {
+    busy.current = true;
+    dispatch({ type: 'requestStarted' });
+    try {
+      await request();
+      dispatch({ type: succeeded });
+    } catch (e) {
+      dispatch({ type: 'failed', error: failureText(e) });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const requestCode = async () => {
+    if (busy.current) return;
+    const check = checkCodeEmail(state.email);
+    if (!check.ok) {
+      dispatch({ type: 'rejected', error: check.error });
+      return;
+    }
+    await run(() => forgotPassword(check.email), 'requestSucceeded', requestCodeFailureText);
+  };
+
+  const resetPassword = async () => {
+    if (busy.current) return;
+    const { email, code, newPassword } = state;
+    const invalid = resetFormError(state);
+    if (invalid) {
+      dispatch({ type: 'rejected', error: invalid });
+      return;
+    }
+    const check = checkCodeEmail(email);
+    if (!check.ok) {
+      // The address was checked before the code was sent; it can only be wrong if edited since.
+      dispatch({ type: 'rejected', error: check.error });
+      return;
+    }
+    await run(() => resetPasswordRequest(check.email, code, newPassword), 'resetSucceeded', resetFailureText);
+  };
+
+  const back = () => {
+    if (state.phase === 'reset') dispatch({ type: 'backToEmail' });
+    else goBack(FALLBACK.login);
+  };
+
+  return {
+    state,
+    changeEmail: (text: string) => dispatch({ type: 'emailChanged', text }),
+    changeCode: (text: string) => dispatch({ type: 'codeChanged', text }),
+    changeNewPassword: (text: string) => dispatch({ type: 'newPasswordChanged', text }),
+    changeConfirmPassword: (text: string) => dispatch({ type: 'confirmPasswordChanged', text }),
+    togglePasswordShown: () => dispatch({ type: 'passwordShownToggled' }),
+    requestCode,
+    resetPassword,
+    back,
+  };
+}
