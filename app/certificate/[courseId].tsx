@@ -1,5 +1,65 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { CertificateView } from '@/components/certificate/certificate-view';
+import { EligibleView } from '@/components/certificate/eligible-view';
+import { RequirementsView } from '@/components/certificate/requirements-view';
+import { ErrorState } from '@/components/error-state';
+import { Loading } from '@/components/loading';
+import { RoundHeaderBar } from '@/components/quiz/round-header-bar';
+import { Screen } from '@/components/screen';
+import { CERTIFICATE_TITLE } from '@/lib/certificate/state';
+import { useCertificate } from '@/lib/certificate/use-certificate';
+import { FALLBACK, goBack } from '@/lib/navigation';
+import { spacing } from '@/theme';
 
 export default function CertificateScreen() {
-  return <PlaceholderScreen title="Certificate" fallback="/(tabs)/profile" />;
+  const params = useLocalSearchParams<{ courseId?: string | string[] }>();
+  const courseId = Array.isArray(params.courseId) ? params.courseId[0] : params.courseId;
+  const { view, state, fullName, retry, generate, download, share } = useCertificate(courseId);
+
+  let body;
+  if (view.kind === 'loading') body = <Loading label={view.label} />;
+  else if (view.kind === 'error') body = <ErrorState message={view.message} onRetry={() => void retry()} />;
+  else {
+    body = (
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {view.kind === 'certificate' ? (
+          <CertificateView
+            certificate={view.certificate}
+            courseName={state.courseName}
+            fullName={fullName}
+            downloading={state.downloading}
+            downloadError={state.downloadError}
+            onDownload={() => void download()}
+            onShare={() => void share()}
+          />
+        ) : view.kind === 'eligible' ? (
+          <EligibleView
+            generating={state.generating}
+            error={state.error}
+            onGenerate={() => void generate()}
+          />
+        ) : (
+          <RequirementsView eligibility={state.eligibility} />
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Screen edges={['top', 'left', 'right', 'bottom']}>
+      <RoundHeaderBar
+        title={CERTIFICATE_TITLE}
+        icon="arrow-back"
+        buttonLabel="Go back"
+        onPress={() => goBack(FALLBACK.profile)}
+      />
+      {body}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+});

@@ -1,5 +1,72 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { ErrorState } from '@/components/error-state';
+import { Loading } from '@/components/loading';
+import { QuestionsPhase } from '@/components/quiz/questions-phase';
+import { RoundHeaderBar } from '@/components/quiz/round-header-bar';
+import { ResultPhase } from '@/components/quiz/result-phase';
+import { StartPhase } from '@/components/quiz/start-phase';
+import { Screen } from '@/components/screen';
+import { FALLBACK, goBack } from '@/lib/navigation';
+import { useQuiz } from '@/lib/quiz/use-quiz';
+import { backToCourseHref } from '@/lib/quiz/view';
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 export default function QuizScreen() {
-  return <PlaceholderScreen title="Quiz" fallback="/(tabs)/my-courses" />;
+  const params = useLocalSearchParams<{ quizId?: string | string[]; courseId?: string | string[] }>();
+  const quizId = first(params.quizId);
+  const courseId = first(params.courseId);
+  const quiz = useQuiz(quizId);
+  const { view, state } = quiz;
+  const onClose = () => goBack(FALLBACK.myCourses);
+
+  switch (view.kind) {
+    case 'loading':
+      return (
+        <Screen>
+          <Loading label={view.label} />
+        </Screen>
+      );
+    case 'error':
+      return (
+        <Screen>
+          <RoundHeaderBar title={view.title} onPress={onClose} />
+          <ErrorState message={view.message} onRetry={view.canRetry ? () => void quiz.reload() : undefined} />
+        </Screen>
+      );
+    case 'start':
+      return (
+        <Screen edges={['top', 'left', 'right']}>
+          <StartPhase quiz={view.quiz} error={state.error} onStart={quiz.startQuiz} onClose={onClose} />
+        </Screen>
+      );
+    case 'questions':
+      return (
+        <Screen edges={['left', 'right']}>
+          <QuestionsPhase
+            quiz={view.quiz}
+            questionIndex={state.questionIndex}
+            selected={state.selection}
+            timeLeftSec={state.timeLeft}
+            submitting={state.submitting}
+            error={state.error}
+            onToggle={quiz.toggleOption}
+            onNext={quiz.goNext}
+            onPrev={quiz.goPrev}
+          />
+        </Screen>
+      );
+    case 'result':
+      return (
+        <Screen>
+          <ResultPhase
+            result={view.result}
+            attemptsRemaining={view.quiz.attemptsRemaining}
+            onRetry={quiz.retake}
+            onBackToCourse={() => router.replace(backToCourseHref(courseId))}
+          />
+        </Screen>
+      );
+  }
 }

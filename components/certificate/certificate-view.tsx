@@ -1,0 +1,122 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { courseLine, issueDateText } from '@/lib/certificate/state';
+import type { Certificate } from '@/lib/records';
+import { colors, font, radius, shadow, spacing } from '@/theme';
+
+import { Button } from '../button';
+import { Icon } from '../icon';
+import { ErrorBox } from '../quiz/error-box';
+
+export type CertificateViewProps = {
+  certificate: Certificate;
+  courseName: string;
+  /** The learner's name as it goes on the card ("Student" when the account has none). */
+  fullName: string;
+  downloading: boolean;
+  downloadError: string | null;
+  onDownload: () => void;
+  onShare: () => void;
+};
+
+export function CertificateView({
+  certificate,
+  courseName,
+  fullName,
+  downloading,
+  downloadError,
+  onDownload,
+  onShare,
+}: CertificateViewProps) {
+  return (
+    <View style={styles.view}>
+      <View style={styles.outer} testID="certificate.card">
+        <View style={styles.inner}>
+          <Icon name="ribbon" size={44} color={colors.gold} accessible={false} />
+          <Text style={styles.kicker}>CERTIFICATE OF COMPLETION</Text>
+          <View style={styles.rule} />
+          <Text style={styles.small}>This certifies that</Text>
+          <Text style={styles.name} numberOfLines={2}>
+            {fullName}
+          </Text>
+          <Text style={styles.small}>has successfully completed</Text>
+          <Text style={styles.course} numberOfLines={2}>
+            {courseLine(courseName)}
+          </Text>
+          <View style={styles.footer}>
+            <View>
+              <Text style={styles.footLabel}>Issue Date</Text>
+              <Text style={styles.footValue}>{issueDateText(certificate.issuedAt)}</Text>
+            </View>
+            <View style={styles.footEnd}>
+              <Text style={styles.footLabel}>Certificate No.</Text>
+              <Text style={[styles.footValue, styles.mono]}>{certificate.certificateNo}</Text>
+            </View>
+          </View>
+          <Text style={styles.wordmark}>Orvane</Text>
+        </View>
+      </View>
+
+      {downloadError !== null ? (
+        <ErrorBox message={downloadError} testID="certificate.download-error" />
+      ) : null}
+
+      <Button
+        label="Download PDF"
+        onPress={onDownload}
+        loading={downloading}
+        icon={<Icon name="download-outline" size={18} color={colors.onPrimary} />}
+      />
+      <Button
+        label="Share Certificate"
+        variant="secondary"
+        onPress={onShare}
+        disabled={downloading}
+        icon={<Icon name="share-social-outline" size={18} color={colors.text} />}
+      />
+      <Text style={styles.note}>The PDF opens in your browser and saves to your device downloads.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { gap: spacing.md },
+  outer: {
+    borderWidth: 2,
+    borderColor: colors.primary,
+    borderRadius: radius.lg,
+    padding: 6,
+    backgroundColor: colors.surface,
+    ...shadow.card,
+  },
+  inner: {
+    borderWidth: 1,
+    borderColor: colors.gold,
+    borderRadius: radius.md,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  kicker: { ...font.label, color: colors.primary, letterSpacing: 2.4, textAlign: 'center' },
+  rule: { width: 56, height: 2, backgroundColor: colors.gold, marginBottom: spacing.xs },
+  small: { ...font.small, color: colors.textMuted },
+  name: { ...font.display, color: colors.text, textAlign: 'center' },
+  course: { ...font.h3, color: colors.primaryDark, textAlign: 'center' },
+  footer: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    marginTop: spacing.md,
+    paddingTop: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  footEnd: { alignItems: 'flex-end', flexShrink: 1 },
+  footLabel: { ...font.small, color: colors.textFaint },
+  footValue: { ...font.bodyStrong, color: colors.text },
+  mono: { fontFamily: 'monospace', fontSize: 13 },
+  wordmark: { ...font.label, color: colors.gold, letterSpacing: 4, marginTop: spacing.sm },
+  note: { ...font.small, color: colors.textFaint, textAlign: 'center' },
+});

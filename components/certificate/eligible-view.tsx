@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, radius, spacing } from '@/theme';
+
+import { Button } from '../button';
+import { Icon } from '../icon';
+import { ErrorBox } from '../quiz/error-box';
+
+export type EligibleViewProps = {
+  generating: boolean;
+  error: string | null;
+  onGenerate: () => void;
+};
+
+export function EligibleView({ generating, error, onGenerate }: EligibleViewProps) {
+  return (
+    <View style={styles.view}>
+      <View style={styles.badge}>
+        <Icon name="ribbon" size={56} color={colors.gold} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {"You've earned it!"}
+      </Text>
+      <Text style={styles.line}>
+        {
+          "You've completed all mandatory chapters and passed every quiz. Generate your certificate of completion now."
+        }
+      </Text>
+      {error !== null ? (
+        <View style={styles.stretch}>
+          <ErrorBox message={error} testID="certificate.error" />
+        </View>
+      ) : null}
+      <View style={styles.stretch}>
+        <Button label="Generate Certificate" onPress={onGenerate} loading={generating} />
+      </View>
+    </View>
+  );
+}
+
+export const viewStyles = StyleSheet.create({
+  view: { alignItems: 'center', gap: spacing.md, paddingTop: spacing.lg },
+  title: { ...font.h1, color: colors.text, textAlign: 'center' },
+  line: { ...font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+  stretch: { alignSelf: 'stretch' },
+});
+
+const styles = StyleSheet.create({
+  ...viewStyles,
+  badge: {
+    width: 112,
+    height: 112,
+    borderRadius: radius.full,
+    backgroundColor: colors.goldLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

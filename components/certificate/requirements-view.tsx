@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { requirements } from '@/lib/certificate/state';
+import type { Eligibility } from '@/lib/records';
+import { colors, font, radius, spacing } from '@/theme';
+
+import { Card } from '../card';
+import { Icon } from '../icon';
+import { ProgressBar } from '../progress-bar';
+import { viewStyles } from './eligible-view';
+
+export type RequirementsViewProps = { eligibility: Eligibility | null };
+
+export function RequirementsView({ eligibility }: RequirementsViewProps) {
+  const { percent, percentText, pendingQuizzes } = requirements(eligibility);
+  return (
+    <View style={viewStyles.view}>
+      <View style={styles.lock}>
+        <Icon name="lock-closed" size={44} color={colors.textMuted} />
+      </View>
+      <Text style={viewStyles.title} accessibilityRole="header">
+        Not eligible yet
+      </Text>
+      <Text style={viewStyles.line}>
+        Complete all mandatory chapters and pass all quizzes to unlock your certificate.
+      </Text>
+
+      <Card style={styles.card}>
+        <View style={styles.progressLine}>
+          <Text style={styles.label}>Course progress</Text>
+          <Text style={styles.percent}>{percentText}</Text>
+        </View>
+        <ProgressBar percent={percent} />
+      </Card>
+
+      {pendingQuizzes.length > 0 ? (
+        <Card style={styles.card}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Quizzes still to pass
+          </Text>
+          {pendingQuizzes.map((quiz) => (
+            <View key={quiz.id} style={styles.quiz}>
+              <Icon name="ellipse-outline" size={16} color={colors.textMuted} accessible={false} />
+              <Text style={styles.quizTitle}>{quiz.title}</Text>
+            </View>
+          ))}
+        </Card>
+      ) : null}
+
+      <Text style={styles.note}>
+        Complete all mandatory chapters and pass all quizzes to earn your certificate.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lock: {
+    width: 96,
+    height: 96,
+    borderRadius: radius.full,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { alignSelf: 'stretch', gap: spacing.sm },
+  progressLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { ...font.bodyStrong, color: colors.text },
+  percent: { ...font.bodyStrong, color: colors.primary },
+  heading: { ...font.h3, color: colors.text },
+  quiz: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  quizTitle: { ...font.body, color: colors.text, flex: 1 },
+  note: { ...font.small, color: colors.textFaint, textAlign: 'center' },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, radius, spacing } from '@/theme';
+
+import { Icon } from '../icon';
+
+export type ErrorBoxProps = { message: string; testID?: string };
+
+/** A failure shown in place, above what the learner can try again. */
+export function ErrorBox({ message, testID }: ErrorBoxProps) {
+  return (
+    <View style={styles.box} testID={testID} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Icon name="alert-circle" size={18} color={colors.error} accessible={false} />
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.errorBg,
+  },
+  text: { ...font.small, color: colors.error, flex: 1, lineHeight: 19 },
+});

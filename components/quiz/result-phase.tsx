@@ -1,0 +1,97 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AttemptResult } from '@/lib/records';
+import { resultView } from '@/lib/quiz/view';
+import { colors, font, radius, spacing } from '@/theme';
+
+import { Button } from '../button';
+import { Icon } from '../icon';
+
+export type ResultPhaseProps = {
+  result: AttemptResult;
+  /** Attempts left as loaded before this attempt. */
+  attemptsRemaining: number | null;
+  onRetry: () => void;
+  /** "Back to Course". */
+  onBackToCourse: () => void;
+};
+
+export function ResultPhase({ result, attemptsRemaining, onRetry, onBackToCourse }: ResultPhaseProps) {
+  const view = resultView(result, attemptsRemaining);
+  const tint = view.passed ? colors.success : colors.error;
+  const tintBg = view.passed ? colors.successBg : colors.errorBg;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View
+        style={[styles.circle, { borderColor: tint, backgroundColor: tintBg }]}
+        accessible
+        accessibilityLabel={`Score ${view.score} ${view.outOf}`}
+      >
+        <Text style={[styles.score, { color: tint }]}>{view.score}</Text>
+        <Text style={[styles.outOf, { color: tint }]}>{view.outOf}</Text>
+      </View>
+      <View style={[styles.pill, { backgroundColor: tintBg }]}>
+        <Icon
+          name={view.passed ? 'checkmark-circle' : 'close-circle'}
+          size={18}
+          color={tint}
+          accessible={false}
+        />
+        <Text style={[styles.pillText, { color: tint }]}>{view.statusLabel}</Text>
+      </View>
+      <Text style={styles.percent}>{view.percentText}</Text>
+      <Text style={styles.correct}>{view.correctLine}</Text>
+      <Text style={[styles.message, { color: view.passed ? colors.success : colors.textMuted }]}>
+        {view.message}
+      </Text>
+      <View style={styles.buttons}>
+        {view.canRetry ? (
+          <Button
+            label="Try Again"
+            onPress={onRetry}
+            icon={<Icon name="refresh" size={18} color={colors.onPrimary} />}
+          />
+        ) : null}
+        <Button
+          label="Back to Course"
+          variant={view.canRetry ? 'secondary' : 'primary'}
+          onPress={onBackToCourse}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  circle: {
+    width: 168,
+    height: 168,
+    borderRadius: radius.full,
+    borderWidth: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
+  score: { fontSize: 56, fontWeight: '700', lineHeight: 64 },
+  outOf: { ...font.h3 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: radius.full,
+  },
+  pillText: { ...font.label, fontSize: 14, letterSpacing: 1 },
+  percent: { ...font.display, color: colors.text },
+  correct: { ...font.body, color: colors.textMuted },
+  message: { ...font.bodyStrong, textAlign: 'center' },
+  buttons: { alignSelf: 'stretch', gap: spacing.sm, marginTop: spacing.md },
+});

@@ -1,0 +1,110 @@
+// Runs the quiz reducer for the screen: the loads, the countdown timer and the one attempt request.
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { getQuiz, submitQuizAttempt } from '../endpoints';
+import {
+  attemptBody,
+  INITIAL_QUIZ_STATE,
+  isTimeoutTick,
+  quizReducer,
+  type QuizEvent,
+  type QuizState,
+} from './phases';
+import { quizScreenView } from './view';
+
+export const TICK_MS = 1000;
+
+export function useQuiz(quizId: string | undefined) {
+  const [state, setState] = useReducer((_: QuizState, next: QuizState) => next, INITIAL_QUIZ_STATE);
+  // The latest state, updated at once: a press of "Submit" and the countdown in the same moment
+  // must see each other's submitting flag before React renders again.
+  const current = useRef(state);
+  const mounted = useRef(true);
+
+  const dispatch = useCallback((event: QuizEvent) => {
+    const before = current.current;
+    const after = quizReducer(before, event);
+    current.current = after;
+    if (mounted.current && after !== before) setState(after);
+    return { before, after };
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    dispatch({ type: 'loadStarted' });
+    if (!quizId) {
+      dispatch({ type: 'loaded', quiz: null });
+      return;
+    }
+    try {
+      dispatch({ type: 'loaded', quiz: await getQuiz(quizId) });
+    } catch (failure) {
+      dispatch({ type: 'loadFailed', failure });
+    }
+  }, [dispatch, quizId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const submit = useCallback(async () => {
+    const { before, after } = dispatch({ type: 'submitStarted' });
+    if (after === before || !after.quiz) return;
+    const body = attemptBody(after.quiz, after.selection, after.startedAt, Date.now());
+    try {
+      const result = await submitQuizAttempt(after.quiz.id, body);
+      dispatch({ type: 'submitSucceeded', result });
+    } catch (failure) {
+      dispatch({ type: 'submitFailed', failure });
+    }
+  }, [dispatch]);
+
+  // One firing a second while the questions show and time is left; it stops at 0:00.
+  const isCounting = state.phase === 'QUESTIONS' && state.timeLeft !== null && state.timeLeft > 0;
+  useEffect(() => {
+    if (!isCounting) return;
+    const timer = setInterval(() => {
+      const { before, after } = dispatch({ type: 'tick' });
+      if (isTimeoutTick(before, after)) void submit();
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [isCounting, dispatch, submit]);
+
+  const startQuiz = useCallback(() => dispatch({ type: 'started', now: Date.now() }), [dispatch]);
+
+  const toggleOption = useCallback(
+    (questionId: string, optionId: string, questionType: string) =>
+      dispatch({ type: 'optionToggled', questionId, optionId, questionType }),
+    [dispatch],
+  );
+
+  const goNext = useCallback(() => {
+    const { quiz, questionIndex } = current.current;
+    if (quiz && questionIndex < quiz.questions.length - 1) dispatch({ type: 'nextPressed' });
+    else void submit();
+  }, [dispatch, submit]);
+
+  const goPrev = useCallback(() => dispatch({ type: 'prevPressed' }), [dispatch]);
+
+  const retake = useCallback(() => {
+    dispatch({ type: 'retakePressed' });
+    void load();
+  }, [dispatch, load]);
+
+  return {
+    state,
+    view: quizScreenView(state),
+    reload: load,
+    startQuiz,
+    toggleOption,
+    goNext,
+    goPrev,
+    retake,
+  };
+}
