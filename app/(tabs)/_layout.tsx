@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
-import type { ColorValue } from 'react-native';
+import { PlatformPressable } from 'expo-router/react-navigation';
+import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/icon';
@@ -29,8 +30,8 @@ export default function TabsLayout() {
           paddingBottom: 8 + insets.bottom,
           paddingTop: 6,
         },
-        // The bar's own inner space is all there is: the items add none, so icon and title fit in 60.
-        tabBarItemStyle: { paddingVertical: 0 },
+        // The bar's own inner space is all there is: the buttons add none, so icon and title fit in 60.
+        tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
         tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
       }}
     >
@@ -57,3 +58,5 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({ tabButton: { paddingVertical: 0, paddingHorizontal: 0 } });
