@@ -1,7 +1,7 @@
 // In a browser, web pages open in a new tab; other schemes (mailto:, tel:, upi:) go to the
 // browser's own handler from the current tab, which stays where it is.
 import type { LinkService } from './types';
-import { assertOpenable } from './url-scheme';
+import { assertOpenable, REFUSED_LINK_TEXT } from './url-scheme';
 
 export type { LinkService } from './types';
 
@@ -15,8 +15,11 @@ export const openUrl: LinkService['openUrl'] = async (url) => {
   const target = url.trim();
   if (/^https?:/i.test(target)) {
     openInNewTab(target);
-  } else {
+  } else if (/^[a-z][a-z0-9+.-]*:/i.test(target)) {
     window.location.assign(target);
+  } else {
+    // A link without a scheme would be read against the app's own address and take the tab away.
+    throw new Error(REFUSED_LINK_TEXT);
   }
 };
 

@@ -28,7 +28,7 @@ describe('web view on Android', () => {
 
     expect(last()).toMatchObject({
       source: { html: '<p>pay</p>', baseUrl: 'https://checkout.example.com' },
-      originWhitelist: ['*'],
+      originWhitelist: ['http://*', 'https://*'],
       javaScriptEnabled: true,
       domStorageEnabled: true,
       allowsInlineMediaPlayback: true,

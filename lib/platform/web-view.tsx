@@ -24,7 +24,9 @@ export function WebView({
   return (
     <NativeWebView
       source={nativeSource}
-      originWhitelist={['*']}
+      // Only HTTP(S) pages load in the view; other schemes are handed to the system (a UPI app),
+      // so file:, content:, javascript: and data: pages never load in it.
+      originWhitelist={['http://*', 'https://*']}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback
