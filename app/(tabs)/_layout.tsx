@@ -1,9 +1,10 @@
-import { Tabs } from 'expo-router';
+import { Redirect, Tabs } from 'expo-router';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/icon';
+import { useAuth } from '@/lib/auth';
 import { badgeText, useUnreadCount } from '@/lib/unread-count';
 import { colors } from '@/theme';
 
@@ -17,6 +18,9 @@ export default function TabsLayout() {
   const insets = useSafeAreaInsets();
   const unread = useUnreadCount({ autoRefresh: true });
   const badge = badgeText(unread);
+  const { ready, user } = useAuth();
+  // A tab address opened while signed out (a reload of the web build, a stale link) starts at onboarding.
+  if (ready && !user) return <Redirect href="/(auth)/onboarding" />;
   return (
     <Tabs
       screenOptions={{

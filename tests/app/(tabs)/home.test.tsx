@@ -175,10 +175,10 @@ describe('home catalogue', () => {
     await waitFor(() => expect(getPathname()).toBe('/notifications'));
   });
 
-  it('greets with "there" when nobody is signed in', async () => {
+  it('sends a signed-out visitor of the tab to onboarding', async () => {
     catalogueBackend();
-    await renderRoute('/(tabs)/home');
-    expect(await screen.findByText('Hi, there 👋')).toBeTruthy();
+    const { getPathname } = await renderRoute('/(tabs)/home');
+    await waitFor(() => expect(getPathname()).toBe('/onboarding'));
   });
 });
 
