@@ -1,5 +1,113 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { router } from 'expo-router';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { EmptyState } from '@/components/empty-state';
+import { ErrorState } from '@/components/error-state';
+import { CourseChips } from '@/components/leaderboard/course-chips';
+import { LeaderRow } from '@/components/leaderboard/leader-row';
+import { OwnRankFooter } from '@/components/leaderboard/own-rank-footer';
+import { Podium } from '@/components/leaderboard/podium';
+import { Loading } from '@/components/loading';
+import { Screen } from '@/components/screen';
+import { LEADERBOARD_TEXTS as TEXTS, type BoardBody } from '@/lib/leaderboard/leaderboard';
+import { useLeaderboard } from '@/lib/leaderboard/use-leaderboard';
+import { colors, font, spacing } from '@/theme';
+
+const EDGES = ['top', 'left', 'right'] as const;
 
 export default function LeaderboardScreen() {
-  return <PlaceholderScreen title="Leaderboard" />;
+  const { view, refreshing, refresh, choose, retryEnrolments, retryBoard } = useLeaderboard();
+
+  if (view.kind === 'loading') {
+    return (
+      <Screen edges={EDGES}>
+        <Loading label={TEXTS.loading} />
+      </Screen>
+    );
+  }
+
+  const title = (
+    <Text style={styles.title} accessibilityRole="header">
+      {TEXTS.title}
+    </Text>
+  );
+
+  if (view.kind === 'error') {
+    return (
+      <Screen edges={EDGES}>
+        <View style={styles.heading}>{title}</View>
+        <ErrorState message={view.message} onRetry={retryEnrolments} />
+      </Screen>
+    );
+  }
+
+  if (view.kind === 'noEnrolments') {
+    return (
+      <Screen edges={EDGES}>
+        <View style={styles.heading}>{title}</View>
+        <EmptyState
+          title={TEXTS.noEnrolments.title}
+          subtitle={TEXTS.noEnrolments.subtitle}
+          action={<Button label={TEXTS.noEnrolments.action} onPress={() => router.replace('/(tabs)/home')} />}
+        />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen edges={EDGES}>
+      <View style={styles.heading}>
+        {title}
+        <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
+      </View>
+      <CourseChips courses={view.courses} chosen={view.chosen} onChoose={choose} />
+      <Board body={view.body} refreshing={refreshing} onRefresh={refresh} onRetry={retryBoard} />
+    </Screen>
+  );
 }
+
+type BoardProps = { body: BoardBody; refreshing: boolean; onRefresh: () => void; onRetry: () => void };
+
+function Board({ body, refreshing, onRefresh, onRetry }: BoardProps) {
+  if (body.kind === 'loading') return <Loading label={TEXTS.loadingBoard} />;
+  if (body.kind === 'error') return <ErrorState message={body.message} onRetry={onRetry} />;
+  const list = body.kind === 'list' ? body : null;
+  return (
+    <>
+      <FlatList
+        testID="leaderboard.list"
+        data={list?.rows ?? []}
+        keyExtractor={(row) => row.entry.userId}
+        renderItem={({ item }) => <LeaderRow row={item} />}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={list ? <Podium slots={list.podium} /> : null}
+        ListEmptyComponent={
+          list ? null : <EmptyState title={TEXTS.noRankings.title} subtitle={TEXTS.noRankings.subtitle} />
+        }
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+      {list?.ownRank ? <OwnRankFooter rank={list.ownRank.rank} totalScore={list.ownRank.totalScore} /> : null}
+    </>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: 2 },
+  title: { ...font.h1, color: colors.text },
+  subtitle: { ...font.body, color: colors.textMuted },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
+  gap: { height: spacing.sm },
+});

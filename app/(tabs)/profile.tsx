@@ -1,38 +1,124 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Fragment } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/button';
-import { useAuth } from '@/lib/auth';
+import { Card } from '@/components/card';
+import { EmptyState } from '@/components/empty-state';
+import { CertificateRow } from '@/components/profile/certificate-row';
+import { MenuRow } from '@/components/profile/menu-row';
+import { ProfileHeaderCard } from '@/components/profile/profile-header-card';
+import { StatTile } from '@/components/profile/stat-tile';
+import { Screen } from '@/components/screen';
+import {
+  ACCOUNT_TITLE,
+  CERTIFICATES_FAILED,
+  CERTIFICATES_LOADING,
+  CERTIFICATES_TITLE,
+  certificatesCard,
+  figureTiles,
+  LOG_OUT_LABEL,
+  NO_CERTIFICATES,
+  PROFILE_TITLE,
+} from '@/lib/profile/profile';
+import { useProfile } from '@/lib/profile/use-profile';
 import { colors, font, spacing } from '@/theme';
 
 export default function Profile() {
-  const { user, signOut } = useAuth();
-  const insets = useSafeAreaInsets();
-  const [leaving, setLeaving] = useState(false);
-  const logOut = async () => {
-    setLeaving(true);
-    try {
-      await signOut();
-      router.replace('/(auth)/onboarding');
-    } finally {
-      setLeaving(false);
-    }
-  };
+  const profile = useProfile();
+  const card = certificatesCard(profile.loading, profile.summary);
+  const openCertificate = (courseId: string) => router.push(`/certificate/${courseId}`);
+
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + spacing.md }]}>
-      <Text style={styles.name} accessibilityRole="header">
-        {user?.fullName ?? 'Profile'}
-      </Text>
-      <Text style={styles.email}>{user?.email}</Text>
-      <Button label="Log Out" variant="danger" onPress={logOut} loading={leaving} />
-    </View>
+    <Screen edges={['top', 'left', 'right']}>
+      <ScrollView
+        testID="profile.scroll"
+        contentContainerStyle={styles.page}
+        refreshControl={
+          <RefreshControl
+            refreshing={profile.refreshing}
+            onRefresh={profile.refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {PROFILE_TITLE}
+        </Text>
+        <ProfileHeaderCard user={profile.user} />
+
+        <View style={styles.figures}>
+          {figureTiles(profile.loading ? null : profile.summary).map((tile) => (
+            <StatTile key={tile.label} icon={tile.icon} value={tile.value} label={tile.label} />
+          ))}
+        </View>
+
+        <Text style={styles.section} accessibilityRole="header">
+          {CERTIFICATES_TITLE}
+        </Text>
+        <Card padded={card.kind !== 'list'} style={styles.certificates}>
+          {card.kind === 'loading' ? <Text style={styles.note}>{CERTIFICATES_LOADING}</Text> : null}
+          {card.kind === 'failed' ? <Text style={styles.failed}>{CERTIFICATES_FAILED}</Text> : null}
+          {card.kind === 'empty' ? (
+            <EmptyState title={NO_CERTIFICATES.title} subtitle={NO_CERTIFICATES.subtitle} />
+          ) : null}
+          {card.kind === 'list'
+            ? card.items.map((certificate, index) => (
+                <Fragment key={certificate.id}>
+                  {index > 0 ? <View style={styles.divider} /> : null}
+                  <CertificateRow certificate={certificate} onPress={openCertificate} />
+                </Fragment>
+              ))
+            : null}
+        </Card>
+
+        <Text style={styles.section} accessibilityRole="header">
+          {ACCOUNT_TITLE}
+        </Text>
+        <Card padded={false} style={styles.menu}>
+          <MenuRow icon="person-outline" label="Edit Profile" onPress={() => router.push('/profile/edit')} />
+          <View style={styles.divider} />
+          <MenuRow
+            icon="lock-closed-outline"
+            label="Change Password"
+            onPress={() => router.push('/profile/change-password')}
+          />
+          {profile.storeUrl ? (
+            <>
+              <View style={styles.divider} />
+              <MenuRow
+                icon="star-outline"
+                label="Rate us on Google Play"
+                onPress={profile.openStoreListing}
+              />
+              <View style={styles.divider} />
+              <MenuRow icon="share-social-outline" label="Share the app" onPress={profile.shareApp} />
+            </>
+          ) : null}
+        </Card>
+
+        <Card padded={false} style={styles.menu}>
+          <MenuRow
+            icon="log-out-outline"
+            label={LOG_OUT_LABEL}
+            onPress={profile.handleLogout}
+            isDanger
+            disabled={profile.isLeaving}
+          />
+        </Card>
+      </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, padding: spacing.lg, gap: spacing.sm },
-  name: { ...font.h1, color: colors.text },
-  email: { ...font.body, color: colors.textMuted, marginBottom: spacing.lg },
+  page: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
+  title: { ...font.h1, color: colors.text },
+  figures: { flexDirection: 'row', gap: spacing.sm },
+  section: { ...font.h3, color: colors.text, marginTop: spacing.sm },
+  certificates: { overflow: 'hidden' },
+  menu: { overflow: 'hidden' },
+  note: { ...font.body, color: colors.textMuted },
+  failed: { ...font.body, color: colors.error },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: spacing.md },
 });

@@ -1,0 +1,88 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from '@/components/avatar';
+import { Icon } from '@/components/icon';
+import type { Place, PodiumSlotView } from '@/lib/leaderboard/leaderboard';
+import { colors, font, radius, spacing } from '@/theme';
+
+/** Place 1 in the theme's gold; 2 and 3 in silver and bronze. */
+export const MEDAL_TONES: Record<Place, string> = { 1: colors.gold, 2: '#9CA3AF', 3: '#B08D57' };
+
+const BLOCK_HEIGHT: Record<Place, number> = { 1: 128, 2: 104, 3: 88 };
+const AVATAR_SIZE: Record<Place, number> = { 1: 64, 2: 52, 3: 52 };
+const ORDINAL: Record<Place, string> = { 1: '1st', 2: '2nd', 3: '3rd' };
+
+export type PodiumProps = { slots: PodiumSlotView[] };
+
+export function Podium({ slots }: PodiumProps) {
+  return (
+    <View style={styles.podium} testID="leaderboard.podium">
+      {slots.map((slot) => (
+        <PodiumSlot key={slot.place} slot={slot} />
+      ))}
+    </View>
+  );
+}
+
+export type PodiumSlotProps = { slot: PodiumSlotView };
+
+export function PodiumSlot({ slot }: PodiumSlotProps) {
+  const { place, entry, isMe } = slot;
+  const tone = MEDAL_TONES[place];
+  if (!entry) return <View style={styles.slot} />;
+  const size = AVATAR_SIZE[place];
+  return (
+    <View
+      style={styles.slot}
+      testID={`leaderboard.podium-${place}`}
+      accessible
+      accessibilityLabel={`${ORDINAL[place]} place, ${entry.fullName}${isMe ? ' (You)' : ''}, ${entry.totalScore} pts`}
+    >
+      {place === 1 ? <Icon name="trophy" size={26} color={colors.gold} /> : null}
+      <View style={[styles.ring, { borderColor: tone, borderRadius: size / 2 + 4 }]}>
+        <Avatar name={entry.fullName} size={size} />
+      </View>
+      <Text style={[styles.name, isMe ? styles.me : null]} numberOfLines={1}>
+        {entry.fullName}
+      </Text>
+      {isMe ? <Text style={styles.you}>You</Text> : null}
+      <Text style={styles.points}>{`${entry.totalScore} pts`}</Text>
+      <View style={[styles.block, { height: BLOCK_HEIGHT[place], backgroundColor: tone }]}>
+        <Text style={styles.place}>{place}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  podium: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingTop: spacing.md,
+    marginBottom: spacing.md,
+  },
+  slot: { flex: 1, alignItems: 'center', gap: spacing.xs },
+  ring: { borderWidth: 3, padding: 2 },
+  name: { ...font.bodyStrong, color: colors.text, maxWidth: '100%', textAlign: 'center' },
+  me: { color: colors.primary },
+  you: {
+    ...font.label,
+    color: colors.onPrimary,
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 1,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+  },
+  points: { ...font.small, color: colors.textMuted },
+  block: {
+    alignSelf: 'stretch',
+    marginTop: spacing.xs,
+    borderTopLeftRadius: radius.md,
+    borderTopRightRadius: radius.md,
+    alignItems: 'center',
+    paddingTop: spacing.sm,
+  },
+  place: { ...font.display, color: colors.onPrimary },
+});

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '@/components/icon';
+import { colors, font, radius, spacing } from '@/theme';
+
+export type MenuRowProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** The log-out row: red icon tile and label, no chevron. */
+  isDanger?: boolean;
+  disabled?: boolean;
+};
+
+export function MenuRow({ icon, label, onPress, isDanger = false, disabled = false }: MenuRowProps) {
+  const tint = isDanger ? colors.error : colors.primary;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? styles.dim : null]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: isDanger ? colors.errorBg : colors.primaryLight }]}>
+        <Icon name={icon} size={18} color={tint} />
+      </View>
+      <Text style={[styles.label, isDanger ? { color: colors.error } : null]} numberOfLines={1}>
+        {label}
+      </Text>
+      {isDanger ? null : <Icon name="chevron-forward" size={18} color={colors.textFaint} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    minHeight: 56,
+  },
+  pressed: { backgroundColor: colors.surfaceAlt },
+  dim: { opacity: 0.5 },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { ...font.bodyStrong, color: colors.text, flex: 1 },
+});

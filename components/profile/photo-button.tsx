@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from '@/components/avatar';
+import { Icon } from '@/components/icon';
+import { colors, font, spacing } from '@/theme';
+
+export type PhotoButtonProps = {
+  name: string;
+  photoUrl: string | null;
+  isUploading: boolean;
+  onPress: () => void;
+};
+
+const SIZE = 96;
+
+export function PhotoButton({ name, photoUrl, isUploading, onPress }: PhotoButtonProps) {
+  return (
+    <View style={styles.block}>
+      <Pressable
+        onPress={onPress}
+        disabled={isUploading}
+        accessibilityRole="button"
+        accessibilityLabel="Change photo"
+        accessibilityState={{ disabled: isUploading, busy: isUploading }}
+        style={({ pressed }) => (pressed ? styles.pressed : null)}
+      >
+        <Avatar name={name || '?'} photoUrl={photoUrl} size={SIZE} />
+        <View style={styles.badge}>
+          <Icon name="camera" size={16} color={colors.onPrimary} />
+        </View>
+      </Pressable>
+      <Text style={styles.caption}>{isUploading ? 'Uploading...' : 'Tap to change photo'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', gap: spacing.sm },
+  pressed: { opacity: 0.8 },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: colors.surface,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { ...font.small, color: colors.textMuted },
+});

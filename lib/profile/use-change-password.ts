@@ -1,0 +1,78 @@
+// The password change: checks the three fields, sends the current and the new password, and
+// stays on the screen with a success line.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { changePassword } from '@/lib/endpoints';
+
+import {
+  EMPTY_PASSWORD_FORM,
+  passwordFailure,
+  validatePasswords,
+  type PasswordErrors,
+  type PasswordForm,
+} from './change-password';
+
+export function useChangePassword() {
+  const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
+  const [showCurrent, setShowCurrent] = useState(false);
+  const [showNew, setShowNew] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<PasswordErrors>({});
+  const [formError, setFormError] = useState<string | null>(null);
+  const [success, setSuccess] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setField = useCallback((field: keyof PasswordForm, value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const submit = useCallback(async () => {
+    if (sending.current) return;
+    setFormError(null);
+    setSuccess(false);
+    const errors = validatePasswords(form);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    sending.current = true;
+    setSaving(true);
+    try {
+      await changePassword(form.oldPassword, form.newPassword);
+      if (!mounted.current) return;
+      setSuccess(true);
+      setForm(EMPTY_PASSWORD_FORM);
+      setFieldErrors({});
+    } catch (error) {
+      if (!mounted.current) return;
+      const failure = passwordFailure(error);
+      setFormError(failure.formError);
+      if (failure.oldPasswordError) {
+        setFieldErrors((current) => ({ ...current, oldPassword: failure.oldPasswordError }));
+      }
+    } finally {
+      sending.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [form]);
+
+  return {
+    form,
+    setField,
+    showCurrent,
+    toggleCurrent: () => setShowCurrent((shown) => !shown),
+    showNew,
+    toggleNew: () => setShowNew((shown) => !shown),
+    fieldErrors,
+    formError,
+    success,
+    saving,
+    submit,
+  };
+}

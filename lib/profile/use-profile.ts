@@ -1,0 +1,65 @@
+// The profile tab's loads and actions. The header follows the sign-in state; the figures and
+// certificates come from three requests sent together.
+import { router } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { useAuth } from '@/lib/auth';
+import { showDialog } from '@/lib/platform/dialog';
+import { openUrl } from '@/lib/platform/links';
+import { shareText } from '@/lib/platform/share';
+import { getStoreUrl } from '@/lib/store-links';
+import { useLoad } from '@/lib/use-load';
+
+import { loadProfileSummary, shareAppMessage, STORE_FAILURE } from './profile';
+
+export function useProfile() {
+  const { user, signOut } = useAuth();
+  // The summary never fails as a whole, so there is no fallback text to show.
+  const summary = useLoad(loadProfileSummary, '');
+  const storeUrl = getStoreUrl();
+  const [isLeaving, setLeaving] = useState(false);
+  const leaving = useRef(false);
+
+  const openStoreListing = useCallback(async () => {
+    if (!storeUrl) return;
+    try {
+      await openUrl(storeUrl);
+    } catch {
+      showDialog(STORE_FAILURE.title, STORE_FAILURE.message);
+    }
+  }, [storeUrl]);
+
+  const shareApp = useCallback(async () => {
+    if (!storeUrl) return;
+    try {
+      await shareText(shareAppMessage(storeUrl));
+    } catch {
+      // A failed or dismissed share sheet needs no message.
+    }
+  }, [storeUrl]);
+
+  const handleLogout = useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    setLeaving(true);
+    try {
+      await signOut();
+    } catch {
+      // The user is gone from memory even when storage could not be cleared; leave anyway.
+    }
+    router.replace('/(auth)/onboarding');
+  }, [signOut]);
+
+  return {
+    user,
+    summary: summary.data,
+    loading: summary.loading,
+    refreshing: summary.refreshing,
+    refresh: summary.refresh,
+    storeUrl,
+    openStoreListing,
+    shareApp,
+    handleLogout,
+    isLeaving,
+  };
+}
