@@ -59,8 +59,8 @@ describe('image picker', () => {
       uri: asset.uri,
       name,
       type,
-      fileName: asset.fileName ?? null,
-      mimeType: asset.mimeType ?? null,
+      fileName: (asset as { fileName?: string | null }).fileName ?? null,
+      mimeType: (asset as { mimeType?: string }).mimeType ?? null,
     });
   });
 });
