@@ -128,7 +128,7 @@ test('a learner fails a timed quiz, passes it on the retake, completes the cours
     context.waitForEvent('page'),
     page.getByRole('button', { name: 'Download PDF' }).click(),
   ]);
-  await tab.waitForLoadState('commit');
+  await tab.waitForURL(/\/api\/certificates\/.+\/pdf\?/);
   expect(tab.url()).toContain(`/api/certificates/${number}/pdf?`);
   const pdf = await request.get(tab.url());
   expect(pdf.ok()).toBe(true);
