@@ -44,13 +44,6 @@ export function issueCertificate(db: Db, userId: string, courseId: string, now: 
   };
   db.prepare(
     'INSERT INTO certificates (id, user_id, course_id, serial, certificate_no, issued_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(
-    randomUUID(),
-    userId,
-    courseId,
-    next,
-    certificateNumber(indianYear(now), next),
-    now.toISOString(),
-  );
+  ).run(randomUUID(), userId, courseId, next, certificateNumber(indianYear(now), next), now.toISOString());
   return certificateOf(db, userId, courseId)!;
 }
