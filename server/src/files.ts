@@ -15,10 +15,10 @@ export function dataPath(config: Config, folder: string, name?: string): string 
 }
 
 /** Writes a file whole or not at all: a temporary name first, then a rename. */
-export function writeFileAtomic(file: string, data: Buffer): void {
+export function writeFileAtomic(file: string, data: Buffer | string, mode?: number): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const tmp = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(tmp, data);
+  fs.writeFileSync(tmp, data, mode === undefined ? undefined : { mode });
   fs.renameSync(tmp, file);
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 export type Db = import('better-sqlite3').Database;
+type Statement = import('better-sqlite3').Statement;
 
 export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
@@ -14,7 +15,30 @@ export function openDb(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  reusePrepared(db);
   return db;
+}
+
+/** Enough for every statement text the server has; a runaway set of texts just starts over. */
+const STATEMENT_CACHE_SIZE = 1000;
+
+/**
+ * The data access code prepares its statements where it runs them, on every call; compiling the
+ * same few dozen texts again and again was the largest cost under load. Each text is compiled once.
+ * (Nothing in the server changes a statement's mode with pluck/raw/expand, so sharing is safe.)
+ */
+function reusePrepared(db: Db): void {
+  const cache = new Map<string, Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (!statement) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
+      statement = prepare(source);
+      cache.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 export function migrate(db: Db, dir = MIGRATIONS_DIR): string[] {

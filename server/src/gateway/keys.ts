@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Config } from '../config';
+import { writeFileAtomic } from '../files';
 
 export interface GatewayKeys {
   keyId: string;
@@ -50,8 +51,8 @@ function resolveKeys(config: Config): GatewayKeys | undefined {
       randomBytes(24).toString('base64url'),
   };
   if (keys.keyId !== stored.keyId || keys.keySecret !== stored.keySecret) {
-    fs.mkdirSync(config.dataDir, { recursive: true });
-    fs.writeFileSync(file, `${JSON.stringify(keys, null, 2)}\n`, { mode: 0o600 });
+    // Whole or not at all: a torn file would mean new keys, and the orders already made would not verify.
+    writeFileAtomic(file, `${JSON.stringify(keys, null, 2)}\n`, 0o600);
   }
   return keys;
 }

@@ -15,6 +15,18 @@ export class HttpError extends Error {
 
 export const notFound = (what = 'This item'): HttpError => new HttpError(404, `${what} was not found.`);
 
+export const UNREADABLE_FORM = 'The form could not be read. Please send it again.';
+
+/**
+ * A failure while reading a multipart form. The parser's own errors (a body cut short, a bad
+ * boundary or part header) carry no code: they are the sender's fault, not ours.
+ */
+export function formError(error: unknown): unknown {
+  const e = error as { code?: unknown; statusCode?: unknown };
+  if (error instanceof HttpError || e.code !== undefined || e.statusCode !== undefined) return error;
+  return new HttpError(400, UNREADABLE_FORM);
+}
+
 /** Names of fields as the learner knows them; other fields are spelled out from their key. */
 const FIELD_LABELS: Record<string, string> = {
   email: 'Email address',

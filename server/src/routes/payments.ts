@@ -29,8 +29,9 @@ import {
   paymentSignature,
   usesTestGateway,
 } from '../gateway';
+import { writeFileAtomic } from '../files';
 import { authenticate } from '../plugins/auth';
-import { HttpError, registerFieldLabels } from '../plugins/errors';
+import { formError, HttpError, registerFieldLabels } from '../plugins/errors';
 import { amountToPay, pictureType, purchaseRefusal, upiLink } from '../rules/payments';
 
 /** Largest payment screenshot accepted. */
@@ -163,28 +164,32 @@ interface ManualClaim {
 async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
   const claim: ManualClaim = {};
   const texts: Record<string, string> = {};
-  for await (const part of request.parts({ limits: { fileSize: SCREENSHOT_LIMIT, files: 1 } })) {
-    if (part.type === 'file') {
-      if (part.fieldname !== 'screenshot') {
-        part.file.resume();
-        throw new HttpError(400, `Unexpected file "${part.fieldname}".`);
-      }
-      let data: Buffer;
-      try {
-        data = await part.toBuffer();
-      } catch (error) {
-        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new HttpError(413, PAYMENT_TEXTS.tooLarge);
+  try {
+    for await (const part of request.parts({ limits: { fileSize: SCREENSHOT_LIMIT, files: 1 } })) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'screenshot') {
+          part.file.resume();
+          throw new HttpError(400, `Unexpected file "${part.fieldname}".`);
         }
-        throw error;
+        let data: Buffer;
+        try {
+          data = await part.toBuffer();
+        } catch (error) {
+          if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+            throw new HttpError(413, PAYMENT_TEXTS.tooLarge);
+          }
+          throw error;
+        }
+        if (data.length === 0) continue;
+        const type = pictureType(data.subarray(0, 16));
+        if (!type) throw new HttpError(400, PAYMENT_TEXTS.notAPicture);
+        claim.screenshot = { data, ext: type.ext };
+      } else if (typeof part.value === 'string') {
+        texts[part.fieldname] = part.value;
       }
-      if (data.length === 0) continue;
-      const type = pictureType(data.subarray(0, 16));
-      if (!type) throw new HttpError(400, PAYMENT_TEXTS.notAPicture);
-      claim.screenshot = { data, ext: type.ext };
-    } else if (typeof part.value === 'string') {
-      texts[part.fieldname] = part.value;
     }
+  } catch (error) {
+    throw formError(error);
   }
   claim.courseId = texts.courseId?.trim() || undefined;
   claim.planId = texts.planId?.trim() || undefined;
@@ -372,8 +377,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     let screenshotFile: string | null = null;
     if (claim.screenshot) {
       screenshotFile = `${randomUUID()}.${claim.screenshot.ext}`;
-      fs.mkdirSync(proofsDir(config), { recursive: true });
-      fs.writeFileSync(path.join(proofsDir(config), screenshotFile), claim.screenshot.data, { mode: 0o600 });
+      writeFileAtomic(path.join(proofsDir(config), screenshotFile), claim.screenshot.data, 0o600);
     }
     try {
       const row = insertPayment(db, {

@@ -6,7 +6,7 @@ import type { UploadedPhoto } from '../../../lib/records';
 import { findUserById, setPhotoUrl } from '../db/users';
 import { dataPath, sendStoredFile, THUMBNAILS_DIR, UPLOADS_DIR, writeFileAtomic } from '../files';
 import { authenticate } from '../plugins/auth';
-import { HttpError, notFound } from '../plugins/errors';
+import { formError, HttpError, notFound } from '../plugins/errors';
 import { detectPicture, PICTURE_MIME } from '../rules/pictures';
 import { absoluteUrl } from '../urls';
 
@@ -34,18 +34,23 @@ export const profileFileRoutes: FastifyPluginAsync = async (app) => {
     if (!request.isMultipart())
       throw new HttpError(415, 'Send the picture as a multipart form with the part "file".');
     let data: Buffer | undefined;
-    for await (const part of request.parts({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1 } })) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'file' || data) {
-        part.file.resume();
-        throw new HttpError(400, 'Send the picture in the form part "file".');
+    try {
+      for await (const part of request.parts({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1 } })) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'file' || data) {
+          part.file.resume();
+          throw new HttpError(400, 'Send the picture in the form part "file".');
+        }
+        try {
+          data = await part.toBuffer();
+        } catch (err) {
+          if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+            throw new HttpError(413, TOO_LARGE);
+          throw err;
+        }
       }
-      try {
-        data = await part.toBuffer();
-      } catch (err) {
-        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, TOO_LARGE);
-        throw err;
-      }
+    } catch (err) {
+      throw formError(err);
     }
     if (!data || data.length === 0) throw new HttpError(400, 'Choose a picture to upload.');
     const kind = detectPicture(data);

@@ -16,7 +16,7 @@ import {
   SEED_ENROLMENTS,
   SECOND_LEARNER,
 } from './catalogue';
-import { seedLearning } from './learning';
+import { seedLearningData } from './learning';
 
 export const thumbnailName = (slug: string): string => `${slug}.png`;
 export const documentName = (slug: string, sequence: number): string => `${chapterId(slug, sequence)}.pdf`;
@@ -53,6 +53,7 @@ export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
   // Creation times a few minutes apart keep the catalogue in its listed order.
   const at = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60_000).toISOString();
 
+  // One transaction: a start that is killed half-way leaves no seed, and the next start seeds it whole.
   db.transaction(() => {
     const insertCourse = db.prepare(
       `INSERT INTO courses (id, name, instructor, description, thumbnail_url, language, duration_text,
@@ -125,8 +126,8 @@ export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
         complete.run(e.userId, chapterId(e.slug, sequence), at(500 - i * 10)),
       );
     });
-  })();
 
-  await seedLearning(db, config);
+    seedLearningData(db, config);
+  })();
   return true;
 }

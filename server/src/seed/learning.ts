@@ -430,6 +430,11 @@ function seedNotifications(db: Db, now: Date): void {
 
 /** Media, chapter videos, quizzes, the second learner's results and the demo learner's notices. */
 export async function seedLearning(db: Db, config: Config): Promise<void> {
+  seedLearningData(db, config);
+}
+
+/** The same, at once, so the caller can hold it in the transaction of the whole seed. */
+export function seedLearningData(db: Db, config: Config): void {
   const now = config.now();
   db.transaction(() => {
     seedMedia(db, config, now);

@@ -28,20 +28,36 @@ export function linkSettings(config: Config, env: Env = process.env): LinkSettin
   };
 }
 
+const STORED_SECRET = /^[0-9a-f]{64}$/;
+
 function storedSecret(dataDir: string): string {
   const file = path.join(dataDir, 'link-secret');
-  try {
-    return fs.readFileSync(file, 'utf8').trim();
-  } catch {
-    fs.mkdirSync(dataDir, { recursive: true });
-    const secret = randomBytes(32).toString('hex');
+  const read = () => {
     try {
-      fs.writeFileSync(file, secret, { flag: 'wx', mode: 0o600 });
-      return secret;
-    } catch {
-      // Another process wrote it first.
       return fs.readFileSync(file, 'utf8').trim();
+    } catch {
+      return undefined;
     }
+  };
+  const found = read();
+  // Anything else (an empty file left by a crash while it was written) is no key at all.
+  if (found !== undefined && STORED_SECRET.test(found)) return found;
+  fs.mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(32).toString('hex');
+  const tmp = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(tmp, secret, { mode: 0o600 });
+  try {
+    // A link appears whole and fails when another process wrote the key first; a broken key is replaced.
+    if (found === undefined) fs.linkSync(tmp, file);
+    else fs.renameSync(tmp, file);
+    return secret;
+  } catch {
+    const theirs = read();
+    if (theirs === undefined || !STORED_SECRET.test(theirs))
+      throw new Error(`Could not keep the link key in ${file}`);
+    return theirs;
+  } finally {
+    fs.rmSync(tmp, { force: true });
   }
 }
 
