@@ -1,6 +1,9 @@
 // Parsing cost of course descriptions by size; the time per KB should stay flat as size grows.
+// The reference is htmlparser2, a well-kept HTML parser, tokenising the same text in the same run.
+import { Parser } from 'htmlparser2';
+
 import { parseRichText } from '../lib/rich-text/parse';
-import { medianMs, type Bench } from './run';
+import { medianMs, type Bench, type Row } from './run';
 
 // A realistic description: headings, paragraphs with inline tags and entities, both list kinds.
 const SECTION =
@@ -38,12 +41,44 @@ function perKb(text: string, bytes: number, runs: number): string {
   return `${ms.toFixed(3)} ms, ${((ms * 1000) / (bytes / 1024)).toFixed(2)} µs per KB`;
 }
 
+/** htmlparser2 over the text, with handlers that touch every token so none of the work is skipped. */
+function tokenise(text: string): number {
+  let seen = 0;
+  const parser = new Parser({
+    onopentag: (name) => (seen += name.length),
+    onclosetag: (name) => (seen += name.length),
+    ontext: (t) => (seen += t.length),
+  });
+  parser.write(text);
+  parser.end();
+  return seen;
+}
+
+const usPerKb = (ms: number, bytes: number) => (ms * 1000) / (bytes / 1024);
+
+function againstHtmlparser2(label: string, text: string, bytes: number, runs: number): Row {
+  // Alternate the two, so both meet the same machine state.
+  const ours: number[] = [];
+  const reference: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    ours.push(medianMs(() => parseRichText(text), runs));
+    reference.push(medianMs(() => tokenise(text), runs));
+  }
+  return {
+    what: `rich text: parse a ${label} description, per KB`,
+    ours: usPerKb(Math.min(...ours), bytes),
+    reference: usPerKb(Math.min(...reference), bytes),
+    unit: 'µs/KB',
+    against: 'htmlparser2',
+  };
+}
+
 export const benches: Bench[] = [
   {
-    name: 'typical description',
+    name: 'typical description, against htmlparser2',
     run: () =>
-      SIZES.map(
-        ([label, bytes]) => `${label}: ${perKb(sized(SECTION, bytes), bytes, bytes > 200_000 ? 7 : 15)}`,
+      SIZES.map(([label, bytes]) =>
+        againstHtmlparser2(label, sized(SECTION, bytes), bytes, bytes > 200_000 ? 7 : 15),
       ),
   },
   ...Object.entries(HOSTILE).map(([name, make]) => ({

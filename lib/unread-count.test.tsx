@@ -57,6 +57,17 @@ describe('the unread store', () => {
     expect(getUnreadCount()).toBe(4);
   });
 
+  it('refreshes asked for while one is on its way share its one request', async () => {
+    const backend = fakeBackend({ 'GET /notifications/me/unread-count': { unread: 5 } });
+    await Promise.all([refreshUnreadCount(), refreshUnreadCount()]);
+    expect(getUnreadCount()).toBe(5);
+    expect(backend.requests('GET /notifications/me/unread-count')).toHaveLength(1);
+    backend.set('GET /notifications/me/unread-count', { unread: 7 });
+    await refreshUnreadCount();
+    expect(getUnreadCount()).toBe(7);
+    expect(backend.requests('GET /notifications/me/unread-count')).toHaveLength(2);
+  });
+
   it.each([
     ['the server cannot be reached', null],
     ['the back end fails', reply(500, { message: 'down' })],

@@ -16,14 +16,28 @@ export function setUnreadCount(value: number): void {
   count.set(Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0);
 }
 
-/** Asks the back end; a failure leaves the count as it was. Never fails. */
-export async function refreshUnreadCount(): Promise<void> {
+// The refresh on its way, if any. The tab bar and the home tab both ask when the app opens: one
+// answer serves both, so start-up sends the count once. (A shared store, so tests start without one.)
+const pending = createSharedStore<Promise<void> | null>(null);
+
+async function askForCount(): Promise<void> {
   try {
     const answer = await fetchUnreadCount();
     if (typeof answer?.unread === 'number') setUnreadCount(answer.unread);
   } catch {
     // The badge keeps the last known count.
   }
+}
+
+/** Asks the back end; a failure leaves the count as it was. Never fails. Joins a refresh already on its way. */
+export function refreshUnreadCount(): Promise<void> {
+  const running = pending.get();
+  if (running) return running;
+  const next: Promise<void> = askForCount().finally(() => {
+    if (pending.get() === next) pending.set(null);
+  });
+  pending.set(next);
+  return next;
 }
 
 export function subscribeToUnreadCount(listener: (count: number) => void): () => void {

@@ -12,6 +12,7 @@ export const WEB_SOURCES = [
   'theme',
   'assets',
   'app.config.ts',
+  'metro.config.js',
   'package.json',
   'babel.config.js',
   '.env',

@@ -65,7 +65,9 @@ export default function Home() {
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           initialNumToRender={4}
-          windowSize={7}
+          // One screen above and below: each keystroke mounts the cards of the window anew, so a
+          // smaller window halves what a search costs on a slow phone.
+          windowSize={3}
           refreshControl={
             <RefreshControl
               refreshing={catalogue.refreshing}

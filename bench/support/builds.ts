@@ -1,0 +1,71 @@
+// Exports the benches measure: our app and the bare page, web and Android, kept between runs in a
+// temp folder and built again only when their sources or settings changed.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { exportBundle, type Platform } from '../../scripts/check-size-budget.mjs';
+import {
+  BUILD_RECORD,
+  newestSourceMtime,
+  readBuildRecord,
+  staleReason,
+  type BuildSettings,
+} from '../../scripts/web-build.mjs';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+/** The one-screen app built with the same SDK, router and bundler: the floor we compare against. */
+export const BARE_APP = path.join(ROOT, 'bench', 'bare-app');
+/** Everything the benches keep between runs (exports, the bundler's private cache). */
+export const BENCH_TMP = path.join(os.tmpdir(), 'orvane-bench');
+const BUNDLER_TMP = path.join(BENCH_TMP, 'bundler-tmp');
+
+export type App = 'ours' | 'bare';
+
+const SOURCES: Record<App, string[] | undefined> = {
+  ours: undefined, // the web export's own list (app, components, lib, theme, assets, configs)
+  bare: ['bench/bare-app', 'package.json'],
+};
+
+function hasBundle(outDir: string, platform: Platform): boolean {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  return fs.existsSync(dir) && fs.readdirSync(dir).length > 0;
+}
+
+/**
+ * The export of `app` for `platform` built with `settings` (EXPO_PUBLIC_* values), reusing the last
+ * one when nothing changed. Returns its folder.
+ */
+export async function benchExport(
+  app: App,
+  platform: Platform,
+  settings: BuildSettings = {},
+  log: (line: string) => void = () => {},
+): Promise<string> {
+  const tag =
+    platform === 'web' && settings.EXPO_PUBLIC_API_BASE
+      ? `-${new URL(settings.EXPO_PUBLIC_API_BASE).port}`
+      : '';
+  const outDir = path.join(BENCH_TMP, `${app}-${platform}${tag}`);
+  const reason = staleReason({
+    hasIndex: hasBundle(outDir, platform),
+    record: readBuildRecord(outDir),
+    settings,
+    newestSourceMs: newestSourceMtime(ROOT, SOURCES[app]),
+  });
+  if (reason === null) return outDir;
+  const why = reason === 'no web export yet' ? 'no export yet' : reason;
+  log(`building the ${app === 'ours' ? 'app' : 'bare page'} for ${platform} (${why}) ...`);
+  const builtAt = Date.now();
+  fs.rmSync(outDir, { recursive: true, force: true });
+  await exportBundle({
+    root: ROOT,
+    projectRoot: app === 'ours' ? ROOT : BARE_APP,
+    platform,
+    outDir,
+    env: settings,
+    tmpDir: BUNDLER_TMP,
+  });
+  fs.writeFileSync(path.join(outDir, BUILD_RECORD), `${JSON.stringify({ builtAt, settings }, null, 2)}\n`);
+  return outDir;
+}
