@@ -13,7 +13,7 @@ export default function Index() {
       <Logo size={96} />
       <Text style={styles.name}>Orvane</Text>
       <Text style={styles.tagline}>Learn · Practise · Succeed</Text>
-      <ActivityIndicator color={colors.onPrimary} style={styles.spinner} />
+      <ActivityIndicator color={colors.onPrimary} style={styles.spinner} accessibilityLabel="Loading" />
     </View>
   );
 }

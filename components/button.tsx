@@ -61,6 +61,9 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: isInactive, busy: loading }}
+      // The browser build reads only aria-* states.
+      aria-disabled={isInactive}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.base,
         look.box,
@@ -70,11 +73,13 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID="button.busy" size="small" color={look.tint} />
+        // Named, as browsers require of a progress indicator; the button around it reads as busy.
+        <ActivityIndicator testID="button.busy" size="small" color={look.tint} accessibilityLabel="Loading" />
       ) : (
         <View style={styles.content}>
           {icon}
-          <Text style={[styles.label, { color: look.tint }]} numberOfLines={1}>
+          {/* Two lines rather than a cut label when the system text size is large. */}
+          <Text style={[styles.label, { color: look.tint }]} numberOfLines={2}>
             {label}
           </Text>
         </View>
@@ -84,8 +89,10 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  // minHeight, not height: the box grows with the system text size instead of clipping its label.
   base: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: spacing.xs,
     minWidth: 44,
     borderRadius: radius.md,
     paddingHorizontal: spacing.lg,
@@ -96,6 +103,6 @@ const styles = StyleSheet.create({
   fit: { alignSelf: 'flex-start' },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.9, transform: [{ scale: 0.98 }] },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { ...font.bodyStrong },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  label: { ...font.bodyStrong, flexShrink: 1, textAlign: 'center' },
 });

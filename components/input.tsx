@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, font, radius, spacing } from '../theme';
+import { autofillHint } from './input-autofill';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   /** Line above the field; also the field's accessible name. */
@@ -30,7 +31,18 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
 };
 
 export const Input = forwardRef<TextInput, InputProps>(function Input(
-  { label, required = false, error, hint, style, containerStyle, rightAccessory, multiline, ...field },
+  {
+    label,
+    required = false,
+    error,
+    hint,
+    style,
+    containerStyle,
+    rightAccessory,
+    multiline,
+    autoComplete,
+    ...field
+  },
   ref,
 ) {
   const hasError = !!error;
@@ -49,7 +61,9 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           placeholderTextColor={colors.textFaint}
           accessibilityLabel={label || undefined}
           accessibilityHint={below || undefined}
+          aria-invalid={hasError}
           multiline={multiline}
+          autoComplete={autofillHint(autoComplete)}
           {...field}
           style={[
             styles.field,
@@ -76,8 +90,9 @@ const styles = StyleSheet.create({
   container: { gap: 6 },
   label: { ...font.small, fontWeight: '600', color: colors.text },
   required: { color: colors.error, fontWeight: '700' },
+  // minHeight, not height: the field grows with the system text size instead of clipping it.
   field: {
-    height: 50,
+    minHeight: 50,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
@@ -86,7 +101,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: 15,
   },
-  multiline: { height: undefined, minHeight: 50, paddingVertical: 12, textAlignVertical: 'top' },
+  multiline: { paddingVertical: 12, textAlignVertical: 'top' },
   fieldError: { borderColor: colors.error },
   withAccessory: { paddingRight: 52 },
   accessory: {

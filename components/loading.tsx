@@ -12,10 +12,13 @@ export function Loading({ label }: LoadingProps) {
     <View
       style={stateFrame.frame}
       accessible
+      // An indeterminate progress bar: the browser build allows a name only on an element with a role.
+      accessibilityRole="progressbar"
       accessibilityLabel={label ?? 'Loading'}
       accessibilityState={{ busy: true }}
+      aria-busy
     >
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primary} aria-hidden />
       {label ? <Text style={styles.label}>{label}</Text> : null}
     </View>
   );

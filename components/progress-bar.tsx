@@ -15,6 +15,8 @@ export type ProgressBarProps = {
   /** Fill colour; `primary` by default. */
   tone?: string;
   style?: StyleProp<ViewStyle>;
+  /** What the bar measures, read by screen readers before the percentage; "Progress" by default. */
+  label?: string;
   /** Names the track; the fill gets `{testID}.fill`. */
   testID?: string;
 };
@@ -24,14 +26,22 @@ export function ProgressBar({
   height = 8,
   tone = colors.primary,
   style,
+  label = 'Progress',
   testID = 'progress-bar',
 }: ProgressBarProps) {
   const value = clampPercent(percent);
+  const now = Math.round(value);
   return (
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value) }}
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now }}
+      // The browser build reads only aria-* values.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
+      aria-valuetext={`${now}%`}
       style={[styles.track, { height }, style]}
     >
       <View testID={`${testID}.fill`} style={[styles.fill, { width: `${value}%`, backgroundColor: tone }]} />

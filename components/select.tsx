@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -65,6 +66,10 @@ export function Select({
   const hasSearch = options.length >= searchThreshold;
   const matches = hasSearch ? filterOptions(options, search) : options;
   const title = label || 'Select';
+  const sheetId = `select-sheet-${useId().replace(/:/g, '')}`;
+  // Browsers want to know what an open combobox pops up and where it is; React Native's own
+  // types do not list these two attributes.
+  const popupProps = (isOpen ? { 'aria-haspopup': 'dialog', 'aria-controls': sheetId } : {}) as object;
 
   const choose = (option: string) => {
     onChange(option);
@@ -93,8 +98,10 @@ export function Select({
         // aria-* rather than accessibilityState/Value objects: the browser build reads only these.
         role="combobox"
         aria-label={title}
-        aria-valuetext={value || placeholder}
+        // Browsers allow no value text on a combobox; they read the choice from the field's text.
+        aria-valuetext={Platform.OS === 'web' ? undefined : value || placeholder}
         aria-expanded={isOpen}
+        {...popupProps}
         accessibilityHint={(hasError ? error : hint) || undefined}
         style={({ pressed }) => [
           styles.field,
@@ -124,6 +131,8 @@ export function Select({
         transparent
         animationType="fade"
         onRequestClose={close}
+        nativeID={sheetId}
+        aria-label={title}
         // Called once the sheet has faded out (browser build): keyboard focus goes back to the field.
         onDismiss={() => fieldRef.current?.focus()}
       >
@@ -224,7 +233,7 @@ const styles = StyleSheet.create({
   label: { ...font.small, fontWeight: '600', color: colors.text },
   required: { color: colors.error, fontWeight: '700' },
   field: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

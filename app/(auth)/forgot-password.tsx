@@ -87,6 +87,7 @@ export default function ForgotPassword() {
             hitSlop={8}
             accessibilityRole="button"
             accessibilityState={{ disabled: state.isLoading }}
+            aria-disabled={state.isLoading}
             style={[styles.resend, state.isLoading ? styles.inactive : null]}
           >
             <Text style={styles.action}>Resend code</Text>

@@ -80,9 +80,16 @@ export default function Onboarding() {
           </View>
         )}
         testID="onboarding.pager"
+        // Reachable by keyboard in the browser, where arrow keys then page through the slides.
+        focusable
       />
 
-      <View style={styles.dots} accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}>
+      <View
+        style={styles.dots}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}
+      >
         {SLIDES.map((s, i) => (
           <View
             key={s.key}

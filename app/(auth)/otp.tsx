@@ -67,6 +67,8 @@ export default function Otp() {
                 hitSlop={8}
                 accessibilityRole="button"
                 accessibilityState={{ disabled: state.isSending, busy: state.isSending }}
+                aria-disabled={state.isSending}
+                aria-busy={state.isSending}
               >
                 <Text style={styles.action}>{state.isSending ? 'Sending...' : 'Resend Code'}</Text>
               </Pressable>

@@ -28,8 +28,8 @@ export default function ChapterReaderScreen() {
   let content: ReactNode;
   if (body.kind === 'spinner') {
     content = (
-      <View style={styles.centre} accessibilityLabel={LOADING_CHAPTER_LABEL}>
-        <ActivityIndicator size="large" color={colors.primary} />
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={LOADING_CHAPTER_LABEL} />
         <Text style={styles.mutedText}>{LOADING_CHAPTER_LABEL}</Text>
       </View>
     );

@@ -30,7 +30,7 @@ export function RequirementsView({ eligibility }: RequirementsViewProps) {
           <Text style={styles.label}>Course progress</Text>
           <Text style={styles.percent}>{percentText}</Text>
         </View>
-        <ProgressBar percent={percent} />
+        <ProgressBar percent={percent} label="Course progress" />
       </Card>
 
       {pendingQuizzes.length > 0 ? (

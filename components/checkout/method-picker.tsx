@@ -31,6 +31,7 @@ export function MethodPicker({ options, onContinue }: MethodPickerProps) {
               accessibilityRole="radio"
               accessibilityLabel={`${option.title}, ${option.subtitle}`}
               accessibilityState={{ selected: isSelected, checked: isSelected }}
+              aria-checked={isSelected}
               style={({ pressed }) => [
                 styles.option,
                 isSelected ? styles.optionSelected : null,

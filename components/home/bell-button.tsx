@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     top: -4,
     right: -4,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
     backgroundColor: colors.error,

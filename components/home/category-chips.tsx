@@ -27,6 +27,7 @@ export function CategoryChips({ keyword, onSelect }: CategoryChipsProps) {
             accessibilityRole="tab"
             accessibilityLabel={chip.label}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             style={({ pressed }) => [
               styles.chip,
               isSelected ? styles.selected : null,
@@ -48,7 +49,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    height: 36,
+    // minHeight: the chip grows with the system text size.
+    minHeight: 36,
     paddingHorizontal: spacing.md,
     borderRadius: radius.full,
     backgroundColor: colors.surface,

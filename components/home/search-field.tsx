@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: spacing.md,
     backgroundColor: colors.surface,
     borderRadius: radius.md,
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   focused: { borderColor: colors.primary, borderWidth: 2, paddingHorizontal: spacing.md - 1 },
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
     fontSize: 15,
     color: colors.text,
     // The browser takes "none", which the native style types do not list.

@@ -24,8 +24,8 @@ export function DocumentViewer({ url, isRendering, onRendered }: DocumentViewerP
         title="Chapter document"
       />
       {isRendering ? (
-        <View style={styles.cover} accessibilityLabel={RENDERING_PDF_LABEL}>
-          <ActivityIndicator size="large" color={colors.primary} />
+        <View style={styles.cover}>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={RENDERING_PDF_LABEL} />
           <Text style={styles.label}>{RENDERING_PDF_LABEL}</Text>
         </View>
       ) : null}

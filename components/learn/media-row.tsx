@@ -53,11 +53,13 @@ export function MediaRow({
         accessibilityRole="button"
         accessibilityLabel={`${title}${player ? ', playing' : ''}`}
         accessibilityState={{ busy, expanded: item.type === 'VIDEO' ? player !== null : undefined }}
+        aria-busy={busy}
+        aria-expanded={item.type === 'VIDEO' ? player !== null : undefined}
         style={({ pressed }) => [styles.main, busy ? styles.busy : pressed ? styles.pressed : null]}
       >
         <View style={[styles.lead, { backgroundColor: look.tint }]}>
           {busy ? (
-            <ActivityIndicator size="small" color={colors.primary} />
+            <ActivityIndicator size="small" color={colors.primary} aria-hidden />
           ) : (
             <Icon name={look.glyph} size={22} color={look.color} />
           )}

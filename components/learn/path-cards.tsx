@@ -44,7 +44,7 @@ export function ProgressCard({ thumbnailUrl, progressLine, percent, percentLine 
       <Thumbnail url={thumbnailUrl} />
       <View style={styles.progressText}>
         <Text style={styles.muted}>{progressLine}</Text>
-        <ProgressBar percent={percent} />
+        <ProgressBar percent={percent} label="Course progress" />
         <Text style={styles.percent}>{percentLine}</Text>
       </View>
     </Card>

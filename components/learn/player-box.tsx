@@ -34,8 +34,8 @@ export function PlayerBox({
         title={title}
       />
       {isLoading ? (
-        <View style={styles.cover} pointerEvents="none" accessibilityLabel="Loading player">
-          <ActivityIndicator size="large" color={colors.onPrimary} />
+        <View style={styles.cover} pointerEvents="none">
+          <ActivityIndicator size="large" color={colors.onPrimary} accessibilityLabel="Loading player" />
         </View>
       ) : null}
     </View>

@@ -24,14 +24,16 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
   const lineColor = view.subscription?.isActive ? colors.primary : colors.error;
 
   return (
-    <Pressable
-      testID={`my-courses.card.${enrolment.id}`}
-      onPress={() => onOpen(view.cardTarget)}
-      accessibilityRole="button"
-      accessibilityLabel={`${enrolment.course.name}${view.isExpired ? ', expired' : ''}, ${view.progressLine}`}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
-    >
-      <View style={styles.top}>
+    // The card and its action button are siblings: a button inside a button is unreachable for
+    // screen readers and keyboards.
+    <View testID={`my-courses.card.${enrolment.id}`} style={styles.card}>
+      <Pressable
+        testID={`my-courses.card.${enrolment.id}.open`}
+        onPress={() => onOpen(view.cardTarget)}
+        accessibilityRole="button"
+        accessibilityLabel={`${enrolment.course.name}${view.isExpired ? ', expired' : ''}, ${view.progressLine}`}
+        style={({ pressed }) => [styles.top, pressed ? styles.pressed : null]}
+      >
         <View style={styles.picture}>
           {showsPicture ? (
             <Image
@@ -54,6 +56,7 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
           </View>
           <ProgressBar
             percent={enrolment.progress.percent}
+            label={`${enrolment.course.name} progress`}
             height={6}
             testID={`my-courses.progress.${enrolment.id}`}
           />
@@ -67,7 +70,7 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
             </View>
           ) : null}
         </View>
-      </View>
+      </Pressable>
       <View style={styles.footer}>
         <View style={styles.status}>
           <Icon name="time-outline" size={14} color={colors.textMuted} />
@@ -91,7 +94,7 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
           {isRenew ? null : <Icon name="arrow-forward" size={16} color={colors.primary} />}
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

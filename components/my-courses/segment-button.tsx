@@ -15,6 +15,7 @@ export function SegmentButton({ label, isActive, onPress }: SegmentButtonProps) 
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       style={[styles.button, isActive ? styles.active : null]}
     >
       <Text style={[styles.label, isActive ? styles.activeLabel : null]} numberOfLines={1}>

@@ -22,6 +22,7 @@ export function PhotoButton({ name, photoUrl, isUploading, onPress }: PhotoButto
         accessibilityRole="button"
         accessibilityLabel="Change photo"
         accessibilityState={{ disabled: isUploading, busy: isUploading }}
+        aria-busy={isUploading}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
         <Avatar name={name || '?'} photoUrl={photoUrl} size={SIZE} />

@@ -56,6 +56,7 @@ export function OptionCard({ option, index, isSingle, isChosen, onPress }: Optio
       accessibilityRole={isSingle ? 'radio' : 'checkbox'}
       accessibilityLabel={option.text}
       accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
       style={({ pressed }) => [
         styles.option,
         isChosen ? styles.optionChosen : null,
@@ -123,7 +124,7 @@ export function QuestionsPhase({
           <Text style={styles.counter}>{questionCounter(questionIndex, count)}</Text>
           <Text style={styles.percent}>{progressText(questionIndex, count)}</Text>
         </View>
-        <ProgressBar percent={progressShare(questionIndex, count)} />
+        <ProgressBar percent={progressShare(questionIndex, count)} label="Quiz progress" />
       </View>
 
       <ScrollView contentContainerStyle={styles.content}>

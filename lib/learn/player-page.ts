@@ -16,7 +16,7 @@ const HEAD =
   'video,iframe{display:block;width:100%;height:100%;border:0;background:#000}video{object-fit:contain}</style>';
 
 function page(body: string): string {
-  return `<!DOCTYPE html><html><head>${HEAD}</head><body>${body}</body></html>`;
+  return `<!DOCTYPE html><html lang="en"><head>${HEAD}</head><body>${body}</body></html>`;
 }
 
 /** A video file played by the page's own video element. */
@@ -37,7 +37,8 @@ export function embedBaseUrl(link: string, youtubeHost: string = YOUTUBE_WEB_HOS
 export function embedPlayerPage(embedUrl: string, youtubeHost: string = YOUTUBE_WEB_HOST): PlayerPage {
   return {
     html: page(
-      `<iframe src="${escapeLink(embedUrl)}" frameborder="0" ` +
+      // The title names the frame for screen readers.
+      `<iframe src="${escapeLink(embedUrl)}" title="Video player" frameborder="0" ` +
         'allow="accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture" allowfullscreen></iframe>',
     ),
     baseUrl: embedBaseUrl(embedUrl, youtubeHost),

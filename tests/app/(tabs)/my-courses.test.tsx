@@ -105,7 +105,7 @@ describe('my courses', () => {
   ])('%s opens %p', async (_what, id, button, path) => {
     const { user, getPathname } = await openTab();
     await screen.findByText('UI Design Fundamentals');
-    await user.press(button ? action(id, button) : screen.getByTestId(`my-courses.card.${id}`));
+    await user.press(button ? action(id, button) : screen.getByTestId(`my-courses.card.${id}.open`));
     await waitFor(() => expect(getPathname()).toBe(path));
   });
 

@@ -1,0 +1,15 @@
+import { autofillHint } from './input-autofill';
+
+describe('autofill hints in the browser', () => {
+  it.each([
+    ['password', 'current-password'],
+    ['password-new', 'new-password'],
+    ['postal-address-locality', 'address-level2'],
+    ['sms-otp', 'one-time-code'],
+    ['email', 'email'],
+    ['new-password', 'new-password'],
+    [undefined, undefined],
+  ] as const)('%p is written as %p', (hint, token) => {
+    expect(autofillHint(hint)).toBe(token);
+  });
+});

@@ -1,0 +1,129 @@
+import { render, screen } from '@testing-library/react-native';
+import { PixelRatio, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Button } from '@/components/button';
+import { EmptyState } from '@/components/empty-state';
+import { ErrorState } from '@/components/error-state';
+import { HeaderBar } from '@/components/header-bar';
+import { Input } from '@/components/input';
+import { Select } from '@/components/select';
+import { fakeBackend } from '@/tests/fake-backend';
+import { LEARNER, renderRoute } from '@/tests/render';
+
+// Android grows every text by the system font scale; a box with a fixed height around text then
+// clips it. Boxes that hold text must only set a minimum height.
+const FONT_SCALE = 1.3;
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+beforeEach(() => {
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(FONT_SCALE);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const isHost = (node: ReactTestInstance, name: string) => node.type === name;
+
+// Icon glyphs are text drawn at a fixed size (allowFontScaling false), so they never grow; an
+// icon whose font is still loading is an empty text.
+const growingText = (node: ReactTestInstance) =>
+  isHost(node, 'TextInput') ||
+  (isHost(node, 'Text') && node.props.allowFontScaling !== false && node.props.children != null);
+
+const floats = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style)?.position === 'absolute';
+
+/** Text laid out inside the box; text in a floating child (a badge) is checked with that child. */
+function holdsText(box: ReactTestInstance): boolean {
+  return box.findAll(growingText).some((text) => {
+    for (let node = text.parent; node && node !== box; node = node.parent) if (floats(node)) return false;
+    return true;
+  });
+}
+
+/** Boxes with a fixed height around text, described by the text they would clip. */
+function fixedHeightsAroundText(root: ReactTestInstance, skip: ReactTestInstance[] = []): string[] {
+  const skipped = new Set(skip.flatMap((node) => [node, ...node.findAll(() => true)]));
+  const boxes = root.findAll(
+    (node) =>
+      !skipped.has(node) &&
+      (isHost(node, 'View') || isHost(node, 'TextInput')) &&
+      typeof StyleSheet.flatten(node.props.style)?.height === 'number',
+  );
+  return boxes
+    .filter((box) => isHost(box, 'TextInput') || holdsText(box))
+    .map((box) => {
+      const label =
+        box.props.accessibilityLabel ??
+        box.props['aria-label'] ??
+        box.props.placeholder ??
+        box.findAll(growingText)[0]?.props.children;
+      return `${box.type} "${label ?? ''}" height ${StyleSheet.flatten(box.props.style).height}`;
+    });
+}
+
+// The navigation library draws the tab bar at the fixed 60 of the design; with icon 24 and titles
+// of 11 (a line of about 17 at this scale) inside 6 + 8 of inner space it fits (55 of 60).
+function tabBar(): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByText('Leaderboard');
+  while (node && StyleSheet.flatten(node.props.style)?.height !== 60) node = node.parent;
+  if (!node) throw new Error('no tab bar');
+  return node;
+}
+
+describe(`at font scale ${FONT_SCALE}`, () => {
+  it('the common controls hold their text in boxes that can grow', () => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <HeaderBar title="Course Details" onBack={() => undefined} />
+        <Button label="Continue Learning" />
+        <Button label="Pay ₹1,799" variant="secondary" fullWidth={false} loading />
+        <Input label="Email" hint="We never share it." placeholder="you@example.com" />
+        <Input label="Address" multiline numberOfLines={3} />
+        <Select label="State" value="Kerala" options={['Kerala', 'Goa']} onChange={() => undefined} />
+        <ErrorState message="Failed to load courses" onRetry={() => undefined} />
+        <EmptyState title="No courses found" subtitle="Try a different search." action={<Text>Go</Text>} />
+      </SafeAreaProvider>,
+    );
+    expect(PixelRatio.getFontScale()).toBe(FONT_SCALE);
+    expect(fixedHeightsAroundText(screen.root)).toEqual([]);
+    for (const name of ['Continue Learning', 'Pay ₹1,799', 'Retry']) {
+      const button = screen.getByRole('button', { name });
+      expect(StyleSheet.flatten(button.props.style)).toMatchObject({ minHeight: 50 });
+    }
+    expect(screen.getByLabelText('Email')).toHaveStyle({ minHeight: 50 });
+    // A long label wraps to a second line instead of being cut at the first.
+    expect(screen.getByText('Continue Learning').props.numberOfLines).toBe(2);
+  });
+
+  it.each(['/(auth)/login', '/(auth)/register', '/(auth)/otp?mode=login', '/(auth)/forgot-password'])(
+    'the form at %s has no fixed height around text',
+    async (url) => {
+      await renderRoute(url);
+      expect(await screen.findAllByRole('button')).not.toHaveLength(0);
+      expect(fixedHeightsAroundText(screen.root)).toEqual([]);
+    },
+  );
+
+  it('the home tab, with its chips, cards and tab bar, has no fixed height around text', async () => {
+    fakeBackend({
+      'GET /auth/me': LEARNER,
+      'GET /courses': [
+        {
+          id: 'c-ui',
+          name: 'UI Design Basics',
+          instructor: 'Meera Nair',
+          price: 49900,
+          originalPrice: 99900,
+        },
+      ],
+      'GET /notifications/me/unread-count': { unread: 12 },
+    });
+    await renderRoute('/(tabs)/home', { storedToken: 't' });
+    await screen.findByText('UI Design Basics');
+    expect(fixedHeightsAroundText(screen.root, [tabBar()])).toEqual([]);
+  });
+});
