@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthFormScreen } from '@/components/auth/auth-form-screen';
+import { FormScreen } from '@/components/form-screen';
 import { CodeInput } from '@/components/auth/code-input';
 import { IconBadge } from '@/components/auth/icon-badge';
 import { PasswordEye } from '@/components/auth/password-eye';
@@ -20,7 +20,7 @@ export default function ForgotPassword() {
   ) : null;
 
   return (
-    <AuthFormScreen onBack={reset.back}>
+    <FormScreen onBack={reset.back}>
       <IconBadge
         name={state.isDone ? 'checkmark-circle-outline' : 'lock-closed-outline'}
         tone={state.isDone ? 'success' : 'brand'}
@@ -94,7 +94,7 @@ export default function ForgotPassword() {
           </Pressable>
         </>
       )}
-    </AuthFormScreen>
+    </FormScreen>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AuthFormScreen } from '@/components/auth/auth-form-screen';
+import { FormScreen } from '@/components/form-screen';
 import { CodeInput } from '@/components/auth/code-input';
 import { IconBadge } from '@/components/auth/icon-badge';
 import { Button } from '@/components/button';
@@ -23,7 +23,7 @@ export default function Otp() {
   ) : null;
 
   return (
-    <AuthFormScreen onBack={() => goBack(FALLBACK.login)}>
+    <FormScreen onBack={() => goBack(FALLBACK.login)}>
       <IconBadge name="mail-outline" />
       <View style={styles.intro}>
         <Text style={styles.title} accessibilityRole="header">
@@ -83,7 +83,7 @@ export default function Otp() {
           {errorLine}
         </>
       )}
-    </AuthFormScreen>
+    </FormScreen>
   );
 }
 

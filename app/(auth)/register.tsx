@@ -1,7 +1,7 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthFormScreen } from '@/components/auth/auth-form-screen';
+import { FormScreen } from '@/components/form-screen';
 import { PasswordEye } from '@/components/auth/password-eye';
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
@@ -18,7 +18,7 @@ export default function Register() {
   const eye = <PasswordEye isShown={form.isPasswordShown} onPress={form.togglePasswordShown} />;
 
   return (
-    <AuthFormScreen onBack={() => goBack(FALLBACK.login)}>
+    <FormScreen onBack={() => goBack(FALLBACK.login)}>
       <View style={styles.intro}>
         <Text style={styles.title} accessibilityRole="header">
           Start your journey
@@ -130,7 +130,7 @@ export default function Register() {
           Log in
         </Link>
       </Text>
-    </AuthFormScreen>
+    </FormScreen>
   );
 }
 

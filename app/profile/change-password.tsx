@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from '@/components/button';
 import { Input } from '@/components/input';
 import { EyeButton } from '@/components/profile/eye-button';
-import { FormScreen } from '@/components/profile/form-screen';
+import { FormScreen } from '@/components/form-screen';
 import { FALLBACK, goBack } from '@/lib/navigation';
 import { CHANGE_PASSWORD_TITLE, PASSWORD_MESSAGES } from '@/lib/profile/change-password';
 import { useChangePassword } from '@/lib/profile/use-change-password';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/button';
 import { Input } from '@/components/input';
 import { Loading } from '@/components/loading';
-import { FormScreen } from '@/components/profile/form-screen';
+import { FormScreen } from '@/components/form-screen';
 import { GenderChoice } from '@/components/profile/gender-choice';
 import { PhotoButton } from '@/components/profile/photo-button';
 import { Select } from '@/components/select';

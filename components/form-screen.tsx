@@ -6,14 +6,15 @@ import { Screen } from '@/components/screen';
 import { spacing } from '@/theme';
 
 export type FormScreenProps = {
-  title: string;
+  /** Header title; the signed-out forms have none. */
+  title?: string;
   onBack: () => void;
   children: ReactNode;
   /** Draws the children in place of the scrolling form (the loading view). */
   isStatic?: boolean;
 };
 
-/** Header with back button and title, then a form that scrolls clear of the keyboard. */
+/** Header with back button (and title), then a form that scrolls clear of the keyboard. */
 export function FormScreen({ title, onBack, children, isStatic = false }: FormScreenProps) {
   return (
     <Screen>
@@ -25,7 +26,7 @@ export function FormScreen({ title, onBack, children, isStatic = false }: FormSc
         ) : (
           <ScrollView
             style={styles.fill}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, !title && styles.untitled]}
             keyboardShouldPersistTaps="handled"
           >
             {children}
@@ -39,6 +40,7 @@ export function FormScreen({ title, onBack, children, isStatic = false }: FormSc
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: {
+    flexGrow: 1,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
     paddingBottom: spacing.xl,
@@ -47,4 +49,5 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     alignSelf: 'center',
   },
+  untitled: { paddingTop: spacing.sm },
 });
