@@ -1,5 +1,5 @@
 // Runs the certificate reducer for the screen: the load, Generate, Download and Share.
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { apiUrl } from '../api';
 import { useAuth } from '../auth';
@@ -11,14 +11,13 @@ import {
 } from '../endpoints';
 import { openInAppBrowser, openUrl } from '../platform/links';
 import { shareText } from '../platform/share';
+import { useImmediateReducer } from '../use-immediate-reducer';
 import {
   certificateReducer,
   certificateScreenView,
   INITIAL_CERTIFICATE_STATE,
   learnerName,
   shareMessage,
-  type CertificateEvent,
-  type CertificateState,
 } from './state';
 
 /** Opens a link in the in-app browser, or with the system opener when that fails. */
@@ -31,29 +30,8 @@ export async function openDownloadLink(url: string): Promise<void> {
 }
 
 export function useCertificate(courseId: string | undefined) {
-  const [state, setState] = useReducer(
-    (_: CertificateState, next: CertificateState) => next,
-    INITIAL_CERTIFICATE_STATE,
-  );
-  // Read at once by the buttons, so a second press in the same moment finds the flag set.
-  const current = useRef(state);
-  const mounted = useRef(true);
+  const [state, dispatch, current] = useImmediateReducer(certificateReducer, INITIAL_CERTIFICATE_STATE);
   const { user } = useAuth();
-
-  const dispatch = useCallback((event: CertificateEvent) => {
-    const before = current.current;
-    const after = certificateReducer(before, event);
-    current.current = after;
-    if (mounted.current && after !== before) setState(after);
-    return { before, after };
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(
     async (behindLoadingView: boolean) => {
@@ -108,7 +86,7 @@ export function useCertificate(courseId: string | undefined) {
     } catch {
       // A closed or failed share sheet needs no word.
     }
-  }, []);
+  }, [current]);
 
   return {
     state,

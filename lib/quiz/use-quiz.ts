@@ -1,40 +1,16 @@
 // Runs the quiz reducer for the screen: the loads, the countdown timer and the one attempt request.
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { getQuiz, submitQuizAttempt } from '../endpoints';
-import {
-  attemptBody,
-  INITIAL_QUIZ_STATE,
-  isTimeoutTick,
-  quizReducer,
-  type QuizEvent,
-  type QuizState,
-} from './phases';
+import { useImmediateReducer } from '../use-immediate-reducer';
+import { attemptBody, INITIAL_QUIZ_STATE, isTimeoutTick, quizReducer } from './phases';
 import { quizScreenView } from './view';
 
 export const TICK_MS = 1000;
 
 export function useQuiz(quizId: string | undefined) {
-  const [state, setState] = useReducer((_: QuizState, next: QuizState) => next, INITIAL_QUIZ_STATE);
-  // The latest state, updated at once: a press of "Submit" and the countdown in the same moment
-  // must see each other's submitting flag before React renders again.
-  const current = useRef(state);
-  const mounted = useRef(true);
-
-  const dispatch = useCallback((event: QuizEvent) => {
-    const before = current.current;
-    const after = quizReducer(before, event);
-    current.current = after;
-    if (mounted.current && after !== before) setState(after);
-    return { before, after };
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // "Submit" and the countdown in the same moment see each other's submitting flag.
+  const [state, dispatch, current] = useImmediateReducer(quizReducer, INITIAL_QUIZ_STATE);
 
   const load = useCallback(async () => {
     dispatch({ type: 'loadStarted' });
@@ -88,7 +64,7 @@ export function useQuiz(quizId: string | undefined) {
     const { quiz, questionIndex } = current.current;
     if (quiz && questionIndex < quiz.questions.length - 1) dispatch({ type: 'nextPressed' });
     else void submit();
-  }, [dispatch, submit]);
+  }, [current, dispatch, submit]);
 
   const goPrev = useCallback(() => dispatch({ type: 'prevPressed' }), [dispatch]);
 
