@@ -153,13 +153,13 @@ test('the demo course ranks its learners on the podium, with the learner marked'
     'aria-selected',
     'true',
   );
+  // Other journeys add learners to this course, so Ravi's place is not fixed: he is on the podium,
+  // marked as the learner, and being listed there means no own-rank bar.
   const podium = page.getByTestId('leaderboard.podium');
-  const first = podium.getByTestId('leaderboard.podium-1');
-  await expect(first).toHaveAttribute('aria-label', /^1st place, Ravi Kumar \(You\), \d+ pts$/);
-  await expect(first.getByText('You', { exact: true })).toBeVisible();
-  await expect(first.getByText('1', { exact: true })).toBeVisible();
-  await expect(podium.getByTestId('leaderboard.podium-2')).toHaveCount(0);
-  // Listed on the podium, so no own-rank bar.
+  await expect(podium.getByTestId('leaderboard.podium-1')).toBeVisible();
+  const me = podium.getByLabel(/place, Ravi Kumar \(You\), \d+ pts$/);
+  await expect(me).toHaveCount(1);
+  await expect(me.getByText('You', { exact: true })).toBeVisible();
   await expect(page.getByText('Your rank')).toHaveCount(0);
 });
 
@@ -167,8 +167,12 @@ test('a learner without a rank in the demo course sees the podium and no own ran
   await signInThroughTheApp(page, DEMO_LEARNER.email, DEMO_LEARNER.password, DEMO_LEARNER.firstName);
   await tab(page, 'Leaderboard').click();
   await page.getByRole('tab', { name: 'UI Design Fundamentals' }).click();
-  const first = page.getByTestId('leaderboard.podium-1');
-  await expect(first).toHaveAttribute('aria-label', /^1st place, Ravi Kumar, \d+ pts$/);
-  await expect(first.getByText('You', { exact: true })).toHaveCount(0);
+  const podium = page.getByTestId('leaderboard.podium');
+  await expect(podium.getByTestId('leaderboard.podium-1')).toHaveAttribute(
+    'aria-label',
+    /^1st place, .+, \d+ pts$/,
+  );
+  await expect(podium.getByLabel(/Ravi Kumar, \d+ pts$/)).toHaveCount(1);
+  await expect(podium.getByText('You', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Your rank')).toHaveCount(0);
 });
