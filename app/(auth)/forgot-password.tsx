@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FormScreen } from '@/components/form-screen';
 import { CodeInput } from '@/components/auth/code-input';
 import { IconBadge } from '@/components/auth/icon-badge';
-import { PasswordEye } from '@/components/auth/password-eye';
+import { PasswordEye } from '@/components/password-eye';
 import { Button } from '@/components/button';
 import { Input } from '@/components/input';
 import { resetIntro } from '@/lib/auth-forms/reset-form';

@@ -1,12 +1,12 @@
 import { Link, router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
-import { Icon } from '@/components/icon';
 import { Input } from '@/components/input';
 import { Logo } from '@/components/logo';
+import { PasswordEye } from '@/components/password-eye';
 import { loginRequest, useAuth } from '@/lib/auth';
 import { loginFailureText, loginFormError } from '@/lib/login/login-form';
 import { colors, font, radius, spacing } from '@/theme';
@@ -95,18 +95,7 @@ export default function Login() {
               textContentType="password"
               onSubmitEditing={submit}
               rightAccessory={
-                <Pressable
-                  onPress={() => setPasswordShown((shown) => !shown)}
-                  hitSlop={10}
-                  accessibilityRole="button"
-                  accessibilityLabel={isPasswordShown ? 'Hide password' : 'Show password'}
-                >
-                  <Icon
-                    name={isPasswordShown ? 'eye-off-outline' : 'eye-outline'}
-                    size={20}
-                    color={colors.textMuted}
-                  />
-                </Pressable>
+                <PasswordEye isShown={isPasswordShown} onPress={() => setPasswordShown((shown) => !shown)} />
               }
             />
             <Link href="/(auth)/forgot-password" style={styles.forgot} accessibilityRole="link">

@@ -2,7 +2,7 @@ import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormScreen } from '@/components/form-screen';
-import { PasswordEye } from '@/components/auth/password-eye';
+import { PasswordEye } from '@/components/password-eye';
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { Input } from '@/components/input';

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Input } from '@/components/input';
-import { EyeButton } from '@/components/profile/eye-button';
+import { PasswordEye } from '@/components/password-eye';
 import { FormScreen } from '@/components/form-screen';
 import { FALLBACK, goBack } from '@/lib/navigation';
 import { CHANGE_PASSWORD_TITLE, PASSWORD_MESSAGES } from '@/lib/profile/change-password';
@@ -25,7 +25,11 @@ export default function ChangePassword() {
         onChangeText={(text) => editor.setField('oldPassword', text)}
         error={fieldErrors.oldPassword}
         rightAccessory={
-          <EyeButton isShown={editor.showCurrent} onPress={editor.toggleCurrent} subject="current password" />
+          <PasswordEye
+            isShown={editor.showCurrent}
+            onPress={editor.toggleCurrent}
+            subject="current password"
+          />
         }
       />
       <Input
@@ -39,7 +43,7 @@ export default function ChangePassword() {
         onChangeText={(text) => editor.setField('newPassword', text)}
         error={fieldErrors.newPassword}
         rightAccessory={
-          <EyeButton isShown={editor.showNew} onPress={editor.toggleNew} subject="new password" />
+          <PasswordEye isShown={editor.showNew} onPress={editor.toggleNew} subject="new password" />
         }
       />
       <Input

@@ -3,15 +3,15 @@ import { Pressable } from 'react-native';
 import { Icon } from '@/components/icon';
 import { colors } from '@/theme';
 
-export type EyeButtonProps = {
+export type PasswordEyeProps = {
   isShown: boolean;
   onPress: () => void;
   /** What the eye shows, e.g. "current password": gives "Show current password". */
-  subject: string;
+  subject?: string;
 };
 
-/** An open eye while the text is hidden, a crossed-out eye while it is shown. */
-export function EyeButton({ isShown, onPress, subject }: EyeButtonProps) {
+/** The eye at the end of a password field: an open eye while hidden, crossed out while shown. */
+export function PasswordEye({ isShown, onPress, subject = 'password' }: PasswordEyeProps) {
   return (
     <Pressable
       onPress={onPress}
