@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, font, radius, spacing } from '../theme';
-import { Icon } from './icon';
+import { Icon, type IconName } from './icon';
 import { useIsTopInsetHandled } from './screen';
 
 export type HeaderBarProps = {
@@ -12,11 +12,23 @@ export type HeaderBarProps = {
   onBack?: () => void;
   /** Drawn at the right end, e.g. a share button; an equal space keeps the title centred otherwise. */
   right?: ReactNode;
+  /** A round button instead of the rounded square (the quiz and certificate headers). */
+  round?: boolean;
+  /** The button's glyph and accessible name: the quiz closes with a cross. */
+  backIcon?: IconName;
+  backLabel?: string;
 };
 
 const SIDE = 40;
 
-export function HeaderBar({ title, onBack, right }: HeaderBarProps) {
+export function HeaderBar({
+  title,
+  onBack,
+  right,
+  round = false,
+  backIcon = 'arrow-back',
+  backLabel = 'Go back',
+}: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   // Inside a Screen that already pads the top, the inset would be counted twice.
   const topInset = useIsTopInsetHandled() ? 0 : insets.top;
@@ -27,11 +39,11 @@ export function HeaderBar({ title, onBack, right }: HeaderBarProps) {
           <Pressable
             onPress={onBack}
             accessibilityRole="button"
-            accessibilityLabel="Go back"
+            accessibilityLabel={backLabel}
             hitSlop={4}
-            style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
+            style={({ pressed }) => [styles.back, round && styles.round, pressed ? styles.pressed : null]}
           >
-            <Icon name="arrow-back" size={20} color={colors.text} />
+            <Icon name={backIcon} size={backIcon === 'close' ? 22 : 20} color={colors.text} />
           </Pressable>
         ) : null}
       </View>
@@ -64,6 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  round: { borderRadius: radius.full },
   pressed: { opacity: 0.7 },
   title: { ...font.h3, color: colors.text, flex: 1, textAlign: 'center' },
 });

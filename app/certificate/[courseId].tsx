@@ -6,7 +6,7 @@ import { EligibleView } from '@/components/certificate/eligible-view';
 import { RequirementsView } from '@/components/certificate/requirements-view';
 import { ErrorState } from '@/components/error-state';
 import { Loading } from '@/components/loading';
-import { RoundHeaderBar } from '@/components/quiz/round-header-bar';
+import { HeaderBar } from '@/components/header-bar';
 import { Screen } from '@/components/screen';
 import { CERTIFICATE_TITLE } from '@/lib/certificate/state';
 import { useCertificate } from '@/lib/certificate/use-certificate';
@@ -49,12 +49,7 @@ export default function CertificateScreen() {
 
   return (
     <Screen edges={['top', 'left', 'right', 'bottom']}>
-      <RoundHeaderBar
-        title={CERTIFICATE_TITLE}
-        icon="arrow-back"
-        buttonLabel="Go back"
-        onPress={() => goBack(FALLBACK.profile)}
-      />
+      <HeaderBar round title={CERTIFICATE_TITLE} onBack={() => goBack(FALLBACK.profile)} />
       {body}
     </Screen>
   );

@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { ErrorState } from '@/components/error-state';
 import { Loading } from '@/components/loading';
 import { QuestionsPhase } from '@/components/quiz/questions-phase';
-import { RoundHeaderBar } from '@/components/quiz/round-header-bar';
+import { HeaderBar } from '@/components/header-bar';
 import { ResultPhase } from '@/components/quiz/result-phase';
 import { StartPhase } from '@/components/quiz/start-phase';
 import { Screen } from '@/components/screen';
@@ -31,7 +31,7 @@ export default function QuizScreen() {
     case 'error':
       return (
         <Screen>
-          <RoundHeaderBar title={view.title} onPress={onClose} />
+          <HeaderBar round title={view.title} onBack={onClose} backIcon="close" backLabel="Close quiz" />
           <ErrorState message={view.message} onRetry={view.canRetry ? () => void quiz.reload() : undefined} />
         </Screen>
       );

@@ -16,7 +16,7 @@ import { colors, font, radius, shadow, spacing } from '@/theme';
 import { Button } from '../button';
 import { Icon, type IconName } from '../icon';
 import { ErrorBox } from './error-box';
-import { RoundHeaderBar } from './round-header-bar';
+import { HeaderBar } from '../header-bar';
 
 export type MetaCardProps = { icon: IconName; label: string; value: string };
 
@@ -60,7 +60,7 @@ export function StartPhase({ quiz, error, onStart, onClose }: StartPhaseProps) {
   const attemptsTint = noAttempts ? colors.error : colors.textMuted;
   return (
     <View style={styles.screen}>
-      <RoundHeaderBar title={QUIZ_INFO_TITLE} onPress={onClose} />
+      <HeaderBar round title={QUIZ_INFO_TITLE} onBack={onClose} backIcon="close" backLabel="Close quiz" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <View style={styles.heroIcon}>
