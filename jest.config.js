@@ -1,4 +1,5 @@
 // Screen and model tests run as Android (the target); platform twins also under the web preset.
+require('./scripts/require-node.cjs');
 const common = {
   setupFilesAfterEnv: ['<rootDir>/tests/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],

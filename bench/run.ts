@@ -2,6 +2,7 @@
 // table of every comparison: our figure, the reference measured in the same run, and their ratio.
 // A bench file exports `benches`: named functions that return lines to print and rows for the table.
 // `--json <file>` also writes the rows and the machine they ran on.
+import '../scripts/require-node.cjs';
 import { readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';

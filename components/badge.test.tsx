@@ -11,8 +11,8 @@ describe('Badge', () => {
     ['warning', colors.warningBg, '#B45309'],
     ['error', colors.errorBg, colors.error],
     ['brand', colors.primary50, colors.primary],
-  ] as const)('tone %p draws on %p in %p', (tone, background, text) => {
-    render(<Badge label="12 chapters" tone={tone} testID="badge" />);
+  ] as const)('tone %p draws on %p in %p', async (tone, background, text) => {
+    await render(<Badge label="12 chapters" tone={tone} testID="badge" />);
     expect(screen.getByTestId('badge')).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('12 chapters')).toHaveStyle({ color: text });
   });

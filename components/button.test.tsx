@@ -6,14 +6,14 @@ import { Button } from './button';
 describe('Button', () => {
   it('calls onPress when pressed', async () => {
     const onPress = jest.fn();
-    render(<Button label="Sign In" onPress={onPress} />);
+    await render(<Button label="Sign In" onPress={onPress} />);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Sign In' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('while loading ignores presses, shows the indicator instead of label and icon, and is dimmed', async () => {
     const onPress = jest.fn();
-    render(<Button label="Sign In" onPress={onPress} loading icon={<Text>icon</Text>} />);
+    await render(<Button label="Sign In" onPress={onPress} loading icon={<Text>icon</Text>} />);
     const button = screen.getByRole('button', { name: 'Sign In' });
     await userEvent.setup().press(button);
     expect(onPress).not.toHaveBeenCalled();
@@ -27,7 +27,7 @@ describe('Button', () => {
 
   it('when disabled ignores presses and keeps its label', async () => {
     const onPress = jest.fn();
-    render(<Button label="Pay" onPress={onPress} disabled />);
+    await render(<Button label="Pay" onPress={onPress} disabled />);
     await userEvent.setup().press(screen.getByRole('button', { name: 'Pay' }));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByText('Pay')).toBeTruthy();

@@ -5,8 +5,8 @@ import { EmptyState } from './empty-state';
 import { Loading } from './loading';
 
 describe('EmptyState and Loading', () => {
-  it('EmptyState shows title, subtitle and action', () => {
-    render(
+  it('EmptyState shows title, subtitle and action', async () => {
+    await render(
       <EmptyState
         title="No courses found"
         subtitle="Try a different search or category."
@@ -18,8 +18,8 @@ describe('EmptyState and Loading', () => {
     expect(screen.getByRole('button', { name: 'Browse Courses' })).toBeTruthy();
   });
 
-  it('Loading shows its label under the spinner', () => {
-    render(<Loading label="Loading courses..." />);
+  it('Loading shows its label under the spinner', async () => {
+    await render(<Loading label="Loading courses..." />);
     expect(screen.getByText('Loading courses...')).toBeTruthy();
   });
 });

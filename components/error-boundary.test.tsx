@@ -19,7 +19,7 @@ describe('ErrorBoundary', () => {
   it('shows the fallback for a failing child and Retry draws it again', async () => {
     shouldThrow = true;
     const onReset = jest.fn();
-    render(
+    await render(
       <ErrorBoundary onReset={onReset}>
         <Fragile />
       </ErrorBoundary>,

@@ -12,7 +12,7 @@ const metrics = {
 describe('HeaderBar', () => {
   it('shows the title and the back arrow calls onBack', async () => {
     const onBack = jest.fn();
-    render(
+    await render(
       <SafeAreaProvider initialMetrics={metrics}>
         <HeaderBar title="Course Details" onBack={onBack} />
       </SafeAreaProvider>,
@@ -22,8 +22,8 @@ describe('HeaderBar', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('has no back arrow without onBack', () => {
-    render(
+  it('has no back arrow without onBack', async () => {
+    await render(
       <SafeAreaProvider initialMetrics={metrics}>
         <HeaderBar title="Leaderboard" />
       </SafeAreaProvider>,
@@ -34,8 +34,8 @@ describe('HeaderBar', () => {
   it.each([
     ['on its own', ['bottom'] as const, 30 + 8],
     ['inside a Screen that keeps clear of the top', ['top', 'bottom'] as const, 8],
-  ])('pads the top inset %s', (_, edges, paddingTop) => {
-    render(
+  ])('pads the top inset %s', async (_, edges, paddingTop) => {
+    await render(
       <SafeAreaProvider initialMetrics={metrics}>
         <Screen edges={edges}>
           <HeaderBar title="Quiz" />

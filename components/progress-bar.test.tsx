@@ -18,8 +18,8 @@ describe('ProgressBar', () => {
     [140, '100%' as const],
     [-5, '0%' as const],
     [30, '30%' as const],
-  ])('percent %p fills %p of the track', (percent, width) => {
-    render(<ProgressBar percent={percent} />);
+  ])('percent %p fills %p of the track', async (percent, width) => {
+    await render(<ProgressBar percent={percent} />);
     expect(screen.getByTestId('progress-bar.fill')).toHaveStyle({ width: width as `${number}%` });
   });
 });

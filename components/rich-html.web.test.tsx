@@ -24,16 +24,16 @@ beforeEach(() => {
   root = createRoot(container);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
+afterEach(async () => {
+  await act(() => root.unmount());
   container.remove();
   open.mockRestore();
   consoleError.mockRestore();
   delete (window as { pwned?: boolean }).pwned;
 });
 
-function draw(html: string) {
-  act(() =>
+async function draw(html: string) {
+  await act(() =>
     root.render(
       <>
         <RichHtml html={html} />
@@ -64,7 +64,7 @@ it.each([
   '../guides/free-tools',
 ])('a description link to %p runs nothing and says it cannot be opened', async (href) => {
   const before = window.location.href;
-  draw(`<p>Read <a href="${href}">the guide</a> first.</p>`);
+  await draw(`<p>Read <a href="${href}">the guide</a> first.</p>`);
   // Nothing in the page carries the link where the browser itself would follow it.
   expect(container.querySelector('[href]')).toBeNull();
   expect(container.innerHTML).not.toMatch(/javascript:|vbscript:|data:text/i);
@@ -80,7 +80,7 @@ it.each([
 });
 
 it('a web link in a description opens in a new tab without a handle on the app', async () => {
-  draw('<p>Read our <a href="https://orvane.in/guides/free-design-tools">guide</a>.</p>');
+  await draw('<p>Read our <a href="https://orvane.in/guides/free-design-tools">guide</a>.</p>');
   await press('guide');
   expect(open).toHaveBeenCalledWith(
     'https://orvane.in/guides/free-design-tools',
@@ -89,8 +89,10 @@ it('a web link in a description opens in a new tab without a handle on the app',
   );
 });
 
-it('markup in a description is drawn as text, never as elements of the page', () => {
-  draw('<p>Hi <img src=x onerror="window.pwned=true"><script>window.pwned=true</script><b>there</b></p>');
+it('markup in a description is drawn as text, never as elements of the page', async () => {
+  await draw(
+    '<p>Hi <img src=x onerror="window.pwned=true"><script>window.pwned=true</script><b>there</b></p>',
+  );
   expect(container.querySelector('img, script, iframe')).toBeNull();
   expect((window as { pwned?: boolean }).pwned).toBeUndefined();
   expect(container.textContent).toContain('there');

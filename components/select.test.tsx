@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal } from 'react-native';
 
 import { INDIAN_STATES } from '../lib/states';
 import { colors } from '../theme';
@@ -49,8 +48,8 @@ describe('filterOptions', () => {
 });
 
 describe('Select', () => {
-  it('shows the placeholder, the required mark and no sheet until pressed', () => {
-    render(<Harness required />);
+  it('shows the placeholder, the required mark and no sheet until pressed', async () => {
+    await render(<Harness required />);
     expect(screen.getByText('State (optional) *')).toBeTruthy();
     expect(within(field()).getByText('Select state')).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'State (optional)' })).toBeNull();
@@ -58,7 +57,7 @@ describe('Select', () => {
 
   it('with 36 states shows the search box; searching lists the matches in order', async () => {
     const user = userEvent.setup();
-    render(<Harness />);
+    await render(<Harness />);
     await user.press(field());
     expect(screen.getByRole('header', { name: 'State (optional)' })).toBeTruthy();
     expect(rowNames()).toHaveLength(36);
@@ -68,7 +67,7 @@ describe('Select', () => {
 
   it('says so when nothing matches, quoting the trimmed search', async () => {
     const user = userEvent.setup();
-    render(<Harness />);
+    await render(<Harness />);
     await user.press(field());
     await user.type(screen.getByPlaceholderText('Search...'), '  zzz ');
     expect(rowNames()).toEqual([]);
@@ -77,7 +76,7 @@ describe('Select', () => {
 
   it('with 7 options shows no search box and titles the sheet "Select" without a label', async () => {
     const user = userEvent.setup();
-    render(<Harness label={undefined} options={WEEK} searchPlaceholder="Find a day" />);
+    await render(<Harness label={undefined} options={WEEK} searchPlaceholder="Find a day" />);
     await user.press(screen.getByRole('combobox', { name: 'Select' }));
     expect(screen.getByRole('header', { name: 'Select' })).toBeTruthy();
     expect(screen.queryByPlaceholderText('Find a day')).toBeNull();
@@ -87,7 +86,7 @@ describe('Select', () => {
   it('keeps the search after closing with the cross; choosing clears it and closes', async () => {
     const onChange = jest.fn();
     const user = userEvent.setup();
-    render(<Harness onChange={onChange} />);
+    await render(<Harness onChange={onChange} />);
     await user.press(field());
     await user.type(screen.getByPlaceholderText('Search...'), 'pradesh');
     await user.press(screen.getByRole('button', { name: 'Close' }));
@@ -116,7 +115,7 @@ describe('Select', () => {
   it('closes on the backdrop and on the system back action, but not on a tap inside the sheet', async () => {
     const onChange = jest.fn();
     const user = userEvent.setup();
-    render(<Harness onChange={onChange} />);
+    await render(<Harness onChange={onChange} />);
     await user.press(field());
     await user.press(screen.getByRole('header', { name: 'State (optional)' }));
     expect(screen.getByRole('header', { name: 'State (optional)' })).toBeTruthy();
@@ -125,7 +124,8 @@ describe('Select', () => {
     expect(screen.queryByRole('header', { name: 'State (optional)' })).toBeNull();
 
     await user.press(field());
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    const [sheet] = screen.container.queryAll((node) => typeof node.props.onRequestClose === 'function');
+    await act(async () => sheet.props.onRequestClose());
     expect(screen.queryByRole('header', { name: 'State (optional)' })).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });
@@ -133,7 +133,7 @@ describe('Select', () => {
   it('Enter in the search box picks the only match', async () => {
     const onChange = jest.fn();
     const user = userEvent.setup();
-    render(<Harness onChange={onChange} />);
+    await render(<Harness onChange={onChange} />);
     await user.press(field());
     await user.type(screen.getByPlaceholderText('Search...'), 'keral', { submitEditing: true });
     expect(onChange).toHaveBeenCalledWith('Kerala');
@@ -141,15 +141,15 @@ describe('Select', () => {
 
   it('shows a value that is not among the options and checks no row', async () => {
     const user = userEvent.setup();
-    render(<Harness initial="Some  Place" />);
+    await render(<Harness initial="Some  Place" />);
     expect(within(field()).getByText('Some  Place')).toBeTruthy();
     await user.press(field());
     expect(screen.getAllByRole('radio')).toHaveLength(36);
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
   });
 
-  it('shows the error instead of the hint and turns the border red', () => {
-    const { rerender } = render(
+  it('shows the error instead of the hint and turns the border red', async () => {
+    const { rerender } = await render(
       <Select
         label="Gender"
         value=""
@@ -162,7 +162,7 @@ describe('Select', () => {
     expect(screen.getByText('Pick one.')).toBeTruthy();
     expect(screen.queryByText('Optional')).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Gender' })).toHaveStyle({ borderColor: colors.error });
-    rerender(<Select label="Gender" value="" options={WEEK} onChange={jest.fn()} hint="Optional" />);
+    await rerender(<Select label="Gender" value="" options={WEEK} onChange={jest.fn()} hint="Optional" />);
     expect(screen.getByText('Optional')).toBeTruthy();
     expect(screen.getByRole('combobox', { name: 'Gender' })).toHaveStyle({ borderColor: colors.border });
     expect(within(screen.getByRole('combobox', { name: 'Gender' })).getByText('Select...')).toBeTruthy();

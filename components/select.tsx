@@ -8,7 +8,7 @@ import {
   Text,
   TextInput,
   View,
-  type View as ViewType,
+  type HostInstance,
 } from 'react-native';
 
 import { colors, font, radius, spacing } from '../theme';
@@ -60,7 +60,7 @@ export function Select({
   // Kept across closing, so a search typed before closing still applies on reopening.
   const [search, setSearch] = useState('');
   const [isSearchFocused, setSearchFocused] = useState(false);
-  const fieldRef = useRef<ViewType>(null);
+  const fieldRef = useRef<HostInstance>(null);
   const listRef = useRef<FlatList<string>>(null);
   const hasError = !!error;
   const hasSearch = options.length >= searchThreshold;

@@ -32,16 +32,16 @@ beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   chosen = [];
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
-  act(() => root.render(<Harness />));
+  await act(() => root.render(<Harness />));
 });
 
-afterEach(() => {
-  act(() => root.unmount());
+afterEach(async () => {
+  await act(() => root.unmount());
   container.remove();
 });
 
@@ -56,17 +56,17 @@ const settle = () =>
       el.dispatchEvent(new Event('animationend', { bubbles: true }));
     });
   });
-const open = () => {
-  act(() => field().click());
+const open = async () => {
+  await act(() => field().click());
   settle();
 };
 
 describe('Select in the browser', () => {
-  it('is a named combobox that opens a modal dialog of radio rows', () => {
+  it('is a named combobox that opens a modal dialog of radio rows', async () => {
     expect(field().getAttribute('aria-label')).toBe('State (optional)');
     expect(field().getAttribute('aria-expanded')).toBe('false');
     expect(field().textContent).toBe('Select state');
-    open();
+    await open();
     expect(dialog()?.getAttribute('aria-modal')).toBe('true');
     expect(field().getAttribute('aria-expanded')).toBe('true');
     expect(radios()).toHaveLength(INDIAN_STATES.length);
@@ -74,10 +74,10 @@ describe('Select in the browser', () => {
     expect(document.querySelector('[role="button"][aria-label="Close"]')).not.toBeNull();
   });
 
-  it('closes on Escape without choosing', () => {
-    open();
+  it('closes on Escape without choosing', async () => {
+    await open();
     expect(dialog()).not.toBeNull();
-    act(() => {
+    await act(() => {
       document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
     });
     settle();
@@ -86,9 +86,9 @@ describe('Select in the browser', () => {
     expect(chosen).toEqual([]);
   });
 
-  it('chooses a row on click and marks it checked next time', () => {
-    open();
-    act(() =>
+  it('chooses a row on click and marks it checked next time', async () => {
+    await open();
+    await act(() =>
       radios()
         .find((r) => r.getAttribute('aria-label') === 'Kerala')!
         .click(),
@@ -97,7 +97,7 @@ describe('Select in the browser', () => {
     expect(chosen).toEqual(['Kerala']);
     expect(modal()).toBeNull();
     expect(field().textContent).toBe('Kerala');
-    open();
+    await open();
     const checked = radios().filter((r) => r.getAttribute('aria-checked') === 'true');
     expect(checked.map((r) => r.getAttribute('aria-label'))).toEqual(['Kerala']);
   });

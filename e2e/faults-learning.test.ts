@@ -80,6 +80,9 @@ test('a slow chapter shows its spinner and is asked for once; its pages load onl
   const origins = new Set<string>();
   page.on('request', (r) => origins.add(new URL(r.url()).host));
   await inject(page, 'GET', /^\/api\/chapters\/ch-ui-design-1\/content$/, { kind: 'delay', ms: 3000 });
+  // The spinner stands while both of the chapter's loads run; its document link is slow too, or the
+  // spinner would last only until that quick answer.
+  await inject(page, 'GET', /^\/api\/files\/chapter\/ch-ui-design-1\/pdf-url$/, { kind: 'delay', ms: 1500 });
 
   await page.goto(`/reader/ch-ui-design-1?courseId=${COURSE_ID}`);
   await expect(page.getByLabel('Loading chapter...')).toBeVisible();

@@ -1,3 +1,4 @@
+import '../scripts/require-node.cjs';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 

@@ -37,7 +37,7 @@ function Probe({ onState }: { onState: (state: AuthState) => void }) {
 }
 
 async function start() {
-  render(
+  await render(
     <AuthProvider>
       <Probe
         onState={(state) => {
@@ -94,7 +94,7 @@ describe('start-up restore', () => {
     expect(screen.getByText('signed out')).toBeTruthy();
     expect(stored.get('orvane_token')).toBe('tok');
 
-    screen.unmount();
+    await screen.unmount();
     backend.reachable();
     await start();
     expect(screen.getByText('user:Asha Rao')).toBeTruthy();
@@ -168,7 +168,7 @@ describe('operations', () => {
     const me = deferred();
     backend.set('GET /auth/me', () => me.promise);
     let refreshing!: Promise<void>;
-    act(() => {
+    await act(() => {
       refreshing = auth().refresh();
     });
     await act(() => auth().signOut());
@@ -183,7 +183,7 @@ describe('operations', () => {
     fakeBackend({});
     await start();
     const before = auth();
-    act(() => auth().setUser(ravi));
+    await act(() => auth().setUser(ravi));
     expect(screen.getByText('user:Ravi K')).toBeTruthy();
     expect(auth()).not.toBe(before);
     for (const name of ['signIn', 'signOut', 'refresh', 'setUser'] as const) {
@@ -192,9 +192,9 @@ describe('operations', () => {
   });
 });
 
-it('useAuth outside AuthProvider fails at once', () => {
+it('useAuth outside AuthProvider fails at once', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within AuthProvider');
+  await expect(renderHook(() => useAuth())).rejects.toThrow('useAuth must be used within AuthProvider');
 });
 
 it('loginRequest sends the e-mail and password exactly as given', async () => {

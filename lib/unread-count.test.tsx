@@ -89,54 +89,54 @@ it.each([
 ])('badge for %p reads %p', (count, text) => expect(badgeText(count)).toBe(text));
 
 describe('useUnreadCount', () => {
-  it('starts from the current count, follows changes and stops when it goes away', () => {
+  it('starts from the current count, follows changes and stops when it goes away', async () => {
     setUnreadCount(5);
     let renders = 0;
-    const { result, unmount } = renderHook(() => {
+    const { result, unmount } = await renderHook(() => {
       renders += 1;
       return useUnreadCount();
     });
     expect(result.current).toBe(5);
-    act(() => setUnreadCount(12));
+    await act(() => setUnreadCount(12));
     expect(result.current).toBe(12);
-    unmount();
+    await unmount();
     const before = renders;
-    act(() => setUnreadCount(1));
+    await act(() => setUnreadCount(1));
     expect(renders).toBe(before);
     expect(foreground).not.toHaveBeenCalled();
   });
 
-  it('without auto-refresh asks nothing', () => {
+  it('without auto-refresh asks nothing', async () => {
     const backend = fakeBackend({ 'GET /notifications/me/unread-count': { unread: 2 } });
-    renderHook(() => useUnreadCount({ autoRefresh: false }));
+    await renderHook(() => useUnreadCount({ autoRefresh: false }));
     expect(backend.requests()).toHaveLength(0);
   });
 
   it('with auto-refresh asks once at start and again on each return to the foreground', async () => {
     const backend = fakeBackend({ 'GET /notifications/me/unread-count': { unread: 2 } });
-    const { result, unmount } = renderHook(() => useUnreadCount({ autoRefresh: true }));
+    const { result, unmount } = await renderHook(() => useUnreadCount({ autoRefresh: true }));
     await act(async () => undefined);
     expect(result.current).toBe(2);
     backend.set('GET /notifications/me/unread-count', { unread: 6 });
     await act(async () => returnToForeground());
     expect(result.current).toBe(6);
     expect(backend.requests('GET /notifications/me/unread-count')).toHaveLength(2);
-    unmount();
+    await unmount();
     expect(stopWatching).toHaveBeenCalledTimes(1);
   });
 
   it('turning auto-refresh off ends the watch; on again refreshes at once', async () => {
     const backend = fakeBackend({ 'GET /notifications/me/unread-count': { unread: 1 } });
-    const { rerender } = renderHook(
+    const { rerender } = await renderHook(
       ({ autoRefresh }: { autoRefresh: boolean }) => useUnreadCount({ autoRefresh }),
       {
         initialProps: { autoRefresh: true },
       },
     );
     await act(async () => undefined);
-    rerender({ autoRefresh: false });
+    await rerender({ autoRefresh: false });
     expect(stopWatching).toHaveBeenCalledTimes(1);
-    rerender({ autoRefresh: true });
+    await rerender({ autoRefresh: true });
     await act(async () => undefined);
     expect(backend.requests()).toHaveLength(2);
     expect(foreground).toHaveBeenCalledTimes(2);

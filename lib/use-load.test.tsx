@@ -27,9 +27,9 @@ const view = (r: { loading: boolean; refreshing: boolean; error: string | null; 
 
 it('loads once on first show behind the loading view, even when the request is a new function each render', async () => {
   const { sent, request } = requests();
-  const { result, rerender } = renderHook(() => useLoad(() => request(), 'Failed to load courses'));
+  const { result, rerender } = await renderHook(() => useLoad(() => request(), 'Failed to load courses'));
   expect(view(result.current)).toEqual({ loading: true, refreshing: false, error: null, data: null });
-  rerender({});
+  await rerender({});
   await act(async () => sent[0].resolve('courses'));
   expect(view(result.current)).toEqual({ loading: false, refreshing: false, error: null, data: 'courses' });
   expect(request).toHaveBeenCalledTimes(1);
@@ -41,16 +41,16 @@ it.each([
   ['any other failure shows the fallback', new TypeError('x is undefined'), 'Failed to load courses'],
 ])('%s', async (_, failure, text) => {
   const { sent, request } = requests();
-  const { result } = renderHook(() => useLoad(request, 'Failed to load courses'));
+  const { result } = await renderHook(() => useLoad(request, 'Failed to load courses'));
   await act(async () => sent[0].reject(failure));
   expect(view(result.current)).toEqual({ loading: false, refreshing: false, error: text, data: null });
 });
 
 it('Retry clears the error and reloads behind the loading view', async () => {
   const { sent, request } = requests();
-  const { result } = renderHook(() => useLoad(request, 'Failed'));
+  const { result } = await renderHook(() => useLoad(request, 'Failed'));
   await act(async () => sent[0].reject(new Error('boom')));
-  act(() => {
+  await act(() => {
     void result.current.reload();
   });
   expect(view(result.current)).toEqual({ loading: true, refreshing: false, error: null, data: null });
@@ -60,9 +60,9 @@ it('Retry clears the error and reloads behind the loading view', async () => {
 
 it('pull-to-refresh keeps the content up and replaces it with the answer', async () => {
   const { sent, request } = requests();
-  const { result } = renderHook(() => useLoad(request, 'Failed'));
+  const { result } = await renderHook(() => useLoad(request, 'Failed'));
   await act(async () => sent[0].resolve('first'));
-  act(() => {
+  await act(() => {
     void result.current.refresh();
   });
   expect(view(result.current)).toEqual({ loading: false, refreshing: true, error: null, data: 'first' });
@@ -72,7 +72,7 @@ it('pull-to-refresh keeps the content up and replaces it with the answer', async
 
 it('a failed refresh keeps the data and sets the error', async () => {
   const { sent, request } = requests();
-  const { result } = renderHook(() => useLoad(request, 'Failed'));
+  const { result } = await renderHook(() => useLoad(request, 'Failed'));
   await act(async () => sent[0].resolve('first'));
   await act(async () => {
     const refreshing = result.current.refresh();
@@ -89,16 +89,16 @@ it('a failed refresh keeps the data and sets the error', async () => {
 
 it('a new key loads again and drops the answer for the old key', async () => {
   const { sent, request } = requests();
-  const { result, rerender } = renderHook(
+  const { result, rerender } = await renderHook(
     ({ id }: { id: string }) => useLoad(request, 'Failed', { key: id }),
     {
       initialProps: { id: 'c1' },
     },
   );
   await act(async () => sent[0].resolve('course c1'));
-  rerender({ id: 'c2' });
+  await rerender({ id: 'c2' });
   expect(view(result.current)).toEqual({ loading: true, refreshing: false, error: null, data: null });
-  rerender({ id: 'c3' });
+  await rerender({ id: 'c3' });
   await act(async () => sent[2].resolve('course c3'));
   await act(async () => sent[1].resolve('course c2'));
   expect(result.current.data).toBe('course c3');
@@ -107,8 +107,8 @@ it('a new key loads again and drops the answer for the old key', async () => {
 
 it('setData changes the loaded data locally', async () => {
   const { sent, request } = requests();
-  const { result } = renderHook(() => useLoad(request, 'Failed'));
+  const { result } = await renderHook(() => useLoad(request, 'Failed'));
   await act(async () => sent[0].resolve('a'));
-  act(() => result.current.setData((d) => `${d}+b`));
+  await act(() => result.current.setData((d) => `${d}+b`));
   expect(result.current.data).toBe('a+b');
 });

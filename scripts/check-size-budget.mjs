@@ -3,6 +3,7 @@
 // commit: `node scripts/check-size-budget.mjs --record` writes the sizes measured now.
 // It reads dist/ and dist-android/ (or the e2e web export) when they are newer than every source,
 // and otherwise exports into temporary folders.
+import './require-node.cjs';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

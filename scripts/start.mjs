@@ -1,5 +1,6 @@
 // `npm start`: builds the web export when needed, then runs the server with the API under /api
 // and the web app at /. Settings: PORT (8080), DATA_DIR (./data), WEB_DIR (./dist), PUBLIC_ORIGIN.
+import './require-node.cjs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer, waitForServer } from './server-process.mjs';

@@ -31,6 +31,6 @@ export type RenderRouteOptions = {
 export async function renderRoute(initialUrl: string, { storedToken }: RenderRouteOptions = {}) {
   if (storedToken) await SecureStore.setItemAsync('orvane_token', storedToken);
   const user = userEvent.setup();
-  const result = renderRouter('app', { initialUrl });
+  const result = await renderRouter('app', { initialUrl });
   return { user, screen, ...result };
 }

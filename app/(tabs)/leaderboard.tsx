@@ -81,9 +81,11 @@ function Board({ body, refreshing, onRefresh, onRetry }: BoardProps) {
         keyExtractor={(row) => row.entry.userId}
         renderItem={({ item }) => <LeaderRow row={item} />}
         ItemSeparatorComponent={Gap}
-        ListHeaderComponent={list ? <Podium slots={list.podium} /> : null}
+        ListHeaderComponent={list ? <Podium slots={list.podium} /> : undefined}
         ListEmptyComponent={
-          list ? null : <EmptyState title={TEXTS.noRankings.title} subtitle={TEXTS.noRankings.subtitle} />
+          list ? undefined : (
+            <EmptyState title={TEXTS.noRankings.title} subtitle={TEXTS.noRankings.subtitle} />
+          )
         }
         contentContainerStyle={styles.list}
         refreshControl={

@@ -63,7 +63,7 @@ export default function Notifications() {
           renderItem={renderNotice}
           extraData={failedImages}
           ItemSeparatorComponent={Gap}
-          ListHeaderComponent={inbox.listNotice ? <ListNotice text={inbox.listNotice} /> : null}
+          ListHeaderComponent={inbox.listNotice ? <ListNotice text={inbox.listNotice} /> : undefined}
           ListFooterComponent={
             inbox.loadingMore ? (
               <ActivityIndicator
@@ -72,7 +72,7 @@ export default function Notifications() {
                 color={colors.primary}
                 accessibilityLabel="Loading more notifications"
               />
-            ) : null
+            ) : undefined
           }
           onEndReached={inbox.loadMore}
           onEndReachedThreshold={0.4}

@@ -93,6 +93,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
             <Pressable
               onPress={checkout.changeMethod}
               accessibilityRole="button"
+              accessibilityLabel="Change payment method"
               hitSlop={8}
               style={({ pressed }) => [styles.change, pressed ? styles.pressed : null]}
             >

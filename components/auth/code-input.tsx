@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, type TextInputInstance } from 'react-native';
 
 import { Input, type InputProps } from '../input';
 
@@ -9,7 +9,7 @@ export type CodeInputProps = Omit<InputProps, 'keyboardType' | 'maxLength' | 'pl
  * The 6-digit code field: number keyboard, large widely spaced digits. No maxLength: a native
  * limit would cut a pasted "123-456" before the screen drops the dash; the screen keeps six digits.
  */
-export const CodeInput = forwardRef<TextInput, CodeInputProps>(function CodeInput(
+export const CodeInput = forwardRef<TextInputInstance, CodeInputProps>(function CodeInput(
   { label = '6-digit code', style, ...props },
   ref,
 ) {

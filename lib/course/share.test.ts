@@ -11,7 +11,9 @@ describe('course share', () => {
   });
 
   it('opens the share sheet with the message only', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await shareCourse({ name: 'UI & UX' });
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0][0]).toEqual({ message: 'Check out "UI & UX" on Orvane: https://orvane.in' });

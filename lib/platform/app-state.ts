@@ -1,12 +1,12 @@
 // Android reports background/inactive -> active when the learner comes back to the app.
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import type { AppStateService } from './types';
 
 export type { AppStateService } from './types';
 
 export const onReturnToForeground: AppStateService['onReturnToForeground'] = (listener) => {
-  let previous: AppStateStatus = AppState.currentState;
+  let previous: string | null | undefined = AppState.currentState;
   const subscription = AppState.addEventListener('change', (next) => {
     const wasAway = previous === 'background' || previous === 'inactive';
     previous = next;

@@ -11,15 +11,15 @@ beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
-  act(() => root.render(<DialogHost />));
+  await act(() => root.render(<DialogHost />));
 });
 
-afterEach(() => {
-  act(() => root.unmount());
+afterEach(async () => {
+  await act(() => root.unmount());
   container.remove();
 });
 
@@ -33,8 +33,8 @@ const key = (name: string) =>
   });
 
 describe('web dialog', () => {
-  it('shows title, message and one "OK" with focus on it, and closes on it', () => {
-    act(() => showDialog('Saved', 'Your profile was updated.'));
+  it('shows title, message and one "OK" with focus on it, and closes on it', async () => {
+    await act(() => showDialog('Saved', 'Your profile was updated.'));
 
     expect(dialogBox()?.textContent).toContain('Saved');
     expect(dialogBox()?.textContent).toContain('Your profile was updated.');
@@ -45,10 +45,10 @@ describe('web dialog', () => {
     expect(dialogBox()).toBeNull();
   });
 
-  it('runs only the pressed button and then shows the next queued dialog', () => {
+  it('runs only the pressed button and then shows the next queued dialog', async () => {
     const onLeave = jest.fn();
     const onStay = jest.fn();
-    act(() => {
+    await act(() => {
       showDialog('Leave quiz?', 'Your answers will be lost.', [
         { text: 'Stay', style: 'cancel', onPress: onStay },
         { text: 'Leave', style: 'destructive', onPress: onLeave },
@@ -65,14 +65,14 @@ describe('web dialog', () => {
     expect(dialogBox()).toBeNull();
   });
 
-  it('treats Escape as the cancel button, and ignores it when there is none', () => {
+  it('treats Escape as the cancel button, and ignores it when there is none', async () => {
     const onKeep = jest.fn();
-    act(() => showDialog('Remove photo?', undefined, [{ text: 'Remove' }]));
+    await act(() => showDialog('Remove photo?', undefined, [{ text: 'Remove' }]));
     key('Escape');
     expect(dialogBox()?.textContent).toContain('Remove photo?');
     press('Remove');
 
-    act(() =>
+    await act(() =>
       showDialog('Discard?', undefined, [
         { text: 'Keep', style: 'cancel', onPress: onKeep },
         { text: 'Discard' },

@@ -14,10 +14,10 @@ jest.mock('react-native-webview', () => ({
 const last = () => nativeProps[nativeProps.length - 1] as Record<string, any>;
 
 describe('web view on Android', () => {
-  it('loads HTML with its base URL, with scripts, storage and inline media on, and passes page texts on', () => {
+  it('loads HTML with its base URL, with scripts, storage and inline media on, and passes page texts on', async () => {
     const onMessage = jest.fn();
     const onLoadEnd = jest.fn();
-    render(
+    await render(
       <WebView
         source={{ html: '<p>pay</p>', baseUrl: 'https://checkout.example.com' }}
         onMessage={onMessage}
@@ -43,8 +43,8 @@ describe('web view on Android', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('loads a URL source as it is, and allows mixed content only when asked', () => {
-    render(<WebView source={{ uri: 'https://player.example.com/video/1' }} allowsMixedContent />);
+  it('loads a URL source as it is, and allows mixed content only when asked', async () => {
+    await render(<WebView source={{ uri: 'https://player.example.com/video/1' }} allowsMixedContent />);
     expect(last().source).toEqual({ uri: 'https://player.example.com/video/1' });
     expect(last().mixedContentMode).toBe('always');
   });

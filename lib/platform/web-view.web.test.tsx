@@ -16,15 +16,15 @@ beforeEach(() => {
   root = createRoot(container);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
+afterEach(async () => {
+  await act(() => root.unmount());
   container.remove();
 });
 
 const frame = () => container.querySelector('iframe')!;
 
-function post(source: Window | null, data: unknown) {
-  act(() => {
+async function post(source: Window | null, data: unknown) {
+  await act(() => {
     window.dispatchEvent(new MessageEvent('message', { data, source }));
   });
 }
@@ -34,10 +34,10 @@ function bridgeScript(html: string): string {
 }
 
 describe('web view in a browser', () => {
-  it('gives an HTML source its base and the bridge, and passes on messages from its own frame only', () => {
+  it('gives an HTML source its base and the bridge, and passes on messages from its own frame only', async () => {
     const onMessage = jest.fn();
     const onLoadEnd = jest.fn();
-    act(() =>
+    await act(() =>
       root.render(
         <WebView
           source={{
@@ -65,25 +65,25 @@ describe('web view in a browser', () => {
 
     const other = document.createElement('iframe');
     document.body.appendChild(other);
-    post(other.contentWindow, { source: 'orvane-webview', text: 'forged' });
-    post(window, { source: 'orvane-webview', text: 'forged' });
-    post(frame().contentWindow, { source: 'someone-else', text: 'DISMISS' });
-    post(frame().contentWindow, 'DISMISS');
+    await post(other.contentWindow, { source: 'orvane-webview', text: 'forged' });
+    await post(window, { source: 'orvane-webview', text: 'forged' });
+    await post(frame().contentWindow, { source: 'someone-else', text: 'DISMISS' });
+    await post(frame().contentWindow, 'DISMISS');
     expect(onMessage).not.toHaveBeenCalled();
 
-    post(frame().contentWindow, { source: 'orvane-webview', text: 'DISMISS' });
+    await post(frame().contentWindow, { source: 'orvane-webview', text: 'DISMISS' });
     expect(onMessage).toHaveBeenCalledWith('DISMISS');
     expect(onMessage).toHaveBeenCalledTimes(1);
 
-    act(() => {
+    await act(() => {
       frame().dispatchEvent(new Event('load'));
     });
     expect(onLoadEnd).toHaveBeenCalled();
     other.remove();
   });
 
-  it('loads a URL source as the frame address, without a srcdoc', () => {
-    act(() => root.render(<WebView source={{ uri: 'https://player.example.com/video/1' }} />));
+  it('loads a URL source as the frame address, without a srcdoc', async () => {
+    await act(() => root.render(<WebView source={{ uri: 'https://player.example.com/video/1' }} />));
     expect(frame().getAttribute('src')).toBe('https://player.example.com/video/1');
     expect(frame().hasAttribute('srcdoc')).toBe(false);
     expect(frame().getAttribute('allow')).toBe('autoplay; fullscreen; encrypted-media; picture-in-picture');

@@ -1,3 +1,4 @@
+import './node-version';
 import path from 'node:path';
 import { loadConfig } from './config';
 import { listAllCourses } from './db/courses';

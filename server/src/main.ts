@@ -1,3 +1,4 @@
+import './node-version';
 import path from 'node:path';
 import { buildApp } from './app';
 import { loadConfig } from './config';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { Button } from '@/components/button';
 import { EmptyState } from '@/components/empty-state';
@@ -26,28 +26,28 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const isHost = (node: ReactTestInstance, name: string) => node.type === name;
+const isHost = (node: TestInstance, name: string) => node.type === name;
 
 // Icon glyphs are text drawn at a fixed size (allowFontScaling false), so they never grow; an
 // icon whose font is still loading is an empty text.
-const growingText = (node: ReactTestInstance) =>
+const growingText = (node: TestInstance) =>
   isHost(node, 'TextInput') ||
   (isHost(node, 'Text') && node.props.allowFontScaling !== false && node.props.children != null);
 
-const floats = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style)?.position === 'absolute';
+const floats = (node: TestInstance) => StyleSheet.flatten(node.props.style)?.position === 'absolute';
 
 /** Text laid out inside the box; text in a floating child (a badge) is checked with that child. */
-function holdsText(box: ReactTestInstance): boolean {
-  return box.findAll(growingText).some((text) => {
+function holdsText(box: TestInstance): boolean {
+  return box.queryAll(growingText).some((text) => {
     for (let node = text.parent; node && node !== box; node = node.parent) if (floats(node)) return false;
     return true;
   });
 }
 
 /** Boxes with a fixed height around text, described by the text they would clip. */
-function fixedHeightsAroundText(root: ReactTestInstance, skip: ReactTestInstance[] = []): string[] {
-  const skipped = new Set(skip.flatMap((node) => [node, ...node.findAll(() => true)]));
-  const boxes = root.findAll(
+function fixedHeightsAroundText(root: TestInstance, skip: TestInstance[] = []): string[] {
+  const skipped = new Set(skip.flatMap((node) => [node, ...node.queryAll(() => true)]));
+  const boxes = root.queryAll(
     (node) =>
       !skipped.has(node) &&
       (isHost(node, 'View') || isHost(node, 'TextInput')) &&
@@ -60,23 +60,23 @@ function fixedHeightsAroundText(root: ReactTestInstance, skip: ReactTestInstance
         box.props.accessibilityLabel ??
         box.props['aria-label'] ??
         box.props.placeholder ??
-        box.findAll(growingText)[0]?.props.children;
+        box.queryAll(growingText)[0]?.props.children;
       return `${box.type} "${label ?? ''}" height ${StyleSheet.flatten(box.props.style).height}`;
     });
 }
 
 // The navigation library draws the tab bar at the fixed 60 of the design; with icon 24 and titles
 // of 11 (a line of about 17 at this scale) inside 6 + 8 of inner space it fits (55 of 60).
-function tabBar(): ReactTestInstance {
-  let node: ReactTestInstance | null = screen.getByText('Leaderboard');
+function tabBar(): TestInstance {
+  let node: TestInstance | null = screen.getByText('Leaderboard');
   while (node && StyleSheet.flatten(node.props.style)?.height !== 60) node = node.parent;
   if (!node) throw new Error('no tab bar');
   return node;
 }
 
 describe(`at font scale ${FONT_SCALE}`, () => {
-  it('the common controls hold their text in boxes that can grow', () => {
-    render(
+  it('the common controls hold their text in boxes that can grow', async () => {
+    await render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <HeaderBar title="Course Details" onBack={() => undefined} />
         <Button label="Continue Learning" />
@@ -89,7 +89,7 @@ describe(`at font scale ${FONT_SCALE}`, () => {
       </SafeAreaProvider>,
     );
     expect(PixelRatio.getFontScale()).toBe(FONT_SCALE);
-    expect(fixedHeightsAroundText(screen.root)).toEqual([]);
+    expect(fixedHeightsAroundText(screen.container)).toEqual([]);
     for (const name of ['Continue Learning', 'Pay ₹1,799', 'Retry']) {
       const button = screen.getByRole('button', { name });
       expect(StyleSheet.flatten(button.props.style)).toMatchObject({ minHeight: 50 });
@@ -104,7 +104,7 @@ describe(`at font scale ${FONT_SCALE}`, () => {
     async (url) => {
       await renderRoute(url);
       expect(await screen.findAllByRole('button')).not.toHaveLength(0);
-      expect(fixedHeightsAroundText(screen.root)).toEqual([]);
+      expect(fixedHeightsAroundText(screen.container)).toEqual([]);
     },
   );
 
@@ -124,6 +124,6 @@ describe(`at font scale ${FONT_SCALE}`, () => {
     });
     await renderRoute('/(tabs)/home', { storedToken: 't' });
     await screen.findByText('UI Design Basics');
-    expect(fixedHeightsAroundText(screen.root, [tabBar()])).toEqual([]);
+    expect(fixedHeightsAroundText(screen.container, [tabBar()])).toEqual([]);
   });
 });

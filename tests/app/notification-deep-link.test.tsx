@@ -9,8 +9,8 @@ import { LEARNER, renderRoute } from '@/tests/render';
 const push = {
   launch: null as PushMessageData | null,
   listeners: [] as ((data: PushMessageData) => void)[],
-  tap(data: PushMessageData) {
-    act(() => push.listeners.forEach((l) => l(data)));
+  async tap(data: PushMessageData) {
+    await act(() => push.listeners.forEach((l) => l(data)));
   },
 };
 jest.mock('@/lib/platform/push-service', () => ({
@@ -61,8 +61,8 @@ describe('tapped notices', () => {
   it('waits while nobody is signed in and opens only the later of two taps after sign-in', async () => {
     const backend = signedInBackend();
     const { user, getPathname } = await renderRoute('/(auth)/login');
-    push.tap({ notificationId: 'n-1', courseId: 'course-a' });
-    push.tap({ courseId: 'course-b' });
+    await push.tap({ notificationId: 'n-1', courseId: 'course-a' });
+    await push.tap({ courseId: 'course-b' });
     expect(getPathname()).toBe('/login');
     await user.type(screen.getByLabelText('Email'), 'asha@orvane.test');
     await user.type(screen.getByLabelText('Password'), 'pw');
@@ -76,7 +76,7 @@ describe('tapped notices', () => {
     const backend = signedInBackend();
     const { getPathname } = await renderRoute('/(tabs)/home', { storedToken: 'tok' });
     await screen.findByText('Hi, Asha 👋');
-    push.tap({});
+    await push.tap({});
     await waitFor(() => expect(getPathname()).toBe('/notifications'));
     expect(backend.requests('PUT /notifications/me/by-notification/:id/read')).toHaveLength(0);
   });

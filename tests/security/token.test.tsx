@@ -52,10 +52,14 @@ describe('where the token may live', () => {
 
 /** Every text a drawn element holds or carries in a prop (labels, values, sources). */
 function drawnTexts(): string[] {
-  return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string').flatMap((node) => [
-    ...Object.values(node.props as Record<string, unknown>).filter((v): v is string => typeof v === 'string'),
-    ...[node.props.children].flat().filter((v): v is string => typeof v === 'string'),
-  ]);
+  return screen.container
+    .queryAll(() => true)
+    .flatMap((node) => [
+      ...Object.values(node.props as Record<string, unknown>).filter(
+        (v): v is string => typeof v === 'string',
+      ),
+      ...[node.props.children].flat().filter((v): v is string => typeof v === 'string'),
+    ]);
 }
 
 describe('the token of a signed-in learner', () => {

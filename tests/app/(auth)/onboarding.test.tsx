@@ -33,7 +33,7 @@ describe('Onboarding', () => {
     [width * 1.49, 1, 'Next'],
   ])('a swipe resting at %p settles on slide %p', async (x, index, label) => {
     await renderRoute('/(auth)/onboarding');
-    fireEvent(screen.getByTestId('onboarding.pager'), 'momentumScrollEnd', {
+    await fireEvent(screen.getByTestId('onboarding.pager'), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x, y: 0 } },
     });
     expect(activeDot()).toBe(index);

@@ -95,7 +95,7 @@ describe('home catalogue', () => {
   it('falls back to the placeholder when a picture fails to load', async () => {
     await openHome();
     const card = within(await screen.findByRole('button', { name: /^UI Design Basics/ }));
-    fireEvent(card.getByTestId('course-picture.image'), 'error');
+    await fireEvent(card.getByTestId('course-picture.image'), 'error');
     expect(card.getByTestId('course-picture.placeholder')).toBeTruthy();
   });
 
@@ -229,7 +229,7 @@ describe('home catalogue failures', () => {
     await openHome({ 'GET /courses': () => (answers.length > 0 ? answers.shift() : later.promise) });
     await screen.findByText('UI Design Basics');
     const list = screen.getByTestId('home.course-list');
-    act(() => {
+    await act(() => {
       void list.props.refreshControl.props.onRefresh();
     });
     await waitFor(() =>

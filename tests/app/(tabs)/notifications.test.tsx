@@ -161,8 +161,8 @@ describe('notification inbox', () => {
     });
     await screen.findByText('Notice 1');
 
-    act(() => list().props.onEndReached());
-    act(() => list().props.onEndReached());
+    await act(() => list().props.onEndReached());
+    await act(() => list().props.onEndReached());
     expect(screen.getByLabelText('Loading more notifications')).toBeTruthy();
     await act(async () => held.resolve(page(p2, 6)));
     expect(await screen.findByText('Second page')).toBeTruthy();
@@ -231,7 +231,7 @@ describe('notification inbox', () => {
     await waitFor(() => expect(getPathname()).toBe('/course/c-web'));
     expect(screen.queryByText('No marks today')).toBeNull();
 
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(getPathname()).toBe('/notifications'));
     expect(rowState('Quiz open')).toBe('Unread');
     expect(alertsTab()).toBe('Alerts, 2 unread');
@@ -305,7 +305,7 @@ describe('notification inbox', () => {
     await screen.findByText('Broken');
     const picture = within(row('Broken')).getByTestId('notice.image');
     expect(picture.props.source).toEqual({ uri: 'https://cdn.orvane.test/broken.jpg' });
-    fireEvent(picture, 'error');
+    await fireEvent(picture, 'error');
     expect(within(row('Broken')).queryByTestId('notice.image')).toBeNull();
 
     await act(async () => list().props.refreshControl.props.onRefresh());

@@ -135,10 +135,10 @@ describe('profile tab', () => {
     const { backend, user, getPathname } = await openProfile();
     await user.press(screen.getByRole('button', { name: 'Edit Profile' }));
     await waitFor(() => expect(getPathname()).toBe('/profile/edit'));
-    act(() => router.back());
+    await act(() => router.back());
     await user.press(await screen.findByRole('button', { name: 'Change Password' }));
     await waitFor(() => expect(getPathname()).toBe('/profile/change-password'));
-    act(() => router.back());
+    await act(() => router.back());
     await screen.findByRole('button', { name: 'Edit Profile' });
     expect(backend.requests('GET /enrollments/my')).toHaveLength(1);
   });
@@ -152,7 +152,7 @@ describe('profile tab', () => {
 
   it('opens the store listing, and says where to look when it cannot', async () => {
     setStoreLink(STORE);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { user } = await openProfile();
     await user.press(screen.getByRole('button', { name: 'Rate us on Google Play' }));

@@ -53,7 +53,9 @@ const press = (user: User, name: string) => user.press(screen.getByRole('button'
 let share: jest.SpyInstance;
 beforeEach(() => {
   openInApp.mockReset().mockResolvedValue({ type: 'opened' });
-  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  share = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -241,7 +243,7 @@ describe('a held certificate', () => {
 
   it('hands the link to the system opener when the in-app browser fails', async () => {
     openInApp.mockRejectedValue(new Error('No browser'));
-    const opener = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opener = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { user } = await openCertificate({ 'GET /certificates/my': [CERT] });
     await user.press(await screen.findByRole('button', { name: 'Download PDF' }));
     await waitFor(() => expect(opener).toHaveBeenCalledWith(`${API_BASE}${PDF_PATH}`));

@@ -320,7 +320,7 @@ describe('checkout: manual payments', () => {
   });
 
   it('shows a dash and opens nothing without a UPI address', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { user } = await openCheckout('/checkout/c1', {
       'GET /payments/methods': { ...only('upi'), upi: { enabled: true, vpa: null } },
     });

@@ -85,7 +85,7 @@ describe('course page', () => {
   });
 
   it('opens a description link with the system opener and refuses a script link', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { user } = await openCourse();
     await user.press(screen.getByRole('link', { name: 'read the guide' }));

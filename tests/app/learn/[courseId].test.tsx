@@ -1,4 +1,4 @@
-import { Alert, ScrollView } from 'react-native';
+import { Alert } from 'react-native';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { ChapterProgressEntry, ContinueAnswer, QuizSummary } from '@/lib/records';
@@ -207,7 +207,7 @@ describe('learning path', () => {
   it('a failed pull-to-refresh shows the error; Retry brings the content back', async () => {
     const { backend, user } = await openPath();
     backend.set('GET /quizzes/course/c1', reply(500, { message: 'Quiz service down' }));
-    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const [scroll] = screen.container.queryAll((node) => node.props.refreshControl !== undefined);
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(await screen.findByText('Quiz service down')).toBeTruthy();
 

@@ -362,7 +362,7 @@ describe('edit profile', () => {
     await user.press(screen.getByRole('button', { name: 'Change photo' }));
     await screen.findByText('Tap to change photo');
     await waitFor(() => expect(backend.requests('GET /auth/me')).toHaveLength(3));
-    act(() => router.back());
+    await act(() => router.back());
     const header = within(await screen.findByTestId('profile.header'));
     expect(header.getByTestId('avatar.photo').props.source).toEqual({ uri: PHOTO });
   });

@@ -213,10 +213,10 @@ describe('quiz questions', () => {
     [0, 0],
   ])('%p ms from "Start Quiz" to "Submit" are sent as %p s', async (elapsed, sent) => {
     const { backend } = await openQuiz({}, { ...QUIZ, timeLimitMin: 0, questions: QUIZ.questions.slice(2) });
-    fireEvent.press(await screen.findByRole('button', { name: 'Start Quiz' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Start Quiz' }));
     await screen.findByText('Question 1 of 1');
     await act(async () => jest.advanceTimersByTime(elapsed));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByText('FAILED');
     expect(attempts(backend)[0].body).toMatchObject({ timeTakenSec: sent });
   });
@@ -317,7 +317,7 @@ describe('quiz countdown', () => {
     const submit = screen.getByRole('button', { name: 'Submit' });
     // Nothing renders between the two, so neither can see the other's busy button.
     await act(async () => {
-      fireEvent.press(submit);
+      await fireEvent.press(submit);
       jest.advanceTimersByTime(1000);
     });
     expect(attempts(backend)).toHaveLength(1);

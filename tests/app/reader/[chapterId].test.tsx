@@ -100,7 +100,7 @@ let alert: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   alert.mockClear();
   openURL.mockClear();
   openInApp.mockClear();
