@@ -74,8 +74,19 @@ export function covers(face: Face, cluster: string): boolean {
   return true;
 }
 
+// Shaping is the costly part of a certificate, and the same labels and names are measured again and again.
+const advances = new Map<string, number>();
+const ADVANCES_KEPT = 5000;
+
 /** Advance width of a text in the face at size 1, as shaped. */
 export function advance(face: Face, text: string): number {
-  const font = fontOf(face);
-  return font.layout(text).advanceWidth / font.unitsPerEm;
+  const key = `${faceName(face)}\u0000${text}`;
+  let width = advances.get(key);
+  if (width === undefined) {
+    const font = fontOf(face);
+    width = font.layout(text).advanceWidth / font.unitsPerEm;
+    if (advances.size >= ADVANCES_KEPT) advances.clear();
+    advances.set(key, width);
+  }
+  return width;
 }

@@ -95,6 +95,13 @@ export function fitText(text: string, weight: Weight, box: Box, measure: Measure
     }
     return found;
   };
+  // While searching for breaks a line is as wide as its words and the spaces after them; the lines
+  // chosen are then measured whole.
+  const spaceAfter = (word: string) => {
+    const runs = line(word).runs;
+    return measure({ text: ' ', face: runs[runs.length - 1].face });
+  };
+  const spaces = words.map(spaceAfter);
 
   // A word wider than the line is cut between clusters.
   const cut = (word: string, limit: number): string[] => {
@@ -110,24 +117,29 @@ export function fitText(text: string, weight: Weight, box: Box, measure: Measure
     return [...pieces, piece];
   };
 
-  const wrap = (limit: number): FittedLine[] => {
+  const wrap = (limit: number): string[] => {
     const lines: string[] = [];
     let current = '';
-    for (const word of words) {
-      if (line(word).width > limit) {
+    let width = 0;
+    words.forEach((word, i) => {
+      const own = line(word).width;
+      if (own > limit) {
         if (current) lines.push(current);
         const pieces = cut(word, limit);
         lines.push(...pieces.slice(0, -1));
         current = pieces[pieces.length - 1];
-      } else if (current && line(`${current} ${word}`).width > limit) {
+        width = line(current).width;
+      } else if (current && width + spaces[i - 1] + own > limit) {
         lines.push(current);
         current = word;
+        width = own;
       } else {
+        width = current ? width + spaces[i - 1] + own : own;
         current = current ? `${current} ${word}` : word;
       }
-    }
+    });
     lines.push(current);
-    return lines.map(line);
+    return lines;
   };
 
   const whole = line(words.join(' ')).width;
@@ -141,7 +153,7 @@ export function fitText(text: string, weight: Weight, box: Box, measure: Measure
       if (wrap(mid).length <= count) hi = mid;
       else lo = mid;
     }
-    const lines = wrap(hi);
+    const lines = wrap(hi).map(line);
     const widest = Math.max(...lines.map((l) => l.width));
     const size = Math.min(box.maxSize, box.width / widest, box.height / (lines.length * box.lineHeight));
     const fitted = { size, lines };
