@@ -1,7 +1,9 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { issueDate } from '../src/certificate/verify-page';
 import { DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { answersFor, call } from './learning-support';
+import { pdfText, readQr, renderPage } from './pdf-tools';
 
 let t: TestApp;
 let asha: string;
@@ -174,10 +176,15 @@ describe('certificates', () => {
     assert.match(link.body.path, new RegExp(`^/certificates/${cert.certificateNo}/pdf\\?exp=\\d+&sig=`));
     const pdf = await call(t, 'GET', link.body.path);
     assert.equal(pdf.headers['content-type'], 'application/pdf');
-    const text = pdf.raw.toString('latin1');
-    for (const part of ['%PDF-1.4', '(Asha Verma)', '(UI Design Fundamentals)', `(${cert.certificateNo})`]) {
+    const text = pdfText(pdf.raw);
+    for (const part of ['Asha Verma', 'UI Design Fundamentals', cert.certificateNo]) {
       assert.ok(text.includes(part), part);
     }
+    // The printed code opens the public page, which confirms the certificate.
+    const scanned = readQr(renderPage(pdf.raw, 110));
+    assert.equal(scanned, `http://localhost:8080/api/certificates/verify/${cert.certificateNo}`);
+    const page = await call(t, 'GET', new URL(scanned!).pathname);
+    assert.deepEqual([page.status, page.body.includes('Valid certificate')], [200, true]);
     const bad = await call(t, 'GET', link.body.path.replace(/sig=[\w-]+/, 'sig=forged'));
     assert.equal(bad.status, 403);
   });
@@ -195,5 +202,19 @@ describe('certificates', () => {
     assert.ok(forged.body.includes('Not a valid certificate'));
     assert.ok(forged.body.includes('&lt;b&gt;ORV&lt;/b&gt;'));
     assert.ok(!forged.body.includes('<b>ORV'));
+  });
+
+  it('shows the name as written, escaped, on a page sized for a phone', async () => {
+    const [cert] = (await call(t, 'GET', '/certificates/my', { token: asha })).body;
+    t.db.prepare('UPDATE users SET full_name = ? WHERE email = ?').run('<i>आशा</i> वर्मा', DEMO_EMAIL);
+    try {
+      const page = await call(t, 'GET', `/certificates/verify/${cert.certificateNo}`);
+      assert.ok(page.body.includes('<dd class="name">&lt;i&gt;आशा&lt;/i&gt; वर्मा</dd>'));
+      assert.ok(!page.body.includes('<i>'));
+      assert.ok(page.body.includes('<meta name="viewport" content="width=device-width, initial-scale=1">'));
+      assert.ok(page.body.includes(`<dd>${issueDate(cert.issuedAt)}</dd>`));
+    } finally {
+      t.db.prepare('UPDATE users SET full_name = ? WHERE email = ?').run('Asha Verma', DEMO_EMAIL);
+    }
   });
 });

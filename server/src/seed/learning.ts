@@ -6,7 +6,7 @@ import { insertAttempt, insertQuiz, questionsOfQuiz, type NewQuiz } from '../db/
 import { createNotification } from '../db/learning-notifications';
 import { dataPath, writeFileAtomic } from '../files';
 import { MEDIA_DIR } from '../routes/learning/files';
-import { buildPdf, type PdfItem } from '../routes/learning/pdf';
+import { buildPdf, type PdfItem } from './simple-pdf';
 import { scoreAttempt } from '../rules/scoring';
 import { CATALOGUE, chapterId, courseId, DEMO_LEARNER, SECOND_LEARNER, type SeedCourse } from './catalogue';
 

@@ -1,6 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Answer } from './answer';
 import type { Certificate, DownloadLink, Eligibility } from '../../../../lib/records';
+import { certificatePdf } from '../../certificate/pdf';
+import { ENGLISH_VERIFY_TEXTS, issueDate, verifyPage } from '../../certificate/verify-page';
+import type { Config } from '../../config';
 import type { Db } from '../../db/index';
 import {
   certificateByNumber,
@@ -18,7 +21,6 @@ import { progressFigures } from '../../rules/unlocking';
 import { id, object } from '../schemas';
 import { courseStandings, requireCourse } from './access';
 import { checkLink, signedQuery, signLink, type LinkSettings } from './links';
-import { certificatePdf } from './pdf';
 
 export const NOT_ELIGIBLE = 'Complete all mandatory chapters and pass all quizzes to get your certificate.';
 
@@ -51,42 +53,9 @@ function eligibilityOf(db: Db, userId: string, courseId: string, now: Date) {
   return { eligible, progress, pendingQuizzes } satisfies Answer<Eligibility>;
 }
 
-/** "05 March 2026", the date as it reads in India. */
-export function issueDate(iso: string): string {
-  return new Intl.DateTimeFormat('en-IN', {
-    day: '2-digit',
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'Asia/Kolkata',
-  }).format(new Date(iso));
-}
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-
-function verifyPage(given: string, certificate: CertificateRow | undefined): string {
-  const body = certificate
-    ? `<p class="ok">&#10003; Valid certificate</p>
-    <p><strong>${escapeHtml(certificate.fullName)}</strong> completed
-    <strong>${escapeHtml(certificate.courseName)}</strong> on Orvane.</p>
-    <dl><dt>Certificate No.</dt><dd>${escapeHtml(certificate.certificateNo)}</dd>
-    <dt>Issue Date</dt><dd>${escapeHtml(issueDate(certificate.issuedAt))}</dd></dl>`
-    : `<p class="bad">&#10007; Not a valid certificate</p>
-    <p>No Orvane certificate has the number <strong>${escapeHtml(given)}</strong>.</p>`;
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Certificate verification · Orvane</title>
-<style>body{font-family:system-ui,sans-serif;max-width:36rem;margin:3rem auto;padding:0 1rem;color:#1f2937}
-h1{font-size:1.25rem}.ok{color:#15803d;font-weight:600}.bad{color:#b91c1c;font-weight:600}
-dt{color:#6b7280;font-size:.875rem;margin-top:.75rem}dd{margin:0;font-weight:600}</style>
-</head><body><h1>Orvane certificate verification</h1>
-${body}
-</body></html>`;
-}
+/** The public page of a certificate, as its QR code and the share text give it. */
+export const verifyUrl = (config: Config, certificateNo: string) =>
+  `${config.publicOrigin}${config.apiPrefix}/certificates/verify/${encodeURIComponent(certificateNo)}`;
 
 export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
   return async (app) => {
@@ -151,12 +120,13 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
         checkLink(links, { kind: 'certificate', id: no }, request.query, config.now());
         const certificate = certificateByNumber(db, no);
         if (!certificate) throw new HttpError(404, 'Certificate was not found.');
-        const pdf = certificatePdf({
+        const pdf = await certificatePdf({
           fullName: certificate.fullName,
           courseName: certificate.courseName,
           certificateNo: certificate.certificateNo,
+          issuedAt: new Date(certificate.issuedAt),
           issuedOn: issueDate(certificate.issuedAt),
-          verifyUrl: `${config.publicOrigin}${config.apiPrefix}/certificates/verify/${certificate.certificateNo}`,
+          verifyUrl: verifyUrl(config, certificate.certificateNo),
         });
         return reply
           .header('Content-Type', 'application/pdf')
@@ -172,12 +142,15 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
       { schema: { params: object({ certificateNo: { type: 'string', maxLength: 200 } }) } },
       async (request, reply) => {
         const certificate = certificateByNumber(db, request.params.certificateNo);
-        return reply
-          .status(certificate ? 200 : 404)
-          .header('Content-Type', 'text/html; charset=utf-8')
-          .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-          .header('X-Content-Type-Options', 'nosniff')
-          .send(verifyPage(request.params.certificateNo, certificate));
+        return (
+          reply
+            .status(certificate ? 200 : 404)
+            .header('Content-Type', 'text/html; charset=utf-8')
+            .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+            .header('X-Content-Type-Options', 'nosniff')
+            // One language for now; the texts are a parameter so that a request's language can choose them.
+            .send(verifyPage(ENGLISH_VERIFY_TEXTS, request.params.certificateNo, certificate))
+        );
       },
     );
   };

@@ -1,4 +1,5 @@
-// A one-page PDF written by hand: the standard Helvetica fonts, text lines, rectangles and rules.
+// A one-page PDF written by hand for the demo course notes: the standard Helvetica fonts (Latin-1 only),
+// text lines, rectangles and rules. Certificates are drawn by certificate/pdf.ts.
 
 export type Rgb = [number, number, number];
 
@@ -79,43 +80,4 @@ export function buildPdf(width: number, height: number, items: readonly PdfItem[
   for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
-}
-
-const PRIMARY: Rgb = [0.16, 0.27, 0.62];
-const GOLD: Rgb = [0.78, 0.6, 0.2];
-const MUTED: Rgb = [0.35, 0.38, 0.45];
-
-/** The certificate of completion, A4 landscape. */
-export function certificatePdf(input: {
-  fullName: string;
-  courseName: string;
-  certificateNo: string;
-  issuedOn: string;
-  verifyUrl: string;
-}): Buffer {
-  const w = 842;
-  const h = 595;
-  const mid = w / 2;
-  const text = (
-    y: number,
-    size: number,
-    value: string,
-    extra: Partial<Extract<PdfItem, { kind: 'text' }>> = {},
-  ) => ({ kind: 'text', x: mid, y, size, text: value, center: true, ...extra }) as PdfItem;
-  return buildPdf(w, h, [
-    { kind: 'rect', x: 24, y: 24, w: w - 48, h: h - 48, lineWidth: 4, color: PRIMARY },
-    { kind: 'rect', x: 36, y: 36, w: w - 72, h: h - 72, lineWidth: 1.5, color: GOLD },
-    text(470, 28, 'CERTIFICATE OF COMPLETION', { bold: true, color: PRIMARY }),
-    { kind: 'rect', x: mid - 60, y: 452, w: 120, h: 2, lineWidth: 0, color: GOLD, fill: GOLD },
-    text(405, 14, 'This certifies that', { color: MUTED }),
-    text(360, 32, input.fullName, { bold: true }),
-    text(320, 14, 'has successfully completed', { color: MUTED }),
-    text(282, 22, input.courseName, { bold: true, color: PRIMARY }),
-    { kind: 'text', x: 90, y: 170, size: 11, text: 'Issue Date', color: MUTED },
-    { kind: 'text', x: 90, y: 152, size: 14, text: input.issuedOn, bold: true },
-    { kind: 'text', x: w - 290, y: 170, size: 11, text: 'Certificate No.', color: MUTED },
-    { kind: 'text', x: w - 290, y: 152, size: 14, text: input.certificateNo, bold: true },
-    text(100, 16, 'ORVANE', { bold: true, color: GOLD }),
-    text(72, 9, `Verify at ${input.verifyUrl}`, { color: MUTED }),
-  ]);
 }

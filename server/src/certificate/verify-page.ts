@@ -1,0 +1,100 @@
+// The public page a certificate's QR code and printed address open: who, what, when, which number, and
+// whether it is a certificate Orvane issued.
+import { escapeHtml } from '../web/pages';
+
+/** The page's words in one language; the page takes them as a parameter, so a request can pick them. */
+export interface VerifyTexts {
+  /** The page's language tag. */
+  lang: string;
+  /** Locale of the issue date. */
+  dateLocale: string;
+  title: string;
+  heading: string;
+  valid: string;
+  invalid: string;
+  learner: string;
+  course: string;
+  issueDate: string;
+  certificateNo: string;
+  /** Below a valid certificate. */
+  issuedNote: string;
+  /** Before and after the number that was asked for, when no certificate has it. */
+  unknownBefore: string;
+  unknownAfter: string;
+}
+
+export const ENGLISH_VERIFY_TEXTS: VerifyTexts = {
+  lang: 'en',
+  dateLocale: 'en-IN',
+  title: 'Certificate verification · Orvane',
+  heading: 'Certificate verification',
+  valid: 'Valid certificate',
+  invalid: 'Not a valid certificate',
+  learner: 'Learner',
+  course: 'Course',
+  issueDate: 'Issue Date',
+  certificateNo: 'Certificate No.',
+  issuedNote: 'Issued by Orvane to the learner named above for completing the course.',
+  unknownBefore: 'No Orvane certificate has the number ',
+  unknownAfter: '.',
+};
+
+export interface VerifiedCertificate {
+  fullName: string;
+  courseName: string;
+  certificateNo: string;
+  issuedAt: string;
+}
+
+/** "05 March 2026", the date as it reads in India. */
+export function issueDate(iso: string, locale = 'en-IN'): string {
+  return new Intl.DateTimeFormat(locale, {
+    day: '2-digit',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'Asia/Kolkata',
+  }).format(new Date(iso));
+}
+
+const STYLE = `*{box-sizing:border-box}
+body{margin:0;background:#f6f8f6;color:#0f231a;font:1rem/1.5 system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans",sans-serif}
+main{max-width:34rem;margin:0 auto;padding:1.5rem 1rem}
+.card{background:#fff;border:1px solid #e2e8e3;border-top:4px solid #1e5f27;border-radius:12px;padding:1.25rem 1.25rem 1.5rem}
+.brand{margin:0;color:#cb932e;font-weight:700;letter-spacing:.25em;text-transform:uppercase;font-size:.8rem}
+h1{font-size:1.25rem;margin:.25rem 0 1rem}
+.status{display:inline-block;margin:0 0 1rem;padding:.3rem .75rem;border-radius:999px;font-weight:600}
+.ok{background:#e7f8f1;color:#0b6b47}.bad{background:#fdeaea;color:#b42318}
+dl{margin:0}dt{color:#5b6b60;font-size:.85rem;margin-top:.9rem}
+dd{margin:.1rem 0 0;font-weight:600;font-size:1.05rem;overflow-wrap:anywhere}
+.name{font-size:1.35rem}.no{font-family:ui-monospace,Menlo,Consolas,monospace}
+.note{color:#5b6b60;font-size:.85rem;margin:1.25rem 0 0}
+@media (min-width:40rem){main{padding-top:3rem}.card{padding:2rem 2.25rem}}`;
+
+/** The page for the number asked for, with the certificate that has it, if any. */
+export function verifyPage(
+  texts: VerifyTexts,
+  given: string,
+  certificate: VerifiedCertificate | undefined,
+): string {
+  const body = certificate
+    ? `<p class="status ok">&#10003; ${escapeHtml(texts.valid)}</p>
+<dl>
+<dt>${escapeHtml(texts.learner)}</dt><dd class="name">${escapeHtml(certificate.fullName)}</dd>
+<dt>${escapeHtml(texts.course)}</dt><dd>${escapeHtml(certificate.courseName)}</dd>
+<dt>${escapeHtml(texts.issueDate)}</dt><dd>${escapeHtml(issueDate(certificate.issuedAt, texts.dateLocale))}</dd>
+<dt>${escapeHtml(texts.certificateNo)}</dt><dd class="no">${escapeHtml(certificate.certificateNo)}</dd>
+</dl>
+<p class="note">${escapeHtml(texts.issuedNote)}</p>`
+    : `<p class="status bad">&#10007; ${escapeHtml(texts.invalid)}</p>
+<p>${escapeHtml(texts.unknownBefore)}<strong class="no">${escapeHtml(given)}</strong>${escapeHtml(texts.unknownAfter)}</p>`;
+  return `<!doctype html>
+<html lang="${escapeHtml(texts.lang)}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(texts.title)}</title>
+<style>${STYLE}</style>
+</head><body><main><div class="card">
+<p class="brand">Orvane</p>
+<h1>${escapeHtml(texts.heading)}</h1>
+${body}
+</div></main></body></html>`;
+}
