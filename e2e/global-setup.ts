@@ -3,7 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, stopServer, waitForServer } from '../scripts/server-process.mjs';
-import { ensureWebBuild, webBuildSettings } from '../scripts/web-build.mjs';
+import { e2eWebDirName, ensureWebBuild, webBuildSettings } from '../scripts/web-build.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -31,7 +31,7 @@ async function freePort(): Promise<number> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const origin = `http://localhost:${port}`;
-  const webDir = path.join(os.tmpdir(), `orvane-e2e-web-${port}`);
+  const webDir = path.join(os.tmpdir(), e2eWebDirName(ROOT, port));
   await ensureWebBuild({ root: ROOT, outDir: webDir, settings: webBuildSettings(origin) });
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-e2e-data-'));

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import { BUILD_RECORD, newestSourceMtime, readBuildRecord } from './web-build.mjs';
+import { BUILD_RECORD, e2eWebDirName, newestSourceMtime, readBuildRecord } from './web-build.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BUDGET_FILE = path.join(ROOT, 'bench', 'size-budget.json');
@@ -69,7 +69,7 @@ export function candidateExports(root, platform) {
   try {
     e2e = fs
       .readdirSync(tmp)
-      .filter((name) => name.startsWith('orvane-e2e-web-'))
+      .filter((name) => name.startsWith(e2eWebDirName(root, '')))
       .map((name) => path.join(tmp, name))
       .filter((dir) => fs.existsSync(path.join(dir, BUILD_RECORD)));
   } catch {

@@ -1,5 +1,6 @@
 export const WEB_SOURCES: string[];
 export const BUILD_RECORD: string;
+export function e2eWebDirName(root: string, port: number | string): string;
 export type BuildSettings = Record<string, string>;
 export interface BuildRecord {
   builtAt: number;

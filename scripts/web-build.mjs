@@ -1,6 +1,7 @@
 // Builds the web export when it is missing, older than the app's sources, or built for other settings.
 // Shared by `npm start` (scripts/start.mjs) and the browser journeys (e2e/global-setup.ts).
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,6 +18,15 @@ export const WEB_SOURCES = [
   'babel.config.js',
   '.env',
 ];
+
+/**
+ * The temporary folder of the journeys' web export for a checkout and port: named after both, so that two
+ * checkouts on one machine never take each other's export.
+ */
+export function e2eWebDirName(root, port) {
+  const checkout = createHash('sha256').update(path.resolve(root)).digest('hex').slice(0, 8);
+  return `orvane-e2e-web-${checkout}-${port}`;
+}
 
 /** Where a build records what it was built for. */
 export const BUILD_RECORD = '.build-settings.json';
