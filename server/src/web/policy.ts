@@ -64,7 +64,8 @@ export function webAppPolicy(
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', own, api, qr)}`,
     "font-src 'self' data:",
-    `connect-src ${list("'self'", own, api, payment)}`,
+    // The browser build reads a picked picture by fetching its blob: or data: address before upload.
+    `connect-src ${list("'self'", 'data:', 'blob:', own, api, payment)}`,
     // Course videos may be files anywhere on the web; they only play, they run nothing.
     `media-src ${list("'self'", own, api, 'https:')}`,
     `frame-src ${list("'self'", viewer, youtube, vimeo, payment)}`,
