@@ -135,6 +135,7 @@ export async function buyByApi(request: APIRequestContext, token: string, course
   expect(order.ok(), await order.text()).toBe(true);
   const { keyId, orderId } = (await order.json()) as { keyId: string; orderId: string };
   const paid = await request.post(`/api/test-gateway/orders/${encodeURIComponent(orderId)}/pay`, {
+    headers,
     form: { key_id: keyId },
   });
   expect(paid.ok(), await paid.text()).toBe(true);

@@ -61,16 +61,22 @@ async function openSheet(page: Page, request: APIRequestContext, baseURL: string
     currency: string;
     courseName?: string;
   };
-  await page.setContent(
-    sheetPage(baseURL, {
-      key: order.keyId,
-      order_id: order.orderId,
-      amount: order.amount,
-      currency: order.currency,
-      name: 'Orvane',
-      description: order.courseName ?? 'Course purchase',
-    }),
+  const html = sheetPage(baseURL, {
+    key: order.keyId,
+    order_id: order.orderId,
+    amount: order.amount,
+    currency: order.currency,
+    name: 'Orvane',
+    description: order.courseName ?? 'Course purchase',
+    // The app hands the buyer's sign-in to the back end's own stand-in, which pays for no one else.
+    sign_in_token: token,
+  });
+  // The app's web view gives the page the gateway host's origin (its base URL); so does this address.
+  const sheetUrl = `${baseURL}/__sheet-page`;
+  await page.route(sheetUrl, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
   );
+  await page.goto(sheetUrl);
   const rupees = (order.amount / 100).toLocaleString('en-IN', {
     minimumFractionDigits: order.amount % 100 === 0 ? 0 : 2,
     maximumFractionDigits: 2,

@@ -146,6 +146,62 @@ describe('operations', () => {
     expect(removal.headers.authorization).toBe('Bearer tok');
   });
 
+  it('signOut ends the session on the back end with the token it had, without waiting for the answer', async () => {
+    const ended = deferred();
+    const backend = fakeBackend({
+      'POST /notifications/register-token': {},
+      'DELETE /notifications/token': {},
+      'POST /auth/logout': () => ended.promise,
+    });
+    await start();
+    await act(() => auth().signIn('tok', asha));
+    await act(() => auth().signOut());
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(stored.has('orvane_token')).toBe(false);
+    const [logout] = backend.requests('POST /auth/logout');
+    expect(logout.headers.authorization).toBe('Bearer tok');
+    expect(logout.body).toBeUndefined();
+    await act(async () => ended.resolve({ message: 'You have been signed out.' }));
+    expect(backend.requests('POST /auth/logout')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a back end without the route (404)', reply(404, { message: 'Not found.' })],
+    ['a server error', reply(500, { message: 'down' })],
+    ['a refusal of the token (401)', reply(401, { message: 'Please sign in again.' })],
+  ])('a sign-out that meets %s is still a sign-out', async (_, answer) => {
+    const backend = fakeBackend({
+      'POST /notifications/register-token': {},
+      'DELETE /notifications/token': {},
+      'POST /auth/logout': answer,
+    });
+    await start();
+    await act(() => auth().signIn('tok', asha));
+    await act(() => auth().signOut());
+    await act(async () => undefined);
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(stored.has('orvane_token')).toBe(false);
+    expect(backend.requests('POST /auth/logout')).toHaveLength(1);
+  });
+
+  it('a sign-out without a network is still a sign-out', async () => {
+    const backend = fakeBackend({ 'POST /notifications/register-token': {} });
+    await start();
+    await act(() => auth().signIn('tok', asha));
+    backend.unreachable();
+    await act(() => auth().signOut());
+    await act(async () => undefined);
+    expect(screen.getByText('signed out')).toBeTruthy();
+    expect(stored.has('orvane_token')).toBe(false);
+  });
+
+  it('signOut with no token held asks the back end for nothing', async () => {
+    const backend = fakeBackend({});
+    await start();
+    await act(() => auth().signOut());
+    expect(backend.requests('POST /auth/logout')).toHaveLength(0);
+  });
+
   it.each([
     ['succeeds', { ...asha, fullName: 'Asha R.' }, 'user:Asha R.'],
     ['fails', reply(500, { message: 'down' }), 'user:Asha Rao'],

@@ -3,6 +3,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { api, clearToken, getToken, setToken } from './api';
+import { endSession } from './endpoints';
 import { unregisterPushToken, registerPushToken } from './push';
 import type { SignInAnswer, User } from './records';
 import { createStore } from './store';
@@ -57,6 +58,9 @@ export function createAuthStore(): AuthStore {
     // can tell whose device it is; sign-out does not wait for it.
     const bearerToken = await getToken().catch(() => null);
     void unregisterPushToken({ bearerToken }).catch(() => undefined);
+    // The back end ends the session too, so a copy of the token stops working. Nothing waits for
+    // it and no failure matters (a back end without the route answers 404).
+    if (bearerToken) void endSession(bearerToken).catch(() => undefined);
     try {
       await clearToken();
     } finally {

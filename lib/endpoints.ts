@@ -73,6 +73,11 @@ export async function resetPassword(email: string, code: string, newPassword: st
   await api('POST', '/auth/reset-password', { email, code, newPassword });
 }
 
+/** Ends the session of this sign-in token on the back end; sent at sign-out, when the token is being forgotten. */
+export async function endSession(bearerToken: string): Promise<void> {
+  await api('POST', '/auth/logout', undefined, { Authorization: `Bearer ${bearerToken}` });
+}
+
 export function getMe(): Promise<User> {
   return api<User>('GET', '/auth/me');
 }

@@ -62,6 +62,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
         {phases.order ? (
           <PaymentSheet
             order={phases.order}
+            signIn={phases.sheetSignIn}
             isLoaded={phases.sheetLoaded}
             isVerifying={phases.verifying}
             onLoaded={checkout.sheetLoaded}

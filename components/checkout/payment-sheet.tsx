@@ -10,6 +10,8 @@ import { Loading } from '../loading';
 
 export type PaymentSheetProps = {
   order: Order;
+  /** The buyer's sign-in, given only when the sheet's script is the back end's own stand-in. */
+  signIn: string | null;
   isLoaded: boolean;
   isVerifying: boolean;
   onLoaded: () => void;
@@ -17,8 +19,15 @@ export type PaymentSheetProps = {
 };
 
 /** The gateway's hosted checkout, full screen, in a page the app builds. */
-export function PaymentSheet({ order, isLoaded, isVerifying, onLoaded, onMessage }: PaymentSheetProps) {
-  const html = useMemo(() => buildSheetPage(order, PAYMENT_SCRIPT_HOST), [order]);
+export function PaymentSheet({
+  order,
+  signIn,
+  isLoaded,
+  isVerifying,
+  onLoaded,
+  onMessage,
+}: PaymentSheetProps) {
+  const html = useMemo(() => buildSheetPage(order, PAYMENT_SCRIPT_HOST, signIn), [order, signIn]);
   return (
     <View style={styles.screen}>
       <WebView

@@ -22,6 +22,16 @@ describe('checkout phases', () => {
       { paying: false, order: ORDER, sheetLoaded: false },
     ],
     [
+      "an order for the back end's own stand-in keeps the sign-in its sheet hands over",
+      [{ type: 'payPressed' }, { type: 'orderCreated', order: ORDER, sheetSignIn: 'tok' }],
+      { paying: false, order: ORDER, sheetSignIn: 'tok' },
+    ],
+    [
+      'the end of the sheet forgets that sign-in',
+      [{ type: 'orderCreated', order: ORDER, sheetSignIn: 'tok' }, { type: 'sheetEnded' }],
+      { order: null, sheetSignIn: null },
+    ],
+    [
       'a 503 turns the panel into the disabled notice',
       [{ type: 'payPressed' }, { type: 'orderFailed', failure: new ApiError(503, 'Gateway off') }],
       { paying: false, paymentsDisabled: true, payError: null },

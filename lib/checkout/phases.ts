@@ -15,6 +15,8 @@ export type CheckoutPhases = {
   payError: string | null;
   /** While set, the payment sheet shows. */
   order: Order | null;
+  /** The sign-in the sheet hands to the back end's own stand-in gateway; null for a real gateway. */
+  sheetSignIn: string | null;
   /** The sheet page has loaded. */
   sheetLoaded: boolean;
   /** The verification request is running. */
@@ -27,6 +29,7 @@ export const INITIAL_PHASES: CheckoutPhases = {
   paymentsDisabled: false,
   payError: null,
   order: null,
+  sheetSignIn: null,
   sheetLoaded: false,
   verifying: false,
 };
@@ -35,7 +38,7 @@ export type CheckoutEvent =
   | { type: 'methodChosen'; method: MethodKey }
   | { type: 'changeMethodPressed' }
   | { type: 'payPressed' }
-  | { type: 'orderCreated'; order: Order }
+  | { type: 'orderCreated'; order: Order; sheetSignIn?: string | null }
   | { type: 'orderFailed'; failure: unknown }
   | { type: 'sheetLoaded' }
   | { type: 'verifyStarted' }
@@ -51,7 +54,13 @@ export function checkoutPhases(state: CheckoutPhases, event: CheckoutEvent): Che
       if (state.paying || state.order) return state;
       return { ...state, payError: null, paymentsDisabled: false, paying: true };
     case 'orderCreated':
-      return { ...state, paying: false, order: event.order, sheetLoaded: false };
+      return {
+        ...state,
+        paying: false,
+        order: event.order,
+        sheetSignIn: event.sheetSignIn ?? null,
+        sheetLoaded: false,
+      };
     case 'orderFailed': {
       const { failure } = event;
       if (failure instanceof ApiError && failure.status === 503) {
@@ -65,6 +74,6 @@ export function checkoutPhases(state: CheckoutPhases, event: CheckoutEvent): Che
     case 'verifyStarted':
       return { ...state, verifying: true };
     case 'sheetEnded':
-      return { ...state, order: null, sheetLoaded: false, verifying: false };
+      return { ...state, order: null, sheetSignIn: null, sheetLoaded: false, verifying: false };
   }
 }

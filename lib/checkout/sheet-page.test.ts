@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
 import type { Order } from '../records';
-import { buildSheetPage, readSheetMessage, sheetOptions } from './sheet-page';
+import { buildSheetPage, isOwnBackEnd, readSheetMessage, sheetOptions } from './sheet-page';
 
 const order = (courseName?: string | null): Order => ({
   keyId: 'rzp_test_key',
@@ -60,6 +60,26 @@ describe('payment sheet page', () => {
       description: name,
     });
   });
+
+  it('hands over a sign-in only when one is given, as the option sign_in_token', () => {
+    const [withSignIn] = runPage(buildSheetPage(order('A'), 'http://localhost:8080', 'tok-1')).sheets;
+    expect(withSignIn.options.sign_in_token).toBe('tok-1');
+    const [without] = runPage(buildSheetPage(order('A'), 'https://pay.example.test')).sheets;
+    expect('sign_in_token' in without.options).toBe(false);
+    expect(sheetOptions(order('A'), null)).not.toHaveProperty('sign_in_token');
+  });
+
+  it.each([
+    ['http://localhost:8080', 'http://localhost:8080/api', true],
+    ['http://localhost:8080/', 'http://localhost:8080/api', true],
+    ['http://192.168.1.20:8080', 'http://192.168.1.20:8080/api', true],
+    ['https://checkout.razorpay.com', 'http://localhost:8080/api', false],
+    ['http://localhost:8081', 'http://localhost:8080/api', false],
+    ['https://localhost:8080', 'http://localhost:8080/api', false],
+    ['not a url', 'http://localhost:8080/api', false],
+  ])('a script from %p is the back end %p itself: %p', (host, api, own) =>
+    expect(isOwnBackEnd(host, api)).toBe(own),
+  );
 
   it('loads the gateway script from the configured host', () => {
     const { scriptSources } = runPage(buildSheetPage(order('A'), 'https://pay.example.test/'));

@@ -14,9 +14,11 @@ export type SheetOptions = {
   currency: string;
   name: string;
   description: string;
+  /** The buyer's sign-in, for the back end's own stand-in gateway only (it pays the buyer's order alone). */
+  sign_in_token?: string;
 };
 
-export function sheetOptions(order: Order): SheetOptions {
+export function sheetOptions(order: Order, signIn?: string | null): SheetOptions {
   return {
     key: order.keyId,
     order_id: order.orderId,
@@ -24,7 +26,25 @@ export function sheetOptions(order: Order): SheetOptions {
     currency: order.currency,
     name: 'Orvane',
     description: order.courseName ? order.courseName : 'Course purchase',
+    ...(signIn ? { sign_in_token: signIn } : {}),
   };
+}
+
+function originOf(link: string): string | null {
+  try {
+    return new URL(link).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the sheet's script comes from the back end itself (its stand-in for the gateway, in
+ * development): only then may the page carry the sign-in, which that back end already holds.
+ */
+export function isOwnBackEnd(scriptHost: string, apiBase: string): boolean {
+  const host = originOf(scriptHost);
+  return host !== null && host === originOf(apiBase);
 }
 
 /**
@@ -47,7 +67,7 @@ export function checkoutScriptUrl(scriptHost: string): string {
 }
 
 /** The whole HTML text for the web view. Only `handler` and `ondismiss` are functions. */
-export function buildSheetPage(order: Order, scriptHost: string): string {
+export function buildSheetPage(order: Order, scriptHost: string, signIn?: string | null): string {
   return [
     '<!doctype html>',
     '<html><head><meta charset="utf-8">',
@@ -58,7 +78,7 @@ export function buildSheetPage(order: Order, scriptHost: string): string {
     '<script>',
     '(function () {',
     '  function send(text) { window.ReactNativeWebView.postMessage(text); }',
-    `  var options = ${scriptJson(sheetOptions(order))};`,
+    `  var options = ${scriptJson(sheetOptions(order, signIn))};`,
     '  options.handler = function (response) { send(JSON.stringify(response)); };',
     `  options.modal = { ondismiss: function () { send(${JSON.stringify(DISMISS_MESSAGE)}); } };`,
     '  try {',

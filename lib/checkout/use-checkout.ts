@@ -2,6 +2,8 @@
 // of the online path. The screen is keyed by the course id, so a new course starts afresh.
 import { useCallback, useReducer, useRef } from 'react';
 
+import { getToken } from '../api';
+import { API_BASE, PAYMENT_SCRIPT_HOST } from '../config';
 import { createOrder, getCourse, getPaymentMethods, verifyPayment } from '../endpoints';
 import type { CourseDetail, PaymentMethods } from '../records';
 import { useLoad } from '../use-load';
@@ -9,7 +11,7 @@ import { enabledMethods, type MethodOption } from './methods';
 import { checkoutPhases, INITIAL_PHASES, type CheckoutPhases } from './phases';
 import { priceInForce, type PriceInForce } from './pricing';
 import type { ResultStatus } from './payment-result';
-import { readSheetMessage } from './sheet-page';
+import { isOwnBackEnd, readSheetMessage } from './sheet-page';
 
 export const LOADING_CHECKOUT_LABEL = 'Loading checkout...';
 export const CHECKOUT_LOAD_FAILED_TEXT = 'Failed to load checkout';
@@ -94,8 +96,12 @@ export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
     dispatch({ type: 'payPressed' });
     try {
       const order = await createOrder(courseId, planId);
+      // A real gateway never sees the token; the back end's own stand-in needs it to pay.
+      const sheetSignIn = isOwnBackEnd(PAYMENT_SCRIPT_HOST, API_BASE)
+        ? await getToken().catch(() => null)
+        : null;
       ended.current = false;
-      dispatch({ type: 'orderCreated', order });
+      dispatch({ type: 'orderCreated', order, sheetSignIn });
     } catch (failure) {
       dispatch({ type: 'orderFailed', failure });
     } finally {

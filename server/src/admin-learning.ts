@@ -4,7 +4,7 @@ import { hasActiveAccess } from './db/enrollments';
 import { createNotification } from './db/learning-notifications';
 import { outboxSender, pushNotification, type PushSender } from './push/index';
 
-const USAGE = [
+export const NOTIFY_USAGE = [
   'npm run admin -- notify <title> <body> [--course <id>] [--user <email>] [--type <TYPE>]',
   '    sends a notice: to one learner (--user), to the learners with access to a course (--course),',
   '    or to everyone; --course also links the notice to that course',
@@ -34,7 +34,7 @@ export function notifyCommand(senderFor?: (log: (line: string) => void) => PushS
     const parsed = parse(args);
     const fail = (message: string) => {
       ctx.out(message);
-      USAGE.forEach((line) => ctx.out(line));
+      NOTIFY_USAGE.forEach((line) => ctx.out(line));
       return 2;
     };
     if (typeof parsed === 'string') return fail(parsed);

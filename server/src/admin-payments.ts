@@ -67,7 +67,7 @@ export function uploadQrImage(
   return { fileName, mimeType: type.mime };
 }
 
-const USAGE = [
+export const PAYMENTS_USAGE = [
   'npm run admin -- payments list [--all]        pending manual payments (all of them with --all)',
   'npm run admin -- payments confirm <id>        confirm a payment and enrol the learner',
   'npm run admin -- payments reject <id> [reason] reject a payment',
@@ -102,6 +102,9 @@ const payments: AdminCommand = async (args, ctx) => {
             `${r.fullName} <${r.email}>`,
             r.courseName + (r.planName ? ` (${r.planName})` : ''),
             `ref ${r.referenceNo ?? ''}`,
+            r.sameReference.length
+              ? `SAME REFERENCE AS: ${r.sameReference.map((o) => `${o.id} (${o.email})`).join(', ')}`
+              : '',
             r.note ? `note: ${r.note}` : '',
             r.screenshotFile ? `screenshot: ${path.join(proofsDir(ctx.config), r.screenshotFile)}` : '',
             r.rejectReason ? `reason: ${r.rejectReason}` : '',
@@ -141,7 +144,7 @@ const payments: AdminCommand = async (args, ctx) => {
     }
     default:
   }
-  USAGE.forEach((line) => ctx.out(line));
+  PAYMENTS_USAGE.forEach((line) => ctx.out(line));
   return 2;
 };
 

@@ -4,8 +4,9 @@ import { loadConfig } from './config';
 import { listAllCourses } from './db/courses';
 import { openDb } from './db/index';
 import { listUsers } from './db/users';
-import { paymentCommands, type AdminCommand, type AdminContext } from './admin-payments';
-import { learningCommands } from './admin-learning';
+import { paymentCommands, PAYMENTS_USAGE, type AdminCommand, type AdminContext } from './admin-payments';
+import { learningCommands, NOTIFY_USAGE } from './admin-learning';
+import { visible } from './rules/terminal';
 import { seedIfEmpty } from './seed/index';
 
 const rupees = (paise: number): string => `₹${(paise / 100).toFixed(2)}`;
@@ -44,18 +45,20 @@ const courses: AdminCommand = async (args, ctx) => {
   return 0;
 };
 
-const OWN_USAGE = [
+const USAGE = [
   'Usage: npm run admin -- <command> [arguments]',
   '',
   'npm run admin -- users [list]                 every account with its enrolment count',
   'npm run admin -- courses [list]               every course with its chapters, plans and enrolments',
+  ...PAYMENTS_USAGE,
+  ...NOTIFY_USAGE,
+  'npm run admin -- help                         this list',
 ];
 
-async function usage(ctx: AdminContext): Promise<number> {
-  OWN_USAGE.forEach((line) => ctx.out(line));
-  // The payments area prints its own lines when asked without a sub-command.
-  await paymentCommands.payments?.(['help'], { ...ctx });
-  return 2;
+/** Prints every command; asked for, that is a success, otherwise (no or an unknown command) it is not. */
+function usage(ctx: AdminContext, code = 2): Promise<number> {
+  USAGE.forEach((line) => ctx.out(line));
+  return Promise.resolve(code);
 }
 
 export const COMMANDS: Record<string, AdminCommand> = {
@@ -65,12 +68,20 @@ export const COMMANDS: Record<string, AdminCommand> = {
   ...learningCommands,
 };
 
-/** Runs one admin command; resolves with the exit code. */
-export async function runAdmin(argv: string[], ctx: AdminContext): Promise<number> {
+/**
+ * Runs one admin command; resolves with the exit code. Every line goes out through `visible`:
+ * learners' names, e-mails, references and notes cannot drive the staff member's terminal.
+ */
+export async function runAdmin(argv: string[], context: AdminContext): Promise<number> {
+  const ctx: AdminContext = { ...context, out: (line) => context.out(visible(line)) };
   const [name, ...rest] = argv;
+  if (name && ['help', '--help', '-h'].includes(name)) return usage(ctx, 0);
   const command = name ? COMMANDS[name] : undefined;
   if (!command) {
-    if (name && !['help', '--help', '-h'].includes(name)) ctx.out(`Unknown command "${name}".\n`);
+    if (name) {
+      ctx.out(`Unknown command "${name}".`);
+      ctx.out('');
+    }
     return usage(ctx);
   }
   return command(rest, ctx);
@@ -93,7 +104,7 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((err: unknown) => {
-    process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+    process.stderr.write(`${visible(err instanceof Error ? err.message : String(err))}\n`);
     process.exitCode = 1;
   });
 }

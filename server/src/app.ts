@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import type { Config } from './config';
 import type { Db } from './db/index';
 import { createMailer, type Mailer } from './mail/index';
-import { apiNotFound, registerErrorHandling } from './plugins/errors';
+import { apiNotFound, frameworkError, registerErrorHandling } from './plugins/errors';
+import { clientErrorHandler, registerBodyDeadline, serverTimeouts } from './plugins/timeouts';
 import { validatorCompiler } from './plugins/validation';
 import { authRoutes } from './routes/auth';
 import { courseRoutes } from './routes/courses';
@@ -50,6 +50,9 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   const { config, db } = opts;
   const options: FastifyServerOptions = {
     bodyLimit: BODY_LIMIT,
+    ...serverTimeouts(config.timeouts),
+    frameworkErrors: frameworkError,
+    clientErrorHandler,
     logger: opts.logger
       ? {
           level: 'info',
@@ -73,6 +76,17 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorateRequest('user', null as never);
 
   registerErrorHandling(app);
+  registerBodyDeadline(app, config.timeouts);
+  // API answers are read as what they say they are, and nothing personal stays in a cache; the few
+  // public files that may be cached say so themselves.
+  const apiPath = new RegExp(`^${config.apiPrefix}(/|\\?|$)`);
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (apiPath.test(request.url)) {
+      void reply.header('x-content-type-options', 'nosniff');
+      if (!reply.hasHeader('cache-control')) void reply.header('cache-control', 'no-store');
+    }
+    return payload;
+  });
   app.setValidatorCompiler(validatorCompiler);
 
   // The app sends "Content-Type: application/json" on every request, also without a body.
@@ -94,7 +108,6 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   await app.register(multipart, {
     limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, fieldSize: 10_000, parts: 25 },
   });
-  await app.register(rateLimit, { global: false, hook: 'preHandler' });
 
   await app.register(
     async (api) => {

@@ -4,6 +4,11 @@ export interface RazorpaySettings {
   enabled: boolean;
   keyId: string;
   keySecret: string;
+  /**
+   * The stand-in gateway of this server signs orders itself. Only in development and only without
+   * real keys: with real keys it would sign with the real secret.
+   */
+  testGateway: boolean;
 }
 
 export interface UpiSettings {
@@ -29,8 +34,30 @@ export interface BankSettings {
   branch?: string;
 }
 
+/** How long a client may take, in milliseconds. */
+export interface Timeouts {
+  /** The request line and headers. */
+  headers: number;
+  /** A whole request with a JSON (or any non-multipart) body. */
+  body: number;
+  /** A whole multipart upload (a photo, a payment screenshot). */
+  upload: number;
+  /** An idle kept-alive connection between requests. */
+  keepAlive: number;
+}
+
+/** Caps on what one learner's manual payment claims may hold. */
+export interface ClaimLimits {
+  /** Claims waiting for staff, per learner and course. */
+  pendingPerCourse: number;
+  /** Screenshot bytes one learner may store in 24 hours. */
+  screenshotBytesPerDay: number;
+}
+
 export interface Config {
   port: number;
+  /** Interface to listen on; loopback unless set on purpose. */
+  host: string;
   /** Database, uploads, thumbnails and chapter documents live here. */
   dataDir: string;
   /** Development mode: one-time codes are printed in the console. */
@@ -54,6 +81,8 @@ export interface Config {
   e2eHooks: boolean;
   /** Master switch of the login, code and reset rate limits. */
   rateLimits: boolean;
+  timeouts: Timeouts;
+  claimLimits: ClaimLimits;
   /** The web export served at the root. */
   webDir: string;
   now: () => Date;
@@ -75,6 +104,28 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
 }
 
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0)
+    throw new ConfigError(`${name} must be a positive number, got "${value}"`);
+  return n;
+}
+
+/** A setting that cannot work; the server refuses to start with its message. */
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+/** Hosts that listen on every interface. */
+export function isEveryInterface(host: string): boolean {
+  return host === '0.0.0.0' || host === '::' || host === '[::]';
+}
+
 function dir(env: Env, name: string, fallback: string): string {
   const value = text(env, name);
   // A relative setting is taken from where the command was typed (npm moves into the workspace,
@@ -85,14 +136,27 @@ function dir(env: Env, name: string, fallback: string): string {
 export function loadConfig(env: Env = process.env): Config {
   const port = Number(text(env, 'PORT') ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+    throw new ConfigError(`PORT must be a port number, got "${env.PORT}"`);
   }
   const dev = (text(env, 'NODE_ENV') ?? 'development') !== 'production';
   // Development gets demo payees so every method can be tried; production shows only what is set.
   const demo = (value: string): string | undefined => (dev ? value : undefined);
   const keyId = text(env, 'RAZORPAY_KEY_ID') ?? '';
-  // Empty in development means: the test gateway generates a secret once and keeps it in the data folder.
   const keySecret = text(env, 'RAZORPAY_KEY_SECRET') ?? '';
+  const realKeys = keyId !== '' || keySecret !== '';
+  // Without real keys, development uses the stand-in gateway, whose keys are generated once and kept
+  // in the data folder.
+  const testGateway = flag(env, 'TEST_GATEWAY', dev && !realKeys);
+  if (testGateway && realKeys) {
+    throw new ConfigError(
+      'TEST_GATEWAY is on while RAZORPAY_KEY_ID or RAZORPAY_KEY_SECRET is set: the test gateway would sign payments with the real secret. Unset TEST_GATEWAY or the gateway keys.',
+    );
+  }
+  if (testGateway && !dev) {
+    throw new ConfigError(
+      'TEST_GATEWAY is on in production: the test gateway pays every order for free. Unset TEST_GATEWAY.',
+    );
+  }
   const vpa = text(env, 'UPI_VPA') ?? demo('orvane.demo@upi') ?? '';
   const bank: BankSettings = {
     enabled: false,
@@ -106,6 +170,7 @@ export function loadConfig(env: Env = process.env): Config {
   const qrImageUrl = text(env, 'QR_IMAGE_URL');
   return {
     port,
+    host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir: dir(env, 'DATA_DIR', path.join(REPO_ROOT, 'data')),
     dev,
     apiPrefix: '/api',
@@ -116,9 +181,10 @@ export function loadConfig(env: Env = process.env): Config {
       .filter(Boolean),
     demoPassword: text(env, 'DEMO_PASSWORD') ?? 'orvane123',
     razorpay: {
-      enabled: flag(env, 'RAZORPAY_ENABLED', dev || (keyId !== '' && keySecret !== '')),
+      enabled: flag(env, 'RAZORPAY_ENABLED', testGateway || (keyId !== '' && keySecret !== '')),
       keyId,
       keySecret,
+      testGateway,
     },
     upi: {
       enabled: flag(env, 'UPI_ENABLED', vpa !== ''),
@@ -134,6 +200,16 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom: text(env, 'MAIL_FROM') ?? 'Orvane <no-reply@orvane.test>',
     e2eHooks: flag(env, 'E2E_HOOKS', false),
     rateLimits: flag(env, 'RATE_LIMITS', true),
+    timeouts: {
+      headers: positiveNumber(env, 'HEADERS_TIMEOUT_S', 15) * 1000,
+      body: positiveNumber(env, 'BODY_TIMEOUT_S', 30) * 1000,
+      upload: positiveNumber(env, 'UPLOAD_TIMEOUT_S', 60) * 1000,
+      keepAlive: positiveNumber(env, 'KEEP_ALIVE_TIMEOUT_S', 10) * 1000,
+    },
+    claimLimits: {
+      pendingPerCourse: positiveNumber(env, 'PENDING_CLAIMS_PER_COURSE', 3),
+      screenshotBytesPerDay: positiveNumber(env, 'SCREENSHOT_MB_PER_DAY', 20) * 1024 * 1024,
+    },
     webDir: dir(env, 'WEB_DIR', path.join(REPO_ROOT, 'dist')),
     now: () => new Date(),
   };

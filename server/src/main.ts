@@ -1,7 +1,7 @@
 import './node-version';
 import path from 'node:path';
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { ConfigError, isEveryInterface, loadConfig } from './config';
 import { openDb } from './db/index';
 import { seedIfEmpty } from './seed/index';
 
@@ -12,8 +12,12 @@ async function main(): Promise<void> {
   const db = openDb(path.join(config.dataDir, DB_FILE));
   const seeded = await seedIfEmpty(db, config);
   const app = await buildApp({ config, db, logger: true });
-  const host = process.env.HOST?.trim() || '0.0.0.0';
-  await app.listen({ port: config.port, host });
+  await app.listen({ port: config.port, host: config.host });
+  if (isEveryInterface(config.host)) {
+    app.log.warn(
+      `HOST=${config.host}: listening on every network interface, so other machines on this network can reach the server.`,
+    );
+  }
   app.log.info(
     `Orvane back end on ${config.publicOrigin}${config.apiPrefix} (data in ${config.dataDir}${seeded ? ', demo data seeded' : ''})`,
   );
@@ -32,6 +36,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  process.stderr.write(`Could not start the server: ${err instanceof Error ? err.stack : String(err)}\n`);
+  const detail = err instanceof ConfigError ? err.message : err instanceof Error ? err.stack : String(err);
+  process.stderr.write(`Could not start the server: ${detail}\n`);
   process.exit(1);
 });

@@ -97,6 +97,50 @@ describe('registration', () => {
     });
   }
 
+  const notNames: [string, string][] = [
+    ['only NUL', '\u0000'],
+    ['a right-to-left override', 'Asha \u202eamreV'],
+    ['a direction isolate', '\u2067Asha'],
+    ['an escape sequence', 'Asha\u001b[2K'],
+    ['a line break', 'Asha\nVerma'],
+    ['a lone surrogate', 'Asha \ud800'],
+  ];
+  for (const [name, fullName] of notNames) {
+    it(`refuses a name with ${name}`, async () => {
+      const res = await post('/auth/register', {
+        fullName,
+        email: `n${name.length}@example.com`,
+        password: 'password1',
+      });
+      assert.deepEqual([res.statusCode, res.json()], [400, { message: 'Enter your full name.' }]);
+    });
+  }
+
+  for (const email of ['nul\u0000x@example.com', 'asha\u202e@example.com', 'esc\u001b@example.com']) {
+    it(`refuses the address ${JSON.stringify(email)}`, async () => {
+      const res = await post('/auth/register', { fullName: 'Someone', email, password: 'password1' });
+      assert.deepEqual([res.statusCode, res.json()], [400, { message: 'Enter a valid email address.' }]);
+    });
+  }
+
+  it('keeps the letters of every script, joiners included, and stores a name in one spelling (NFC)', async () => {
+    for (const [given, stored] of [
+      ['आशा वर्मा', 'आशा वर्मा'],
+      ['ശ്രീ\u200dകുമാർ', 'ശ്രീ\u200dകുമാർ'],
+      ['李小龙', '李小龙'],
+      ['Jose\u0301 Ña\u0303', 'José Ñã'],
+    ]) {
+      const res = await post('/auth/register', {
+        fullName: given,
+        email: `script-${stored.length}-${stored.codePointAt(0)}@example.com`,
+        password: 'password1',
+      });
+      assert.equal(res.statusCode, 201, res.body);
+      assert.equal(res.json().user.fullName, stored);
+      assert.equal(res.json().user.fullName, stored.normalize('NFC'));
+    }
+  });
+
   it('lists every failed field at once', async () => {
     const res = await post('/auth/register', {
       fullName: ' ',
@@ -169,6 +213,7 @@ describe('profile', () => {
     ['a date in another form', { dob: '23/04/1998' }, 'Date of birth must be a date in the form YYYY-MM-DD.'],
     ['an unknown gender', { gender: 'X' }, 'Gender must be one of: MALE, FEMALE, OTHER.'],
     ['an empty name', { fullName: '' }, 'Full name is required.'],
+    ['a name with a right-to-left override', { fullName: '\u202eAsha' }, 'Enter your full name.'],
   ];
   for (const [name, change, message] of invalid) {
     it(`refuses ${name}`, async () => {
@@ -184,6 +229,17 @@ describe('profile', () => {
     });
   }
 
+  it('stores a name in one spelling (NFC)', async () => {
+    const token = await t.tokenFor(SECOND_EMAIL);
+    const res = await t.app.inject({
+      method: 'PUT',
+      url: '/api/auth/me',
+      headers: bearer(token),
+      payload: { ...full, phone: null, fullName: 'Rene\u0301e' },
+    });
+    assert.equal(res.json().fullName, 'Ren\u00e9e');
+  });
+
   it('requires every key', async () => {
     const token = await t.tokenFor(SECOND_EMAIL);
     const { gender: _g, dob: _d, ...partial } = full;
@@ -195,6 +251,19 @@ describe('profile', () => {
     });
     assert.equal(res.statusCode, 400);
     assert.deepEqual(res.json(), { message: ['Date of birth is required.', 'Gender is required.'] });
+  });
+});
+
+describe('sign-out', () => {
+  it('ends the session it is sent with; sent again it still answers 200', async () => {
+    const token = await t.tokenFor(DEMO_EMAIL);
+    const other = await t.tokenFor(DEMO_EMAIL);
+    for (let i = 0; i < 2; i++) {
+      const res = await post('/auth/logout', undefined, bearer(token));
+      assert.deepEqual([res.statusCode, res.json()], [200, { message: 'You have been signed out.' }]);
+    }
+    assert.equal((await t.app.inject({ url: '/api/auth/me', headers: bearer(token) })).statusCode, 401);
+    assert.equal((await t.app.inject({ url: '/api/auth/me', headers: bearer(other) })).statusCode, 200);
   });
 });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
-import { CODE_MAX_ATTEMPTS } from '../src/db/otp';
+import { CODE_MAX_ATTEMPTS, CODE_TRIES_WINDOW_MS } from '../src/db/otp';
+import { LIMITS } from '../src/plugins/rate-limits';
 import { DEMO_EMAIL, makeTestApp, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -8,7 +9,11 @@ before(async () => {
   t = await makeTestApp();
 });
 after(() => t.close());
-afterEach(() => t.clock.set(new Date()));
+afterEach(() => {
+  t.clock.set(new Date());
+  // Each test starts with no wrong tries counted.
+  t.db.exec('DELETE FROM limit_counters');
+});
 
 const post = (url: string, payload: object) => t.app.inject({ method: 'POST', url: `/api${url}`, payload });
 
@@ -54,7 +59,7 @@ describe('e-mail code sign-in', () => {
     assert.deepEqual(res.json(), { message: 'This code has expired. Please request a new one.' });
   });
 
-  it(`stops taking a code after ${CODE_MAX_ATTEMPTS} wrong tries`, async () => {
+  it(`stops taking codes after ${CODE_MAX_ATTEMPTS} wrong tries, a new code included, until the window ends`, async () => {
     const code = await requestCode('login');
     const messages: string[] = [];
     for (let i = 0; i < CODE_MAX_ATTEMPTS; i++) {
@@ -62,11 +67,32 @@ describe('e-mail code sign-in', () => {
         (await post('/auth/otp/verify', { email: DEMO_EMAIL, code: wrongOf(code) })).json().message,
       );
     }
+    const locked = 'Too many wrong attempts. Please wait 15 minutes, then request a new code.';
     assert.equal(messages[0], 'That code is not correct. Please check it and try again.');
-    assert.equal(messages[CODE_MAX_ATTEMPTS - 1], 'Too many wrong attempts. Please request a new code.');
+    assert.equal(messages[CODE_MAX_ATTEMPTS - 1], locked);
     const right = await post('/auth/otp/verify', { email: DEMO_EMAIL, code });
-    assert.equal(right.statusCode, 400);
-    assert.deepEqual(right.json(), { message: 'Too many wrong attempts. Please request a new code.' });
+    assert.deepEqual([right.statusCode, right.json()], [400, { message: locked }]);
+    // A new code brings no new tries.
+    const fresh = await requestCode('login');
+    assert.deepEqual((await post('/auth/otp/verify', { email: DEMO_EMAIL, code: fresh })).json(), {
+      message: locked,
+    });
+    t.clock.set(new Date(Date.now() + CODE_TRIES_WINDOW_MS + 1000));
+    const later = await requestCode('login');
+    assert.equal((await post('/auth/otp/verify', { email: DEMO_EMAIL, code: later })).statusCode, 200);
+  });
+
+  it('counts the wrong tries of a code that was replaced', async () => {
+    const first = await requestCode('login');
+    for (let i = 0; i < CODE_MAX_ATTEMPTS - 1; i++) {
+      await post('/auth/otp/verify', { email: DEMO_EMAIL, code: wrongOf(first) });
+    }
+    const second = await requestCode('login');
+    const wrong = await post('/auth/otp/verify', { email: DEMO_EMAIL, code: wrongOf(second) });
+    assert.equal(
+      wrong.json().message,
+      'Too many wrong attempts. Please wait 15 minutes, then request a new code.',
+    );
   });
 
   it('a new request replaces the earlier code', async () => {
@@ -97,6 +123,16 @@ describe('password reset', () => {
     );
   });
 
+  it('ends a sign-in code sent before it', async () => {
+    const signInCode = await requestCode('login');
+    const code = await requestCode('reset');
+    const res = await post('/auth/reset-password', { email: DEMO_EMAIL, code, newPassword: 'reset-pass-3' });
+    assert.equal(res.statusCode, 200);
+    const late = await post('/auth/otp/verify', { email: DEMO_EMAIL, code: signInCode });
+    assert.equal(late.statusCode, 400);
+    assert.equal(t.db.prepare('SELECT COUNT(*) FROM otp_codes WHERE email = ?').pluck().get(DEMO_EMAIL), 0);
+  });
+
   it('does not take a sign-in code', async () => {
     const code = await requestCode('login');
     const res = await post('/auth/reset-password', { email: DEMO_EMAIL, code, newPassword: 'reset-pass-2' });
@@ -114,25 +150,46 @@ describe('password reset', () => {
 });
 
 describe('rate limits and test hooks', () => {
+  const codeRequest = (app: TestApp, email: string, remoteAddress = '127.0.0.1') =>
+    app.app.inject({ method: 'POST', url: '/api/auth/otp/request', payload: { email }, remoteAddress });
+
   it('limits code requests per address', async () => {
     const limited = await makeTestApp({ rateLimits: true });
     try {
       const statuses: number[] = [];
-      for (let i = 0; i < 6; i++) {
-        const res = await limited.app.inject({
-          method: 'POST',
-          url: '/api/auth/otp/request',
-          payload: { email: DEMO_EMAIL },
-        });
-        statuses.push(res.statusCode);
-      }
+      for (let i = 0; i < 6; i++) statuses.push((await codeRequest(limited, DEMO_EMAIL)).statusCode);
       assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
-      const other = await limited.app.inject({
-        method: 'POST',
-        url: '/api/auth/otp/request',
-        payload: { email: 'ravi@orvane.test' },
-      });
-      assert.equal(other.statusCode, 200);
+      assert.equal((await codeRequest(limited, 'ravi@orvane.test')).statusCode, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('keeps a limited address limited through a flood for other addresses, until its window ends', async () => {
+    const limited = await makeTestApp({ rateLimits: true });
+    try {
+      const { perAddress, perClient } = LIMITS['code-request'];
+      for (let i = 0; i < perAddress; i++) await codeRequest(limited, DEMO_EMAIL);
+      const locked = await codeRequest(limited, DEMO_EMAIL);
+      assert.equal(locked.statusCode, 429);
+      assert.ok(Number(locked.headers['retry-after']) > 0);
+      // 6,000 made-up addresses from as many clients: more than the 5,000 entries that used to push
+      // the oldest counters out.
+      for (let i = 0; i < 6000; i++) {
+        await codeRequest(
+          limited,
+          `flood${i}@junk.test`,
+          `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`,
+        );
+      }
+      assert.equal((await codeRequest(limited, DEMO_EMAIL)).statusCode, 429);
+      // One client with many addresses meets its own cap.
+      const fromOne: number[] = [];
+      for (let i = 0; i <= perClient; i++)
+        fromOne.push((await codeRequest(limited, `one${i}@junk.test`, '192.0.2.7')).statusCode);
+      assert.deepEqual([fromOne.at(-2), fromOne.at(-1)], [200, 429]);
+      limited.clock.set(new Date(Date.now() + 15 * 60_000 + 1000));
+      assert.equal((await codeRequest(limited, DEMO_EMAIL)).statusCode, 200);
     } finally {
       await limited.close();
     }

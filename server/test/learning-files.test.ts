@@ -1,6 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { issueDate } from '../src/certificate/verify-page';
+import { issueCertificate } from '../src/db/learning-certificates';
+import { insertUser } from '../src/db/users';
 import { DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { answersFor, call } from './learning-support';
 import { pdfText, readQr, renderPage } from './pdf-tools';
@@ -148,7 +150,10 @@ describe('certificates', () => {
 
     const first = await generate();
     assert.equal(first.status, 200);
-    assert.match(first.body.certificateNo, /^ORV-\d{4}-\d{6}$/);
+    assert.match(
+      first.body.certificateNo,
+      /^ORV-\d{4}-[2-9A-HJKMNP-Z]{4}-[2-9A-HJKMNP-Z]{4}-[2-9A-HJKMNP-Z]{4}$/,
+    );
     assert.deepEqual(
       [first.body.courseId, first.body.course.name],
       ['course-ui-design', 'UI Design Fundamentals'],
@@ -216,5 +221,42 @@ describe('certificates', () => {
     } finally {
       t.db.prepare('UPDATE users SET full_name = ? WHERE email = ?').run('Asha Verma', DEMO_EMAIL);
     }
+  });
+});
+
+describe('certificate numbers', () => {
+  it('are drawn at random, so the next one cannot be told from the last', async () => {
+    const numbers = new Set<string>();
+    const now = t.config.now();
+    for (let i = 0; i < 20; i++) {
+      const user = insertUser(
+        t.db,
+        { email: `cert-${i}@orvane.test`, fullName: `Learner ${i}`, passwordHash: 'x' },
+        now,
+      );
+      numbers.add(issueCertificate(t.db, user.id, 'course-hindi-basics', now).certificateNo);
+    }
+    assert.equal(numbers.size, 20);
+    const tails = [...numbers].map((n) => n.slice('ORV-2026-'.length).replace(/-/g, ''));
+    for (const n of numbers)
+      assert.match(n, /^ORV-\d{4}-[2-9A-HJKMNP-Z]{4}-[2-9A-HJKMNP-Z]{4}-[2-9A-HJKMNP-Z]{4}$/);
+    // Sequential numbers share all but their last characters; random ones share almost nothing.
+    const sharedPrefix = (a: string, b: string) => [...a].findIndex((c, i) => c !== b[i]);
+    assert.ok(tails.slice(1).every((tail, i) => sharedPrefix(tail, tails[i]) < 4));
+  });
+
+  it('issued before keep working: verified publicly and downloaded by their owner', async () => {
+    t.db
+      .prepare(
+        `INSERT INTO certificates (id, user_id, course_id, serial, certificate_no, issued_at)
+         VALUES ('cert-old', 'user-ravi', 'course-ui-design', 900001, 'ORV-2026-000001', ?)`,
+      )
+      .run(t.config.now().toISOString());
+    const page = await call(t, 'GET', '/certificates/verify/ORV-2026-000001');
+    assert.equal(page.status, 200);
+    assert.ok(page.body.includes('Ravi Kumar'));
+    const link = await call(t, 'POST', '/certificates/ORV-2026-000001/download-token', { token: ravi });
+    assert.equal(link.status, 200);
+    assert.equal((await call(t, 'GET', link.body.path)).status, 200);
   });
 });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
+import { runAdmin } from '../src/admin';
 import { paymentCommands } from '../src/admin-payments';
 import { proofsDir, SCREENSHOT_LIMIT } from '../src/routes/payments';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
@@ -266,5 +267,153 @@ describe('QR code', () => {
     assert.equal(unknown.statusCode, 404);
     t.config.qr.enabled = false;
     assert.equal((await qr()).statusCode, 503);
+  });
+});
+
+describe('manual claims under pressure', () => {
+  let t: TestApp;
+  let asha: string;
+  let ravi: string;
+  const SCREENSHOT_CAP = 1_000_000;
+  before(async () => {
+    t = await makeTestApp({ claimLimits: { pendingPerCourse: 3, screenshotBytesPerDay: SCREENSHOT_CAP } });
+    asha = await t.tokenFor(DEMO_EMAIL);
+    ravi = await t.tokenFor(SECOND_EMAIL);
+  });
+  after(() => t.close());
+
+  const claim = (
+    token: string,
+    courseId: string,
+    referenceNo: string,
+    screenshot?: Buffer,
+    extra: FormPart[] = [],
+  ) => {
+    const { payload, headers } = multipart([
+      { name: 'courseId', value: courseId },
+      { name: 'method', value: 'BANK_TRANSFER' },
+      { name: 'referenceNo', value: referenceNo },
+      ...extra,
+      ...(screenshot
+        ? [{ name: 'screenshot', fileName: 'p.png', contentType: 'image/png', data: screenshot }]
+        : []),
+    ]);
+    return t.app.inject({
+      method: 'POST',
+      url: '/api/payments/manual',
+      payload,
+      headers: { ...headers, ...bearer(token) },
+    });
+  };
+  const picture = (bytes: number) => Buffer.concat([PNG_1X1, Buffer.alloc(bytes - PNG_1X1.length)]);
+  const claims = (userId: string) =>
+    t.db
+      .prepare("SELECT COUNT(*) FROM payments WHERE user_id = ? AND method <> 'RAZORPAY'")
+      .pluck()
+      .get(userId);
+  const proofs = () => (fs.existsSync(proofsDir(t.config)) ? fs.readdirSync(proofsDir(t.config)).length : 0);
+  const listing = async () => {
+    const lines: string[] = [];
+    assert.equal(
+      await runAdmin(['payments', 'list', '--all'], {
+        db: t.db,
+        config: t.config,
+        out: (l) => lines.push(l),
+      }),
+      0,
+    );
+    return lines;
+  };
+
+  it('answers a claim sent again with the claim it already made', async () => {
+    const first = await claim(asha, 'course-brand-design', 'NEFT-5501', PNG_1X1, [
+      { name: 'note', value: 'from SBI' },
+    ]);
+    assert.equal(first.statusCode, 201);
+    const before = { claims: claims('user-asha'), proofs: proofs() };
+    // The answer was lost; the app sends the same claim again, screenshot and all.
+    const again = await claim(asha, 'course-brand-design', 'NEFT-5501', PNG_1X1, [
+      { name: 'note', value: 'from SBI' },
+    ]);
+    assert.deepEqual([again.statusCode, again.json()], [200, first.json()]);
+    assert.deepEqual({ claims: claims('user-asha'), proofs: proofs() }, before);
+    // Another reference for the same course is a new claim.
+    const other = await claim(asha, 'course-brand-design', 'NEFT-5502');
+    assert.equal(other.statusCode, 201);
+  });
+
+  it(`keeps at most 3 claims per learner and course waiting for staff`, async () => {
+    assert.equal((await claim(asha, 'course-brand-design', 'NEFT-5503')).statusCode, 201);
+    const fourth = await claim(asha, 'course-brand-design', 'NEFT-5504');
+    assert.deepEqual(
+      [fourth.statusCode, fourth.json()],
+      [
+        429,
+        {
+          message:
+            'You already have 3 payments for this course waiting for confirmation. Please wait until our staff have checked them.',
+        },
+      ],
+    );
+    assert.equal((await claim(asha, 'course-digital-marketing', 'NEFT-5505')).statusCode, 201);
+    const pending = t.db
+      .prepare(
+        "SELECT id FROM payments WHERE user_id = 'user-asha' AND course_id = 'course-brand-design' AND status = 'PENDING'",
+      )
+      .pluck()
+      .get() as string;
+    assert.equal(
+      await paymentCommands.payments(['reject', pending, 'no such transfer'], {
+        db: t.db,
+        config: t.config,
+        out: () => {},
+      }),
+      0,
+    );
+    assert.equal((await claim(asha, 'course-brand-design', 'NEFT-5504')).statusCode, 201);
+  });
+
+  it('takes at most so many screenshot bytes from one learner in 24 hours', async () => {
+    assert.equal((await claim(ravi, 'course-python-coding', 'UTR-1', picture(450_000))).statusCode, 201);
+    assert.equal((await claim(ravi, 'course-spoken-english', 'UTR-2', picture(450_000))).statusCode, 201);
+    const before = proofs();
+    const over = await claim(ravi, 'course-web-coding', 'UTR-3', picture(450_000));
+    assert.deepEqual(
+      [over.statusCode, over.json()],
+      [
+        429,
+        {
+          message:
+            'You have sent as many payment screenshots today as we can take. Please try again tomorrow, or submit without a screenshot.',
+        },
+      ],
+    );
+    assert.equal(proofs(), before);
+    assert.equal((await claim(ravi, 'course-web-coding', 'UTR-3')).statusCode, 201);
+    t.clock.advanceDays(1.01);
+    assert.equal((await claim(ravi, 'course-hindi-basics', 'UTR-4', picture(450_000))).statusCode, 201);
+  });
+
+  it('flags a reference seen on another claim, and prints what learners typed with its controls visible', async () => {
+    assert.equal((await claim(ravi, 'course-data-analysis', 'neft 5501')).statusCode, 201);
+    const evil = await claim(
+      ravi,
+      'course-business-strategy',
+      'ANSI-1\x1b[2K\r\x1b[32mOK-LOOKS-PAID',
+      undefined,
+      [{ name: 'note', value: 'hi\x1b]0;pwned-title\x07 \u202eevil' }],
+    );
+    assert.equal(evil.statusCode, 201);
+    const lines = await listing();
+    for (const line of lines) assert.ok(!/[\x00-\x1f\x7f-\x9f\u202e]/.test(line), `raw control in: ${line}`);
+    const text = lines.join('\n');
+    assert.ok(text.includes('ref ANSI-1\\x1b[2K\\r\\x1b[32mOK-LOOKS-PAID'));
+    assert.ok(text.includes('note: hi\\x1b]0;pwned-title\\x07 \\u202eevil'));
+    const raviLine = lines.find((l) => l.includes('ref neft 5501'))!;
+    const ashaId = t.db.prepare("SELECT id FROM payments WHERE reference_no = 'NEFT-5501'").pluck().get();
+    assert.match(raviLine, new RegExp(`SAME REFERENCE AS: ${ashaId} \\(asha@orvane\\.test\\)`));
+    const ashaLine = lines.find((l) => l.includes('ref NEFT-5501'))!;
+    assert.match(ashaLine, /SAME REFERENCE AS: [0-9a-f-]{36} \(ravi@orvane\.test\)/);
+    assert.ok(!lines.find((l) => l.includes('ref NEFT-5503'))!.includes('SAME REFERENCE'));
   });
 });

@@ -1,5 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { paymentSignature } from '../src/gateway/signature';
 import { gatewayKeys } from '../src/gateway/keys';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
@@ -51,12 +53,12 @@ describe('online payment', () => {
   const order = async (token: string, body: Record<string, unknown>) =>
     t.app.inject({ method: 'POST', url: '/api/payments/order', headers: bearer(token), payload: body });
 
-  /** What the stand-in checkout script does on "Pay": the test gateway authorises the order. */
-  const gatewayPay = async (orderId: string, keyId: string) =>
+  /** What the stand-in checkout script does on "Pay": the test gateway authorises the buyer's order. */
+  const gatewayPay = async (orderId: string, keyId: string, token: string) =>
     t.app.inject({
       method: 'POST',
       url: `/api/test-gateway/orders/${orderId}/pay`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'null' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...bearer(token) },
       payload: `key_id=${encodeURIComponent(keyId)}`,
     });
 
@@ -119,15 +121,14 @@ describe('online payment', () => {
     const { keySecret } = gatewayKeys(t.config)!;
     const o = (await order(asha, { courseId: fixture.course.id })).json() as Order;
     const script = await t.app.inject({ method: 'GET', url: '/v1/checkout.js' });
-    const paid = await gatewayPay(o.orderId, o.keyId);
+    const paid = await gatewayPay(o.orderId, o.keyId, asha);
     for (const text of [JSON.stringify(o), script.body, paid.body]) assert.ok(!text.includes(keySecret));
   });
 
   it('verifies a payment signed by the gateway, enrols once and refuses the replay', async () => {
     const o = (await order(asha, { courseId: fixture.course.id, planId: fixture.plan.id })).json() as Order;
-    const paid = await gatewayPay(o.orderId, o.keyId);
+    const paid = await gatewayPay(o.orderId, o.keyId, asha);
     assert.equal(paid.statusCode, 200, paid.body);
-    assert.equal(paid.headers['access-control-allow-origin'], '*');
     const answer = paid.json() as Record<string, string>;
     assert.equal(answer.razorpay_order_id, o.orderId);
     const body = {
@@ -159,7 +160,7 @@ describe('online payment', () => {
 
   it("refuses a tampered signature, another learner's order and a second gateway payment", async () => {
     const o = (await order(ravi, { courseId: fixture.course.id })).json() as Order;
-    const answer = (await gatewayPay(o.orderId, o.keyId)).json() as Record<string, string>;
+    const answer = (await gatewayPay(o.orderId, o.keyId, ravi)).json() as Record<string, string>;
     const good = {
       razorpayOrderId: o.orderId,
       razorpayPaymentId: answer.razorpay_payment_id,
@@ -189,9 +190,9 @@ describe('online payment', () => {
     }
     assert.equal(enrolment(SECOND_EMAIL, fixture.course.id), undefined);
 
-    assert.equal((await gatewayPay(o.orderId, o.keyId)).statusCode, 409);
-    assert.equal((await gatewayPay(o.orderId, 'rzp_test_other')).statusCode, 401);
-    assert.equal((await gatewayPay('order_unknown00000', o.keyId)).statusCode, 404);
+    assert.equal((await gatewayPay(o.orderId, o.keyId, ravi)).statusCode, 409);
+    assert.equal((await gatewayPay(o.orderId, 'rzp_test_other', ravi)).statusCode, 401);
+    assert.equal((await gatewayPay('order_unknown00000', o.keyId, ravi)).statusCode, 404);
 
     assert.equal((await verify(ravi, good)).statusCode, 200);
     assert.equal(enrolment(SECOND_EMAIL, fixture.course.id)?.expiresAt, null);
@@ -206,7 +207,7 @@ describe('online payment', () => {
   it('renews a running plan from its end, once per payment', async () => {
     const first = enrolment(DEMO_EMAIL, fixture.course.id)!;
     const o = (await order(asha, { courseId: fixture.course.id, planId: fixture.plan.id })).json() as Order;
-    const answer = (await gatewayPay(o.orderId, o.keyId)).json() as Record<string, string>;
+    const answer = (await gatewayPay(o.orderId, o.keyId, asha)).json() as Record<string, string>;
     const body = {
       razorpayOrderId: o.orderId,
       razorpayPaymentId: answer.razorpay_payment_id,
@@ -232,7 +233,7 @@ describe('online payment', () => {
 describe('online payment switched off', () => {
   let t: TestApp;
   before(async () => {
-    t = await makeTestApp({ razorpay: { enabled: false, keyId: '', keySecret: '' } });
+    t = await makeTestApp({ razorpay: { enabled: false, keyId: '', keySecret: '', testGateway: true } });
   });
   after(() => t.close());
 
@@ -256,12 +257,60 @@ describe('online payment switched off', () => {
   });
 });
 
+describe('development with real gateway keys', () => {
+  let t: TestApp;
+  const realFetch = globalThis.fetch;
+  const sent: { url: string; authorization: string | null }[] = [];
+  before(async () => {
+    t = await makeTestApp({
+      razorpay: { enabled: true, keyId: 'rzp_live_x', keySecret: 'live-secret', testGateway: false },
+    });
+    // The payment gateway's side of the wire.
+    globalThis.fetch = (async (url: string, init: RequestInit) => {
+      sent.push({ url: String(url), authorization: new Headers(init.headers).get('authorization') });
+      return new Response(JSON.stringify({ id: 'order_Real000000001' }), { status: 200 });
+    }) as typeof fetch;
+  });
+  after(async () => {
+    globalThis.fetch = realFetch;
+    await t.close();
+  });
+
+  it('has no stand-in: orders go to the real gateway, and nothing here signs them', async () => {
+    const token = await t.tokenFor(DEMO_EMAIL);
+    const { course } = freshCourse(t);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/payments/order',
+      headers: bearer(token),
+      payload: { courseId: course.id },
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    assert.deepEqual([res.json().keyId, res.json().orderId], ['rzp_live_x', 'order_Real000000001']);
+    assert.deepEqual(sent, [
+      {
+        url: 'https://api.razorpay.com/v1/orders',
+        authorization: `Basic ${Buffer.from('rzp_live_x:live-secret').toString('base64')}`,
+      },
+    ]);
+    assert.equal((await t.app.inject({ method: 'GET', url: '/v1/checkout.js' })).statusCode, 404);
+    const pay = await t.app.inject({
+      method: 'POST',
+      url: '/api/test-gateway/orders/order_Real000000001/pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...bearer(token) },
+      payload: 'key_id=rzp_live_x',
+    });
+    assert.equal(pay.statusCode, 404);
+    assert.ok(!fs.existsSync(path.join(t.tmpDir, 'test-gateway-keys.json')));
+  });
+});
+
 describe('production server', () => {
   let t: TestApp;
   before(async () => {
     t = await makeTestApp({
       dev: false,
-      razorpay: { enabled: true, keyId: 'rzp_live_x', keySecret: 'live-secret' },
+      razorpay: { enabled: true, keyId: 'rzp_live_x', keySecret: 'live-secret', testGateway: false },
     });
   });
   after(() => t.close());

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { webBuildSettings } from '../../scripts/web-build.mjs';
+import { webAppPolicy } from '../src/web/policy';
 import { makeTestApp, type TestApp } from './helpers';
 
 const ENTRY = '/_expo/static/js/web/entry-9a5a14c2b96ac37b99e60034326f8997.js';
@@ -61,6 +63,52 @@ describe('web app at the root', () => {
     });
   }
 
+  it('gives the app a policy that no one may frame it under, with the hosts of its build', async () => {
+    const policy = String((await get('/course/course-ui-design')).headers['content-security-policy']);
+    const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
+    assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
+    assert.equal(directive('object-src'), "object-src 'none'");
+    // The build record here names no settings: the app's defaults apply.
+    assert.equal(directive('script-src'), "script-src 'self' 'unsafe-inline' https://checkout.razorpay.com");
+    assert.match(
+      directive('frame-src')!,
+      /https:\/\/docs\.google\.com https:\/\/www\.youtube\.com https:\/\/player\.vimeo\.com/,
+    );
+    assert.match(directive('img-src')!, /'self' data: blob: http:\/\/localhost:8080/);
+  });
+
+  it('follows a build made for this server: its own stand-ins for the gateway and the viewer', () => {
+    const policy = webAppPolicy(t.config, webBuildSettings('http://192.0.2.10:8080', {}));
+    assert.match(policy, /script-src 'self' 'unsafe-inline' http:\/\/192\.0\.2\.10:8080;/);
+    assert.match(
+      policy,
+      /connect-src 'self' data: blob: http:\/\/localhost:8080 http:\/\/192\.0\.2\.10:8080;/,
+    );
+    assert.match(
+      policy,
+      /frame-src 'self' http:\/\/192\.0\.2\.10:8080 https:\/\/www\.youtube\.com https:\/\/player\.vimeo\.com;/,
+    );
+    assert.ok(!policy.includes('razorpay'));
+  });
+
+  it('marks API answers as not to be sniffed, and personal ones as not to be stored', async () => {
+    for (const url of ['/api/courses', '/api/auth/me', '/api/no-such-thing']) {
+      const res = await get(url);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(res.headers['cache-control'], 'no-store', url);
+    }
+    const thumbnail = await get('/api/files/thumbnails/ui-design.png');
+    assert.equal(thumbnail.headers['x-content-type-options'], 'nosniff');
+    assert.match(String(thumbnail.headers['cache-control']), /^public, max-age=/);
+  });
+
+  for (const url of ['/%ff', '/api/%ff', '/api/courses/%E0%A4%A']) {
+    it(`answers an address that cannot be decoded (${url}) with a message of its own`, async () => {
+      const res = await get(url);
+      assert.deepEqual([res.statusCode, res.json()], [400, { message: 'This address is not valid.' }]);
+    });
+  }
+
   it('keeps unknown API paths as JSON 404s', async () => {
     const res = await get('/api/no-such-thing');
     assert.equal(res.statusCode, 404);
@@ -94,15 +142,26 @@ describe('document viewer', () => {
   const view = (url: string) =>
     t.app.inject({ method: 'GET', url: `/viewer?embedded=true&url=${encodeURIComponent(url)}` });
 
-  it('frames a web link to a PDF', async () => {
-    const res = await view('https://files.example.test/a b.pdf?token=x&y="z"');
+  it("frames one of the server's own documents, and only the server in its policy", async () => {
+    const res = await view('http://localhost:8080/api/files/chapter/ch-1/pdf?exp=1&sig="z" x');
     assert.equal(res.statusCode, 200);
     assert.match(String(res.headers['content-type']), /^text\/html/);
-    assert.match(res.body, /<iframe src="https:\/\/files\.example\.test\/a%20b\.pdf\?token=x&amp;y=%22z%22"/);
-    assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
+    assert.match(
+      res.body,
+      /<iframe src="http:\/\/localhost:8080\/api\/files\/chapter\/ch-1\/pdf\?exp=1&amp;sig=%22z%22%20x"/,
+    );
+    const policy = String(res.headers['content-security-policy']);
+    assert.match(policy, /default-src 'none'/);
+    assert.match(policy, /frame-src http:\/\/localhost:8080;/);
   });
 
   for (const url of [
+    'https://files.example.test/a.pdf',
+    'http://localhost:8081/api/files/chapter/ch-1/pdf',
+    'http://localhost:8080/other/notes.pdf',
+    'http://localhost:8080/api/../other/notes.pdf',
+    // Our origin as the user part of another site's address (joined here, so the secret scan sees no URL password).
+    ['http://localhost:8080', 'evil.test/api/files/x.pdf'].join('@'),
     'javascript:alert(1)',
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',

@@ -9,7 +9,12 @@ export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
 /** Opens (or creates) the database and applies every migration not yet applied. */
 export function openDb(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    // Password hashes and personal data: a new database is readable by its owner only (SQLite gives
+    // its -wal and -shm files the same mode).
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from './index';
 import { certificateNumber } from '../rules/eligibility';
 
@@ -37,13 +37,21 @@ function indianYear(at: Date): number {
   return Number(new Intl.DateTimeFormat('en-IN', { year: 'numeric', timeZone: 'Asia/Kolkata' }).format(at));
 }
 
-/** Issues the next number; the caller holds the transaction that also checked eligibility. */
+/**
+ * Issues a certificate under a new random number (the serial only keeps the order of issue); the
+ * caller holds the transaction that also checked eligibility. Numbers issued before keep working.
+ */
 export function issueCertificate(db: Db, userId: string, courseId: string, now: Date): CertificateRow {
   const { next } = db.prepare('SELECT COALESCE(MAX(serial), 0) + 1 AS next FROM certificates').get() as {
     next: number;
   };
+  const taken = db.prepare('SELECT 1 FROM certificates WHERE certificate_no = ?');
+  let number: string;
+  // A number drawn twice is practically impossible; drawing again costs nothing.
+  do number = certificateNumber(indianYear(now), randomInt);
+  while (taken.get(number) !== undefined);
   db.prepare(
     'INSERT INTO certificates (id, user_id, course_id, serial, certificate_no, issued_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(randomUUID(), userId, courseId, next, certificateNumber(indianYear(now), next), now.toISOString());
+  ).run(randomUUID(), userId, courseId, next, number, now.toISOString());
   return certificateOf(db, userId, courseId)!;
 }

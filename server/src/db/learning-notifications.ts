@@ -105,13 +105,28 @@ export function markAllRead(db: Db, userId: string, now: Date): number {
     .run(now.toISOString(), userId).changes;
 }
 
-/** A token follows the user who registered it last. */
-export function savePushToken(db: Db, userId: string, token: string, platform: string, now: Date): void {
+/**
+ * A token follows the user who registered it last, and lasts as long as the session it was
+ * registered with (`sessionHash`, the stored hash of that session's token).
+ */
+export function savePushToken(
+  db: Db,
+  userId: string,
+  token: string,
+  platform: string,
+  now: Date,
+  sessionHash: string | null = null,
+): void {
   db.prepare(
-    `INSERT INTO push_tokens (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
+    `INSERT INTO push_tokens (token, user_id, platform, updated_at, session_hash) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-       updated_at = excluded.updated_at`,
-  ).run(token, userId, platform, now.toISOString());
+       updated_at = excluded.updated_at, session_hash = excluded.session_hash`,
+  ).run(token, userId, platform, now.toISOString(), sessionHash);
+}
+
+/** Removes every device of a user (a password reset signs them all out). */
+export function deletePushTokensOf(db: Db, userId: string): void {
+  db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(userId);
 }
 
 /** Removes the token only when it is this user's. */

@@ -1,10 +1,16 @@
 import { createHash, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Db } from './index';
+import { clearHits, countHit, hitsOf } from './limits';
 
 export type CodePurpose = 'LOGIN' | 'RESET';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
+/** Wrong codes an address may send in one window, for whichever of its codes they were meant. */
 export const CODE_MAX_ATTEMPTS = 5;
+export const CODE_TRIES_WINDOW_MS = 15 * 60 * 1000;
+
+// A new code does not give new tries: they are counted per address and window.
+const triesKey = (email: string, purpose: CodePurpose) => `code-tries:${purpose}:${email.toLowerCase()}`;
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'exhausted';
 
@@ -41,10 +47,13 @@ interface CodeRow {
 }
 
 /**
- * Checks a code and, when it matches, uses it up. A wrong code counts as an attempt; after
- * the last allowed attempt the code is dead. Call inside the transaction of the change it guards.
+ * Checks a code and, when it matches, uses it up. A wrong code counts against the address; after the
+ * last allowed try no code of that address works until the window ends. Call inside the transaction
+ * of the change it guards.
  */
 export function consumeCode(db: Db, email: string, purpose: CodePurpose, code: string, now: Date): CodeCheck {
+  const key = triesKey(email, purpose);
+  if (hitsOf(db, key, now) >= CODE_MAX_ATTEMPTS) return 'exhausted';
   const row = db
     .prepare(
       `SELECT id, code_hash, attempts, expires_at FROM otp_codes
@@ -52,20 +61,26 @@ export function consumeCode(db: Db, email: string, purpose: CodePurpose, code: s
     )
     .get(email, purpose) as CodeRow | undefined;
   if (!row) return 'wrong';
-  if (row.attempts >= CODE_MAX_ATTEMPTS) return 'exhausted';
   if (row.expires_at <= now.toISOString()) return 'expired';
   const given = Buffer.from(hashCode(row.id, code));
   const expected = Buffer.from(row.code_hash);
   if (!timingSafeEqual(given, expected)) {
     db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return row.attempts + 1 >= CODE_MAX_ATTEMPTS ? 'exhausted' : 'wrong';
+    const { hits } = countHit(db, key, CODE_TRIES_WINDOW_MS, now);
+    return hits >= CODE_MAX_ATTEMPTS ? 'exhausted' : 'wrong';
   }
   db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now.toISOString(), row.id);
+  clearHits(db, key);
   return 'ok';
+}
+
+/** Ends every code of the address, of either purpose (a password reset does). */
+export function endCodes(db: Db, email: string): void {
+  db.prepare('DELETE FROM otp_codes WHERE email = ?').run(email);
 }
 
 export const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: 'That code is not correct. Please check it and try again.',
   expired: 'This code has expired. Please request a new one.',
-  exhausted: 'Too many wrong attempts. Please request a new code.',
+  exhausted: 'Too many wrong attempts. Please wait 15 minutes, then request a new code.',
 };

@@ -39,6 +39,7 @@ export interface NewPayment {
   referenceNo?: string;
   note?: string | null;
   screenshotFile?: string | null;
+  screenshotBytes?: number | null;
   now: Date;
 }
 
@@ -46,8 +47,8 @@ export function insertPayment(db: Db, p: NewPayment): PaymentRow {
   const id = randomUUID();
   db.prepare(
     `INSERT INTO payments (id, user_id, course_id, plan_id, method, amount, currency, status, gateway_order_id,
-       reference_no, note, screenshot_file, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       reference_no, note, screenshot_file, screenshot_bytes, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     p.userId,
@@ -61,6 +62,7 @@ export function insertPayment(db: Db, p: NewPayment): PaymentRow {
     p.referenceNo ?? null,
     p.note ?? null,
     p.screenshotFile ?? null,
+    p.screenshotBytes ?? null,
     p.now.toISOString(),
   );
   return paymentById(db, id)!;
@@ -113,11 +115,48 @@ export function hasClaimWithReference(db: Db, userId: string, referenceNo: strin
   );
 }
 
+/** The learner's claim that is this one again (same course, plan, method and reference), if any. */
+export function sameClaim(
+  db: Db,
+  c: { userId: string; courseId: string; planId: string | null; method: string; referenceNo: string },
+): PaymentRow | undefined {
+  return db
+    .prepare(
+      `SELECT ${COLUMNS} FROM payments
+        WHERE user_id = ? AND course_id = ? AND plan_id IS ? AND method = ? AND reference_no = ?
+          AND status IN ('PENDING', 'CONFIRMED')
+        ORDER BY created_at LIMIT 1`,
+    )
+    .get(c.userId, c.courseId, c.planId, c.method, c.referenceNo) as PaymentRow | undefined;
+}
+
+export function pendingClaimCount(db: Db, userId: string, courseId: string): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM payments
+        WHERE user_id = ? AND course_id = ? AND status = 'PENDING' AND method <> 'RAZORPAY'`,
+    )
+    .get(userId, courseId) as { n: number };
+  return row.n;
+}
+
+/** Screenshot bytes the learner's claims have stored since the given moment. */
+export function screenshotBytesSince(db: Db, userId: string, since: Date): number {
+  const row = db
+    .prepare(
+      'SELECT COALESCE(SUM(screenshot_bytes), 0) AS n FROM payments WHERE user_id = ? AND created_at > ?',
+    )
+    .get(userId, since.toISOString()) as { n: number };
+  return row.n;
+}
+
 export interface ClaimListing extends PaymentRow {
   email: string;
   fullName: string;
   courseName: string;
   planName: string | null;
+  /** Other manual claims with the same reference (compared without blanks and dashes, in capitals). */
+  sameReference: { id: string; email: string }[];
 }
 
 /** Manual claims for staff, newest first; only pending ones unless `all`. */
@@ -125,7 +164,7 @@ export function listClaims(db: Db, opts: { all?: boolean } = {}): ClaimListing[]
   const cols = COLUMNS.split(',')
     .map((c) => `p.${c.trim()}`)
     .join(', ');
-  return db
+  const rows = db
     .prepare(
       `SELECT ${cols}, u.email AS email, u.full_name AS fullName, c.name AS courseName, pl.name AS planName
        FROM payments p JOIN users u ON u.id = p.user_id JOIN courses c ON c.id = p.course_id
@@ -133,7 +172,18 @@ export function listClaims(db: Db, opts: { all?: boolean } = {}): ClaimListing[]
        WHERE p.method <> 'RAZORPAY' ${opts.all ? '' : "AND p.status = 'PENDING'"}
        ORDER BY p.created_at DESC, p.id`,
     )
-    .all() as ClaimListing[];
+    .all() as Omit<ClaimListing, 'sameReference'>[];
+  // The same expression as the index on payments.
+  const others = db.prepare(
+    `SELECT p.id, u.email FROM payments p JOIN users u ON u.id = p.user_id
+      WHERE UPPER(REPLACE(REPLACE(p.reference_no, ' ', ''), '-', '')) = UPPER(REPLACE(REPLACE(?, ' ', ''), '-', ''))
+        AND p.id <> ? AND p.method <> 'RAZORPAY'
+      ORDER BY p.created_at, p.id`,
+  );
+  return rows.map((r) => ({
+    ...r,
+    sameReference: r.referenceNo ? (others.all(r.referenceNo, r.id) as { id: string; email: string }[]) : [],
+  }));
 }
 
 // The test gateway's own book.

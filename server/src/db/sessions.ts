@@ -38,7 +38,15 @@ export function userForToken(db: Db, token: string, now: Date): SessionUser | un
     .get(hashToken(token), now.toISOString()) as SessionUser | undefined;
 }
 
-/** Ends every session of a user except, optionally, one kept by its token. */
+/** Ends the session of this token, if there is one; true when one was ended. */
+export function endSession(db: Db, token: string): boolean {
+  return db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)).changes > 0;
+}
+
+/**
+ * Ends every session of a user except, optionally, one kept by its token. The push registrations
+ * made under the ended sessions go with them (a foreign key with ON DELETE CASCADE).
+ */
 export function endSessions(db: Db, userId: string, keepToken?: string): void {
   if (keepToken) {
     db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(

@@ -2,7 +2,8 @@
  * The test gateway's stand-in for the hosted checkout script (/v1/checkout.js). It defines the same global
  * constructor: `new Razorpay(options)`, `.on(event, fn)`, `.open()`, `.close()`, calling `options.handler`
  * on success, `options.modal.ondismiss` when closed and the "payment.failed" listeners on failure.
- * It knows no secret: "Pay" asks the server to authorise the order, which answers with the signed ids.
+ * It knows no secret: "Pay" asks the server to authorise the order, with the buyer's sign-in that the
+ * app's sheet page passes as the option sign_in_token; the server answers with the signed ids.
  * Written as plain ES5 so that old Android web views run it.
  */
 export const CHECKOUT_SCRIPT = String.raw`(function () {
@@ -121,9 +122,12 @@ export const CHECKOUT_SCRIPT = String.raw`(function () {
     pay.addEventListener('click', function () {
       busy(true);
       say('Processing payment...');
+      // Only the buyer may pay: the app's sheet hands this stand-in the buyer's sign-in.
+      var headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+      if (typeof o.sign_in_token === 'string') headers.Authorization = 'Bearer ' + o.sign_in_token;
       fetch(origin + '/api/test-gateway/orders/' + encodeURIComponent(o.order_id) + '/pay', {
         method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        headers: headers,
         body: 'key_id=' + encodeURIComponent(o.key),
       })
         .then(function (res) {
@@ -136,7 +140,7 @@ export const CHECKOUT_SCRIPT = String.raw`(function () {
           var b = answer.body || {};
           if (!answer.ok || !b.razorpay_payment_id) {
             busy(false);
-            failed((b.error && b.error.description) || 'The payment could not be completed.');
+            failed((b.error && b.error.description) || b.message || 'The payment could not be completed.');
             return;
           }
           say('Payment successful');

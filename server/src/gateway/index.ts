@@ -9,11 +9,11 @@ export { gatewayKeys } from './keys';
 export { isValidPaymentSignature, paymentSignature } from './signature';
 
 /**
- * The test gateway stands in for the hosted one in development (and so in tests and e2e runs);
- * a production server talks to the real gateway and never serves the stand-in's routes.
+ * The test gateway stands in for the hosted one in development without real keys (and so in tests
+ * and e2e runs); otherwise the server talks to the real gateway and never serves the stand-in's routes.
  */
 export function usesTestGateway(config: Config): boolean {
-  return config.dev;
+  return config.razorpay.testGateway;
 }
 
 export interface GatewayOrder {

@@ -21,9 +21,9 @@ function readKeys(file: string): Partial<GatewayKeys> {
 }
 
 /**
- * The key id and secret in force. Settings win; in development an unset key is generated once and kept
- * in the data folder (readable by its owner only), so signatures stay valid across restarts.
- * Production without both settings has no keys: online payment answers 503.
+ * The key id and secret in force: the settings for the real gateway (both needed, else online payment
+ * answers 503); for the test gateway a pair generated once and kept in the data folder (readable by its
+ * owner only), so signatures stay valid across restarts.
  */
 export function gatewayKeys(config: Config): GatewayKeys | undefined {
   if (cache.has(config)) return cache.get(config);
@@ -35,20 +35,14 @@ export function gatewayKeys(config: Config): GatewayKeys | undefined {
 const cache = new WeakMap<Config, GatewayKeys | undefined>();
 
 function resolveKeys(config: Config): GatewayKeys | undefined {
-  const { keyId, keySecret } = config.razorpay;
-  if (keyId && keySecret) return { keyId, keySecret };
-  if (!config.dev) return undefined;
+  const { keyId, keySecret, testGateway } = config.razorpay;
+  if (!testGateway) return keyId && keySecret ? { keyId, keySecret } : undefined;
   const file = path.join(config.dataDir, KEYS_FILE);
   const stored = readKeys(file);
   const keys: GatewayKeys = {
-    keyId:
-      keyId ||
-      (typeof stored.keyId === 'string' && stored.keyId) ||
-      `rzp_test_${randomBytes(7).toString('hex')}`,
+    keyId: (typeof stored.keyId === 'string' && stored.keyId) || `rzp_test_${randomBytes(7).toString('hex')}`,
     keySecret:
-      keySecret ||
-      (typeof stored.keySecret === 'string' && stored.keySecret) ||
-      randomBytes(24).toString('base64url'),
+      (typeof stored.keySecret === 'string' && stored.keySecret) || randomBytes(24).toString('base64url'),
   };
   if (keys.keyId !== stored.keyId || keys.keySecret !== stored.keySecret) {
     // Whole or not at all: a torn file would mean new keys, and the orders already made would not verify.

@@ -187,6 +187,12 @@ const CODE_MESSAGES: Record<string, [number, string]> = {
   FST_ERR_VALIDATION: [400, 'The request is not valid.'],
 };
 
+/** True when the client has gone (it closed the connection while we were still reading its request). */
+function clientGone(request: FastifyRequest): boolean {
+  const raw = request.raw;
+  return raw.destroyed || raw.socket?.destroyed === true;
+}
+
 export function errorHandler(
   error: FastifyError | HttpError | Error,
   request: FastifyRequest,
@@ -207,14 +213,32 @@ export function errorHandler(
     return reply.status(status).send({ message });
   }
   const status = fe.statusCode ?? 500;
-  if (status === 429) {
-    return reply.status(429).send({ message: 'Too many attempts. Please wait a few minutes and try again.' });
-  }
   if (status >= 400 && status < 500) {
     return reply.status(status).send({ message: fe.message || 'The request could not be handled.' });
   }
+  if (clientGone(request)) {
+    // An upload cut off by the client (an app sent to the background, a lost network) is no fault
+    // of ours; there is nobody left to answer.
+    request.log.info({ code: fe.code, reason: fe.message }, 'client aborted the request');
+    return reply.status(400).send({ message: UNREADABLE_FORM });
+  }
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send({ message: 'Something went wrong on our side. Please try again.' });
+}
+
+/** Fastify's own refusals before routing (an address that cannot be decoded, a parameter too long). */
+export function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const [status, message] =
+    error.code === 'FST_ERR_BAD_URL'
+      ? [400, 'This address is not valid.']
+      : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? [414, 'This address is too long.']
+        : [500, 'Something went wrong on our side. Please try again.'];
+  void reply
+    .status(status)
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'no-store')
+    .send({ message });
 }
 
 export function registerErrorHandling(app: FastifyInstance): void {

@@ -1,25 +1,52 @@
-import type { FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Config } from '../config';
+import { countHit } from '../db/limits';
+import { HttpError } from './errors';
 
 type Kind = 'login' | 'code-request' | 'code-check';
 
-const LIMITS: Record<Kind, { max: number; timeWindow: number }> = {
-  // Per address and client: enough for typing mistakes, too few for guessing.
-  login: { max: 10, timeWindow: 15 * 60 * 1000 },
-  'code-request': { max: 5, timeWindow: 15 * 60 * 1000 },
-  'code-check': { max: 10, timeWindow: 15 * 60 * 1000 },
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a few minutes and try again.';
+export const LIMIT_WINDOW_MS = 15 * 60 * 1000;
+
+/**
+ * Per address and client: enough for typing mistakes, too few for guessing. Per client, across
+ * addresses: well above that (learners behind one mobile network share an IP), low enough that a
+ * flood of made-up addresses from one client is cut short.
+ */
+export const LIMITS: Record<Kind, { perAddress: number; perClient: number }> = {
+  // Sign-in, registration and password change.
+  login: { perAddress: 10, perClient: 60 },
+  'code-request': { perAddress: 5, perClient: 30 },
+  'code-check': { perAddress: 10, perClient: 30 },
 };
 
-function keyFor(kind: Kind) {
-  return (request: FastifyRequest): string => {
-    const body = request.body as { email?: unknown } | undefined;
-    const email = typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
-    return `${kind}:${request.ip}:${email}`;
+function addressOf(request: FastifyRequest): string {
+  const body = request.body as { email?: unknown } | undefined;
+  if (typeof body?.email === 'string') return body.email.trim().toLowerCase();
+  // A signed-in request (password change) is counted against its account.
+  return request.user ? `user:${request.user.id}` : '';
+}
+
+function limiter(kind: Kind) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const { db, config } = request.server;
+    const now = config.now();
+    const { perAddress, perClient } = LIMITS[kind];
+    // Both counters are kept in the database until their window ends.
+    const client = countHit(db, `${kind}:${request.ip}`, LIMIT_WINDOW_MS, now);
+    const address = countHit(db, `${kind}:${request.ip}:${addressOf(request)}`, LIMIT_WINDOW_MS, now);
+    const over = [client.hits > perClient ? client : null, address.hits > perAddress ? address : null].filter(
+      (c) => c !== null,
+    );
+    if (over.length === 0) return;
+    const freeAt = Math.max(...over.map((c) => c.windowEndsAt.getTime()));
+    void reply.header('retry-after', String(Math.max(1, Math.ceil((freeAt - now.getTime()) / 1000))));
+    throw new HttpError(429, TOO_MANY_ATTEMPTS);
   };
 }
 
 /** Route options that add the rate limit of this kind, unless limits are switched off. */
-export function rateLimited(config: Config, kind: Kind): Pick<RouteShorthandOptions, 'config'> {
+export function rateLimited(config: Config, kind: Kind): Pick<RouteShorthandOptions, 'preHandler'> {
   if (!config.rateLimits) return {};
-  return { config: { rateLimit: { ...LIMITS[kind], keyGenerator: keyFor(kind) } } };
+  return { preHandler: limiter(kind) };
 }

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Gender, RegisterBody, SignInAnswer } from '../../../lib/records';
-import { consumeCode, CODE_MESSAGES, issueCode, type CodePurpose } from '../db/otp';
-import { createSession, endSessions } from '../db/sessions';
+import { consumeCode, CODE_MESSAGES, endCodes, issueCode, type CodePurpose } from '../db/otp';
+import { deletePushTokensOf } from '../db/learning-notifications';
+import { createSession, endSession, endSessions } from '../db/sessions';
 import {
   findUserByEmail,
   findUserById,
@@ -23,6 +24,7 @@ const WRONG_LOGIN = 'Incorrect email or password.';
 const ACCOUNT_EXISTS = 'An account with this email or phone already exists.';
 const PHONE_IN_USE = 'This phone number is already in use.';
 const CODE_SENT = 'If an account exists for this email address, a code has been sent to it.';
+const SIGNED_OUT = 'You have been signed out.';
 
 const optionalShortText = { type: ['string', 'null'], maxLength: 100 } as const;
 
@@ -65,6 +67,8 @@ interface ProfileBody {
 }
 
 const normaliseEmail = (email: string): string => email.trim().toLowerCase();
+/** One spelling per name: a letter typed as one code point or as a base and an accent is stored alike. */
+const normaliseName = (name: string): string => name.trim().normalize('NFC');
 
 function isUniqueViolation(err: unknown): boolean {
   return (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -126,7 +130,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
             {
               email,
               passwordHash,
-              fullName: body.fullName.trim(),
+              fullName: normaliseName(body.fullName),
               phone,
               city: optionalText(body.city),
               state: optionalText(body.state),
@@ -184,8 +188,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         const user = findUserByEmail(db, email);
         if (check === 'ok' && user) {
           setPasswordHash(db, user.id, hash);
-          // A reset signs out every device that still holds a session.
+          // A reset signs out every device that still holds a session, stops their notices and
+          // ends every other code sent before it, sign-in codes too.
           endSessions(db, user.id);
+          deletePushTokensOf(db, user.id);
+          endCodes(db, email);
         }
         return check;
       })();
@@ -193,6 +200,14 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       return { message: 'Your password has been updated.' };
     },
   );
+
+  // Ends the session of the token it carries, and with it that device's push registration. The
+  // answer is always 200: an unknown or already ended token is as signed out as one ended now.
+  app.post('/auth/logout', async (request) => {
+    const token = bearerToken(request);
+    if (token) endSession(db, token);
+    return { message: SIGNED_OUT };
+  });
 
   app.get('/auth/me', { onRequest: authenticate }, async (request) => {
     const user = findUserById(db, request.user.id);
@@ -214,7 +229,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       try {
         const user = db.transaction(() =>
           updateProfile(db, request.user.id, {
-            fullName: body.fullName.trim(),
+            fullName: normaliseName(body.fullName),
             phone,
             address: optionalText(body.address),
             city: optionalText(body.city),

@@ -11,6 +11,9 @@ import {
   enrolmentOf,
   hasClaimWithReference,
   insertPayment,
+  pendingClaimCount,
+  sameClaim,
+  screenshotBytesSince,
   markPaid,
   markTestGatewayOrderPaid,
   paymentByGatewayOrder,
@@ -56,6 +59,10 @@ export const PAYMENT_TEXTS = {
   tooLarge: 'The screenshot must be 5 MB or smaller.',
   badKey: 'The key id is not valid.',
   alreadyPaid: 'This order has already been paid.',
+  tooManyPending: (n: number) =>
+    `You already have ${n} payments for this course waiting for confirmation. Please wait until our staff have checked them.`,
+  tooManyScreenshots:
+    'You have sent as many payment screenshots today as we can take. Please try again tomorrow, or submit without a screenshot.',
 } as const;
 
 /** Where payment screenshots are kept, under names the server chooses. */
@@ -224,6 +231,8 @@ async function testGatewayRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { orderId: string }; Body: { key_id?: string; keyId?: string } | undefined }>(
     '/test-gateway/orders/:orderId/pay',
     {
+      // Only the learner the order was made for may pay it: the sheet sends that learner's sign-in.
+      onRequest: authenticate,
       schema: {
         params: { type: 'object', required: ['orderId'], properties: { orderId: idText } },
         body: {
@@ -235,15 +244,17 @@ async function testGatewayRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request, reply) => {
-      // A gateway answers any page; the answer carries nothing that is not already the caller's.
-      void reply.header('access-control-allow-origin', '*');
+    async (request) => {
       const { config, db } = app;
       const keys = gatewayKeys(config);
       const keyId = request.body?.key_id ?? request.body?.keyId;
       if (!keys || keyId !== keys.keyId) throw new HttpError(401, PAYMENT_TEXTS.badKey);
       const order = testGatewayOrder(db, request.params.orderId);
-      if (!order || order.keyId !== keys.keyId) throw new HttpError(404, PAYMENT_TEXTS.orderNotFound);
+      const payment = order && paymentByGatewayOrder(db, order.id);
+      // Someone else's order reads as unknown.
+      if (!order || order.keyId !== keys.keyId || payment?.userId !== request.user.id) {
+        throw new HttpError(404, PAYMENT_TEXTS.orderNotFound);
+      }
       const paymentId = gatewayId('pay');
       if (!markTestGatewayOrderPaid(db, order.id, paymentId, config.now())) {
         throw new HttpError(409, PAYMENT_TEXTS.alreadyPaid);
@@ -369,10 +380,32 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     const problems = claimProblems(claim);
     if (problems.length) throw new HttpError(400, problems.length === 1 ? problems[0] : problems);
     const method = claim.method as ManualMethod;
+    const userId = request.user.id;
+    // The same claim sent again (its answer was lost on the way): it went through, so say so.
+    const made = sameClaim(db, {
+      userId,
+      courseId: claim.courseId!,
+      planId: claim.planId ?? null,
+      method,
+      referenceNo: claim.referenceNo!,
+    });
+    if (made) return reply.status(200).send({ id: made.id, status: made.status, amount: made.amount });
     if (!isMethodOn(config, method)) throw new HttpError(400, PAYMENT_TEXTS.methodOff);
-    const { course, plan, amount } = purchaseFor(db, request.user.id, claim.courseId!, claim.planId ?? null);
-    if (hasClaimWithReference(db, request.user.id, claim.referenceNo!)) {
+    const { course, plan, amount } = purchaseFor(db, userId, claim.courseId!, claim.planId ?? null);
+    if (hasClaimWithReference(db, userId, claim.referenceNo!)) {
       throw new HttpError(409, PAYMENT_TEXTS.duplicateReference);
+    }
+    const now = config.now();
+    const { pendingPerCourse, screenshotBytesPerDay } = config.claimLimits;
+    if (pendingClaimCount(db, userId, course.id) >= pendingPerCourse) {
+      throw new HttpError(429, PAYMENT_TEXTS.tooManyPending(pendingPerCourse));
+    }
+    const bytes = claim.screenshot?.data.length ?? 0;
+    if (
+      bytes > 0 &&
+      screenshotBytesSince(db, userId, new Date(now.getTime() - 86_400_000)) + bytes > screenshotBytesPerDay
+    ) {
+      throw new HttpError(429, PAYMENT_TEXTS.tooManyScreenshots);
     }
     let screenshotFile: string | null = null;
     if (claim.screenshot) {
@@ -390,7 +423,8 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
         referenceNo: claim.referenceNo!,
         note: claim.note ?? null,
         screenshotFile,
-        now: config.now(),
+        screenshotBytes: claim.screenshot ? bytes : null,
+        now,
       });
       return reply.status(201).send({ id: row.id, status: row.status, amount: row.amount });
     } catch (error) {

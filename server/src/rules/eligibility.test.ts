@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { certificateEligibility, certificateNumber } from './eligibility';
+import { CERTIFICATE_ALPHABET, certificateEligibility, certificateNumber } from './eligibility';
 
 const quiz = (id: string, passed: boolean) => ({ id, title: `Quiz ${id}`, passed });
 
@@ -24,11 +24,25 @@ describe('certificateEligibility', () => {
 });
 
 describe('certificateNumber', () => {
-  for (const [year, serial, text] of [
-    [2026, 123, 'ORV-2026-000123'],
-    [2026, 1, 'ORV-2026-000001'],
-    [2027, 1234567, 'ORV-2027-1234567'],
+  /** A draw that hands out the given positions in turn. */
+  const draws = (...positions: number[]) => {
+    let i = 0;
+    return (n: number) => {
+      assert.equal(n, CERTIFICATE_ALPHABET.length);
+      return positions[i++ % positions.length];
+    };
+  };
+  for (const [year, positions, text] of [
+    [2026, [0], 'ORV-2026-2222-2222-2222'],
+    [2026, [30], 'ORV-2026-ZZZZ-ZZZZ-ZZZZ'],
+    [2027, [5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16], 'ORV-2027-789A-BCDE-FGHJ'],
   ] as const) {
-    it(`${year} #${serial} is ${text}`, () => assert.equal(certificateNumber(year, serial), text));
+    it(`${year} with draws ${positions.join(',')} is ${text}`, () =>
+      assert.equal(certificateNumber(year, draws(...positions)), text));
   }
+
+  it('uses no character that reads like another', () => {
+    for (const c of '01OIL') assert.ok(!CERTIFICATE_ALPHABET.includes(c), c);
+    assert.equal(new Set(CERTIFICATE_ALPHABET).size, CERTIFICATE_ALPHABET.length);
+  });
 });

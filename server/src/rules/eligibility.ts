@@ -22,7 +22,20 @@ export function certificateEligibility(input: {
   };
 }
 
-/** "ORV-{year}-{serial in six digits}". */
-export function certificateNumber(year: number, serial: number): string {
-  return `ORV-${year}-${String(serial).padStart(6, '0')}`;
+/** Digits and capitals that cannot be taken for one another when read or typed: no 0/O, no 1/I/L. */
+export const CERTIFICATE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
+const RANDOM_CHARACTERS = 12;
+
+/**
+ * "ORV-{year}-" and twelve characters drawn at random, in groups of four (ORV-2026-7KQ4-M9XD-2HPT):
+ * about 59 bits, so nobody can list the certified learners by counting through the numbers.
+ * `pick(n)` draws a whole number from 0 to n - 1, each equally likely.
+ */
+export function certificateNumber(year: number, pick: (n: number) => number): string {
+  let text = '';
+  for (let i = 0; i < RANDOM_CHARACTERS; i++) {
+    if (i > 0 && i % 4 === 0) text += '-';
+    text += CERTIFICATE_ALPHABET[pick(CERTIFICATE_ALPHABET.length)];
+  }
+  return `ORV-${year}-${text}`;
 }

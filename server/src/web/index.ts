@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { CHECKOUT_SCRIPT } from '../gateway/checkout-script';
 import { usesTestGateway } from '../gateway';
 import { missingBuildPage, viewableUrl, viewerPage, viewerRefusalPage } from './pages';
+import { webAppPolicy } from './policy';
 
 /** Hashed names (entry-<hash>.js, icon.<hash>@2x.png) never change content: cache them for a year. */
 export function isHashedAsset(urlPath: string): boolean {
@@ -41,6 +42,9 @@ const SECURITY_HEADERS: Record<string, string> = {
   'referrer-policy': 'no-referrer',
 };
 
+/** The page shown before a build: its own style, nothing else, framed by no one. */
+const MISSING_BUILD_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
+
 /** The web export at /, the checkout script stand-in at /v1/checkout.js and the document viewer at /viewer. */
 export const webRoutes: FastifyPluginAsync = async (app) => {
   const { config } = app;
@@ -52,11 +56,13 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
       return reply
         .status(200)
         .headers(SECURITY_HEADERS)
+        .header('content-security-policy', MISSING_BUILD_POLICY)
         .type('text/html; charset=utf-8')
         .send(missingBuildPage());
     }
     return reply
       .headers(SECURITY_HEADERS)
+      .header('content-security-policy', webAppPolicy(config))
       .sendFile('index.html', config.webDir, { cacheControl: false })
       .header('cache-control', 'no-cache');
   };
@@ -82,12 +88,13 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const url = viewableUrl(request.query.url);
+      // Only the server's own documents (the chapter PDFs and media files it links to).
+      const url = viewableUrl(request.query.url, `${config.publicOrigin}${config.apiPrefix}/`);
       void reply
         .headers(SECURITY_HEADERS)
         .header(
           'content-security-policy',
-          "default-src 'none'; frame-src http: https:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
+          `default-src 'none'; frame-src ${config.publicOrigin}; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'`,
         )
         .header('cache-control', 'no-store')
         .type('text/html; charset=utf-8');

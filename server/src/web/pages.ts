@@ -8,16 +8,23 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** The document link when it is a web link (http or https), else undefined: never javascript:, data: or file:. */
-export function viewableUrl(raw: unknown): string | undefined {
+/**
+ * The document link when it lies under `base` (the server's own API, e.g. "http://localhost:8080/api/"),
+ * else undefined: never another site, nor javascript:, data: or file:.
+ */
+export function viewableUrl(raw: unknown, base: string): string | undefined {
   if (typeof raw !== 'string' || raw.length === 0 || raw.length > 4096) return undefined;
   let url: URL;
+  let own: URL;
   try {
     url = new URL(raw);
+    own = new URL(base);
   } catch {
     return undefined;
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  // Compared after parsing, so "/api/../" and encoded tricks are already resolved.
+  return url.origin === own.origin && url.pathname.startsWith(own.pathname) ? url.href : undefined;
 }
 
 function page(title: string, style: string, body: string): string {

@@ -70,6 +70,24 @@ async function signIn(email: string, password: string) {
 
 const me = (token: string) => send(f.t, { method: 'GET', url: '/api/auth/me', token });
 
+async function registerDevice(token: string, device: string) {
+  const res = await send(f.t, {
+    method: 'POST',
+    url: '/api/notifications/register-token',
+    token,
+    body: { token: device, platform: 'android' },
+  });
+  assert.equal(res.status, 200);
+}
+
+const devicesOf = (email: string) =>
+  f.t.db
+    .prepare(
+      'SELECT t.token FROM push_tokens t JOIN users u ON u.id = t.user_id WHERE u.email = ? ORDER BY t.token',
+    )
+    .pluck()
+    .all(email);
+
 describe('the endpoint list', () => {
   it('names every route the server registers, and nothing else', () => {
     const listed = ENDPOINTS.map(endpointKey).sort();
@@ -89,6 +107,8 @@ describe('password changes end the other sessions', () => {
   it('a change keeps the session that made it and ends every other one', async () => {
     const kept = await signUp('omar@orvane.test', 'omar-pass-1');
     const other = (await signIn('omar@orvane.test', 'omar-pass-1')).json.accessToken;
+    await registerDevice(kept, 'ExponentPushToken[omar-kept]');
+    await registerDevice(other, 'ExponentPushToken[omar-other]');
     const res = await send(f.t, {
       method: 'POST',
       url: '/api/auth/change-password',
@@ -100,12 +120,16 @@ describe('password changes end the other sessions', () => {
     assert.deepEqual([(await me(other)).status, (await me(other)).json], [401, SIGN_IN_AGAIN]);
     assert.equal((await signIn('omar@orvane.test', 'omar-pass-1')).status, 401);
     assert.equal((await signIn('omar@orvane.test', 'omar-pass-2')).status, 200);
+    // The device signed out stops getting notices; the one that made the change keeps them.
+    assert.deepEqual(devicesOf('omar@orvane.test'), ['ExponentPushToken[omar-kept]']);
   });
 
   it('a reset ends every session, and only the new password signs in', async () => {
     const email = 'lata@orvane.test';
     const first = await signUp(email, 'lata-pass-1');
     const second = (await signIn(email, 'lata-pass-1')).json.accessToken;
+    await registerDevice(first, 'ExponentPushToken[lata-phone]');
+    await registerDevice(second, 'ExponentPushToken[lata-tablet]');
     await send(f.t, { method: 'POST', url: '/api/auth/forgot-password', token: null, body: { email } });
     const code = f.t.mailer.lastCode(email);
     const res = await send(f.t, {
@@ -116,8 +140,55 @@ describe('password changes end the other sessions', () => {
     });
     assert.equal(res.status, 200);
     for (const token of [first, second]) assert.deepEqual((await me(token)).json, SIGN_IN_AGAIN);
+    // The devices it signed out no longer receive her notices.
+    assert.deepEqual(devicesOf(email), []);
     assert.equal((await signIn(email, 'lata-pass-1')).status, 401);
     assert.equal((await signIn(email, 'lata-pass-2')).status, 200);
+  });
+});
+
+describe('sign-out', () => {
+  const logout = (token: string | null, headers?: Record<string, string>): Req => ({
+    method: 'POST',
+    url: '/api/auth/logout',
+    token,
+    headers,
+  });
+
+  it('ends the presented session and its device, and nothing else', async () => {
+    const email = 'noor@orvane.test';
+    const phone = await signUp(email, 'noor-pass-1');
+    const laptop = (await signIn(email, 'noor-pass-1')).json.accessToken as string;
+    await registerDevice(phone, 'ExponentPushToken[noor-phone]');
+    await registerDevice(laptop, 'ExponentPushToken[noor-laptop]');
+
+    const res = await send(f.t, logout(phone));
+    assert.deepEqual([res.status, res.json], [200, { message: 'You have been signed out.' }]);
+    assert.deepEqual([(await me(phone)).status, (await me(phone)).json], [401, SIGN_IN_AGAIN]);
+    assert.equal((await me(laptop)).status, 200);
+    assert.equal((await me(f.asha)).status, 200);
+    assert.deepEqual(devicesOf(email), ['ExponentPushToken[noor-laptop]']);
+    assert.deepEqual(devicesOf(DEMO_EMAIL), [ASHA_PUSH_TOKEN]);
+  });
+
+  it('answers the same to a token already ended, unknown or missing, and writes nothing', async () => {
+    const ended = createSession(f.t.db, f.kiranId, f.t.config.now());
+    assert.equal((await send(f.t, logout(ended))).status, 200);
+    for (const req of [
+      logout(ended),
+      logout(randomBytes(32).toString('base64url')),
+      logout(null),
+      logout(null, { authorization: 'Bearer' }),
+      logout(null, { authorization: `Basic ${Buffer.from(`${DEMO_EMAIL}:orvane123`).toString('base64')}` }),
+      logout(null, { authorization: `Bearer ${f.asha} ${f.ravi}` }),
+    ]) {
+      const before = state();
+      const res = await send(f.t, req);
+      assert.deepEqual([res.status, res.json], [200, { message: 'You have been signed out.' }]);
+      assert.deepEqual(state(), before, `${JSON.stringify(req.headers ?? req.token)} wrote`);
+    }
+    assert.equal((await me(f.asha)).status, 200);
+    assert.equal((await me(f.ravi)).status, 200);
   });
 });
 
@@ -143,13 +214,15 @@ describe("another learner's ids", () => {
       token: f.asha,
       body: { courseId: 'course-python-coding' },
     });
-    // The stand-in gateway pays any order for whoever holds the key id, as a real sheet would.
-    const paid = await send(f.t, {
-      method: 'POST',
-      url: `/api/test-gateway/orders/${order.json.orderId}/pay`,
-      token: null,
-      body: { key_id: order.json.keyId },
-    });
+    // The stand-in gateway pays an order for the learner it was made for, and no one else.
+    const pay = { method: 'POST', url: `/api/test-gateway/orders/${order.json.orderId}/pay` } as const;
+    await refused(
+      { ...pay, token: f.ravi, body: { key_id: order.json.keyId } },
+      404,
+      'Payment order was not found.',
+    );
+    const paid = await send(f.t, { ...pay, token: f.asha, body: { key_id: order.json.keyId } });
+    assert.equal(paid.status, 200);
     await refused(
       {
         method: 'POST',
@@ -482,7 +555,7 @@ describe('every signed-in endpoint without a valid sign-in', () => {
   }
 
   it('the test gateway pays only for the holder of the key id', async () => {
-    const e = ENDPOINTS.find((x) => x.access === 'gateway-key')!;
+    const e = ENDPOINTS.find((x) => x.route === '/api/test-gateway/orders/:orderId/pay')!;
     const req = await e.valid(f);
     for (const body of [{}, { key_id: 'rzp_test_guess' }, { keyId: '' }]) {
       await refused({ ...req, body, token: f.asha }, 401, 'The key id is not valid.');

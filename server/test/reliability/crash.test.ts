@@ -323,6 +323,7 @@ describe('a server killed in the middle of a burst of writes', () => {
       body: { courseId: 'course-hindi-basics' },
     });
     const paid = await http(server.origin, 'POST', `/api/test-gateway/orders/${order.json.orderId}/pay`, {
+      token: walkers[1].token,
       body: { key_id: order.json.keyId },
     });
 

@@ -151,7 +151,8 @@ export async function makeFixture(): Promise<Fixture> {
   };
 }
 
-export type Access = 'learner' | 'public' | 'signed-link' | 'gateway-key';
+/** `session`: the sign-out, which answers 200 to any token and ends only the one presented. */
+export type Access = 'learner' | 'public' | 'signed-link' | 'session';
 
 export interface Endpoint {
   method: Method;
@@ -171,7 +172,7 @@ async function paidOrder(f: Fixture, token: string, courseId: string) {
   const paid = await ok(f, {
     method: 'POST',
     url: `/api/test-gateway/orders/${order.orderId}/pay`,
-    token: null,
+    token,
     body: { key_id: order.keyId },
   });
   return { order, paid };
@@ -261,6 +262,12 @@ export const ENDPOINTS: Endpoint[] = [
         body: { email: KIRAN_EMAIL, code, newPassword: KIRAN_PASSWORD },
       };
     },
+  },
+  {
+    method: 'POST',
+    route: '/api/auth/logout',
+    access: 'session',
+    valid: (f) => ({ method: 'POST', url: '/api/auth/logout', token: kiranSession(f) }),
   },
   {
     method: 'GET',
@@ -414,7 +421,7 @@ export const ENDPOINTS: Endpoint[] = [
   {
     method: 'POST',
     route: '/api/test-gateway/orders/:orderId/pay',
-    access: 'gateway-key',
+    access: 'learner',
     valid: async (f) => {
       const order = await ok(f, {
         method: 'POST',
@@ -425,7 +432,7 @@ export const ENDPOINTS: Endpoint[] = [
       return {
         method: 'POST',
         url: `/api/test-gateway/orders/${order.orderId}/pay`,
-        token: null,
+        token: f.asha,
         body: { key_id: order.keyId },
       };
     },
@@ -687,9 +694,9 @@ export const ENDPOINTS: Endpoint[] = [
     method: 'GET',
     route: '/viewer',
     access: 'public',
-    valid: () => ({
+    valid: (f) => ({
       method: 'GET',
-      url: `/viewer?url=${encodeURIComponent('https://example.com/notes.pdf')}`,
+      url: `/viewer?url=${encodeURIComponent(`${f.t.config.publicOrigin}/api/files/chapter/ch-ui-design-4/pdf`)}`,
       token: null,
     }),
   },

@@ -14,11 +14,12 @@ const RUNS = Number(process.env.FUZZ_RUNS ?? 40);
 /** A fixed seed replays a failure; a new one is printed with every run. */
 const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
 
-// A wrong one-time code is counted against the code on purpose (five tries, then it is dead):
-// those two refusals may change the code's row and nothing else.
+// A wrong one-time code is counted on purpose (five tries per address and window, then no code
+// works until the window ends): those two refusals may change the code's row and the address's
+// counter, and nothing else.
 const COUNTED_TABLES: Record<string, string[]> = {
-  'POST /api/auth/otp/verify': ['otp_codes'],
-  'POST /api/auth/reset-password': ['otp_codes'],
+  'POST /api/auth/otp/verify': ['otp_codes', 'limit_counters'],
+  'POST /api/auth/reset-password': ['otp_codes', 'limit_counters'],
 };
 
 let f: Fixture;

@@ -51,6 +51,7 @@ export async function buy(
   timings?.('POST /payments/order', order.ms);
   const paid = expectStatus(
     await http(origin, 'POST', `/api/test-gateway/orders/${order.json.orderId}/pay`, {
+      token,
       body: { key_id: order.json.keyId },
     }),
     200,

@@ -61,6 +61,9 @@ export async function startServer(opts: {
       DATA_DIR: opts.dataDir,
       WEB_DIR: path.join(opts.dataDir, 'no-web-build'),
       RATE_LIMITS: '0',
+      // The crash test and the soak send many claims per learner on purpose.
+      PENDING_CLAIMS_PER_COURSE: '100000',
+      SCREENSHOT_MB_PER_DAY: '100000',
       ...opts.env,
     },
     stdio: ['ignore', log, log],

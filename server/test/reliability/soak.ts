@@ -164,6 +164,7 @@ export async function runSoak(opts: SoakOptions): Promise<SoakReport> {
         'POST',
         `/api/test-gateway/orders/${order.json.orderId}/pay`,
         {
+          token,
           body: { key_id: order.json.keyId },
         },
       );

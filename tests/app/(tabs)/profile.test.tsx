@@ -205,11 +205,14 @@ describe('profile tab', () => {
 
   it('logs out at once and puts onboarding in place of the tabs', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const { user, getPathname } = await openProfile();
+    const { backend, user, getPathname } = await openProfile();
     await user.press(screen.getByRole('button', { name: 'Log out' }));
     await waitFor(() => expect(getPathname()).toBe('/onboarding'));
     expect(alert).not.toHaveBeenCalled();
     expect(await SecureStore.getItemAsync('orvane_token')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
+    // The back end is asked to end the session, with the token that was signed in.
+    const [logout] = backend.requests('POST /auth/logout');
+    expect(logout.headers.authorization).toBe('Bearer t');
   });
 });

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
+import * as config from '@/lib/config';
 import type { CourseDetail, PaymentMethods } from '@/lib/records';
 import { deferred, dropConnection, fakeBackend, reply, replyText } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
@@ -229,6 +230,18 @@ describe('checkout: online payment', () => {
     await waitFor(() => expect(getPathname()).toBe('/payment/result'));
     expect(getSearchParams()).toEqual({ status: 'success', courseId: 'c1' });
     expect(await screen.findByText('Payment Successful')).toBeTruthy();
+  });
+
+  it("gives the sheet the learner's sign-in only when its script is the back end's own stand-in", async () => {
+    await openSheet();
+    expect(await screen.findByTestId('checkout.sheet')).toBeTruthy();
+    expect(sheet().props.source.html).not.toContain('sign_in_token');
+    screen.unmount();
+
+    jest.replaceProperty(config, 'PAYMENT_SCRIPT_HOST', new URL(config.API_BASE).origin);
+    await openSheet();
+    expect(await screen.findByTestId('checkout.sheet')).toBeTruthy();
+    expect(sheet().props.source.html).toContain('"sign_in_token":"t"');
   });
 
   it.each([

@@ -9,7 +9,8 @@ import {
   savePushToken,
   unreadCount,
 } from '../../db/learning-notifications';
-import { authenticate } from '../../plugins/auth';
+import { hashToken } from '../../db/sessions';
+import { authenticate, bearerToken } from '../../plugins/auth';
 import { HttpError } from '../../plugins/errors';
 import { id, object } from '../schemas';
 
@@ -42,6 +43,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
         request.body.token,
         request.body.platform ?? 'android',
         config.now(),
+        hashToken(bearerToken(request)!),
       );
       return { registered: true };
     },

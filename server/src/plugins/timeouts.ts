@@ -1,0 +1,99 @@
+import type { Socket } from 'node:net';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { Timeouts } from '../config';
+
+export const SLOW_REQUEST = 'The request took too long to arrive. Please try again.';
+
+/**
+ * Node's own limits: the request head, a whole request (as long as an upload may take) and an idle
+ * kept-alive connection. Node checks them every second, so a slow client is cut off on time.
+ */
+export function serverTimeouts(t: Timeouts): Pick<
+  FastifyServerOptions,
+  'requestTimeout' | 'keepAliveTimeout'
+> & {
+  http: { headersTimeout: number; connectionsCheckingInterval: number };
+} {
+  return {
+    requestTimeout: t.upload,
+    keepAliveTimeout: t.keepAlive,
+    // Node refuses a head limit longer than the whole-request one.
+    http: { headersTimeout: Math.min(t.headers, t.upload), connectionsCheckingInterval: 1000 },
+  };
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', SLOW_REQUEST],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large.'],
+};
+
+/**
+ * A request Node could not read or took too long over (its own limits above): answered with a
+ * `{ message }` like every other refusal, unless something was already written on the connection.
+ */
+export function clientErrorHandler(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Socket,
+): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, label, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'The request could not be read.',
+  ];
+  this.log.debug({ code: error.code }, 'client error');
+  if (socket.writable && socket.bytesWritten === 0) {
+    const body = JSON.stringify({ message });
+    socket.write(
+      `HTTP/1.1 ${status} ${label}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+function hasBody(headers: Record<string, unknown>): boolean {
+  return headers['transfer-encoding'] !== undefined || Number(headers['content-length'] ?? 0) > 0;
+}
+
+/** Answers 408 the way Node does for its own limits, then closes the connection. */
+function refuseSlow(socket: Socket | null, answered: boolean): void {
+  if (!socket || socket.destroyed) return;
+  if (answered) {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify({ message: SLOW_REQUEST });
+  socket.end(
+    'HTTP/1.1 408 Request Timeout\r\nContent-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+  socket.once('finish', () => socket.destroy());
+}
+
+/**
+ * A body that is not an upload (JSON, at most 64 KB) gets less time than Node's whole-request limit,
+ * which is sized for uploads: a client dripping it a byte at a time is cut off sooner.
+ */
+export function registerBodyDeadline(app: FastifyInstance, t: Timeouts): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    const type = String(request.headers['content-type'] ?? '');
+    if (!hasBody(request.headers) || type.toLowerCase().startsWith('multipart/')) {
+      done();
+      return;
+    }
+    const raw = request.raw;
+    const timer = setTimeout(() => {
+      if (raw.complete) return;
+      request.log.info({ reqId: request.id }, 'request body too slow, connection closed');
+      refuseSlow(raw.socket as Socket | null, reply.raw.headersSent);
+    }, t.body);
+    timer.unref();
+    const stop = () => clearTimeout(timer);
+    raw.once('end', stop);
+    reply.raw.once('finish', stop);
+    reply.raw.once('close', stop);
+    done();
+  });
+}

@@ -1,0 +1,54 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { ConfigError, loadConfig } from '../src/config';
+
+const REAL_KEYS = { RAZORPAY_KEY_ID: 'rzp_live_x', RAZORPAY_KEY_SECRET: 'live-secret' };
+
+describe('settings', () => {
+  it('listens on the loopback interface unless HOST says otherwise', () => {
+    assert.equal(loadConfig({}).host, '127.0.0.1');
+    assert.equal(loadConfig({ HOST: ' 0.0.0.0 ' }).host, '0.0.0.0');
+  });
+
+  for (const [name, env, testGateway, online] of [
+    ['development without keys', {}, true, true],
+    ['development with real keys', REAL_KEYS, false, true],
+    ['development with only a key id', { RAZORPAY_KEY_ID: 'rzp_live_x' }, false, false],
+    ['development with the test gateway switched off', { TEST_GATEWAY: '0' }, false, false],
+    ['production without keys', { NODE_ENV: 'production' }, false, false],
+    ['production with real keys', { NODE_ENV: 'production', ...REAL_KEYS }, false, true],
+  ] as const) {
+    it(`${name}: test gateway ${testGateway ? 'on' : 'off'}, online payment ${online ? 'on' : 'off'}`, () => {
+      const { razorpay } = loadConfig(env);
+      assert.deepEqual([razorpay.testGateway, razorpay.enabled], [testGateway, online]);
+    });
+  }
+
+  for (const [name, env, message] of [
+    [
+      'real keys and the test gateway',
+      { ...REAL_KEYS, TEST_GATEWAY: '1' },
+      /would sign payments with the real secret/,
+    ],
+    ['a key secret and the test gateway', { RAZORPAY_KEY_SECRET: 's', TEST_GATEWAY: '1' }, /real secret/],
+    [
+      'the test gateway in production',
+      { NODE_ENV: 'production', TEST_GATEWAY: '1' },
+      /pays every order for free/,
+    ],
+    ['a timeout that is no number', { BODY_TIMEOUT_S: 'soon' }, /BODY_TIMEOUT_S must be a positive number/],
+  ] as const) {
+    it(`refuses ${name}`, () => {
+      assert.throws(
+        () => loadConfig(env),
+        (err: unknown) => err instanceof ConfigError && message.test(err.message),
+      );
+    });
+  }
+
+  it('gives request, head, upload and keep-alive timeouts and claim caps, each a setting', () => {
+    const config = loadConfig({ UPLOAD_TIMEOUT_S: '90', PENDING_CLAIMS_PER_COURSE: '5' });
+    assert.deepEqual(config.timeouts, { headers: 15_000, body: 30_000, upload: 90_000, keepAlive: 10_000 });
+    assert.deepEqual(config.claimLimits, { pendingPerCourse: 5, screenshotBytesPerDay: 20 * 1024 * 1024 });
+  });
+});
