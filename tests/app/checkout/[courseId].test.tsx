@@ -236,7 +236,7 @@ describe('checkout: online payment', () => {
     await openSheet();
     expect(await screen.findByTestId('checkout.sheet')).toBeTruthy();
     expect(sheet().props.source.html).not.toContain('sign_in_token');
-    screen.unmount();
+    await screen.unmount();
 
     jest.replaceProperty(config, 'PAYMENT_SCRIPT_HOST', new URL(config.API_BASE).origin);
     await openSheet();
