@@ -17,6 +17,8 @@ export type PushService = {
   ensureDefaultChannel(): Promise<void>;
   getPushToken(projectId: string): Promise<string>;
   buildPushProjectId(): string | undefined;
+  /** Whether this build carries the push service's settings (the Firebase file on Android). */
+  buildHasPushSettings(): boolean;
   installForegroundPresentation(): void;
   getLastTappedNotice(): Promise<PushMessageData | null>;
   onNoticeTapped(listener: (data: PushMessageData) => void): () => void;
