@@ -25,6 +25,7 @@ export function PaymentSheet({ order, isLoaded, isVerifying, onLoaded, onMessage
         testID="checkout.sheet"
         title="Secure checkout"
         source={{ html, baseUrl: `${PAYMENT_SCRIPT_HOST}/` }}
+        gatewayOrigin={PAYMENT_SCRIPT_HOST}
         onLoadEnd={onLoaded}
         onMessage={onMessage}
         style={styles.fill}

@@ -79,4 +79,10 @@ export type WebViewProps = {
   title?: string;
   /** Lets an HTTPS page load plain-HTTP media (Android only; browsers decide this themselves). */
   allowsMixedContent?: boolean;
+  /**
+   * Makes the view the payment sheet, whose gateway's script comes from this origin: UPI and
+   * intent links go to the phone's apps, https pages load, anything else is refused (Android
+   * only; a browser hands such links on by itself).
+   */
+  gatewayOrigin?: string;
 };
