@@ -33,7 +33,7 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 const RELEASE_PROFILES = ['production', 'preview'];
 
 /** Fails the configuration of a release build whose settings point at a plain-http address. */
-export function checkReleaseSettings(env: NodeJS.ProcessEnv): void {
+export function checkReleaseSettings(env: Record<string, string | undefined>): void {
   const profile = env.EAS_BUILD_PROFILE;
   if (!profile || !RELEASE_PROFILES.includes(profile)) return;
   const apiBase = env.EXPO_PUBLIC_API_BASE ?? '';
