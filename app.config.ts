@@ -5,17 +5,17 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 // the push project id travels in `extra`, where expo-constants exposes it.
 
 /** The permissions a release build asks for: the network, notices and their vibration. */
-export const ANDROID_PERMISSIONS = [
+const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
 ];
 
 // What the template or a library would add although nothing uses it: the microphone and camera
-// (the picker only opens the system photo picker, which needs no storage or media access), drawing
-// over other apps (the template's, for the debug overlay: debug builds keep theirs), and the
-// restart after boot that only reschedules local notices, which the app never schedules.
-export const BLOCKED_ANDROID_PERMISSIONS = [
+// (nothing records or takes pictures), storage and media access (the picker opens the system photo
+// picker, which needs none), drawing over other apps (the template's, for the debug overlay; debug
+// builds keep theirs) and the start after boot, which only reschedules local notices, never used here.
+const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.CAMERA',
   'android.permission.SYSTEM_ALERT_WINDOW',
