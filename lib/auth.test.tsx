@@ -16,6 +16,7 @@ jest.mock('./platform/push-service', () => ({
   ensureDefaultChannel: jest.fn(async () => undefined),
   getPushToken: jest.fn(async () => 'ExpoPushToken[dev]'),
   buildPushProjectId: jest.fn(() => 'proj'),
+  buildHasPushSettings: jest.fn(() => true),
   installForegroundPresentation: jest.fn(),
   getLastTappedNotice: jest.fn(async () => null),
   onNoticeTapped: jest.fn(() => () => undefined),

@@ -34,6 +34,7 @@ export function PaymentSheet({
         testID="checkout.sheet"
         title="Secure checkout"
         source={{ html, baseUrl: `${PAYMENT_SCRIPT_HOST}/` }}
+        gatewayOrigin={PAYMENT_SCRIPT_HOST}
         onLoadEnd={onLoaded}
         onMessage={onMessage}
         style={styles.fill}

@@ -35,6 +35,10 @@ export const buildPushProjectId: PushService['buildPushProjectId'] = () => {
   return candidates.find((id): id is string => typeof id === 'string' && id !== '');
 };
 
+// app.config.ts records whether the build was given the Firebase file (google-services.json).
+export const buildHasPushSettings: PushService['buildHasPushSettings'] = () =>
+  (Constants.expoConfig?.extra as { hasFirebaseConfig?: unknown } | undefined)?.hasFirebaseConfig === true;
+
 export const installForegroundPresentation: PushService['installForegroundPresentation'] = () => {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({

@@ -20,6 +20,8 @@ export const getPushToken: PushService['getPushToken'] = async () => {
 
 export const buildPushProjectId: PushService['buildPushProjectId'] = () => undefined;
 
+export const buildHasPushSettings: PushService['buildHasPushSettings'] = () => false;
+
 export const installForegroundPresentation: PushService['installForegroundPresentation'] = () => {};
 
 export const getLastTappedNotice: PushService['getLastTappedNotice'] = async () => null;

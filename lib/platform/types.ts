@@ -17,6 +17,8 @@ export type PushService = {
   ensureDefaultChannel(): Promise<void>;
   getPushToken(projectId: string): Promise<string>;
   buildPushProjectId(): string | undefined;
+  /** Whether this build carries the push service's settings (the Firebase file on Android). */
+  buildHasPushSettings(): boolean;
   installForegroundPresentation(): void;
   getLastTappedNotice(): Promise<PushMessageData | null>;
   onNoticeTapped(listener: (data: PushMessageData) => void): () => void;
@@ -77,4 +79,10 @@ export type WebViewProps = {
   title?: string;
   /** Lets an HTTPS page load plain-HTTP media (Android only; browsers decide this themselves). */
   allowsMixedContent?: boolean;
+  /**
+   * Makes the view the payment sheet, whose gateway's script comes from this origin: UPI and
+   * intent links go to the phone's apps, https pages load, anything else is refused (Android
+   * only; a browser hands such links on by itself).
+   */
+  gatewayOrigin?: string;
 };

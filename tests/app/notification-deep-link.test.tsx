@@ -20,6 +20,7 @@ jest.mock('@/lib/platform/push-service', () => ({
   ensureDefaultChannel: async () => undefined,
   getPushToken: async () => 'token',
   buildPushProjectId: () => undefined,
+  buildHasPushSettings: () => false,
   installForegroundPresentation: () => undefined,
   getLastTappedNotice: async () => push.launch,
   onNoticeTapped: (listener: (data: PushMessageData) => void) => {

@@ -428,16 +428,14 @@ describe('checkout: manual payments', () => {
     expect(backend.requests('POST /payments/manual')[1].headers.authorization).toBe('Bearer t');
   });
 
-  it('says why no screenshot was attached when library access is refused, and can remove one', async () => {
-    permission.mockResolvedValueOnce({ granted: false } as ImagePicker.MediaLibraryPermissionResponse);
+  it('opens the system photo picker without asking for library access, and can remove a screenshot', async () => {
+    permission.mockResolvedValue({ granted: false } as ImagePicker.MediaLibraryPermissionResponse);
     const { user } = await openCheckout('/checkout/c1', { 'GET /payments/methods': only('bank') });
     await user.press(await screen.findByRole('button', { name: 'Continue' }));
-    await user.press(screen.getByRole('button', { name: 'Add screenshot' }));
-    expect(await screen.findByText('Photo library access is needed to attach a screenshot.')).toBeTruthy();
-
-    permission.mockResolvedValue({ granted: true } as ImagePicker.MediaLibraryPermissionResponse);
     library.mockResolvedValueOnce({ canceled: true, assets: null });
     await user.press(screen.getByRole('button', { name: 'Add screenshot' }));
+    await waitFor(() => expect(library).toHaveBeenCalledTimes(1));
+    expect(permission).not.toHaveBeenCalled();
     expect(screen.queryByText('Photo library access is needed to attach a screenshot.')).toBeNull();
     expect(screen.getByText('+ Add screenshot')).toBeTruthy();
 

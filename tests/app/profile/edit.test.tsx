@@ -311,15 +311,13 @@ describe('edit profile', () => {
     });
   });
 
-  it('asks for the library permission and explains a refusal', async () => {
+  it('opens the system photo picker without asking for library access', async () => {
     pickerGives(false);
-    const { backend, user } = await openEditor();
+    const { user } = await openEditor();
     await user.press(screen.getByRole('button', { name: 'Change photo' }));
-    expect(
-      await screen.findByText('Photo library permission is required to change your picture.'),
-    ).toBeTruthy();
-    expect(library).not.toHaveBeenCalled();
-    expect(backend.requests('POST /files/profile/photo')).toHaveLength(0);
+    await waitFor(() => expect(library).toHaveBeenCalled());
+    expect(permission).not.toHaveBeenCalled();
+    expect(screen.queryByText('Photo library permission is required to change your picture.')).toBeNull();
   });
 
   it('changes nothing when the learner cancels the picker', async () => {
