@@ -2,6 +2,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { fakeBackend, reply } from '@/tests/fake-backend';
 
+import { ApiError } from './api';
+import { API_BASE } from './config';
 import * as endpoints from './endpoints';
 
 const stored = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -320,5 +322,76 @@ describe('ids in paths', () => {
     const backend = fakeBackend({});
     await endpoints.getCourse('../auth/me').catch(() => undefined);
     expect(backend.requests()[0].url).toMatch(/\/api\/courses\/\.\.%2Fauth%2Fme$/);
+  });
+});
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('media links', () => {
+  it('mints with POST, no body and the app-client header', async () => {
+    const backend = fakeBackend({
+      'POST /files/media/m1/token': { external: false, path: '/files/media/m1?t=x' },
+    });
+    expect(await endpoints.mintMediaToken('m1')).toEqual({ external: false, path: '/files/media/m1?t=x' });
+    const [req] = backend.requests('POST /files/media/m1/token');
+    expect(req.headers['x-app-client']).toBe('orvane-android');
+    expect(req.body).toBeUndefined();
+  });
+
+  it('keeps the media id one path segment', async () => {
+    const backend = fakeBackend({ 'POST /files/media/:id/token': { external: true, url: 'https://cdn/x' } });
+    await endpoints.mintMediaToken('../../auth/me?x');
+    expect(backend.requests()[0].path).toBe('/files/media/..%2F..%2Fauth%2Fme%3Fx/token');
+  });
+
+  it('an item without a token requirement opens its own link without any request', async () => {
+    const backend = fakeBackend({});
+    const url = await endpoints.resolveMediaUrl({
+      id: 'm1',
+      requiresToken: false,
+      externalUrl: 'https://v.example/1',
+    });
+    expect(url).toBe('https://v.example/1');
+    expect(backend.requests()).toHaveLength(0);
+  });
+
+  it.each([
+    [{ external: true, url: 'https://cdn/x.mp4' }, 'https://cdn/x.mp4'],
+    [
+      { external: false, url: 'https://ignored', path: '/files/media/m1/stream?t=1' },
+      `${API_BASE}/files/media/m1/stream?t=1`,
+    ],
+    [{ external: true, url: '', path: '/p' }, `${API_BASE}/p`],
+  ])('a minted answer %j opens %s', async (answer, url) => {
+    fakeBackend({ 'POST /files/media/m1/token': answer });
+    expect(await endpoints.resolveMediaUrl({ id: 'm1', requiresToken: true })).toBe(url);
+  });
+
+  it.each([
+    [
+      'no link and no token requirement',
+      { id: 'm1', requiresToken: false, externalUrl: '' },
+      {},
+      404,
+      'This item has no link attached.',
+    ],
+    [
+      'a minted answer without a usable link',
+      { id: 'm1', requiresToken: true },
+      { external: true, url: '' },
+      500,
+      'Could not open this item. Please try again.',
+    ],
+  ])('%s fails', async (_, item, answer, status, message) => {
+    fakeBackend({ 'POST /files/media/m1/token': answer });
+    const error = await failure(endpoints.resolveMediaUrl(item));
+    expect([error.status, error.message]).toEqual([status, message]);
   });
 });

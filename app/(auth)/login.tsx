@@ -9,6 +9,7 @@ import { Logo } from '@/components/logo';
 import { PasswordEye } from '@/components/password-eye';
 import { loginRequest, useAuth } from '@/lib/auth';
 import { loginFailureText, loginFormError } from '@/lib/login/login-form';
+import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
 
 export default function Login() {
@@ -33,7 +34,7 @@ export default function Login() {
     try {
       const answer = await loginRequest(email.trim(), password);
       await signIn(answer.accessToken, answer.user);
-      router.replace('/(tabs)/home');
+      router.replace(routes.home());
     } catch (e) {
       setError(loginFailureText(e));
     } finally {
@@ -54,7 +55,7 @@ export default function Login() {
           <View style={styles.signUp}>
             <Text style={styles.signUpTitle}>New here?</Text>
             <Text style={styles.signUpText}>Create a free account to start learning.</Text>
-            <Button label="Create Account" onPress={() => router.push('/(auth)/register')} />
+            <Button label="Create Account" onPress={() => router.push(routes.register())} />
           </View>
 
           <View style={styles.divider}>
@@ -98,7 +99,7 @@ export default function Login() {
                 <PasswordEye isShown={isPasswordShown} onPress={() => setPasswordShown((shown) => !shown)} />
               }
             />
-            <Link href="/(auth)/forgot-password" style={styles.forgot} accessibilityRole="link">
+            <Link href={routes.forgotPassword()} style={styles.forgot} accessibilityRole="link">
               Forgot password?
             </Link>
             {error ? (
@@ -107,11 +108,7 @@ export default function Login() {
               </Text>
             ) : null}
             <Button label="Sign In" onPress={submit} loading={loading} />
-            <Button
-              label="Sign in with OTP"
-              variant="secondary"
-              onPress={() => router.push('/(auth)/otp?mode=login')}
-            />
+            <Button label="Sign in with OTP" variant="secondary" onPress={() => router.push(routes.otp())} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormScreen } from '@/components/form-screen';
@@ -10,11 +9,11 @@ import { Input } from '@/components/input';
 import { countdownText } from '@/lib/auth-forms/code';
 import { otpSubtitle, otpTitle } from '@/lib/auth-forms/otp-form';
 import { useOtpSignIn } from '@/lib/auth-forms/use-otp';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
 export default function Otp() {
-  const { mode, identifier } = useLocalSearchParams<{ mode?: string; identifier?: string }>();
+  const { mode, identifier } = useRouteParams<'mode' | 'identifier'>();
   const { state, changeEmail, changeCode, sendOtp, verifyOtp } = useOtpSignIn(identifier);
   const errorLine = state.formError ? (
     <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -23,7 +22,7 @@ export default function Otp() {
   ) : null;
 
   return (
-    <FormScreen onBack={() => goBack(FALLBACK.login)}>
+    <FormScreen onBack={() => goBack(routes.login())}>
       <IconBadge name="mail-outline" />
       <View style={styles.intro}>
         <Text style={styles.title} accessibilityRole="header">

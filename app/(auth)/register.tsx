@@ -8,7 +8,7 @@ import { Icon } from '@/components/icon';
 import { Input } from '@/components/input';
 import { Select } from '@/components/select';
 import { useRegister } from '@/lib/auth-forms/use-register';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import { goBack, routes } from '@/lib/routes';
 import { INDIAN_STATES } from '@/lib/states';
 import { colors, font, spacing } from '@/theme';
 
@@ -18,7 +18,7 @@ export default function Register() {
   const eye = <PasswordEye isShown={form.isPasswordShown} onPress={form.togglePasswordShown} />;
 
   return (
-    <FormScreen onBack={() => goBack(FALLBACK.login)}>
+    <FormScreen onBack={() => goBack(routes.login())}>
       <View style={styles.intro}>
         <Text style={styles.title} accessibilityRole="header">
           Start your journey
@@ -126,7 +126,7 @@ export default function Register() {
 
       <Text style={styles.footer}>
         Already have an account?{' '}
-        <Link href="/(auth)/login" dismissTo style={styles.link} accessibilityRole="link">
+        <Link href={routes.login()} dismissTo style={styles.link} accessibilityRole="link">
           Log in
         </Link>
       </Text>

@@ -15,6 +15,7 @@ import { NO_COURSES_SUBTITLE, NO_COURSES_TITLE } from '@/lib/home/catalogue';
 import { GREETING_QUESTION, greetingLine } from '@/lib/home/greeting';
 import { useCatalogue } from '@/lib/home/use-catalogue';
 import type { Course } from '@/lib/records';
+import { routes } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
 const keyOf = (course: Course) => course.id;
@@ -25,7 +26,7 @@ export default function Home() {
   const { setKeyword, keyword } = catalogue;
 
   const openCourse = useCallback((course: Course) => {
-    router.push(`/course/${encodeURIComponent(course.id)}`);
+    router.push(routes.course(course.id));
   }, []);
   const renderCourse: ListRenderItem<Course> = useCallback(
     ({ item }) => <CourseCard course={item} onPress={openCourse} />,
@@ -42,7 +43,7 @@ export default function Home() {
             </Text>
             <Text style={styles.question}>{GREETING_QUESTION}</Text>
           </View>
-          <BellButton unread={catalogue.unread} onPress={() => router.push('/notifications')} />
+          <BellButton unread={catalogue.unread} onPress={() => router.push(routes.notifications())} />
         </View>
         <SearchField value={catalogue.search} onChangeText={catalogue.setSearch} />
       </View>

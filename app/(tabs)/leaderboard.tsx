@@ -12,6 +12,7 @@ import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
 import { LEADERBOARD_TEXTS as TEXTS, type BoardBody } from '@/lib/leaderboard/leaderboard';
 import { useLeaderboard } from '@/lib/leaderboard/use-leaderboard';
+import { routes } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
 const EDGES = ['top', 'left', 'right'] as const;
@@ -49,7 +50,7 @@ export default function LeaderboardScreen() {
         <EmptyState
           title={TEXTS.noEnrolments.title}
           subtitle={TEXTS.noEnrolments.subtitle}
-          action={<Button label={TEXTS.noEnrolments.action} onPress={() => router.replace('/(tabs)/home')} />}
+          action={<Button label={TEXTS.noEnrolments.action} onPress={() => router.replace(routes.home())} />}
         />
       </Screen>
     );

@@ -16,6 +16,7 @@ import {
   SEGMENT_EMPTY,
 } from '@/lib/my-courses/enrolments';
 import { useMyCourses } from '@/lib/my-courses/use-my-courses';
+import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
 
 export default function MyCourses() {
@@ -53,7 +54,7 @@ export default function MyCourses() {
         <EmptyState
           title={NO_COURSES.title}
           subtitle={NO_COURSES.subtitle}
-          action={<Button label={NO_COURSES.action} onPress={() => router.push('/(tabs)/home')} />}
+          action={<Button label={NO_COURSES.action} onPress={() => router.push(routes.home())} />}
         />
       </Screen>
     );

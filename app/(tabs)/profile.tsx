@@ -21,12 +21,13 @@ import {
   PROFILE_TITLE,
 } from '@/lib/profile/profile';
 import { useProfile } from '@/lib/profile/use-profile';
+import { routes } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
 export default function Profile() {
   const profile = useProfile();
   const card = certificatesCard(profile.loading, profile.summary);
-  const openCertificate = (courseId: string) => router.push(`/certificate/${courseId}`);
+  const openCertificate = (courseId: string) => router.push(routes.certificate(courseId));
 
   return (
     <Screen edges={['top', 'left', 'right']}>
@@ -76,12 +77,16 @@ export default function Profile() {
           {ACCOUNT_TITLE}
         </Text>
         <Card padded={false} style={styles.menu}>
-          <MenuRow icon="person-outline" label="Edit Profile" onPress={() => router.push('/profile/edit')} />
+          <MenuRow
+            icon="person-outline"
+            label="Edit Profile"
+            onPress={() => router.push(routes.editProfile())}
+          />
           <View style={styles.divider} />
           <MenuRow
             icon="lock-closed-outline"
             label="Change Password"
-            onPress={() => router.push('/profile/change-password')}
+            onPress={() => router.push(routes.changePassword())}
           />
           {profile.storeUrl ? (
             <>

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CertificateView } from '@/components/certificate/certificate-view';
@@ -10,12 +9,11 @@ import { HeaderBar } from '@/components/header-bar';
 import { Screen } from '@/components/screen';
 import { CERTIFICATE_TITLE } from '@/lib/certificate/state';
 import { useCertificate } from '@/lib/certificate/use-certificate';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { spacing } from '@/theme';
 
 export default function CertificateScreen() {
-  const params = useLocalSearchParams<{ courseId?: string | string[] }>();
-  const courseId = Array.isArray(params.courseId) ? params.courseId[0] : params.courseId;
+  const { courseId } = useRouteParams<'courseId'>();
   const { view, state, fullName, retry, generate, download, share } = useCertificate(courseId);
 
   let body;
@@ -49,7 +47,7 @@ export default function CertificateScreen() {
 
   return (
     <Screen edges={['top', 'left', 'right', 'bottom']}>
-      <HeaderBar round title={CERTIFICATE_TITLE} onBack={() => goBack(FALLBACK.profile)} />
+      <HeaderBar round title={CERTIFICATE_TITLE} onBack={() => goBack(routes.profile())} />
       {body}
     </Screen>
   );

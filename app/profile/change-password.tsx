@@ -4,7 +4,7 @@ import { Button } from '@/components/button';
 import { Input } from '@/components/input';
 import { PasswordEye } from '@/components/password-eye';
 import { FormScreen } from '@/components/form-screen';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import { goBack, routes } from '@/lib/routes';
 import { CHANGE_PASSWORD_TITLE, PASSWORD_MESSAGES } from '@/lib/profile/change-password';
 import { useChangePassword } from '@/lib/profile/use-change-password';
 import { colors, font } from '@/theme';
@@ -13,7 +13,7 @@ export default function ChangePassword() {
   const editor = useChangePassword();
   const { form, fieldErrors } = editor;
   return (
-    <FormScreen title={CHANGE_PASSWORD_TITLE} onBack={() => goBack(FALLBACK.profile)}>
+    <FormScreen title={CHANGE_PASSWORD_TITLE} onBack={() => goBack(routes.profile())}>
       <Input
         label="Current Password"
         placeholder="Enter current password"

@@ -7,7 +7,7 @@ import { FormScreen } from '@/components/form-screen';
 import { GenderChoice } from '@/components/profile/gender-choice';
 import { PhotoButton } from '@/components/profile/photo-button';
 import { Select } from '@/components/select';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import { goBack, routes } from '@/lib/routes';
 import { DOB_HINT, EDIT_PROFILE_TITLE, LOADING_PROFILE } from '@/lib/profile/edit-profile';
 import { useEditProfile } from '@/lib/profile/use-edit-profile';
 import { INDIAN_STATES } from '@/lib/states';
@@ -16,7 +16,7 @@ import { colors, font, spacing } from '@/theme';
 export default function EditProfile() {
   const editor = useEditProfile();
   const { form, fieldErrors } = editor;
-  const back = () => goBack(FALLBACK.profile);
+  const back = () => goBack(routes.profile());
 
   if (editor.loadingProfile) {
     return (

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef } from 'react';
 
 import { useAuth } from '@/lib/auth';
 import { requestOtp, verifyOtp as verifyOtpRequest } from '@/lib/endpoints';
+import { routes } from '@/lib/routes';
 
 import { checkCodeEmail, isCompleteCode } from './code';
 import { initialOtpState, otpReducer, sendOtpFailureText, verifyOtpFailureText } from './otp-form';
@@ -63,7 +64,7 @@ export function useOtpSignIn(identifier?: string) {
       const answer = await verifyOtpRequest(check.email, code);
       await signIn(answer.accessToken, answer.user);
       dispatch({ type: 'verifyFinished' });
-      router.replace('/(tabs)/home');
+      router.replace(routes.home());
     } catch (e) {
       dispatch({ type: 'verifyFailed', error: verifyOtpFailureText(e) });
     } finally {

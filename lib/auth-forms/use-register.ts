@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { useAuth } from '@/lib/auth';
 import { registerAccount } from '@/lib/endpoints';
+import { routes } from '@/lib/routes';
 
 import {
   EMPTY_REGISTER_FIELDS,
@@ -39,7 +40,7 @@ export function useRegister() {
     try {
       const answer = await registerAccount(registerBody(fields));
       await signIn(answer.accessToken, answer.user);
-      router.replace('/(tabs)/home');
+      router.replace(routes.home());
     } catch (e) {
       setFormError(registerFailureText(e));
     } finally {

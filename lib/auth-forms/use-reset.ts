@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useReducer, useRef } from 'react';
 
 import { forgotPassword, resetPassword as resetPasswordRequest } from '@/lib/endpoints';
-import { goBack, FALLBACK } from '@/lib/navigation';
+import { goBack, routes } from '@/lib/routes';
 
 import { checkCodeEmail } from './code';
 import {
@@ -23,7 +23,7 @@ export function usePasswordReset() {
   // that opened this one instead of stacking a second login on it; opened alone, it replaces.
   useEffect(() => {
     if (!state.isDone) return undefined;
-    const timer = setTimeout(() => router.dismissTo(FALLBACK.login), RETURN_TO_LOGIN_MS);
+    const timer = setTimeout(() => router.dismissTo(routes.login()), RETURN_TO_LOGIN_MS);
     return () => clearTimeout(timer);
   }, [state.isDone]);
 
@@ -73,7 +73,7 @@ export function usePasswordReset() {
 
   const back = () => {
     if (state.phase === 'reset') dispatch({ type: 'backToEmail' });
-    else goBack(FALLBACK.login);
+    else goBack(routes.login());
   };
 
   return {

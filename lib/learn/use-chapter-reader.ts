@@ -2,12 +2,11 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { resolveMediaUrl } from '../api';
-import { completeChapter, getChapterContent, getChapterPdfUrl } from '../endpoints';
+import { completeChapter, getChapterContent, getChapterPdfUrl, resolveMediaUrl } from '../endpoints';
 import { showDialog } from '../platform/dialog';
 import { openUrl } from '../platform/links';
 import type { MediaItem } from '../records';
-import { learnHref } from './course-path';
+import { routes } from '@/lib/routes';
 import { openLink } from './open-link';
 import {
   COMPLETE_DIALOG,
@@ -93,7 +92,7 @@ export function useChapterReader(
       await completeChapter(chapterId);
       dispatch({ type: 'completeSucceeded' });
       showDialog(COMPLETE_DIALOG.title, COMPLETE_DIALOG.message, [
-        { text: 'OK', onPress: () => router.replace(learnHref(courseId)) },
+        { text: 'OK', onPress: () => router.replace(routes.learn(courseId)) },
       ]);
     } catch (error) {
       const dialog = completionFailureDialog(error);

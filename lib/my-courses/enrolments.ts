@@ -1,5 +1,6 @@
 // The my-courses tab as data: its two segments and what each enrolment card says and offers.
 import type { Enrolment } from '../records';
+import { routes } from '@/lib/routes';
 
 export type Segment = 'inProgress' | 'completed';
 
@@ -66,16 +67,12 @@ export type EnrolmentCardView = {
   cardTarget: string;
 };
 
-export function learnTarget(courseId: string): string {
-  return `/learn/${encodeURIComponent(courseId)}`;
-}
-
 export function enrolmentCardView(e: Enrolment): EnrolmentCardView {
   const { percent, completedChapters, totalChapters } = e.progress;
   const isDone = percent === 100;
   const action: CardAction = !e.isActive
-    ? { label: 'Renew', target: `/course/${encodeURIComponent(e.courseId)}` }
-    : { label: isDone ? 'Review' : 'Continue', target: learnTarget(e.courseId) };
+    ? { label: 'Renew', target: routes.course(e.courseId) }
+    : { label: isDone ? 'Review' : 'Continue', target: routes.learn(e.courseId) };
   return {
     isExpired: !e.isActive,
     progressLine: `${completedChapters} of ${totalChapters} chapters  ·  ${percent}%`,
@@ -89,7 +86,7 @@ export function enrolmentCardView(e: Enrolment): EnrolmentCardView {
       : null,
     status: isDone ? 'Completed' : 'In progress',
     action,
-    cardTarget: learnTarget(e.courseId),
+    cardTarget: routes.learn(e.courseId),
   };
 }
 

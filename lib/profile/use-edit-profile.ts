@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/lib/auth';
 import { getMe, updateMe, uploadProfilePhoto } from '@/lib/endpoints';
-import { FALLBACK, goBack } from '@/lib/navigation';
 import { pickImage } from '@/lib/platform/image-picker';
+import { goBack, routes } from '@/lib/routes';
 
 import {
   EMPTY_FORM,
@@ -76,7 +76,7 @@ export function useEditProfile() {
       const saved = await updateMe(profileUpdate(form));
       setUser(saved);
       await refresh();
-      goBack(FALLBACK.profile);
+      goBack(routes.profile());
     } catch (error) {
       if (!mounted.current) return;
       const failure = saveFailure(error);

@@ -7,6 +7,7 @@ import { useAuth } from '@/lib/auth';
 import { showDialog } from '@/lib/platform/dialog';
 import { openUrl } from '@/lib/platform/links';
 import { shareText } from '@/lib/platform/share';
+import { routes } from '@/lib/routes';
 import { getStoreUrl } from '@/lib/store-links';
 import { useLoad } from '@/lib/use-load';
 
@@ -47,7 +48,7 @@ export function useProfile() {
     } catch {
       // The user is gone from memory even when storage could not be cleared; leave anyway.
     }
-    router.replace('/(auth)/onboarding');
+    router.replace(routes.onboarding());
   }, [signOut]);
 
   return {

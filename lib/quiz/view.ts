@@ -1,8 +1,7 @@
 // What the quiz screen shows for a state: the chosen view and every text that depends on data.
 import type { Href } from 'expo-router';
 
-import { learnHref } from '../learn/course-path';
-import { FALLBACK } from '../navigation';
+import { routes } from '@/lib/routes';
 import type { AttemptResult, Quiz } from '../records';
 import type { QuizState } from './phases';
 
@@ -138,5 +137,5 @@ export function resultView(result: AttemptResult, attemptsBefore: number | null)
 
 /** Where "Back to Course" leads: the course's learning path, or the enrolments without a course. */
 export function backToCourseHref(courseId: string | undefined): Href {
-  return courseId ? learnHref(courseId) : FALLBACK.myCourses;
+  return courseId ? routes.learn(courseId) : routes.myCourses();
 }

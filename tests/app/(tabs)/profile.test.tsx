@@ -95,6 +95,17 @@ describe('profile tab', () => {
     await waitFor(() => expect(getPathname()).toBe('/certificate/c-old'));
   });
 
+  it('opens the certificate of a course whose id holds a "/" as that one course', async () => {
+    const certificate = { ...CERTIFICATES[1], courseId: 'c/old' };
+    const { user, backend } = await openProfile({ 'GET /certificates/my': [certificate] });
+    await user.press(await screen.findByLabelText(/, ORV-/));
+    await waitFor(() =>
+      expect(backend.requests('GET /certificates/eligibility/:id').map((r) => r.path)).toEqual([
+        '/certificates/eligibility/c%2Fold',
+      ]),
+    );
+  });
+
   it.each([
     ['enrolments', 'GET /enrollments/my', ['Courses: —', 'Certificates: 2', 'Quizzes Passed: 2'], false],
     ['certificates', 'GET /certificates/my', ['Courses: 2', 'Certificates: —', 'Quizzes Passed: 2'], true],
