@@ -243,7 +243,7 @@ describe('endpoints', () => {
   });
 });
 
-describe('sendManualPayment', () => {
+describe('submitManual', () => {
   const screenshot = { uri: 'file:///shot.png', fileName: 'shot.png', mimeType: 'image/png' };
 
   it.each([
@@ -278,7 +278,7 @@ describe('sendManualPayment', () => {
   ])('sends %s with only the bearer header', async (_, claim, parts) => {
     stored.set('orvane_token', 'tok');
     const backend = fakeBackend({ 'POST /payments/manual': { id: 'm1' } });
-    await endpoints.sendManualPayment(claim);
+    await endpoints.submitManual(claim);
     const [req] = backend.requests('POST /payments/manual');
     expect(req.parts).toEqual(parts);
     expect(req.rawHeaders).toEqual({ Authorization: 'Bearer tok' });
@@ -295,7 +295,7 @@ describe('sendManualPayment', () => {
   ])('a refusal with %s gives its message', async (_, answer, status, message) => {
     fakeBackend({ 'POST /payments/manual': answer });
     const claim = { courseId: 'c1', method: 'QR' as const, referenceNo: 'R' };
-    await expect(endpoints.sendManualPayment(claim)).rejects.toMatchObject({
+    await expect(endpoints.submitManual(claim)).rejects.toMatchObject({
       name: 'ApiError',
       status,
       message,
@@ -306,10 +306,10 @@ describe('sendManualPayment', () => {
     stored.set('orvane_token', 'tok');
     const backend = fakeBackend({ 'POST /payments/manual': reply(401, { message: 'Unauthorized' }) });
     const claim = { courseId: 'c1', method: 'QR' as const, referenceNo: 'R' };
-    await expect(endpoints.sendManualPayment(claim)).rejects.toMatchObject({ status: 401 });
+    await expect(endpoints.submitManual(claim)).rejects.toMatchObject({ status: 401 });
     expect(stored.get('orvane_token')).toBe('tok');
     backend.unreachable();
-    await expect(endpoints.sendManualPayment(claim)).rejects.toMatchObject({
+    await expect(endpoints.submitManual(claim)).rejects.toMatchObject({
       status: 0,
       message: "Cannot reach the server. Check that the backend is running and you're on the same network.",
     });

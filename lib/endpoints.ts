@@ -153,7 +153,7 @@ export const MANUAL_PAYMENT_FALLBACK = 'Could not submit payment';
  * The manual payment claim as a multipart form, parts in the back end's order. Like the photo
  * upload it keeps the token on a 401; unlike it, it has no time limit and is not repeated.
  */
-export async function sendManualPayment(claim: ManualPaymentClaim): Promise<unknown> {
+export async function submitManual(claim: ManualPaymentClaim): Promise<unknown> {
   const parts: MultipartPart[] = [{ name: 'courseId', value: claim.courseId }];
   if (claim.planId) parts.push({ name: 'planId', value: claim.planId });
   parts.push({ name: 'method', value: claim.method });

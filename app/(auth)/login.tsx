@@ -1,5 +1,4 @@
 import { Link, router } from 'expo-router';
-import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,41 +6,12 @@ import { Button } from '@/components/button';
 import { Input } from '@/components/input';
 import { Logo } from '@/components/logo';
 import { PasswordEye } from '@/components/password-eye';
-import { loginRequest, useAuth } from '@/lib/auth';
-import { loginFailureText, loginFormError } from '@/lib/login/login-form';
+import { useLogin } from '@/lib/auth-forms/use-login';
 import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
 
 export default function Login() {
-  const { signIn } = useAuth();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [isPasswordShown, setPasswordShown] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-
-  const submit = async () => {
-    if (busy.current) return;
-    setError(null);
-    const invalid = loginFormError({ email, password });
-    if (invalid) {
-      setError(invalid);
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
-      const answer = await loginRequest(email.trim(), password);
-      await signIn(answer.accessToken, answer.user);
-      router.replace(routes.home());
-    } catch (e) {
-      setError(loginFailureText(e));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+  const login = useLogin();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -74,8 +44,8 @@ export default function Login() {
             <Input
               label="Email"
               required
-              value={email}
-              onChangeText={setEmail}
+              value={login.email}
+              onChangeText={login.setEmail}
               placeholder="you@example.com"
               autoCapitalize="none"
               autoCorrect={false}
@@ -86,28 +56,28 @@ export default function Login() {
             <Input
               label="Password"
               required
-              value={password}
-              onChangeText={setPassword}
+              value={login.password}
+              onChangeText={login.setPassword}
               placeholder="Enter your password"
-              secureTextEntry={!isPasswordShown}
+              secureTextEntry={!login.isPasswordShown}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="password"
               textContentType="password"
-              onSubmitEditing={submit}
+              onSubmitEditing={login.submit}
               rightAccessory={
-                <PasswordEye isShown={isPasswordShown} onPress={() => setPasswordShown((shown) => !shown)} />
+                <PasswordEye isShown={login.isPasswordShown} onPress={login.togglePasswordShown} />
               }
             />
             <Link href={routes.forgotPassword()} style={styles.forgot} accessibilityRole="link">
               Forgot password?
             </Link>
-            {error ? (
+            {login.error ? (
               <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-                {error}
+                {login.error}
               </Text>
             ) : null}
-            <Button label="Sign In" onPress={submit} loading={loading} />
+            <Button label="Sign In" onPress={login.submit} loading={login.isLoading} />
             <Button label="Sign in with OTP" variant="secondary" onPress={() => router.push(routes.otp())} />
           </View>
         </ScrollView>

@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuth } from '@/lib/auth';
 import { registerAccount } from '@/lib/endpoints';
+import type { RegisterBody } from '@/lib/records';
 import { routes } from '@/lib/routes';
+import { useAction } from '@/lib/screen-state';
 
 import {
   EMPTY_REGISTER_FIELDS,
@@ -22,32 +24,27 @@ export function useRegister() {
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [formError, setFormError] = useState<string | null>(null);
   const [isPasswordShown, setPasswordShown] = useState(false);
-  const [isLoading, setLoading] = useState(false);
-  // State updates land after the next render; the ref stops a second press at once.
-  const busy = useRef(false);
 
   const change = (key: keyof RegisterFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
 
-  const submit = async () => {
-    if (busy.current) return;
-    setFormError(null);
-    const found = validateRegister(fields);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    busy.current = true;
-    setLoading(true);
+  const createAccount = async (body: RegisterBody) => {
     try {
-      const answer = await registerAccount(registerBody(fields));
+      const answer = await registerAccount(body);
       await signIn(answer.accessToken, answer.user);
       router.replace(routes.home());
     } catch (e) {
       setFormError(registerFailureText(e));
-    } finally {
-      busy.current = false;
-      setLoading(false);
     }
   };
+
+  const submit = useAction(() => {
+    setFormError(null);
+    const found = validateRegister(fields);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    return createAccount(registerBody(fields));
+  });
 
   return {
     fields,
@@ -56,7 +53,7 @@ export function useRegister() {
     formError,
     isPasswordShown,
     togglePasswordShown: () => setPasswordShown((shown) => !shown),
-    isLoading,
-    submit,
+    isLoading: submit.running,
+    submit: submit.run,
   };
 }

@@ -68,3 +68,8 @@ export function checkoutPhases(state: CheckoutPhases, event: CheckoutEvent): Che
       return { ...state, order: null, sheetLoaded: false, verifying: false };
   }
 }
+
+/** The payment sheet is up and nothing it sent has been taken yet: its first message decides. */
+export function isAwaitingSheetAnswer(state: Pick<CheckoutPhases, 'order' | 'verifying'>): boolean {
+  return state.order !== null && !state.verifying;
+}

@@ -1,12 +1,13 @@
 // The checkout screen's state: the course and payment methods loaded together, then the phases
 // of the online path. The screen is keyed by the course id, so a new course starts afresh.
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { createOrder, getCourse, getPaymentMethods, verifyPayment } from '../endpoints';
-import type { CourseDetail, PaymentMethods } from '../records';
-import { useLoad } from '../use-load';
+import { createOrder, getCourse, getPaymentMethods, verifyPayment } from '@/lib/endpoints';
+import type { CourseDetail, PaymentMethods } from '@/lib/records';
+import { useAction, useLoad, useScreenReducer } from '@/lib/screen-state';
+
 import { enabledMethods, type MethodOption } from './methods';
-import { checkoutPhases, INITIAL_PHASES, type CheckoutPhases } from './phases';
+import { checkoutPhases, INITIAL_PHASES, isAwaitingSheetAnswer, type CheckoutPhases } from './phases';
 import { priceInForce, type PriceInForce } from './pricing';
 import type { ResultStatus } from './payment-result';
 import { readSheetMessage } from './sheet-page';
@@ -75,39 +76,31 @@ export type UseCheckoutArgs = {
 
 export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
   const load = useLoad(() => loadCheckout(courseId), CHECKOUT_LOAD_FAILED_TEXT);
-  const [phases, dispatch] = useReducer(checkoutPhases, INITIAL_PHASES);
-  // Refs, not state: a second tap or a second message in the same frame must see the first.
-  const ordering = useRef(false);
-  const ended = useRef(false);
+  const { state: phases, dispatch, latest } = useScreenReducer(checkoutPhases, INITIAL_PHASES);
 
   const finish = useCallback(
     (status: ResultStatus) => {
       dispatch({ type: 'sheetEnded' });
       onResult(status);
     },
-    [onResult],
+    [dispatch, onResult],
   );
 
-  const startRazorpay = useCallback(async () => {
-    if (!courseId || ordering.current) return;
-    ordering.current = true;
+  const startRazorpay = useAction(async () => {
+    if (!courseId) return;
     dispatch({ type: 'payPressed' });
     try {
       const order = await createOrder(courseId, planId);
-      ended.current = false;
       dispatch({ type: 'orderCreated', order });
     } catch (failure) {
       dispatch({ type: 'orderFailed', failure });
-    } finally {
-      ordering.current = false;
     }
-  }, [courseId, planId]);
+  });
 
   const handleWebViewMessage = useCallback(
     async (text: string) => {
-      // The first message decides; the sheet is gone once it has been handled.
-      if (ended.current) return;
-      ended.current = true;
+      // The first message decides: it ends the sheet or starts the verification at once.
+      if (!isAwaitingSheetAnswer(latest())) return;
       const message = readSheetMessage(text);
       if (message.kind !== 'answer') {
         finish('failed');
@@ -123,7 +116,7 @@ export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
       }
       finish(status);
     },
-    [finish],
+    [dispatch, finish, latest],
   );
 
   const view = checkoutView(load, phases, planId);
@@ -134,7 +127,7 @@ export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
     chooseMethod: (method: MethodOption['key']) => dispatch({ type: 'methodChosen', method }),
     changeMethod: () => dispatch({ type: 'changeMethodPressed' }),
     sheetLoaded: () => dispatch({ type: 'sheetLoaded' }),
-    startRazorpay,
+    startRazorpay: startRazorpay.run,
     handleWebViewMessage,
   };
 }

@@ -2,7 +2,7 @@
 import { useAuth } from '../auth';
 import { checkEnrollment, getCourse } from '../endpoints';
 import type { CourseChapter, CourseDetail, EnrolmentCheck } from '../records';
-import { useLoad } from '../use-load';
+import { useLoad } from '@/lib/screen-state';
 import {
   accessOf,
   mainAction,

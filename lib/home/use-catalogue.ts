@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { getCourses } from '../endpoints';
 import type { Course } from '../records';
 import { refreshUnreadCount, useUnreadCount } from '../unread-count';
-import { useLoad } from '../use-load';
+import { useLoad } from '@/lib/screen-state';
 import { catalogueBody, filterCourses, LOAD_FAILED_TEXT } from './catalogue';
 
 const NO_COURSES: Course[] = [];

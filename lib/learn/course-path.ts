@@ -2,7 +2,7 @@
 // The back end decides progress and unlocking; nothing here computes either.
 import { getChapterProgress, getContinue, getCourse, getCourseQuizzes } from '../endpoints';
 import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '../records';
-import { useLoad } from '../use-load';
+import { useLoad } from '@/lib/screen-state';
 
 export const LOADING_COURSE_LABEL = 'Loading course...';
 export const COURSE_FALLBACK_TITLE = 'Course';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 
 import { getMyEnrollments } from '../endpoints';
-import { useLoad } from '../use-load';
+import { useLoad } from '@/lib/screen-state';
 import { MY_COURSES_FALLBACK, myCoursesView, type Segment } from './enrolments';
 
 export function useMyCourses() {

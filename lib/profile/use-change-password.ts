@@ -1,8 +1,9 @@
 // The password change: checks the three fields, sends the current and the new password, and
 // stays on the screen with a success line.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { changePassword } from '@/lib/endpoints';
+import { useAction } from '@/lib/screen-state';
 
 import {
   EMPTY_PASSWORD_FORM,
@@ -19,48 +20,34 @@ export function useChangePassword() {
   const [fieldErrors, setFieldErrors] = useState<PasswordErrors>({});
   const [formError, setFormError] = useState<string | null>(null);
   const [success, setSuccess] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setField = useCallback((field: keyof PasswordForm, value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
   }, []);
 
-  const submit = useCallback(async () => {
-    if (sending.current) return;
-    setFormError(null);
-    setSuccess(false);
-    const errors = validatePasswords(form);
-    setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
-    sending.current = true;
-    setSaving(true);
+  const send = async ({ oldPassword, newPassword }: PasswordForm) => {
     try {
-      await changePassword(form.oldPassword, form.newPassword);
-      if (!mounted.current) return;
+      await changePassword(oldPassword, newPassword);
       setSuccess(true);
       setForm(EMPTY_PASSWORD_FORM);
       setFieldErrors({});
     } catch (error) {
-      if (!mounted.current) return;
       const failure = passwordFailure(error);
       setFormError(failure.formError);
       if (failure.oldPasswordError) {
         setFieldErrors((current) => ({ ...current, oldPassword: failure.oldPasswordError }));
       }
-    } finally {
-      sending.current = false;
-      if (mounted.current) setSaving(false);
     }
-  }, [form]);
+  };
+
+  const submit = useAction(() => {
+    setFormError(null);
+    setSuccess(false);
+    const errors = validatePasswords(form);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    return send(form);
+  });
 
   return {
     form,
@@ -72,7 +59,7 @@ export function useChangePassword() {
     fieldErrors,
     formError,
     success,
-    saving,
-    submit,
+    saving: submit.running,
+    submit: submit.run,
   };
 }

@@ -1,7 +1,7 @@
 // The profile tab's loads and actions. The header follows the sign-in state; the figures and
 // certificates come from three requests sent together.
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useAuth } from '@/lib/auth';
 import { showDialog } from '@/lib/platform/dialog';
@@ -9,7 +9,7 @@ import { openUrl } from '@/lib/platform/links';
 import { shareText } from '@/lib/platform/share';
 import { routes } from '@/lib/routes';
 import { getStoreUrl } from '@/lib/store-links';
-import { useLoad } from '@/lib/use-load';
+import { useAction, useLoad } from '@/lib/screen-state';
 
 import { loadProfileSummary, shareAppMessage, STORE_FAILURE } from './profile';
 
@@ -18,8 +18,6 @@ export function useProfile() {
   // The summary never fails as a whole, so there is no fallback text to show.
   const summary = useLoad(loadProfileSummary, '');
   const storeUrl = getStoreUrl();
-  const [isLeaving, setLeaving] = useState(false);
-  const leaving = useRef(false);
 
   const openStoreListing = useCallback(async () => {
     if (!storeUrl) return;
@@ -39,17 +37,14 @@ export function useProfile() {
     }
   }, [storeUrl]);
 
-  const handleLogout = useCallback(async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    setLeaving(true);
+  const logout = useAction(async () => {
     try {
       await signOut();
     } catch {
       // The user is gone from memory even when storage could not be cleared; leave anyway.
     }
     router.replace(routes.onboarding());
-  }, [signOut]);
+  });
 
   return {
     user,
@@ -60,7 +55,7 @@ export function useProfile() {
     storeUrl,
     openStoreListing,
     shareApp,
-    handleLogout,
-    isLeaving,
+    handleLogout: logout.run,
+    isLeaving: logout.running,
   };
 }
