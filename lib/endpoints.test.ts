@@ -2,7 +2,6 @@ import * as SecureStore from 'expo-secure-store';
 
 import { fakeBackend, reply } from '@/tests/fake-backend';
 
-import { ApiError } from './api';
 import { API_BASE } from './config';
 import * as endpoints from './endpoints';
 
@@ -318,21 +317,19 @@ describe('submitManual', () => {
 });
 
 describe('ids in paths', () => {
-  it('keeps an id from an address to one path segment', async () => {
+  it.each<[string, () => Promise<unknown>, RegExp]>([
+    ['a course', () => endpoints.getCourse('../auth/me'), /\/api\/courses\/\.\.%2Fauth%2Fme$/],
+    [
+      'a media item',
+      () => endpoints.mintMediaToken('../../auth/me?x'),
+      /\/api\/files\/media\/\.\.%2F\.\.%2Fauth%2Fme%3Fx\/token$/,
+    ],
+  ])('keeps the id of %s from an address to one path segment', async (_what, call, url) => {
     const backend = fakeBackend({});
-    await endpoints.getCourse('../auth/me').catch(() => undefined);
-    expect(backend.requests()[0].url).toMatch(/\/api\/courses\/\.\.%2Fauth%2Fme$/);
+    await call().catch(() => undefined);
+    expect(backend.requests()[0].url).toMatch(url);
   });
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as ApiError;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('media links', () => {
   it('mints with POST, no body and the app-client header', async () => {
@@ -343,12 +340,6 @@ describe('media links', () => {
     const [req] = backend.requests('POST /files/media/m1/token');
     expect(req.headers['x-app-client']).toBe('orvane-android');
     expect(req.body).toBeUndefined();
-  });
-
-  it('keeps the media id one path segment', async () => {
-    const backend = fakeBackend({ 'POST /files/media/:id/token': { external: true, url: 'https://cdn/x' } });
-    await endpoints.mintMediaToken('../../auth/me?x');
-    expect(backend.requests()[0].path).toBe('/files/media/..%2F..%2Fauth%2Fme%3Fx/token');
   });
 
   it('an item without a token requirement opens its own link without any request', async () => {
@@ -391,7 +382,6 @@ describe('media links', () => {
     ],
   ])('%s fails', async (_, item, answer, status, message) => {
     fakeBackend({ 'POST /files/media/m1/token': answer });
-    const error = await failure(endpoints.resolveMediaUrl(item));
-    expect([error.status, error.message]).toEqual([status, message]);
+    await expect(endpoints.resolveMediaUrl(item)).rejects.toMatchObject({ status, message });
   });
 });

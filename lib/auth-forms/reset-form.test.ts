@@ -4,7 +4,6 @@ import {
   INITIAL_RESET_STATE,
   requestCodeFailureText,
   resetFailureText,
-  resetFormError,
   resetIntro,
   resetReducer,
   type ResetEvent,
@@ -65,17 +64,6 @@ describe('resetReducer', () => {
       { error: null, isLoading: true },
     ],
   ])('%s', (_, events, expected) => expect(run(events)).toMatchObject(expected));
-});
-
-describe('resetFormError', () => {
-  const ok = { code: '123456', newPassword: 'newpass12', confirmPassword: 'newpass12' };
-  it.each([
-    [{}, null],
-    [{ code: '12345', newPassword: 'x', confirmPassword: 'y' }, 'Enter the 6-digit code.'],
-    [{ newPassword: 'short', confirmPassword: 'short' }, 'Password must be at least 8 characters.'],
-    [{ newPassword: '        ', confirmPassword: '        ' }, null],
-    [{ confirmPassword: 'newpass13' }, 'Passwords do not match.'],
-  ])('%p gives %p', (change, error) => expect(resetFormError({ ...ok, ...change })).toBe(error));
 });
 
 describe('reset texts', () => {

@@ -1,44 +1,47 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 
+import { ApiError } from '@/lib/api';
 import { loginRequest, useAuth } from '@/lib/auth';
-import { routes } from '@/lib/routes';
 import { useAction } from '@/lib/screen-state';
-import { loginFailureText, loginFormError } from '@/lib/login/login-form';
+import { validateLogin } from '@/lib/validation';
+
+import { enterApp } from './enter-app';
+
+function loginFailureText(error: unknown): string {
+  return error instanceof ApiError ? error.message : 'Login failed. Please try again.';
+}
 
 /** The login screen: the two fields, the one error line and "Sign In". */
 export function useLogin() {
   const { signIn } = useAuth();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [fields, setFields] = useState({ email: '', password: '' });
   const [isPasswordShown, setPasswordShown] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const signInWith = async (address: string, typed: string) => {
     try {
-      const answer = await loginRequest(address, typed);
-      await signIn(answer.accessToken, answer.user);
-      router.replace(routes.home());
+      await enterApp(await loginRequest(address, typed), signIn);
     } catch (e) {
       setError(loginFailureText(e));
     }
   };
 
+  const change = (field: keyof typeof fields) => (text: string) =>
+    setFields((current) => ({ ...current, [field]: text }));
+
   const submit = useAction(() => {
     setError(null);
-    const invalid = loginFormError({ email, password });
+    const invalid = validateLogin(fields);
     if (invalid) {
       setError(invalid);
       return;
     }
-    return signInWith(email.trim(), password);
+    return signInWith(fields.email.trim(), fields.password);
   });
 
   return {
-    email,
-    setEmail,
-    password,
-    setPassword,
+    fields,
+    change,
     isPasswordShown,
     togglePasswordShown: () => setPasswordShown((shown) => !shown),
     error,

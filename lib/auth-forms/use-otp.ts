@@ -1,12 +1,11 @@
-import { router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAuth } from '@/lib/auth';
 import { requestOtp, verifyOtp as verifyOtpRequest } from '@/lib/endpoints';
-import { routes } from '@/lib/routes';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
+import { checkCodeEmail, isCompleteCode } from '@/lib/validation';
 
-import { checkCodeEmail, isCompleteCode } from './code';
+import { enterApp } from './enter-app';
 import { initialOtpState, otpReducer, sendOtpFailureText, verifyOtpFailureText } from './otp-form';
 
 /** Time between two steps of the resend countdown. */
@@ -54,10 +53,8 @@ export function useOtpSignIn(identifier?: string) {
     }
     dispatch({ type: 'verifyStarted' });
     try {
-      const answer = await verifyOtpRequest(check.email, code);
-      await signIn(answer.accessToken, answer.user);
+      await enterApp(await verifyOtpRequest(check.email, code), signIn);
       dispatch({ type: 'verifyFinished' });
-      router.replace(routes.home());
     } catch (e) {
       dispatch({ type: 'verifyFailed', error: verifyOtpFailureText(e) });
     }

@@ -1,19 +1,16 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { useAuth } from '@/lib/auth';
 import { registerAccount } from '@/lib/endpoints';
 import type { RegisterBody } from '@/lib/records';
-import { routes } from '@/lib/routes';
 import { useAction } from '@/lib/screen-state';
+import { hasErrors, validateRegister, type RegisterErrors } from '@/lib/validation';
 
+import { enterApp } from './enter-app';
 import {
   EMPTY_REGISTER_FIELDS,
-  hasErrors,
   registerBody,
   registerFailureText,
-  validateRegister,
-  type RegisterErrors,
   type RegisterFields,
 } from './register-form';
 
@@ -30,9 +27,7 @@ export function useRegister() {
 
   const createAccount = async (body: RegisterBody) => {
     try {
-      const answer = await registerAccount(body);
-      await signIn(answer.accessToken, answer.user);
-      router.replace(routes.home());
+      await enterApp(await registerAccount(body), signIn);
     } catch (e) {
       setFormError(registerFailureText(e));
     }

@@ -4,14 +4,13 @@ import { useEffect } from 'react';
 import { forgotPassword, resetPassword as resetPasswordRequest } from '@/lib/endpoints';
 import { goBack, routes } from '@/lib/routes';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
+import { checkCodeEmail, validateReset } from '@/lib/validation';
 
-import { checkCodeEmail } from './code';
 import {
   INITIAL_RESET_STATE,
   RETURN_TO_LOGIN_MS,
   requestCodeFailureText,
   resetFailureText,
-  resetFormError,
   resetReducer,
 } from './reset-form';
 
@@ -45,7 +44,7 @@ export function usePasswordReset() {
   const press = useAction(async (step: 'requestCode' | 'resetPassword') => {
     const current = latest();
     if (step === 'resetPassword') {
-      const invalid = resetFormError(current);
+      const invalid = validateReset(current);
       if (invalid) {
         dispatch({ type: 'rejected', error: invalid });
         return;

@@ -1,17 +1,12 @@
 // The password change: checks the three fields, sends the current and the new password, and
 // stays on the screen with a success line.
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { changePassword } from '@/lib/endpoints';
 import { useAction } from '@/lib/screen-state';
+import { hasErrors, validatePasswords, type PasswordErrors } from '@/lib/validation';
 
-import {
-  EMPTY_PASSWORD_FORM,
-  passwordFailure,
-  validatePasswords,
-  type PasswordErrors,
-  type PasswordForm,
-} from './change-password';
+import { EMPTY_PASSWORD_FORM, passwordFailure, type PasswordForm } from './change-password';
 
 export function useChangePassword() {
   const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
@@ -21,9 +16,8 @@ export function useChangePassword() {
   const [formError, setFormError] = useState<string | null>(null);
   const [success, setSuccess] = useState(false);
 
-  const setField = useCallback((field: keyof PasswordForm, value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
+  const change = (field: keyof PasswordForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
 
   const send = async ({ oldPassword, newPassword }: PasswordForm) => {
     try {
@@ -45,13 +39,13 @@ export function useChangePassword() {
     setSuccess(false);
     const errors = validatePasswords(form);
     setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
+    if (hasErrors(errors)) return;
     return send(form);
   });
 
   return {
     form,
-    setField,
+    change,
     showCurrent,
     toggleCurrent: () => setShowCurrent((shown) => !shown),
     showNew,

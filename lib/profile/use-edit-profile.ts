@@ -1,26 +1,22 @@
 // The profile editor: fills from the sign-in state and then from the back end, saves the fields
 // together and uploads a new photo on its own as soon as it is picked.
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuth } from '@/lib/auth';
 import { getMe, updateMe, uploadProfilePhoto } from '@/lib/endpoints';
 import { pickImage } from '@/lib/platform/image-picker';
-import type { Gender } from '@/lib/records';
 import { goBack, routes } from '@/lib/routes';
 import { useAction, useLoad } from '@/lib/screen-state';
+import { hasErrors, validateProfile, type ProfileErrors } from '@/lib/validation';
 
 import {
   EMPTY_FORM,
   formFromUser,
-  hasErrors,
   photoFile,
   PROFILE_MESSAGES,
   profileUpdate,
   saveFailure,
   uploadFailure,
-  validateProfile,
-  type ProfileErrors,
-  type ProfileField,
   type ProfileForm,
 } from './edit-profile';
 
@@ -38,15 +34,10 @@ export function useEditProfile() {
   const [formError, setFormError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<ProfileErrors>({});
 
-  const setField = useCallback(
-    (field: ProfileField, value: string) => setEdits((current) => ({ ...(current ?? form), [field]: value })),
-    [form],
-  );
-
-  const setGender = useCallback(
-    (gender: Gender) => setEdits((current) => ({ ...(current ?? form), gender })),
-    [form],
-  );
+  const change =
+    <Field extends keyof ProfileForm>(field: Field) =>
+    (value: ProfileForm[Field]) =>
+      setEdits((current) => ({ ...(current ?? form), [field]: value }));
 
   const save = async (changes: ProfileForm) => {
     try {
@@ -98,8 +89,7 @@ export function useEditProfile() {
 
   return {
     form,
-    setField,
-    setGender,
+    change,
     photo: uploadedPhoto ?? filledFrom?.photoUrl ?? null,
     loadingProfile: profile.loading,
     saving: submit.running,

@@ -1,3 +1,10 @@
+// The form kit: every sign-in and profile form is drawn from these pieces.
+// - FormScreen: the frame. Header, scrolling, and the one place that keeps the fields clear of the
+//   keyboard.
+// - FormIntro and FormError (./form-text): the title block and the form's one error line.
+// - EmailInput, PasswordInput with its eye, CodeInput (./fields): on top of Input, which gives
+//   every field its label, hint and error line.
+// The rules and their messages are in lib/validation.ts; a screen's hook checks and sends.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
@@ -8,25 +15,34 @@ import { spacing } from '@/theme';
 export type FormScreenProps = {
   /** Header title; the signed-out forms have none. */
   title?: string;
-  onBack: () => void;
+  /** The header's back button; a form with neither title nor back button (login) has no header. */
+  onBack?: () => void;
+  /** Centres the form in the screen's height when it fits (login). */
+  isCentred?: boolean;
   children: ReactNode;
   /** Draws the children in place of the scrolling form (the loading view). */
   isStatic?: boolean;
 };
 
 /** Header with back button (and title), then a form that scrolls clear of the keyboard. */
-export function FormScreen({ title, onBack, children, isStatic = false }: FormScreenProps) {
+export function FormScreen({
+  title,
+  onBack,
+  isCentred = false,
+  children,
+  isStatic = false,
+}: FormScreenProps) {
   return (
     <Screen>
       {/* Android resizes the window for the keyboard by itself; iOS needs the padding. */}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <HeaderBar title={title} onBack={onBack} />
+        {title || onBack ? <HeaderBar title={title} onBack={onBack} /> : null}
         {isStatic ? (
           children
         ) : (
           <ScrollView
             style={styles.fill}
-            contentContainerStyle={[styles.content, !title && styles.untitled]}
+            contentContainerStyle={[styles.content, !title && styles.untitled, isCentred && styles.centred]}
             keyboardShouldPersistTaps="handled"
           >
             {children}
@@ -50,4 +66,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   untitled: { paddingTop: spacing.sm },
+  centred: { justifyContent: 'center', paddingVertical: spacing.lg, gap: spacing.lg },
 });
