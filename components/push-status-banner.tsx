@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushBannerView } from '../lib/notifications/push-banner';
-import { getPushStatus, registerPushToken, subscribeToPushStatus } from '../lib/push';
+import { Icon } from '@/components/icon';
+import { pushBannerView } from '@/lib/notifications/push-banner';
+import { getPushStatus, registerPushToken, subscribeToPushStatus } from '@/lib/push';
 import { useAction } from '@/lib/screen-state';
-import { colors, font, radius, spacing } from '../theme';
-import { Icon } from './icon';
+import { colors, font, radius, spacing } from '@/theme';
 
 /** Tells the learner why push notices do not reach this phone, with "Retry" where trying again can help. */
 export function PushStatusBanner() {

@@ -1,9 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { ApiError, api, apiUrl, clearToken, getToken, sendMultipart, setToken, uploadFile } from '@/lib/api';
+import { API_BASE } from '@/lib/config';
 import { dropConnection, fakeBackend, reply, replyText } from '@/tests/fake-backend';
-
-import { ApiError, api, apiUrl, clearToken, getToken, sendMultipart, setToken, uploadFile } from './api';
-import { API_BASE } from './config';
 
 const stored = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const UNREACHABLE =

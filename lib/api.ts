@@ -1,9 +1,9 @@
 // The one way the app talks to the back end: JSON requests, multipart uploads, the bearer
 // token, and one error kind whose message can be shown to the learner unchanged.
-import { API_BASE } from './config';
-import { appendFile, type FormFile } from './platform/form-file';
-import * as secureStorage from './platform/secure-storage';
-import { createSharedStore } from './store';
+import { API_BASE } from '@/lib/config';
+import { appendFile, type FormFile } from '@/lib/platform/form-file';
+import * as secureStorage from '@/lib/platform/secure-storage';
+import { createSharedStore } from '@/lib/store';
 
 export class ApiError extends Error {
   /** HTTP status, or 0 when no HTTP answer was obtained. */

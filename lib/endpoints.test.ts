@@ -1,9 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { API_BASE } from '@/lib/config';
+import * as endpoints from '@/lib/endpoints';
 import { fakeBackend, reply } from '@/tests/fake-backend';
-
-import { API_BASE } from './config';
-import * as endpoints from './endpoints';
 
 const stored = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const quizAttempt = { answers: [{ questionId: 'q1', optionIds: ['o2'] }], timeTakenSec: 61 };

@@ -1,7 +1,7 @@
 // One typed call per back-end endpoint. Ids reach paths from addresses and tapped notices, so each
 // is encoded as one path segment: a crafted id such as "../auth/me" cannot reach another endpoint.
-import { api, ApiError, apiUrl, sendMultipart, uploadFile, type MultipartPart } from './api';
-import { APP_CLIENT_HEADER, APP_CLIENT_ID } from './config';
+import { api, ApiError, apiUrl, sendMultipart, uploadFile, type MultipartPart } from '@/lib/api';
+import { APP_CLIENT_HEADER, APP_CLIENT_ID } from '@/lib/config';
 import type {
   AttemptResult,
   Certificate,
@@ -34,7 +34,7 @@ import type {
   UnreadCount,
   UploadedPhoto,
   User,
-} from './records';
+} from '@/lib/records';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
 

@@ -3,8 +3,9 @@ import { PlatformPressable } from 'expo-router/react-navigation';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '@/components/icon';
+import { Icon } from '@/components/icon';
 import { useAuth } from '@/lib/auth';
+import type { IconName } from '@/lib/icon-name';
 import { routes } from '@/lib/routes';
 import { badgeText, useUnreadCount } from '@/lib/unread-count';
 import { colors } from '@/theme';

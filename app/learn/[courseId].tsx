@@ -10,8 +10,8 @@ import { CertificateCard, ProgressCard, QuizRow, SectionHead } from '@/component
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
 import { LOCKED_DIALOG, useCoursePath } from '@/lib/learn/course-path';
-import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { showDialog } from '@/lib/platform/dialog';
+import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, spacing } from '@/theme';
 
 export default function CourseLearnScreen() {

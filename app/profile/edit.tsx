@@ -8,8 +8,8 @@ import { Loading } from '@/components/loading';
 import { GenderChoice } from '@/components/profile/gender-choice';
 import { PhotoButton } from '@/components/profile/photo-button';
 import { Select } from '@/components/select';
-import { goBack, routes } from '@/lib/routes';
 import { useEditProfile } from '@/lib/profile/use-edit-profile';
+import { goBack, routes } from '@/lib/routes';
 import { INDIAN_STATES } from '@/lib/states';
 import { spacing } from '@/theme';
 

@@ -1,15 +1,15 @@
 import { router } from 'expo-router';
 
 import { ErrorState } from '@/components/error-state';
+import { HeaderBar } from '@/components/header-bar';
 import { Loading } from '@/components/loading';
 import { QuestionsPhase } from '@/components/quiz/questions-phase';
-import { HeaderBar } from '@/components/header-bar';
 import { ResultPhase } from '@/components/quiz/result-phase';
 import { StartPhase } from '@/components/quiz/start-phase';
 import { Screen } from '@/components/screen';
-import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { useQuiz } from '@/lib/quiz/use-quiz';
 import { backToCourseHref } from '@/lib/quiz/view';
+import { goBack, routes, useRouteParams } from '@/lib/routes';
 
 export default function QuizScreen() {
   const { quizId, courseId } = useRouteParams<'quizId' | 'courseId'>();

@@ -1,12 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { NOTE_LABEL, NOTE_PLACEHOLDER, SUBMIT_LABEL } from '../../lib/checkout/manual-claim';
-import { useManualClaim, type UseManualClaimArgs } from '../../lib/checkout/use-manual-claim';
-import { colors, font, spacing } from '../../theme';
-import { Button } from '../button';
-import { Card } from '../card';
-import { Input } from '../input';
-import { ScreenshotPicker } from './screenshot-picker';
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { ScreenshotPicker } from '@/components/checkout/screenshot-picker';
+import { Input } from '@/components/input';
+import { NOTE_LABEL, NOTE_PLACEHOLDER, SUBMIT_LABEL } from '@/lib/checkout/manual-claim';
+import { useManualClaim, type UseManualClaimArgs } from '@/lib/checkout/use-manual-claim';
+import { colors, font, spacing } from '@/theme';
 
 export type ClaimCardProps = UseManualClaimArgs & {
   /** The QR code is loading or failed: nothing to have paid against yet. */

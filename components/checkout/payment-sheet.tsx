@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAYMENT_SCRIPT_HOST } from '../../lib/config';
-import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '../../lib/checkout/sheet-page';
-import { OPENING_SHEET_LABEL, VERIFYING_LABEL } from '../../lib/checkout/use-checkout';
-import { WebView } from '../../lib/platform/web-view';
-import type { Order } from '../../lib/records';
-import { Loading } from '../loading';
+import { Loading } from '@/components/loading';
+import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '@/lib/checkout/sheet-page';
+import { OPENING_SHEET_LABEL, VERIFYING_LABEL } from '@/lib/checkout/use-checkout';
+import { PAYMENT_SCRIPT_HOST } from '@/lib/config';
+import { WebView } from '@/lib/platform/web-view';
+import type { Order } from '@/lib/records';
 
 export type PaymentSheetProps = {
   order: Order;

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/icon';
 import {
   ADD_SCREENSHOT_TEXT,
   assetToScreenshot,
   LIBRARY_DENIED_TEXT,
   LIBRARY_FAILED_TEXT,
   SCREENSHOT_LABEL,
-} from '../../lib/checkout/manual-claim';
-import { pickImage } from '../../lib/platform/image-picker';
-import type { PaymentScreenshot } from '../../lib/records';
-import { colors, font, radius, spacing } from '../../theme';
-import { Icon } from '../icon';
+} from '@/lib/checkout/manual-claim';
+import { pickImage } from '@/lib/platform/image-picker';
+import type { PaymentScreenshot } from '@/lib/records';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type ScreenshotPickerProps = {
   value: PaymentScreenshot | null;

@@ -6,10 +6,11 @@
 //   every field its label, hint and error line.
 // The rules and their messages are in lib/validation.ts; a screen's hook checks and sends.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { HeaderBar } from '@/components/header-bar';
 import { Screen } from '@/components/screen';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '@/lib/platform/form-controls';
 import { spacing } from '@/theme';
 
 export type FormScreenProps = {
@@ -34,8 +35,7 @@ export function FormScreen({
 }: FormScreenProps) {
   return (
     <Screen>
-      {/* Android resizes the window for the keyboard by itself; iOS needs the padding. */}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
         {title || onBack ? <HeaderBar title={title} onBack={onBack} /> : null}
         {isStatic ? (
           children

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { SEARCH_PLACEHOLDER } from '../../lib/home/catalogue';
-import { colors, radius, spacing } from '../../theme';
-import { Icon } from '../icon';
+import { Icon } from '@/components/icon';
+import { SEARCH_PLACEHOLDER } from '@/lib/home/catalogue';
+import { NO_FOCUS_OUTLINE } from '@/lib/platform/form-controls';
+import { colors, radius, spacing } from '@/theme';
 
 export type SearchFieldProps = {
   value: string;
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     fontSize: 15,
     color: colors.text,
-    // The browser takes "none", which the native style types do not list.
-    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
+    // The field draws its own focus look.
+    ...NO_FOCUS_OUTLINE,
   },
 });

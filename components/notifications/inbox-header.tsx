@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { INBOX_TITLE, MARK_ALL_LABEL } from '../../lib/notifications/inbox';
-import { colors, font, radius, spacing } from '../../theme';
+import { INBOX_TITLE, MARK_ALL_LABEL } from '@/lib/notifications/inbox';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type InboxHeaderProps = {
   /** Offer "Mark all" (while something is unread). */

@@ -1,7 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Quiz } from '@/lib/records';
+import { Button } from '@/components/button';
+import { HeaderBar } from '@/components/header-bar';
+import { Icon } from '@/components/icon';
+import { ErrorBox } from '@/components/quiz/error-box';
+import type { IconName } from '@/lib/icon-name';
 import {
   attemptsText,
   hasNoAttemptsLeft,
@@ -11,12 +15,8 @@ import {
   NO_ATTEMPTS_LINE,
   QUIZ_INFO_TITLE,
 } from '@/lib/quiz/view';
+import type { Quiz } from '@/lib/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
-
-import { Button } from '../button';
-import { Icon, type IconName } from '../icon';
-import { ErrorBox } from './error-box';
-import { HeaderBar } from '../header-bar';
 
 export type MetaCardProps = { icon: IconName; label: string; value: string };
 

@@ -1,4 +1,4 @@
-import { codeDigits, countdownText } from './code';
+import { codeDigits, countdownText } from '@/lib/auth-forms/code';
 
 describe('codeDigits', () => {
   it.each([

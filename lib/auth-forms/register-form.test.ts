@@ -1,11 +1,10 @@
 import { ApiError } from '@/lib/api';
-
 import {
   EMPTY_REGISTER_FIELDS,
   registerBody,
   registerFailureText,
   type RegisterFields,
-} from './register-form';
+} from '@/lib/auth-forms/register-form';
 
 const valid: RegisterFields = {
   ...EMPTY_REGISTER_FIELDS,

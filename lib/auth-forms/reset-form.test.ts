@@ -1,5 +1,4 @@
 import { ApiError } from '@/lib/api';
-
 import {
   INITIAL_RESET_STATE,
   requestCodeFailureText,
@@ -8,7 +7,7 @@ import {
   resetReducer,
   type ResetEvent,
   type ResetState,
-} from './reset-form';
+} from '@/lib/auth-forms/reset-form';
 
 const run = (events: ResetEvent[], from: ResetState = INITIAL_RESET_STATE) =>
   events.reduce(resetReducer, from);

@@ -1,6 +1,5 @@
 import { ApiError } from '@/lib/api';
-
-import { codeDigits } from './code';
+import { codeDigits } from '@/lib/auth-forms/code';
 
 export type ResetPhase = 'email' | 'reset';
 

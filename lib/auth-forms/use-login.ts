@@ -2,10 +2,9 @@ import { useState } from 'react';
 
 import { ApiError } from '@/lib/api';
 import { loginRequest, useAuth } from '@/lib/auth';
+import { enterApp } from '@/lib/auth-forms/enter-app';
 import { useAction } from '@/lib/screen-state';
 import { validateLogin } from '@/lib/validation';
-
-import { enterApp } from './enter-app';
 
 function loginFailureText(error: unknown): string {
   return error instanceof ApiError ? error.message : 'Login failed. Please try again.';

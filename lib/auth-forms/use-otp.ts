@@ -1,12 +1,16 @@
 import { useEffect } from 'react';
 
 import { useAuth } from '@/lib/auth';
+import { enterApp } from '@/lib/auth-forms/enter-app';
+import {
+  initialOtpState,
+  otpReducer,
+  sendOtpFailureText,
+  verifyOtpFailureText,
+} from '@/lib/auth-forms/otp-form';
 import { requestOtp, verifyOtp as verifyOtpRequest } from '@/lib/endpoints';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 import { checkCodeEmail, isCompleteCode } from '@/lib/validation';
-
-import { enterApp } from './enter-app';
-import { initialOtpState, otpReducer, sendOtpFailureText, verifyOtpFailureText } from './otp-form';
 
 /** Time between two steps of the resend countdown. */
 export const COUNTDOWN_TICK_MS = 1000;

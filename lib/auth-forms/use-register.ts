@@ -1,18 +1,17 @@
 import { useState } from 'react';
 
 import { useAuth } from '@/lib/auth';
-import { registerAccount } from '@/lib/endpoints';
-import type { RegisterBody } from '@/lib/records';
-import { useAction } from '@/lib/screen-state';
-import { hasErrors, validateRegister, type RegisterErrors } from '@/lib/validation';
-
-import { enterApp } from './enter-app';
+import { enterApp } from '@/lib/auth-forms/enter-app';
 import {
   EMPTY_REGISTER_FIELDS,
   registerBody,
   registerFailureText,
   type RegisterFields,
-} from './register-form';
+} from '@/lib/auth-forms/register-form';
+import { registerAccount } from '@/lib/endpoints';
+import type { RegisterBody } from '@/lib/records';
+import { useAction } from '@/lib/screen-state';
+import { hasErrors, validateRegister, type RegisterErrors } from '@/lib/validation';
 
 /** The registration screen: fields, messages and the "Create Account" action. */
 export function useRegister() {

@@ -1,18 +1,17 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 
-import { forgotPassword, resetPassword as resetPasswordRequest } from '@/lib/endpoints';
-import { goBack, routes } from '@/lib/routes';
-import { useAction, useScreenReducer } from '@/lib/screen-state';
-import { checkCodeEmail, validateReset } from '@/lib/validation';
-
 import {
   INITIAL_RESET_STATE,
   RETURN_TO_LOGIN_MS,
   requestCodeFailureText,
   resetFailureText,
   resetReducer,
-} from './reset-form';
+} from '@/lib/auth-forms/reset-form';
+import { forgotPassword, resetPassword as resetPasswordRequest } from '@/lib/endpoints';
+import { goBack, routes } from '@/lib/routes';
+import { useAction, useScreenReducer } from '@/lib/screen-state';
+import { checkCodeEmail, validateReset } from '@/lib/validation';
 
 /** The password reset screen: both phases, the two requests and the return to login. */
 export function usePasswordReset() {

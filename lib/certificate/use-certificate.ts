@@ -4,6 +4,13 @@ import { useCallback, useEffect } from 'react';
 import { apiUrl } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import {
+  certificateReducer,
+  certificateScreenView,
+  INITIAL_CERTIFICATE_STATE,
+  learnerName,
+  shareMessage,
+} from '@/lib/certificate/state';
+import {
   generateCertificate,
   getCertificateDownloadToken,
   getEligibility,
@@ -12,14 +19,6 @@ import {
 import { openLink } from '@/lib/learn/open-link';
 import { shareText } from '@/lib/platform/share';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
-
-import {
-  certificateReducer,
-  certificateScreenView,
-  INITIAL_CERTIFICATE_STATE,
-  learnerName,
-  shareMessage,
-} from './state';
 
 export function useCertificate(courseId: string | undefined) {
   const { state, dispatch, latest } = useScreenReducer(certificateReducer, INITIAL_CERTIFICATE_STATE);

@@ -1,9 +1,9 @@
 // The claim form the three manual panels share: what it says per method, how it validates
 // and how its state moves. Nothing typed or chosen is lost on a failure.
-import { ApiError } from '../api';
-import { MANUAL_PAYMENT_FALLBACK } from '../endpoints';
-import type { PickImageResult } from '../platform/image-picker';
-import type { ManualPaymentClaim, ManualPaymentMethod, PaymentScreenshot, QrCode } from '../records';
+import { ApiError } from '@/lib/api';
+import { MANUAL_PAYMENT_FALLBACK } from '@/lib/endpoints';
+import type { PickImageResult } from '@/lib/platform/image-picker';
+import type { ManualPaymentClaim, ManualPaymentMethod, PaymentScreenshot, QrCode } from '@/lib/records';
 
 export type ManualPanelKind = 'upi' | 'qr' | 'bank';
 

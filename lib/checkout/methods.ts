@@ -1,6 +1,6 @@
 // The payment methods the back end has switched on, in the order the picker lists them.
-import type { IconName } from '../../components/icon';
-import type { PaymentMethods } from '../records';
+import type { IconName } from '@/lib/icon-name';
+import type { PaymentMethods } from '@/lib/records';
 
 export type MethodKey = 'razorpay' | 'upi' | 'qr' | 'bank';
 

@@ -1,4 +1,4 @@
-import { paymentResultView } from './payment-result';
+import { paymentResultView } from '@/lib/checkout/payment-result';
 
 describe('payment result views', () => {
   it.each([

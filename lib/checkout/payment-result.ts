@@ -1,6 +1,6 @@
 // The three endings of a purchase as data: "success" after a verified payment, "pending" after a
 // manual claim, and every other status (none included) as a failure.
-import type { IconName } from '../../components/icon';
+import type { IconName } from '@/lib/icon-name';
 import { routes } from '@/lib/routes';
 
 export type ResultStatus = 'success' | 'pending' | 'failed';

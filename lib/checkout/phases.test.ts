@@ -1,12 +1,12 @@
-import { ApiError } from '../api';
-import type { Order } from '../records';
+import { ApiError } from '@/lib/api';
 import {
   checkoutPhases,
   INITIAL_PHASES,
   isAwaitingSheetAnswer,
   type CheckoutEvent,
   type CheckoutPhases,
-} from './phases';
+} from '@/lib/checkout/phases';
+import type { Order } from '@/lib/records';
 
 const ORDER: Order = { keyId: 'k', orderId: 'o', amount: 100, currency: 'INR' };
 

@@ -2,15 +2,19 @@
 // of the online path. The screen is keyed by the course id, so a new course starts afresh.
 import { useCallback } from 'react';
 
+import { enabledMethods, type MethodOption } from '@/lib/checkout/methods';
+import type { ResultStatus } from '@/lib/checkout/payment-result';
+import {
+  checkoutPhases,
+  INITIAL_PHASES,
+  isAwaitingSheetAnswer,
+  type CheckoutPhases,
+} from '@/lib/checkout/phases';
+import { priceInForce, type PriceInForce } from '@/lib/checkout/pricing';
+import { readSheetMessage } from '@/lib/checkout/sheet-page';
 import { createOrder, getCourse, getPaymentMethods, verifyPayment } from '@/lib/endpoints';
 import type { CourseDetail, PaymentMethods } from '@/lib/records';
 import { useAction, useLoad, useScreenReducer } from '@/lib/screen-state';
-
-import { enabledMethods, type MethodOption } from './methods';
-import { checkoutPhases, INITIAL_PHASES, isAwaitingSheetAnswer, type CheckoutPhases } from './phases';
-import { priceInForce, type PriceInForce } from './pricing';
-import type { ResultStatus } from './payment-result';
-import { readSheetMessage } from './sheet-page';
 
 export const LOADING_CHECKOUT_LABEL = 'Loading checkout...';
 export const CHECKOUT_LOAD_FAILED_TEXT = 'Failed to load checkout';

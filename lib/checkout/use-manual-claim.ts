@@ -1,9 +1,14 @@
 // One panel's claim form: typing, the screenshot, and sending one claim at a time.
+import {
+  CLAIM_FORM_COPY,
+  claimForm,
+  claimOf,
+  EMPTY_CLAIM_FORM,
+  type ManualPanelKind,
+} from '@/lib/checkout/manual-claim';
 import { submitManual } from '@/lib/endpoints';
 import type { PaymentScreenshot } from '@/lib/records';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
-
-import { CLAIM_FORM_COPY, claimForm, claimOf, EMPTY_CLAIM_FORM, type ManualPanelKind } from './manual-claim';
 
 export type UseManualClaimArgs = {
   kind: ManualPanelKind;

@@ -1,4 +1,4 @@
-import { accessOf, mainAction, NOT_ENROLLED, plansSection } from './access';
+import { accessOf, mainAction, NOT_ENROLLED, plansSection } from '@/lib/course/access';
 
 const course = { id: 'c1', price: 49900 };
 const plans = [{ id: 'p1', name: 'Quarterly', durationDays: 90, price: 19900 }];

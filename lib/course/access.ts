@@ -1,6 +1,6 @@
 // What the learner may do with a course, from the back end's enrolment check.
-import { formatINR } from '../format-inr';
-import type { EnrolmentCheck, Plan } from '../records';
+import { formatINR } from '@/lib/format-inr';
+import type { EnrolmentCheck, Plan } from '@/lib/records';
 import { routes } from '@/lib/routes';
 
 export type Access = 'active' | 'expired' | 'not-enrolled';

@@ -1,5 +1,5 @@
 // The catalogue's search and category chips. Pure, so the screen can memoise it and a bench can time it.
-import type { Course } from '../records';
+import type { Course } from '@/lib/records';
 
 export type CategoryChip = { label: string; keyword: string | null };
 

@@ -4,9 +4,13 @@ import { useCallback, useEffect } from 'react';
 import { ApiError } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { getLeaderboard, getMyEnrollments } from '@/lib/endpoints';
+import {
+  INITIAL_LEADERBOARD,
+  LEADERBOARD_TEXTS,
+  leaderboardReducer,
+  leaderboardView,
+} from '@/lib/leaderboard/leaderboard';
 import { useScreenReducer } from '@/lib/screen-state';
-
-import { INITIAL_LEADERBOARD, LEADERBOARD_TEXTS, leaderboardReducer, leaderboardView } from './leaderboard';
 
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof ApiError ? error.message : fallback;

@@ -1,7 +1,7 @@
 // The learning path of one enrolled course: its four loads, what the screen shows and where taps lead.
 // The back end decides progress and unlocking; nothing here computes either.
-import { getChapterProgress, getContinue, getCourse, getCourseQuizzes } from '../endpoints';
-import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '../records';
+import { getChapterProgress, getContinue, getCourse, getCourseQuizzes } from '@/lib/endpoints';
+import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '@/lib/records';
 import { useLoad } from '@/lib/screen-state';
 
 export const LOADING_COURSE_LABEL = 'Loading course...';

@@ -3,13 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { completeChapter, getChapterContent, getChapterPdfUrl, resolveMediaUrl } from '@/lib/endpoints';
-import { showDialog } from '@/lib/platform/dialog';
-import { openUrl } from '@/lib/platform/links';
-import type { MediaItem } from '@/lib/records';
-import { routes } from '@/lib/routes';
-import { useAction, useScreenReducer } from '@/lib/screen-state';
-
-import { openLink } from './open-link';
+import { openLink } from '@/lib/learn/open-link';
 import {
   COMPLETE_DIALOG,
   completionFailureDialog,
@@ -19,8 +13,13 @@ import {
   readerHeading,
   readerReducer,
   showsBottomBar,
-} from './reader';
-import { parseVideoUrl } from './video-url';
+} from '@/lib/learn/reader';
+import { parseVideoUrl } from '@/lib/learn/video-url';
+import { showDialog } from '@/lib/platform/dialog';
+import { openUrl } from '@/lib/platform/links';
+import type { MediaItem } from '@/lib/records';
+import { routes } from '@/lib/routes';
+import { useAction, useScreenReducer } from '@/lib/screen-state';
 
 export const LINK_FAILED_DIALOG = {
   title: 'Could not open link',

@@ -1,5 +1,5 @@
 // The my-courses tab as data: its two segments and what each enrolment card says and offers.
-import type { Enrolment } from '../records';
+import type { Enrolment } from '@/lib/records';
 import { routes } from '@/lib/routes';
 
 export type Segment = 'inProgress' | 'completed';

@@ -4,10 +4,6 @@ import { useCallback, useEffect } from 'react';
 
 import { ApiError } from '@/lib/api';
 import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/lib/endpoints';
-import type { AppNotification } from '@/lib/records';
-import { useAction, useScreenReducer } from '@/lib/screen-state';
-import { setUnreadCount } from '@/lib/unread-count';
-
 import {
   canLoadMore,
   canMarkAll,
@@ -20,8 +16,11 @@ import {
   syncsSharedCount,
   type InboxEvent,
   type LoadMode,
-} from './inbox';
-import { isUnread } from './notice';
+} from '@/lib/notifications/inbox';
+import { isUnread } from '@/lib/notifications/notice';
+import type { AppNotification } from '@/lib/records';
+import { useAction, useScreenReducer } from '@/lib/screen-state';
+import { setUnreadCount } from '@/lib/unread-count';
 
 export type UseInboxOptions = {
   /** Opens the course a notice points to, after its read mark has been sent. */

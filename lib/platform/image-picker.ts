@@ -2,9 +2,9 @@
 // there the asset's URI is a data: or blob: address, so the file name falls back to "photo.{ext}".
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickImageResult } from './types';
+import type { PickImageResult } from '@/lib/platform/types';
 
-export type { PickImageResult } from './types';
+export type { PickImageResult } from '@/lib/platform/types';
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { getLastTappedNotice, onNoticeTapped, unsupportedReason } from './push-service';
+import { getLastTappedNotice, onNoticeTapped, unsupportedReason } from '@/lib/platform/push-service';
 
 const device = { isDevice: true };
 jest.mock('expo-device', () => ({

@@ -1,5 +1,11 @@
 // Shapes that each platform twin (file.ts and file.web.ts) must satisfy, so the two cannot drift apart.
-import type { StyleProp, ViewStyle } from 'react-native';
+import type {
+  KeyboardAvoidingViewProps,
+  StyleProp,
+  TextInputProps,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
 
 export type SecureStorage = {
   getItem(key: string): Promise<string | null>;
@@ -77,4 +83,11 @@ export type WebViewProps = {
   title?: string;
   /** Lets an HTTPS page load plain-HTTP media (Android only; browsers decide this themselves). */
   allowsMixedContent?: boolean;
+};
+
+export type FormControls = {
+  KEYBOARD_AVOIDING_BEHAVIOR: KeyboardAvoidingViewProps['behavior'];
+  NO_FOCUS_OUTLINE: TextStyle;
+  autofillHint(hint: TextInputProps['autoComplete']): TextInputProps['autoComplete'];
+  comboboxValueText(shown: string): string | undefined;
 };

@@ -2,9 +2,9 @@
 // the players need; pages talk back through window.ReactNativeWebView.postMessage.
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import type { WebViewProps } from './types';
+import type { WebViewProps } from '@/lib/platform/types';
 
-export type { WebViewProps, WebViewSource } from './types';
+export type { WebViewProps, WebViewSource } from '@/lib/platform/types';
 
 export function WebView({
   source,

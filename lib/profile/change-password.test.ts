@@ -1,6 +1,5 @@
 import { ApiError } from '@/lib/api';
-
-import { passwordFailure } from './change-password';
+import { passwordFailure } from '@/lib/profile/change-password';
 
 describe('password change failures', () => {
   it.each([

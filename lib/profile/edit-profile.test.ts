@@ -1,6 +1,4 @@
 import { ApiError } from '@/lib/api';
-import type { User } from '@/lib/records';
-
 import {
   EMPTY_FORM,
   formFromUser,
@@ -8,7 +6,8 @@ import {
   profileUpdate,
   saveFailure,
   uploadFailure,
-} from './edit-profile';
+} from '@/lib/profile/edit-profile';
+import type { User } from '@/lib/records';
 
 const USER: User = { id: 'u1', fullName: 'Asha Verma', email: 'asha@orvane.test', role: 'STUDENT' };
 

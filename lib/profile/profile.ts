@@ -1,6 +1,6 @@
 // The profile tab as data: its three figures, the certificate card, the role badge and the texts.
-import { formatShortDate } from '@/lib/format-date';
 import { getMyCertificates, getMyEnrollments, getMyQuizResults } from '@/lib/endpoints';
+import { formatShortDate } from '@/lib/format-date';
 import type { Certificate, Role } from '@/lib/records';
 
 export const PROFILE_TITLE = 'Profile';

@@ -3,10 +3,9 @@
 import { useState } from 'react';
 
 import { changePassword } from '@/lib/endpoints';
+import { EMPTY_PASSWORD_FORM, passwordFailure, type PasswordForm } from '@/lib/profile/change-password';
 import { useAction } from '@/lib/screen-state';
 import { hasErrors, validatePasswords, type PasswordErrors } from '@/lib/validation';
-
-import { EMPTY_PASSWORD_FORM, passwordFailure, type PasswordForm } from './change-password';
 
 export function useChangePassword() {
   const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);

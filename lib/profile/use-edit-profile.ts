@@ -5,10 +5,6 @@ import { useState } from 'react';
 import { useAuth } from '@/lib/auth';
 import { getMe, updateMe, uploadProfilePhoto } from '@/lib/endpoints';
 import { pickImage } from '@/lib/platform/image-picker';
-import { goBack, routes } from '@/lib/routes';
-import { useAction, useLoad } from '@/lib/screen-state';
-import { hasErrors, validateProfile, type ProfileErrors } from '@/lib/validation';
-
 import {
   EMPTY_FORM,
   formFromUser,
@@ -18,7 +14,10 @@ import {
   saveFailure,
   uploadFailure,
   type ProfileForm,
-} from './edit-profile';
+} from '@/lib/profile/edit-profile';
+import { goBack, routes } from '@/lib/routes';
+import { useAction, useLoad } from '@/lib/screen-state';
+import { hasErrors, validateProfile, type ProfileErrors } from '@/lib/validation';
 
 export function useEditProfile() {
   const { user, setUser, refresh } = useAuth();

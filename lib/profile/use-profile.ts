@@ -7,11 +7,10 @@ import { useAuth } from '@/lib/auth';
 import { showDialog } from '@/lib/platform/dialog';
 import { openUrl } from '@/lib/platform/links';
 import { shareText } from '@/lib/platform/share';
+import { loadProfileSummary, shareAppMessage, STORE_FAILURE } from '@/lib/profile/profile';
 import { routes } from '@/lib/routes';
-import { getStoreUrl } from '@/lib/store-links';
 import { useAction, useLoad } from '@/lib/screen-state';
-
-import { loadProfileSummary, shareAppMessage, STORE_FAILURE } from './profile';
+import { getStoreUrl } from '@/lib/store-links';
 
 export function useProfile() {
   const { user, signOut } = useAuth();

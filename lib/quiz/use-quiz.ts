@@ -2,10 +2,9 @@
 import { useCallback, useEffect } from 'react';
 
 import { getQuiz, submitQuizAttempt } from '@/lib/endpoints';
+import { attemptBody, INITIAL_QUIZ_STATE, isTimeoutTick, quizReducer } from '@/lib/quiz/phases';
+import { quizScreenView } from '@/lib/quiz/view';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
-
-import { attemptBody, INITIAL_QUIZ_STATE, isTimeoutTick, quizReducer } from './phases';
-import { quizScreenView } from './view';
 
 export const TICK_MS = 1000;
 

@@ -1,9 +1,9 @@
 // What the quiz screen shows for a state: the chosen view and every text that depends on data.
 import type { Href } from 'expo-router';
 
+import type { QuizState } from '@/lib/quiz/phases';
+import type { AttemptResult, Quiz } from '@/lib/records';
 import { routes } from '@/lib/routes';
-import type { AttemptResult, Quiz } from '../records';
-import type { QuizState } from './phases';
 
 export const LOADING_QUIZ_LABEL = 'Loading quiz...';
 export const QUIZ_TITLE = 'Quiz';
