@@ -11,8 +11,7 @@ import { SearchField } from '@/components/home/search-field';
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
 import { useAuth } from '@/lib/auth';
-import { NO_COURSES_SUBTITLE, NO_COURSES_TITLE } from '@/lib/home/catalogue';
-import { GREETING_QUESTION, greetingLine } from '@/lib/home/greeting';
+import { greetingLine } from '@/lib/home/greeting';
 import { useCatalogue } from '@/lib/home/use-catalogue';
 import type { Course } from '@/lib/records';
 import { routes } from '@/lib/routes';
@@ -41,7 +40,7 @@ export default function Home() {
             <Text style={styles.hello} accessibilityRole="header" numberOfLines={1}>
               {greetingLine(user)}
             </Text>
-            <Text style={styles.question}>{GREETING_QUESTION}</Text>
+            <Text style={styles.question}>What do you want to learn today?</Text>
           </View>
           <BellButton unread={catalogue.unread} onPress={() => router.push(routes.notifications())} />
         </View>
@@ -61,7 +60,9 @@ export default function Home() {
           ListHeaderComponent={<CategoryChips keyword={keyword} onSelect={setKeyword} />}
           ListHeaderComponentStyle={styles.chips}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={<EmptyState title={NO_COURSES_TITLE} subtitle={NO_COURSES_SUBTITLE} />}
+          ListEmptyComponent={
+            <EmptyState title="No courses found" subtitle="Try a different search or category." />
+          }
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"

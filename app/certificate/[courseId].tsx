@@ -7,7 +7,6 @@ import { ErrorState } from '@/components/error-state';
 import { HeaderBar } from '@/components/header-bar';
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
-import { CERTIFICATE_TITLE } from '@/lib/certificate/state';
 import { useCertificate } from '@/lib/certificate/use-certificate';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { spacing } from '@/theme';
@@ -47,7 +46,7 @@ export default function CertificateScreen() {
 
   return (
     <Screen edges={['top', 'left', 'right', 'bottom']}>
-      <HeaderBar round title={CERTIFICATE_TITLE} onBack={() => goBack(routes.profile())} />
+      <HeaderBar round title="Certificate" onBack={() => goBack(routes.profile())} />
       {body}
     </Screen>
   );

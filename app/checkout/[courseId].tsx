@@ -15,9 +15,8 @@ import { HeaderBar } from '@/components/header-bar';
 import { Icon } from '@/components/icon';
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
-import { PAYMENTS_NOT_SET_UP_SUBTITLE, PAYMENTS_NOT_SET_UP_TITLE } from '@/lib/checkout/methods';
 import type { ResultStatus } from '@/lib/checkout/payment-result';
-import { LOADING_CHECKOUT_LABEL, useCheckout } from '@/lib/checkout/use-checkout';
+import { useCheckout } from '@/lib/checkout/use-checkout';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
@@ -42,7 +41,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
   if (view.kind === 'loading') {
     return (
       <Screen>
-        <Loading label={LOADING_CHECKOUT_LABEL} />
+        <Loading label="Loading checkout..." />
       </Screen>
     );
   }
@@ -83,7 +82,10 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
       >
         <OrderSummary course={course} price={price} />
         {options.length === 0 ? (
-          <EmptyState title={PAYMENTS_NOT_SET_UP_TITLE} subtitle={PAYMENTS_NOT_SET_UP_SUBTITLE} />
+          <EmptyState
+            title="Payments not set up yet"
+            subtitle="Contact support to complete your enrollment."
+          />
         ) : method === null ? (
           <MethodPicker options={options} onContinue={checkout.chooseMethod} />
         ) : (

@@ -15,10 +15,12 @@ import { Icon } from '@/components/icon';
 import { Loading } from '@/components/loading';
 import { RichHtml } from '@/components/rich-html';
 import { Screen } from '@/components/screen';
-import { COURSE_DETAILS_TITLE, NO_DESCRIPTION_TEXT, useCourseDetail } from '@/lib/course/course-detail';
+import { useCourseDetail } from '@/lib/course/course-detail';
 import { shareCourse } from '@/lib/course/share';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, radius, shadow, spacing } from '@/theme';
+
+const COURSE_DETAILS_TITLE = 'Course Details';
 
 const BOTTOM_BAR_HEIGHT = 82;
 
@@ -90,7 +92,7 @@ export default function CourseDetailScreen() {
             {view.description !== null ? (
               <RichHtml html={view.description} />
             ) : (
-              <Text style={styles.muted}>{NO_DESCRIPTION_TEXT}</Text>
+              <Text style={styles.muted}>No description provided.</Text>
             )}
           </View>
 

@@ -9,10 +9,12 @@ import { ChapterRow } from '@/components/learn/chapter-row';
 import { CertificateCard, ProgressCard, QuizRow, SectionHead } from '@/components/learn/path-cards';
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
-import { LOCKED_DIALOG, useCoursePath } from '@/lib/learn/course-path';
+import { useCoursePath } from '@/lib/learn/course-path';
 import { showDialog } from '@/lib/platform/dialog';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, spacing } from '@/theme';
+
+const LOCKED_DIALOG = { title: 'Chapter locked', message: 'Complete the previous chapters first.' };
 
 export default function CourseLearnScreen() {
   const { courseId } = useRouteParams<'courseId'>();

@@ -9,10 +9,11 @@ import { DocumentViewer } from '@/components/learn/document-viewer';
 import { MediaRow } from '@/components/learn/media-row';
 import { VideoSection } from '@/components/learn/video-section';
 import { Screen } from '@/components/screen';
-import { LOADING_CHAPTER_LABEL, NOTHING_TO_STUDY_TEXT, NOTHING_TO_STUDY_TITLE } from '@/lib/learn/reader';
 import { useChapterReader } from '@/lib/learn/use-chapter-reader';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, shadow, spacing } from '@/theme';
+
+const LOADING_CHAPTER_LABEL = 'Loading chapter...';
 
 export default function ChapterReaderScreen() {
   const { chapterId, courseId, title } = useRouteParams<'chapterId' | 'courseId' | 'title'>();
@@ -55,8 +56,8 @@ export default function ChapterReaderScreen() {
     content = (
       <View style={styles.centre}>
         <Icon name="document-text-outline" size={44} color={colors.textFaint} />
-        <Text style={styles.nothingTitle}>{NOTHING_TO_STUDY_TITLE}</Text>
-        <Text style={styles.mutedText}>{NOTHING_TO_STUDY_TEXT}</Text>
+        <Text style={styles.nothingTitle}>Study material not uploaded yet</Text>
+        <Text style={styles.mutedText}>{"The instructor hasn't added a PDF for this chapter."}</Text>
       </View>
     );
   } else {

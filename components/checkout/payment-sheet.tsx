@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/components/loading';
 import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '@/lib/checkout/sheet-page';
-import { OPENING_SHEET_LABEL, VERIFYING_LABEL } from '@/lib/checkout/use-checkout';
 import { PAYMENT_SCRIPT_HOST } from '@/lib/config';
 import { WebView } from '@/lib/platform/web-view';
 import type { Order } from '@/lib/records';
@@ -31,12 +30,12 @@ export function PaymentSheet({ order, isLoaded, isVerifying, onLoaded, onMessage
       />
       {!isLoaded ? (
         <View style={[StyleSheet.absoluteFill, styles.opening]}>
-          <Loading label={OPENING_SHEET_LABEL} />
+          <Loading label="Opening secure checkout..." />
         </View>
       ) : null}
       {isVerifying ? (
         <View style={[StyleSheet.absoluteFill, styles.verifying]}>
-          <Loading label={VERIFYING_LABEL} />
+          <Loading label="Verifying payment..." />
         </View>
       ) : null}
     </View>

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
-import { SEARCH_PLACEHOLDER } from '@/lib/home/catalogue';
 import { NO_FOCUS_OUTLINE } from '@/lib/platform/form-controls';
 import { colors, radius, spacing } from '@/theme';
 
@@ -21,7 +20,7 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder={SEARCH_PLACEHOLDER}
+        placeholder="Search courses or instructors"
         placeholderTextColor={colors.textFaint}
         accessibilityLabel="Search courses"
         returnKeyType="search"

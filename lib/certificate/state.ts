@@ -6,7 +6,6 @@ import { formatLongDate } from '@/lib/format-date';
 import type { Certificate, Eligibility } from '@/lib/records';
 
 export const LOADING_CERTIFICATE_LABEL = 'Loading certificate...';
-export const CERTIFICATE_TITLE = 'Certificate';
 export const LOAD_FALLBACK = 'Failed to load certificate status';
 export const GENERATE_FALLBACK = 'Failed to generate certificate';
 export const DOWNLOAD_FALLBACK = "Couldn't open the certificate PDF";

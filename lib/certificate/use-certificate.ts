@@ -16,7 +16,7 @@ import {
   getEligibility,
   getMyCertificates,
 } from '@/lib/endpoints';
-import { openLink } from '@/lib/learn/open-link';
+import { openLink } from '@/lib/open-link';
 import { shareText } from '@/lib/platform/share';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 

@@ -31,14 +31,6 @@ export const CLAIM_FORM_COPY: Record<ManualPanelKind, ClaimFormCopy> = {
   },
 };
 
-export const NOTE_LABEL = 'Note (optional)';
-export const NOTE_PLACEHOLDER = 'Anything we should know?';
-export const SUBMIT_LABEL = "I've Paid — Submit";
-export const SCREENSHOT_LABEL = 'Payment screenshot (optional)';
-export const ADD_SCREENSHOT_TEXT = '+ Add screenshot';
-export const LIBRARY_DENIED_TEXT = 'Photo library access is needed to attach a screenshot.';
-export const LIBRARY_FAILED_TEXT = 'Could not open the photo library. Please try again.';
-
 /** The picked picture as the claim sends it; a missing name or type gets a stand-in. */
 export function assetToScreenshot(result: PickImageResult): PaymentScreenshot | null {
   if (result.status !== 'picked') return null;

@@ -21,6 +21,3 @@ export const METHOD_OPTIONS: readonly MethodOption[] = [
 export function enabledMethods(methods: PaymentMethods): MethodOption[] {
   return METHOD_OPTIONS.filter((option) => methods[option.key]?.enabled === true);
 }
-
-export const PAYMENTS_NOT_SET_UP_TITLE = 'Payments not set up yet';
-export const PAYMENTS_NOT_SET_UP_SUBTITLE = 'Contact support to complete your enrollment.';

@@ -16,11 +16,8 @@ import { createOrder, getCourse, getPaymentMethods, verifyPayment } from '@/lib/
 import type { CourseDetail, PaymentMethods } from '@/lib/records';
 import { useAction, useLoad, useScreenReducer } from '@/lib/screen-state';
 
-export const LOADING_CHECKOUT_LABEL = 'Loading checkout...';
 export const CHECKOUT_LOAD_FAILED_TEXT = 'Failed to load checkout';
 export const COURSE_NOT_FOUND_TEXT = 'Course not found';
-export const OPENING_SHEET_LABEL = 'Opening secure checkout...';
-export const VERIFYING_LABEL = 'Verifying payment...';
 
 export type CheckoutData = { course: CourseDetail; methods: PaymentMethods };
 

@@ -17,8 +17,6 @@ import { useLoad } from '@/lib/screen-state';
 export const LOADING_COURSE_LABEL = 'Loading course...';
 export const COURSE_LOAD_FAILED_TEXT = 'Failed to load course';
 export const COURSE_NOT_FOUND_TEXT = 'Course not found';
-export const NO_DESCRIPTION_TEXT = 'No description provided.';
-export const COURSE_DETAILS_TITLE = 'Course Details';
 
 export type CourseDetailData = { course: CourseDetail; enrolment: EnrolmentCheck };
 

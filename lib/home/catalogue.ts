@@ -12,11 +12,8 @@ export const CATEGORY_CHIPS: readonly CategoryChip[] = [
   { label: 'Language', keyword: 'language' },
 ];
 
-export const SEARCH_PLACEHOLDER = 'Search courses or instructors';
 export const LOADING_LABEL = 'Loading courses...';
 export const LOAD_FAILED_TEXT = 'Failed to load courses';
-export const NO_COURSES_TITLE = 'No courses found';
-export const NO_COURSES_SUBTITLE = 'Try a different search or category.';
 
 type Filterable = Pick<Course, 'name' | 'instructor' | 'description'>;
 

@@ -6,7 +6,7 @@ import { useAuth } from '@/lib/auth';
 import { getLeaderboard, getMyEnrollments } from '@/lib/endpoints';
 import {
   INITIAL_LEADERBOARD,
-  LEADERBOARD_TEXTS,
+  LOAD_FAILED_TEXTS,
   leaderboardReducer,
   leaderboardView,
 } from '@/lib/leaderboard/leaderboard';
@@ -26,7 +26,7 @@ export function useLeaderboard() {
       const enrolments = await getMyEnrollments();
       dispatch({ type: 'enrolmentsLoaded', enrolments });
     } catch (error) {
-      dispatch({ type: 'enrolmentsFailed', message: messageOf(error, LEADERBOARD_TEXTS.enrolmentsFailed) });
+      dispatch({ type: 'enrolmentsFailed', message: messageOf(error, LOAD_FAILED_TEXTS.enrolments) });
     }
   }, [dispatch]);
 
@@ -37,7 +37,7 @@ export function useLeaderboard() {
         const board = await getLeaderboard(courseId);
         dispatch({ type: 'boardLoaded', courseId, board });
       } catch (error) {
-        dispatch({ type: 'boardFailed', courseId, message: messageOf(error, LEADERBOARD_TEXTS.boardFailed) });
+        dispatch({ type: 'boardFailed', courseId, message: messageOf(error, LOAD_FAILED_TEXTS.board) });
       }
     },
     [dispatch],

@@ -8,7 +8,6 @@ export const LOADING_COURSE_LABEL = 'Loading course...';
 export const COURSE_FALLBACK_TITLE = 'Course';
 export const COURSE_NOT_LOADED_TEXT = 'Could not load course.';
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
-export const LOCKED_DIALOG = { title: 'Chapter locked', message: 'Complete the previous chapters first.' };
 
 /** The four answers as they came; an empty answer stays missing. */
 export type CoursePathData = {

@@ -9,10 +9,6 @@ import type { ChapterContent } from '@/lib/records';
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
 export const CHAPTER_FORBIDDEN_TEXT = 'This chapter is locked or your access has expired.';
 export const OPEN_FAILED_TEXT = 'Could not open this item. Please try again.';
-export const LOADING_CHAPTER_LABEL = 'Loading chapter...';
-export const RENDERING_PDF_LABEL = 'Rendering PDF...';
-export const NOTHING_TO_STUDY_TITLE = 'Study material not uploaded yet';
-export const NOTHING_TO_STUDY_TEXT = "The instructor hasn't added a PDF for this chapter.";
 export const DEFAULT_HEADING = 'Chapter';
 
 export type DocumentState =

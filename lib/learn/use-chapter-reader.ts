@@ -3,7 +3,6 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { completeChapter, getChapterContent, getChapterPdfUrl, resolveMediaUrl } from '@/lib/endpoints';
-import { openLink } from '@/lib/learn/open-link';
 import {
   COMPLETE_DIALOG,
   completionFailureDialog,
@@ -15,6 +14,7 @@ import {
   showsBottomBar,
 } from '@/lib/learn/reader';
 import { parseVideoUrl } from '@/lib/learn/video-url';
+import { openLink } from '@/lib/open-link';
 import { showDialog } from '@/lib/platform/dialog';
 import { openUrl } from '@/lib/platform/links';
 import type { MediaItem } from '@/lib/records';

@@ -4,26 +4,7 @@ import { routes } from '@/lib/routes';
 
 export type Segment = 'inProgress' | 'completed';
 
-export const LOADING_MY_COURSES_LABEL = 'Loading your courses...';
 export const MY_COURSES_FALLBACK = 'Something went wrong.';
-export const MY_COURSES_TITLE = 'My Courses';
-export const MY_COURSES_SUBTITLE = 'Track your learning progress';
-export const NO_COURSES = {
-  title: 'No courses yet',
-  subtitle: 'Start your learning journey today. Explore our courses and unlock your potential.',
-  action: 'Browse Courses',
-};
-
-export const SEGMENT_EMPTY: Record<Segment, { title: string; subtitle: string }> = {
-  inProgress: {
-    title: 'Nothing in progress',
-    subtitle: 'All caught up! Browse more courses to keep learning.',
-  },
-  completed: {
-    title: 'No completed courses yet',
-    subtitle: 'Finish your ongoing courses to unlock certificates.',
-  },
-};
 
 // A percent above 100 belongs to neither segment, as the back end should never send one.
 const IN_SEGMENT: Record<Segment, (percent: number) => boolean> = {

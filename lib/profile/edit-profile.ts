@@ -4,12 +4,6 @@ import { ApiError } from '@/lib/api';
 import type { Gender, ProfileUpdate, User } from '@/lib/records';
 import { normalizeState } from '@/lib/states';
 
-export const GENDERS: readonly { label: string; value: Gender }[] = [
-  { label: 'Male', value: 'MALE' },
-  { label: 'Female', value: 'FEMALE' },
-  { label: 'Other', value: 'OTHER' },
-];
-
 export const PROFILE_MESSAGES = {
   phoneInUse: 'This phone number is already in use.',
   saveFailed: 'Could not save changes. Please try again.',

@@ -7,10 +7,7 @@ import { routes } from '@/lib/routes';
 
 export const LOADING_QUIZ_LABEL = 'Loading quiz...';
 export const QUIZ_TITLE = 'Quiz';
-export const QUIZ_INFO_TITLE = 'Quiz Info';
 export const QUIZ_NOT_FOUND = 'Quiz not found';
-export const NO_ATTEMPTS_LINE = 'No attempts remaining';
-export const NO_ATTEMPTS_BUTTON = 'No Attempts Remaining';
 /** Seconds left at which the timer turns urgent. */
 export const URGENT_SECONDS = 30;
 
