@@ -9,6 +9,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -133,7 +134,8 @@ export function useAction<A extends unknown[]>(
   options: ActionOptions<A> = {},
 ): Action<A> {
   const latest = useRef({ job, keyOf: options.keyOf });
-  useEffect(() => {
+  // Before the screen is painted, so a press on what was just drawn runs that render's job.
+  useLayoutEffect(() => {
     latest.current = { job, keyOf: options.keyOf };
   });
   // A ref, not state: a second press in the same moment must already see the first.
