@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/components/logo';
 import { useAuth } from '@/lib/auth';
+import { routes } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
 export default function Index() {
   const { ready, user } = useAuth();
-  if (ready) return <Redirect href={user ? '/(tabs)/home' : '/(auth)/onboarding'} />;
+  if (ready) return <Redirect href={user ? routes.home() : routes.onboarding()} />;
   return (
     <View style={styles.splash} accessibilityLabel="Orvane is starting">
       <Logo size={96} />

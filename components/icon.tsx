@@ -1,8 +1,5 @@
-import type { ComponentProps } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-
-/** A glyph name of the icon set, checked by the compiler. */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { ComponentProps } from 'react';
 
 export type IconProps = ComponentProps<typeof Ionicons>;
 

@@ -1,9 +1,9 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { INDIAN_STATES } from '../lib/states';
-import { colors } from '../theme';
-import { filterOptions, Select, type SelectProps } from './select';
+import { filterOptions, Select, type SelectProps } from '@/components/select';
+import { INDIAN_STATES } from '@/lib/states';
+import { colors } from '@/theme';
 
 const PRADESH = [
   'Andhra Pradesh',

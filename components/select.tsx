@@ -2,7 +2,6 @@ import { useId, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -11,8 +10,9 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
-import { Icon } from './icon';
+import { Icon } from '@/components/icon';
+import { comboboxValueText } from '@/lib/platform/form-controls';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type SelectProps = {
   /** Line above the field and title of the sheet. */
@@ -98,8 +98,7 @@ export function Select({
         // aria-* rather than accessibilityState/Value objects: the browser build reads only these.
         role="combobox"
         aria-label={title}
-        // Browsers allow no value text on a combobox; they read the choice from the field's text.
-        aria-valuetext={Platform.OS === 'web' ? undefined : value || placeholder}
+        aria-valuetext={comboboxValueText(value || placeholder)}
         aria-expanded={isOpen}
         {...popupProps}
         accessibilityHint={(hasError ? error : hint) || undefined}

@@ -1,8 +1,8 @@
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { INDIAN_STATES } from '../lib/states';
-import { Select } from './select';
+import { Select } from '@/components/select';
+import { INDIAN_STATES } from '@/lib/states';
 
 // The icon font is an asset the test bundler cannot load; the glyphs are left out.
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));

@@ -1,20 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { ApiError, api, apiUrl, clearToken, getToken, sendMultipart, setToken, uploadFile } from '@/lib/api';
+import { API_BASE } from '@/lib/config';
 import { dropConnection, fakeBackend, reply, replyText } from '@/tests/fake-backend';
-
-import {
-  ApiError,
-  api,
-  apiUrl,
-  clearToken,
-  getToken,
-  mintMediaToken,
-  resolveMediaUrl,
-  sendMultipart,
-  setToken,
-  uploadFile,
-} from './api';
-import { API_BASE } from './config';
 
 const stored = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const UNREACHABLE =
@@ -293,57 +281,5 @@ describe('sendMultipart', () => {
     const storageFailure = new Error('keystore');
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(storageFailure);
     await expect(sendMultipart('/m', [], opts)).rejects.toBe(storageFailure);
-  });
-});
-
-describe('media links', () => {
-  it('mints with POST, no body and the app-client header', async () => {
-    const backend = fakeBackend({
-      'POST /files/media/m1/token': { external: false, path: '/files/media/m1?t=x' },
-    });
-    expect(await mintMediaToken('m1')).toEqual({ external: false, path: '/files/media/m1?t=x' });
-    const [req] = backend.requests('POST /files/media/m1/token');
-    expect(req.headers['x-app-client']).toBe('orvane-android');
-    expect(req.body).toBeUndefined();
-  });
-
-  it('an item without a token requirement opens its own link without any request', async () => {
-    const backend = fakeBackend({});
-    const url = await resolveMediaUrl({ id: 'm1', requiresToken: false, externalUrl: 'https://v.example/1' });
-    expect(url).toBe('https://v.example/1');
-    expect(backend.requests()).toHaveLength(0);
-  });
-
-  it.each([
-    [{ external: true, url: 'https://cdn/x.mp4' }, 'https://cdn/x.mp4'],
-    [
-      { external: false, url: 'https://ignored', path: '/files/media/m1/stream?t=1' },
-      `${API_BASE}/files/media/m1/stream?t=1`,
-    ],
-    [{ external: true, url: '', path: '/p' }, `${API_BASE}/p`],
-  ])('a minted answer %j opens %s', async (answer, url) => {
-    fakeBackend({ 'POST /files/media/m1/token': answer });
-    expect(await resolveMediaUrl({ id: 'm1', requiresToken: true })).toBe(url);
-  });
-
-  it.each([
-    [
-      'no link and no token requirement',
-      { id: 'm1', requiresToken: false, externalUrl: '' },
-      {},
-      404,
-      'This item has no link attached.',
-    ],
-    [
-      'a minted answer without a usable link',
-      { id: 'm1', requiresToken: true },
-      { external: true, url: '' },
-      500,
-      'Could not open this item. Please try again.',
-    ],
-  ])('%s fails', async (_, item, answer, status, message) => {
-    fakeBackend({ 'POST /files/media/m1/token': answer });
-    const error = await failure(resolveMediaUrl(item));
-    expect([error.status, error.message]).toEqual([status, message]);
   });
 });

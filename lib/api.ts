@@ -1,10 +1,9 @@
 // The one way the app talks to the back end: JSON requests, multipart uploads, the bearer
 // token, and one error kind whose message can be shown to the learner unchanged.
-import { API_BASE, APP_CLIENT_HEADER, APP_CLIENT_ID } from './config';
-import { appendFile, type FormFile } from './platform/form-file';
-import * as secureStorage from './platform/secure-storage';
-import type { MediaItem, MediaLink } from './records';
-import { createSharedStore } from './store';
+import { API_BASE } from '@/lib/config';
+import { appendFile, type FormFile } from '@/lib/platform/form-file';
+import * as secureStorage from '@/lib/platform/secure-storage';
+import { createSharedStore } from '@/lib/store';
 
 export class ApiError extends Error {
   /** HTTP status, or 0 when no HTTP answer was obtained. */
@@ -236,26 +235,4 @@ export async function uploadFile<T = unknown>(
     if (error instanceof ApiError && error.status === 0) return attempt();
     throw error;
   }
-}
-
-// --- Media links ---------------------------------------------------------------------------
-
-export function mintMediaToken(mediaId: string): Promise<MediaLink> {
-  return api<MediaLink>('POST', `/files/media/${mediaId}/token`, undefined, {
-    [APP_CLIENT_HEADER]: APP_CLIENT_ID,
-  });
-}
-
-/** An absolute link that opens the item, minted by the back end where the item needs it. */
-export async function resolveMediaUrl(
-  item: Pick<MediaItem, 'id' | 'requiresToken' | 'externalUrl'>,
-): Promise<string> {
-  if (item.requiresToken !== true) {
-    if (item.externalUrl) return item.externalUrl;
-    throw new ApiError(404, 'This item has no link attached.');
-  }
-  const link = await mintMediaToken(item.id);
-  if (link?.external === true && link.url) return link.url;
-  if (link?.path) return apiUrl(link.path);
-  throw new ApiError(500, 'Could not open this item. Please try again.');
 }

@@ -3,13 +3,12 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { AuthProvider, loginRequest, useAuth, type AuthState } from '@/lib/auth';
+import * as pushService from '@/lib/platform/push-service';
+import type { User } from '@/lib/records';
 import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
 
-import { AuthProvider, loginRequest, useAuth, type AuthState } from './auth';
-import * as pushService from './platform/push-service';
-import type { User } from './records';
-
-jest.mock('./platform/push-service', () => ({
+jest.mock('@/lib/platform/push-service', () => ({
   unsupportedReason: jest.fn(() => null),
   hasPermission: jest.fn(async () => true),
   requestPermission: jest.fn(async () => true),

@@ -1,15 +1,14 @@
-import { fakeBackend, reply } from '@/tests/fake-backend';
-
-import * as pushService from './platform/push-service';
+import * as pushService from '@/lib/platform/push-service';
 import {
   getPushStatus,
   registerPushToken,
   subscribeToPushStatus,
   unregisterPushToken,
   type PushStatus,
-} from './push';
+} from '@/lib/push';
+import { fakeBackend, reply } from '@/tests/fake-backend';
 
-jest.mock('./platform/push-service', () => ({
+jest.mock('@/lib/platform/push-service', () => ({
   unsupportedReason: jest.fn(),
   hasPermission: jest.fn(),
   requestPermission: jest.fn(),

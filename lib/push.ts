@@ -1,9 +1,9 @@
 // Push registration: hands this phone's push token to the back end while someone is signed in,
 // withdraws it at sign-out, and keeps one status the inbox shows when something went wrong.
-import { ApiError } from './api';
-import { registerPushDevice, unregisterPushDevice } from './endpoints';
-import * as pushService from './platform/push-service';
-import { createSharedStore } from './store';
+import { ApiError } from '@/lib/api';
+import { registerPushDevice, unregisterPushDevice } from '@/lib/endpoints';
+import * as pushService from '@/lib/platform/push-service';
+import { createSharedStore } from '@/lib/store';
 
 export type PushState = 'unknown' | 'registered' | 'denied' | 'unsupported' | 'failed';
 

@@ -27,7 +27,7 @@ const originalFetch = global.fetch;
 afterEach(() => {
   global.fetch = originalFetch;
   jest.requireMock<{ __store?: Map<string, string> }>('expo-secure-store').__store?.clear();
-  jest.requireActual<typeof import('../lib/store')>('../lib/store').resetSharedStores();
+  jest.requireActual<typeof import('@/lib/store')>('@/lib/store').resetSharedStores();
 });
 
 // expo-notifications needs native modules that jest has not got; this stands in for the phone's

@@ -16,6 +16,7 @@ import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { Logo } from '@/components/logo';
 import { SLIDES, isLastSlide, settledIndex, type Slide } from '@/lib/onboarding/slides';
+import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
 
 export default function Onboarding() {
@@ -24,10 +25,10 @@ export default function Onboarding() {
   const pager = useRef<FlatList<Slide>>(null);
   const last = isLastSlide(index);
 
-  const onSkip = () => router.push('/(auth)/login');
+  const onSkip = () => router.push(routes.login());
   const onNext = () => {
     if (last) {
-      router.push('/(auth)/login');
+      router.push(routes.login());
       return;
     }
     const next = index + 1;

@@ -3,8 +3,10 @@ import { PlatformPressable } from 'expo-router/react-navigation';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '@/components/icon';
+import { Icon } from '@/components/icon';
 import { useAuth } from '@/lib/auth';
+import type { IconName } from '@/lib/icon-name';
+import { routes } from '@/lib/routes';
 import { badgeText, useUnreadCount } from '@/lib/unread-count';
 import { colors } from '@/theme';
 
@@ -20,7 +22,7 @@ export default function TabsLayout() {
   const badge = badgeText(unread);
   const { ready, user } = useAuth();
   // A tab address opened while signed out (a reload of the web build, a stale link) starts at onboarding.
-  if (ready && !user) return <Redirect href="/(auth)/onboarding" />;
+  if (ready && !user) return <Redirect href={routes.onboarding()} />;
   return (
     <Tabs
       screenOptions={{

@@ -11,10 +11,10 @@ import { SearchField } from '@/components/home/search-field';
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
 import { useAuth } from '@/lib/auth';
-import { NO_COURSES_SUBTITLE, NO_COURSES_TITLE } from '@/lib/home/catalogue';
-import { GREETING_QUESTION, greetingLine } from '@/lib/home/greeting';
+import { greetingLine } from '@/lib/home/greeting';
 import { useCatalogue } from '@/lib/home/use-catalogue';
 import type { Course } from '@/lib/records';
+import { routes } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
 const keyOf = (course: Course) => course.id;
@@ -25,7 +25,7 @@ export default function Home() {
   const { setKeyword, keyword } = catalogue;
 
   const openCourse = useCallback((course: Course) => {
-    router.push(`/course/${encodeURIComponent(course.id)}`);
+    router.push(routes.course(course.id));
   }, []);
   const renderCourse: ListRenderItem<Course> = useCallback(
     ({ item }) => <CourseCard course={item} onPress={openCourse} />,
@@ -40,9 +40,9 @@ export default function Home() {
             <Text style={styles.hello} accessibilityRole="header" numberOfLines={1}>
               {greetingLine(user)}
             </Text>
-            <Text style={styles.question}>{GREETING_QUESTION}</Text>
+            <Text style={styles.question}>What do you want to learn today?</Text>
           </View>
-          <BellButton unread={catalogue.unread} onPress={() => router.push('/notifications')} />
+          <BellButton unread={catalogue.unread} onPress={() => router.push(routes.notifications())} />
         </View>
         <SearchField value={catalogue.search} onChangeText={catalogue.setSearch} />
       </View>
@@ -60,7 +60,9 @@ export default function Home() {
           ListHeaderComponent={<CategoryChips keyword={keyword} onSelect={setKeyword} />}
           ListHeaderComponentStyle={styles.chips}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={<EmptyState title={NO_COURSES_TITLE} subtitle={NO_COURSES_SUBTITLE} />}
+          ListEmptyComponent={
+            <EmptyState title="No courses found" subtitle="Try a different search or category." />
+          }
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,36 +15,33 @@ import { HeaderBar } from '@/components/header-bar';
 import { Icon } from '@/components/icon';
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
-import { PAYMENTS_NOT_SET_UP_SUBTITLE, PAYMENTS_NOT_SET_UP_TITLE } from '@/lib/checkout/methods';
-import { paymentResultHref, type ResultStatus } from '@/lib/checkout/payment-result';
-import { LOADING_CHECKOUT_LABEL, useCheckout } from '@/lib/checkout/use-checkout';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import type { ResultStatus } from '@/lib/checkout/payment-result';
+import { useCheckout } from '@/lib/checkout/use-checkout';
+import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
-
 export default function Checkout() {
-  const params = useLocalSearchParams<{ courseId?: string | string[]; planId?: string | string[] }>();
-  const courseId = first(params.courseId);
-  const planId = first(params.planId) || undefined;
+  const params = useRouteParams<'courseId' | 'planId'>();
+  const courseId = params.courseId;
+  const planId = params.planId || undefined;
   // A new course starts the whole screen afresh.
   return <CheckoutScreen key={courseId ?? ''} courseId={courseId} planId={planId} />;
 }
 
 function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: string }) {
   const onResult = useCallback(
-    (status: ResultStatus) => router.replace(paymentResultHref(status, courseId ?? '')),
+    (status: ResultStatus) => router.replace(routes.paymentResult(status, courseId ?? '')),
     [courseId],
   );
   const checkout = useCheckout({ courseId, planId, onResult });
   const { view, phases } = checkout;
-  const onBack = () => goBack(FALLBACK.home);
+  const onBack = () => goBack(routes.home());
   const onClaimSent = () => onResult('pending');
 
   if (view.kind === 'loading') {
     return (
       <Screen>
-        <Loading label={LOADING_CHECKOUT_LABEL} />
+        <Loading label="Loading checkout..." />
       </Screen>
     );
   }
@@ -86,7 +83,10 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
       >
         <OrderSummary course={course} price={price} />
         {options.length === 0 ? (
-          <EmptyState title={PAYMENTS_NOT_SET_UP_TITLE} subtitle={PAYMENTS_NOT_SET_UP_SUBTITLE} />
+          <EmptyState
+            title="Payments not set up yet"
+            subtitle="Contact support to complete your enrollment."
+          />
         ) : method === null ? (
           <MethodPicker options={options} onContinue={checkout.chooseMethod} />
         ) : (

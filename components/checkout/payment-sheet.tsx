@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAYMENT_SCRIPT_HOST } from '../../lib/config';
-import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '../../lib/checkout/sheet-page';
-import { OPENING_SHEET_LABEL, VERIFYING_LABEL } from '../../lib/checkout/use-checkout';
-import { WebView } from '../../lib/platform/web-view';
-import type { Order } from '../../lib/records';
-import { Loading } from '../loading';
+import { Loading } from '@/components/loading';
+import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '@/lib/checkout/sheet-page';
+import { PAYMENT_SCRIPT_HOST } from '@/lib/config';
+import { WebView } from '@/lib/platform/web-view';
+import type { Order } from '@/lib/records';
 
 export type PaymentSheetProps = {
   order: Order;
@@ -41,12 +40,12 @@ export function PaymentSheet({
       />
       {!isLoaded ? (
         <View style={[StyleSheet.absoluteFill, styles.opening]}>
-          <Loading label={OPENING_SHEET_LABEL} />
+          <Loading label="Opening secure checkout..." />
         </View>
       ) : null}
       {isVerifying ? (
         <View style={[StyleSheet.absoluteFill, styles.verifying]}>
-          <Loading label={VERIFYING_LABEL} />
+          <Loading label="Verifying payment..." />
         </View>
       ) : null}
     </View>

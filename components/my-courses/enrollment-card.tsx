@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { enrolmentCardView } from '../../lib/my-courses/enrolments';
-import type { Enrolment } from '../../lib/records';
-import { colors, font, radius, shadow, spacing } from '../../theme';
-import { Badge } from '../badge';
-import { Icon } from '../icon';
-import { ProgressBar } from '../progress-bar';
+import { Badge } from '@/components/badge';
+import { Icon } from '@/components/icon';
+import { ProgressBar } from '@/components/progress-bar';
+import { enrolmentCardView } from '@/lib/my-courses/enrolments';
+import type { Enrolment } from '@/lib/records';
+import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type EnrollmentCardProps = {
   enrolment: Enrolment;

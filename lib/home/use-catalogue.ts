@@ -2,11 +2,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { getCourses } from '../endpoints';
-import type { Course } from '../records';
-import { refreshUnreadCount, useUnreadCount } from '../unread-count';
-import { useLoad } from '../use-load';
-import { catalogueBody, filterCourses, LOAD_FAILED_TEXT } from './catalogue';
+import { getCourses } from '@/lib/endpoints';
+import { catalogueBody, filterCourses, LOAD_FAILED_TEXT } from '@/lib/home/catalogue';
+import type { Course } from '@/lib/records';
+import { useLoad } from '@/lib/screen-state';
+import { refreshUnreadCount, useUnreadCount } from '@/lib/unread-count';
 
 const NO_COURSES: Course[] = [];
 

@@ -3,9 +3,9 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import type { PickImageResult } from './types';
+import type { PickImageResult } from '@/lib/platform/types';
 
-export type { PickImageResult } from './types';
+export type { PickImageResult } from '@/lib/platform/types';
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',

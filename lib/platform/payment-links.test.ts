@@ -1,4 +1,4 @@
-import { readIntentLink, routePaymentNavigation, type PaymentNavigation } from './payment-links';
+import { readIntentLink, routePaymentNavigation, type PaymentNavigation } from '@/lib/platform/payment-links';
 
 const GATEWAY = 'https://checkout.gateway.example';
 const DEV_GATEWAY = 'http://192.168.1.20:8080';

@@ -1,7 +1,7 @@
 // Where a navigation inside the payment sheet goes. The gateway's pages and the bank pages it leads
 // to (https) load in the sheet; UPI links and Android intent links (how the gateway hands a payment
 // to a UPI app) go to the phone's apps; everything else is refused.
-import { isRefusedUrl } from './url-scheme';
+import { isRefusedUrl } from '@/lib/platform/url-scheme';
 
 export type PaymentNavigation =
   | { kind: 'load' }

@@ -1,7 +1,12 @@
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
-import { buildHasPushSettings, getLastTappedNotice, onNoticeTapped, unsupportedReason } from './push-service';
+import {
+  buildHasPushSettings,
+  getLastTappedNotice,
+  onNoticeTapped,
+  unsupportedReason,
+} from '@/lib/platform/push-service';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 

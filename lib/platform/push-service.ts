@@ -3,9 +3,9 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import type { PushMessageData, PushService } from './types';
+import type { PushMessageData, PushService } from '@/lib/platform/types';
 
-export type { PushMessageData, PushService } from './types';
+export type { PushMessageData, PushService } from '@/lib/platform/types';
 
 export const EMULATOR_TEXT = 'Push only works on a real device, not an emulator.';
 

@@ -1,28 +1,29 @@
 // Screens import the base path and get the twin of their platform, so both must offer the same.
-// The linter resolves a base path to its web twin, so the pairs below look like duplicates to it.
-/* eslint-disable import/no-duplicates */
-import * as appState from './app-state';
-import * as appStateWeb from './app-state.web';
-import * as dialog from './dialog';
-import * as dialogWeb from './dialog.web';
-import * as links from './links';
-import * as linksWeb from './links.web';
-import * as push from './push-service';
-import * as pushWeb from './push-service.web';
-import * as storage from './secure-storage';
-import * as storageWeb from './secure-storage.web';
-import * as share from './share';
-import * as shareWeb from './share.web';
+import * as appState from '@/lib/platform/app-state';
+import * as appStateWeb from '@/lib/platform/app-state.web';
+import * as dialog from '@/lib/platform/dialog';
+import * as dialogWeb from '@/lib/platform/dialog.web';
+import * as formControls from '@/lib/platform/form-controls';
+import * as formControlsWeb from '@/lib/platform/form-controls.web';
+import * as links from '@/lib/platform/links';
+import * as linksWeb from '@/lib/platform/links.web';
+import * as push from '@/lib/platform/push-service';
+import * as pushWeb from '@/lib/platform/push-service.web';
+import * as storage from '@/lib/platform/secure-storage';
+import * as storageWeb from '@/lib/platform/secure-storage.web';
+import * as share from '@/lib/platform/share';
+import * as shareWeb from '@/lib/platform/share.web';
 import type {
   AppStateService,
   DialogService,
+  FormControls,
   LinkService,
   PushService,
   SecureStorage,
   ShareService,
-} from './types';
-import * as webView from './web-view';
-import * as webViewWeb from './web-view.web';
+} from '@/lib/platform/types';
+import * as webView from '@/lib/platform/web-view';
+import * as webViewWeb from '@/lib/platform/web-view.web';
 
 // The native push and web view modules cannot load outside a device; only export names matter here.
 jest.mock('expo-notifications', () => ({}));
@@ -37,6 +38,7 @@ const pairs: [string, object, object][] = [
     ['dialog', dialog, dialogWeb],
     ['links', links, linksWeb],
     ['share', share, shareWeb],
+    ['form-controls', formControls, formControlsWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -44,6 +46,7 @@ const pairs: [string, object, object][] = [
     | [string, DialogService, DialogService]
     | [string, LinkService, LinkService]
     | [string, ShareService, ShareService]
+    | [string, FormControls, FormControls]
   )[]),
   ['web-view', webView, webViewWeb],
 ];

@@ -1,5 +1,11 @@
 // Shapes that each platform twin (file.ts and file.web.ts) must satisfy, so the two cannot drift apart.
-import type { StyleProp, ViewStyle } from 'react-native';
+import type {
+  KeyboardAvoidingViewProps,
+  StyleProp,
+  TextInputProps,
+  TextStyle,
+  ViewStyle,
+} from 'react-native';
 
 export type SecureStorage = {
   getItem(key: string): Promise<string | null>;
@@ -85,4 +91,11 @@ export type WebViewProps = {
    * only; a browser hands such links on by itself).
    */
   gatewayOrigin?: string;
+};
+
+export type FormControls = {
+  KEYBOARD_AVOIDING_BEHAVIOR: KeyboardAvoidingViewProps['behavior'];
+  NO_FOCUS_OUTLINE: TextStyle;
+  autofillHint(hint: TextInputProps['autoComplete']): TextInputProps['autoComplete'];
+  comboboxValueText(shown: string): string | undefined;
 };

@@ -1,7 +1,7 @@
 import { render, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { WebView } from './web-view';
+import { WebView } from '@/lib/platform/web-view';
 
 // The system WebView is the boundary: record what the app hands it.
 const nativeProps: Record<string, unknown>[] = [];

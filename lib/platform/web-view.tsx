@@ -2,11 +2,11 @@
 // the players need; pages talk back through window.ReactNativeWebView.postMessage.
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { openUrl } from './links';
-import { routePaymentNavigation } from './payment-links';
-import type { WebViewProps } from './types';
+import { openUrl } from '@/lib/platform/links';
+import { routePaymentNavigation } from '@/lib/platform/payment-links';
+import type { WebViewProps } from '@/lib/platform/types';
 
-export type { WebViewProps, WebViewSource } from './types';
+export type { WebViewProps, WebViewSource } from '@/lib/platform/types';
 
 /** Hands a link to the phone's apps; when none takes it, its fallback page; else nothing happens. */
 async function handOff(url: string, fallbackUrl?: string): Promise<void> {

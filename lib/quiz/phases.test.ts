@@ -1,5 +1,4 @@
-import { ApiError } from '../api';
-import type { AttemptResult, Quiz } from '../records';
+import { ApiError } from '@/lib/api';
 import {
   attemptBody,
   INITIAL_QUIZ_STATE,
@@ -10,7 +9,8 @@ import {
   toggleOption,
   type QuizEvent,
   type QuizState,
-} from './phases';
+} from '@/lib/quiz/phases';
+import type { AttemptResult, Quiz } from '@/lib/records';
 
 const quiz = (over: Partial<Quiz> = {}): Quiz => ({
   id: 'quiz-1',

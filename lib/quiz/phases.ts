@@ -1,7 +1,7 @@
 // The quiz screen's state: its load, the three phases, the selection, the countdown and one
 // attempt request at a time. Pure, so every path through it is a row of events in a table.
-import { ApiError } from '../api';
-import type { AttemptResult, Quiz, QuizAttempt } from '../records';
+import { ApiError } from '@/lib/api';
+import type { AttemptResult, Quiz, QuizAttempt } from '@/lib/records';
 
 export const LOAD_FALLBACK = 'Failed to load quiz';
 export const SUBMIT_FALLBACK = 'Failed to submit quiz';

@@ -1,4 +1,10 @@
-import { decodeEntities, parseInline, parseRichText, type RichBlock, type RichSpan } from './parse';
+import {
+  decodeEntities,
+  parseInline,
+  parseRichText,
+  type RichBlock,
+  type RichSpan,
+} from '@/lib/rich-text/parse';
 
 // Compact picture of the result: *bold*, _italic_, [link](target), [link] without a target,
 // "/" for a line break; one line per block, prefixed by its kind and list marker.

@@ -15,7 +15,7 @@ import {
   SAFE_ZONE_RADIUS,
 } from '@/scripts/android-icons';
 
-import { readPng, ROOT } from './android-project';
+import { readPng, ROOT } from '@/tests/android/android-project';
 
 const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
 const context = { config: {}, projectRoot: ROOT } as unknown as ConfigContext;

@@ -16,7 +16,7 @@ import {
   ROOT,
   type AndroidProject,
   type Element,
-} from './android-project';
+} from '@/tests/android/android-project';
 
 /** Every permission the release build may ask for; the closing note of each says why. */
 const ALLOWED_PERMISSIONS = [

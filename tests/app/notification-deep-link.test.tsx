@@ -59,6 +59,15 @@ describe('tapped notices', () => {
     expect(getUnreadCount()).toBe(1);
   });
 
+  it('opens a course whose id holds a "/" as that one course', async () => {
+    push.launch = { courseId: 'course/ui' };
+    const backend = signedInBackend();
+    await renderRoute('/', { storedToken: 'tok' });
+    await waitFor(() =>
+      expect(backend.requests('GET /courses/:id').map((r) => r.path)).toEqual(['/courses/course%2Fui']),
+    );
+  });
+
   it('waits while nobody is signed in and opens only the later of two taps after sign-in', async () => {
     const backend = signedInBackend();
     const { user, getPathname } = await renderRoute('/(auth)/login');

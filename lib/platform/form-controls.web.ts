@@ -1,6 +1,13 @@
-import type { TextInputProps } from 'react-native';
+// The browser's side of form-controls.ts.
+import type { KeyboardAvoidingViewProps, TextInputProps, TextStyle } from 'react-native';
 
 type Hint = TextInputProps['autoComplete'];
+
+/** The page scrolls a focused field into view itself. */
+export const KEYBOARD_AVOIDING_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] = undefined;
+
+// The browser takes "none", which the native style types do not list.
+export const NO_FOCUS_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 // Android-only autofill names and the HTML tokens a browser understands for the same thing.
 // Everything else the app uses (email, name, tel, one-time-code, new-password ...) is already one.
@@ -31,4 +38,9 @@ export function autofillHint(hint: Hint): Hint {
   // Some HTML tokens (address-level2, sex ...) are not in React Native's list; the browser build
   // hands the text to the page as it is.
   return (HTML_TOKENS[hint] ?? hint) as Hint;
+}
+
+/** Browsers allow no value text on a combobox; they read the choice from the field's own text. */
+export function comboboxValueText(_shown: string): string | undefined {
+  return undefined;
 }

@@ -1,4 +1,4 @@
-import { autofillHint } from './input-autofill';
+import { autofillHint, comboboxValueText } from '@/lib/platform/form-controls';
 
 describe('autofill hints in the browser', () => {
   it.each([
@@ -13,3 +13,5 @@ describe('autofill hints in the browser', () => {
     expect(autofillHint(hint)).toBe(token);
   });
 });
+
+it('leaves the combobox value to the field text', () => expect(comboboxValueText('Kerala')).toBeUndefined());

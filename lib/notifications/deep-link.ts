@@ -1,6 +1,7 @@
 import type { Href } from 'expo-router';
 
 import type { PushMessageData } from '@/lib/records';
+import { routes } from '@/lib/routes';
 
 export type NoticeTarget = { path: Href; notificationId: string | null };
 
@@ -9,5 +10,5 @@ export function noticeTarget(data: PushMessageData | null | undefined): NoticeTa
   const courseId = typeof data?.courseId === 'string' && data.courseId !== '' ? data.courseId : null;
   const notificationId =
     typeof data?.notificationId === 'string' && data.notificationId !== '' ? data.notificationId : null;
-  return { path: courseId ? `/course/${courseId}` : '/notifications', notificationId };
+  return { path: courseId ? routes.course(courseId) : routes.notifications(), notificationId };
 }
