@@ -92,6 +92,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       googleServicesFile,
+      // adjustResize: the window still hands the keyboard's size to the app, which
+      // react-native-keyboard-controller needs under edge-to-edge (where the window itself no
+      // longer shrinks); "pan" would slide the whole screen, header and all.
+      softwareKeyboardLayoutMode: 'resize',
     },
     web: {
       bundler: 'metro',

@@ -12,6 +12,7 @@ import {
 
 import { Icon } from '@/components/icon';
 import { comboboxValueText } from '@/lib/platform/form-controls';
+import { KeyboardLift } from '@/lib/platform/keyboard';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type SelectProps = {
@@ -135,7 +136,8 @@ export function Select({
         // Called once the sheet has faded out (browser build): keyboard focus goes back to the field.
         onDismiss={() => fieldRef.current?.focus()}
       >
-        <View style={styles.overlay}>
+        {/* The sheet moves up above the keyboard while the search is typed into. */}
+        <KeyboardLift style={styles.overlay}>
           {/* The backdrop is a sibling behind the sheet, so taps inside the sheet never reach it. */}
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -221,7 +223,7 @@ export function Select({
               }
             />
           </View>
-        </View>
+        </KeyboardLift>
       </Modal>
     </View>
   );

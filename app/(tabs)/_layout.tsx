@@ -39,6 +39,8 @@ export default function TabsLayout() {
         // The bar's own inner space is all there is: the buttons add none, so icon and title fit in 60.
         tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
         tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        // The keyboard would push the bar up over the form it is typed into.
+        tabBarHideOnKeyboard: true,
       }}
     >
       <Tabs.Screen name="home" options={{ title: 'Home', tabBarIcon: tabIcon('home-outline') }} />

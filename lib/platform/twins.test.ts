@@ -5,6 +5,8 @@ import * as dialog from '@/lib/platform/dialog';
 import * as dialogWeb from '@/lib/platform/dialog.web';
 import * as formControls from '@/lib/platform/form-controls';
 import * as formControlsWeb from '@/lib/platform/form-controls.web';
+import * as keyboard from '@/lib/platform/keyboard';
+import * as keyboardWeb from '@/lib/platform/keyboard.web';
 import * as links from '@/lib/platform/links';
 import * as linksWeb from '@/lib/platform/links.web';
 import * as push from '@/lib/platform/push-service';
@@ -17,6 +19,7 @@ import type {
   AppStateService,
   DialogService,
   FormControls,
+  KeyboardControls,
   LinkService,
   PushService,
   SecureStorage,
@@ -39,6 +42,7 @@ const pairs: [string, object, object][] = [
     ['links', links, linksWeb],
     ['share', share, shareWeb],
     ['form-controls', formControls, formControlsWeb],
+    ['keyboard', keyboard, keyboardWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -47,6 +51,7 @@ const pairs: [string, object, object][] = [
     | [string, LinkService, LinkService]
     | [string, ShareService, ShareService]
     | [string, FormControls, FormControls]
+    | [string, KeyboardControls, KeyboardControls]
   )[]),
   ['web-view', webView, webViewWeb],
 ];
