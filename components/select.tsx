@@ -285,7 +285,8 @@ const styles = StyleSheet.create({
     margin: spacing.md,
     marginBottom: spacing.sm,
     paddingHorizontal: spacing.md,
-    height: 44,
+    // At least 44: the box grows with the system text size instead of clipping the search text.
+    minHeight: 44,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
@@ -295,7 +296,8 @@ const styles = StyleSheet.create({
   // The box's border shows focus; the browser's own ring around the bare field would clash.
   searchField: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
+    paddingVertical: 0,
     fontSize: 15,
     color: colors.text,
     outlineStyle: 'solid',

@@ -1,6 +1,6 @@
 import { Redirect, Tabs } from 'expo-router';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import { StyleSheet, type ColorValue } from 'react-native';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icon';
@@ -14,6 +14,22 @@ function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
     return <Icon name={name} color={color as string} size={size} />;
   };
+}
+
+// At a large system text size a title grows to 1.3 times at most, which the bar's 60 holds (icon
+// 24, a line of about 19, 6 + 8 of inner space); one wider than its tab shrinks to fit its line
+// instead of being cut. Screen readers read the whole title either way.
+function TabTitle({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <Text
+      style={[styles.tabTitle, { color }]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      maxFontSizeMultiplier={1.3}
+    >
+      {children}
+    </Text>
+  );
 }
 
 export default function TabsLayout() {
@@ -38,15 +54,22 @@ export default function TabsLayout() {
         },
         // The bar's own inner space is all there is: the buttons add none, so icon and title fit in 60.
         tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabel: TabTitle,
         // The keyboard would push the bar up over the form it is typed into.
         tabBarHideOnKeyboard: true,
       }}
     >
-      <Tabs.Screen name="home" options={{ title: 'Home', tabBarIcon: tabIcon('home-outline') }} />
+      <Tabs.Screen
+        name="home"
+        options={{ title: 'Home', tabBarAccessibilityLabel: 'Home', tabBarIcon: tabIcon('home-outline') }}
+      />
       <Tabs.Screen
         name="my-courses"
-        options={{ title: 'My Courses', tabBarIcon: tabIcon('library-outline') }}
+        options={{
+          title: 'My Courses',
+          tabBarAccessibilityLabel: 'My Courses',
+          tabBarIcon: tabIcon('library-outline'),
+        }}
       />
       <Tabs.Screen
         name="notifications"
@@ -60,11 +83,25 @@ export default function TabsLayout() {
       />
       <Tabs.Screen
         name="leaderboard"
-        options={{ title: 'Leaderboard', tabBarIcon: tabIcon('trophy-outline') }}
+        options={{
+          title: 'Leaderboard',
+          tabBarAccessibilityLabel: 'Leaderboard',
+          tabBarIcon: tabIcon('trophy-outline'),
+        }}
       />
-      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: tabIcon('person-outline') }} />
+      <Tabs.Screen
+        name="profile"
+        options={{
+          title: 'Profile',
+          tabBarAccessibilityLabel: 'Profile',
+          tabBarIcon: tabIcon('person-outline'),
+        }}
+      />
     </Tabs>
   );
 }
 
-const styles = StyleSheet.create({ tabButton: { paddingVertical: 0, paddingHorizontal: 0 } });
+const styles = StyleSheet.create({
+  tabButton: { paddingVertical: 0, paddingHorizontal: 0 },
+  tabTitle: { fontSize: 11, fontWeight: '600', textAlign: 'center', backgroundColor: 'transparent' },
+});
