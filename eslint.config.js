@@ -28,7 +28,7 @@ const IN_PLATFORM_LAYER =
 const PLATFORM_APIS = [
   {
     name: 'react-native',
-    importNames: ['Platform', 'Alert', 'Linking', 'Share', 'AppState'],
+    importNames: ['Platform', 'Alert', 'Linking', 'Share', 'AppState', 'BackHandler'],
     message: `This platform interface ${IN_PLATFORM_LAYER}`,
   },
   {

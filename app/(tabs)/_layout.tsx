@@ -41,6 +41,9 @@ export default function TabsLayout() {
   if (ready && !user) return <Redirect href={routes.onboarding()} />;
   return (
     <Tabs
+      // The system back on another tab returns to Home, and on Home leaves the app, as Android's
+      // own apps do; the screens pushed over the tabs go back first.
+      backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

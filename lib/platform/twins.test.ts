@@ -15,6 +15,8 @@ import * as storage from '@/lib/platform/secure-storage';
 import * as storageWeb from '@/lib/platform/secure-storage.web';
 import * as share from '@/lib/platform/share';
 import * as shareWeb from '@/lib/platform/share.web';
+import * as systemBack from '@/lib/platform/system-back';
+import * as systemBackWeb from '@/lib/platform/system-back.web';
 import type {
   AppStateService,
   DialogService,
@@ -24,6 +26,7 @@ import type {
   PushService,
   SecureStorage,
   ShareService,
+  SystemBack,
 } from '@/lib/platform/types';
 import * as webView from '@/lib/platform/web-view';
 import * as webViewWeb from '@/lib/platform/web-view.web';
@@ -43,6 +46,7 @@ const pairs: [string, object, object][] = [
     ['share', share, shareWeb],
     ['form-controls', formControls, formControlsWeb],
     ['keyboard', keyboard, keyboardWeb],
+    ['system-back', systemBack, systemBackWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -52,6 +56,7 @@ const pairs: [string, object, object][] = [
     | [string, ShareService, ShareService]
     | [string, FormControls, FormControls]
     | [string, KeyboardControls, KeyboardControls]
+    | [string, SystemBack, SystemBack]
   )[]),
   ['web-view', webView, webViewWeb],
 ];

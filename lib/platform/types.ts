@@ -111,3 +111,7 @@ export type KeyboardControls = {
   KeyboardAwareScrollView(props: KeyboardAwareScrollProps): ReactNode;
   KeyboardLift(props: ViewProps): ReactNode;
 };
+
+export type SystemBack = {
+  useSystemBack(onBack: () => void): void;
+};

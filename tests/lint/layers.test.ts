@@ -28,6 +28,7 @@ const ROWS: [string, string, string | null][] = [
   ['app/area/screen.tsx', "import { Platform } from 'react-native';", 'belongs in lib/platform/'],
   ['components/area/row.tsx', "import { Alert } from 'react-native';", 'belongs in lib/platform/'],
   ['lib/area/model.ts', "import * as SecureStore from 'expo-secure-store';", 'belongs in lib/platform/'],
+  ['components/area/row.tsx', "import { BackHandler } from 'react-native';", 'belongs in lib/platform/'],
   ['app/area/screen.tsx', "import { KeyboardAvoidingView } from 'react-native';", 'moves nothing'],
   [
     'components/form/frame.tsx',
