@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icon';
 import { useAuth } from '@/lib/auth';
+import { TAB_TITLE_FIT } from '@/lib/platform/tab-title';
 import type { IconName } from '@/lib/icon-name';
 import { routes } from '@/lib/routes';
 import { badgeText, useUnreadCount } from '@/lib/unread-count';
@@ -22,7 +23,7 @@ function tabIcon(name: IconName) {
 function TabTitle({ color, children }: { color: ColorValue; children: string }) {
   return (
     <Text
-      style={[styles.tabTitle, { color }]}
+      style={[styles.tabTitle, TAB_TITLE_FIT, { color }]}
       numberOfLines={1}
       adjustsFontSizeToFit
       maxFontSizeMultiplier={1.3}

@@ -17,6 +17,8 @@ import * as share from '@/lib/platform/share';
 import * as shareWeb from '@/lib/platform/share.web';
 import * as systemBack from '@/lib/platform/system-back';
 import * as systemBackWeb from '@/lib/platform/system-back.web';
+import * as tabTitle from '@/lib/platform/tab-title';
+import * as tabTitleWeb from '@/lib/platform/tab-title.web';
 import type {
   AppStateService,
   DialogService,
@@ -27,6 +29,7 @@ import type {
   SecureStorage,
   ShareService,
   SystemBack,
+  TabTitleFit,
 } from '@/lib/platform/types';
 import * as webView from '@/lib/platform/web-view';
 import * as webViewWeb from '@/lib/platform/web-view.web';
@@ -47,6 +50,7 @@ const pairs: [string, object, object][] = [
     ['form-controls', formControls, formControlsWeb],
     ['keyboard', keyboard, keyboardWeb],
     ['system-back', systemBack, systemBackWeb],
+    ['tab-title', tabTitle, tabTitleWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -57,6 +61,7 @@ const pairs: [string, object, object][] = [
     | [string, FormControls, FormControls]
     | [string, KeyboardControls, KeyboardControls]
     | [string, SystemBack, SystemBack]
+    | [string, TabTitleFit, TabTitleFit]
   )[]),
   ['web-view', webView, webViewWeb],
 ];

@@ -115,3 +115,7 @@ export type KeyboardControls = {
 export type SystemBack = {
   useSystemBack(onBack: () => void): void;
 };
+
+export type TabTitleFit = {
+  TAB_TITLE_FIT: TextStyle;
+};
