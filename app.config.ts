@@ -92,6 +92,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       googleServicesFile,
+      // adjustResize: the window still hands the keyboard's size to the app, which
+      // react-native-keyboard-controller needs under edge-to-edge (where the window itself no
+      // longer shrinks); "pan" would slide the whole screen, header and all.
+      softwareKeyboardLayoutMode: 'resize',
+      // Off until React Native's open back-handler bugs are closed (react-native #58407: with it on,
+      // Android 15 sends the app no back press; #54887: on Android 16 the handler stops after a
+      // return from the background): the screens that handle the system back themselves would lose it.
+      predictiveBackGestureEnabled: false,
     },
     web: {
       bundler: 'metro',

@@ -28,8 +28,14 @@ const IN_PLATFORM_LAYER =
 const PLATFORM_APIS = [
   {
     name: 'react-native',
-    importNames: ['Platform', 'Alert', 'Linking', 'Share', 'AppState'],
+    importNames: ['Platform', 'Alert', 'Linking', 'Share', 'AppState', 'BackHandler'],
     message: `This platform interface ${IN_PLATFORM_LAYER}`,
+  },
+  {
+    name: 'react-native',
+    importNames: ['KeyboardAvoidingView'],
+    message:
+      "React Native's KeyboardAvoidingView moves nothing under Android's edge-to-edge layout: use FormScreen or KeyboardScroll (components/form/) or KeyboardLift (lib/platform/keyboard).",
   },
   ...[
     'expo-secure-store',
@@ -40,6 +46,7 @@ const PLATFORM_APIS = [
     'expo-device',
     'expo-constants',
     'react-native-webview',
+    'react-native-keyboard-controller',
   ].map((name) => ({ name, message: `${name} ${IN_PLATFORM_LAYER}` })),
 ];
 const restrict = (patterns, paths = []) => ({ 'no-restricted-imports': ['error', { patterns, paths }] });

@@ -7,6 +7,7 @@ import { ErrorBoundary } from '@/components/error-boundary';
 import { NotificationDeepLink } from '@/components/notification-deep-link';
 import { AuthProvider } from '@/lib/auth';
 import { DialogHost } from '@/lib/platform/dialog';
+import { KeyboardFrame } from '@/lib/platform/keyboard';
 import { colors } from '@/theme';
 
 export default function RootLayout() {
@@ -17,13 +18,16 @@ export default function RootLayout() {
           <StatusBar style="dark" />
           <NotificationDeepLink />
           <ErrorBoundary>
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: colors.background },
-                animation: 'slide_from_right',
-              }}
-            />
+            {/* Around every screen, so any form or sheet can follow the keyboard. */}
+            <KeyboardFrame>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: colors.background },
+                  animation: 'slide_from_right',
+                }}
+              />
+            </KeyboardFrame>
           </ErrorBoundary>
           <DialogHost />
         </AuthProvider>

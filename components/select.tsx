@@ -12,6 +12,7 @@ import {
 
 import { Icon } from '@/components/icon';
 import { comboboxValueText } from '@/lib/platform/form-controls';
+import { KeyboardLift } from '@/lib/platform/keyboard';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type SelectProps = {
@@ -135,7 +136,8 @@ export function Select({
         // Called once the sheet has faded out (browser build): keyboard focus goes back to the field.
         onDismiss={() => fieldRef.current?.focus()}
       >
-        <View style={styles.overlay}>
+        {/* The sheet moves up above the keyboard while the search is typed into. */}
+        <KeyboardLift style={styles.overlay}>
           {/* The backdrop is a sibling behind the sheet, so taps inside the sheet never reach it. */}
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -221,7 +223,7 @@ export function Select({
               }
             />
           </View>
-        </View>
+        </KeyboardLift>
       </Modal>
     </View>
   );
@@ -283,7 +285,8 @@ const styles = StyleSheet.create({
     margin: spacing.md,
     marginBottom: spacing.sm,
     paddingHorizontal: spacing.md,
-    height: 44,
+    // At least 44: the box grows with the system text size instead of clipping the search text.
+    minHeight: 44,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
@@ -293,7 +296,8 @@ const styles = StyleSheet.create({
   // The box's border shows focus; the browser's own ring around the bare field would clash.
   searchField: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
+    paddingVertical: 0,
     fontSize: 15,
     color: colors.text,
     outlineStyle: 'solid',

@@ -53,3 +53,9 @@ jest.mock('react-native-webview', () => {
     createElement(View, { ...props, testID: (props.testID as string | undefined) ?? 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// react-native-keyboard-controller follows the keyboard natively; its own stand-in draws its views
+// as plain ones (the keyboard-aware scroll view is a ScrollView that keeps its props).
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

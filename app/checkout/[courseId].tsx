@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BankPanel } from '@/components/checkout/bank-panel';
 import { MethodPicker } from '@/components/checkout/method-picker';
@@ -11,6 +11,7 @@ import { RazorpayPanel } from '@/components/checkout/razorpay-panel';
 import { UpiPanel } from '@/components/checkout/upi-panel';
 import { EmptyState } from '@/components/empty-state';
 import { ErrorState } from '@/components/error-state';
+import { KeyboardScroll } from '@/components/form/form-screen';
 import { HeaderBar } from '@/components/header-bar';
 import { Icon } from '@/components/icon';
 import { Loading } from '@/components/loading';
@@ -76,7 +77,8 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
   return (
     <Screen>
       <HeaderBar title="Checkout" onBack={onBack} />
-      <ScrollView
+      {/* Keyboard-aware: the claim fields sit at the bottom of the page. */}
+      <KeyboardScroll
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -137,7 +139,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
             )}
           </View>
         )}
-      </ScrollView>
+      </KeyboardScroll>
     </Screen>
   );
 }

@@ -7,6 +7,7 @@ import { QuestionsPhase } from '@/components/quiz/questions-phase';
 import { ResultPhase } from '@/components/quiz/result-phase';
 import { StartPhase } from '@/components/quiz/start-phase';
 import { Screen } from '@/components/screen';
+import { useSystemBack } from '@/lib/platform/system-back';
 import { useQuiz } from '@/lib/quiz/use-quiz';
 import { backToCourseHref } from '@/lib/quiz/view';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
@@ -16,6 +17,9 @@ export default function QuizScreen() {
   const quiz = useQuiz(quizId);
   const { view, state } = quiz;
   const onClose = () => goBack(routes.myCourses());
+  // The system back leaves as the close button does, in every phase: an attempt under way is
+  // dropped, nothing is sent.
+  useSystemBack(onClose);
 
   switch (view.kind) {
     case 'loading':

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Loading } from '@/components/loading';
 import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '@/lib/checkout/sheet-page';
 import { PAYMENT_SCRIPT_HOST } from '@/lib/config';
+import { KeyboardLift } from '@/lib/platform/keyboard';
 import { WebView } from '@/lib/platform/web-view';
 import type { Order } from '@/lib/records';
 
@@ -28,7 +29,8 @@ export function PaymentSheet({
 }: PaymentSheetProps) {
   const html = useMemo(() => buildSheetPage(order, PAYMENT_SCRIPT_HOST, signIn), [order, signIn]);
   return (
-    <View style={styles.screen}>
+    // The page's card and code fields: the page shrinks above the keyboard and scrolls them into view.
+    <KeyboardLift style={styles.screen}>
       <WebView
         testID="checkout.sheet"
         title="Secure checkout"
@@ -48,7 +50,7 @@ export function PaymentSheet({
           <Loading label="Verifying payment..." />
         </View>
       ) : null}
-    </View>
+    </KeyboardLift>
   );
 }
 

@@ -6,12 +6,25 @@
 //   every field its label, hint and error line.
 // The rules and their messages are in lib/validation.ts; a screen's hook checks and sends.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { HeaderBar } from '@/components/header-bar';
 import { Screen } from '@/components/screen';
-import { KEYBOARD_AVOIDING_BEHAVIOR } from '@/lib/platform/form-controls';
+import { KeyboardAwareScrollView } from '@/lib/platform/keyboard';
+import type { KeyboardAwareScrollProps } from '@/lib/platform/types';
 import { spacing } from '@/theme';
+
+/**
+ * Room kept between the focused field and the keyboard, so that the form's main button under the
+ * last field stays in sight too: the button (50), the gaps around it (2 x 16) and a line between
+ * them, such as "Forgot password?" or the error line.
+ */
+export const KEYBOARD_CLEARANCE = 120;
+
+/** A scroll view that keeps the focused field and the button under it above the keyboard. */
+export function KeyboardScroll(props: KeyboardAwareScrollProps) {
+  return <KeyboardAwareScrollView bottomOffset={KEYBOARD_CLEARANCE} {...props} />;
+}
 
 export type FormScreenProps = {
   /** Header title; the signed-out forms have none. */
@@ -35,20 +48,18 @@ export function FormScreen({
 }: FormScreenProps) {
   return (
     <Screen>
-      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_AVOIDING_BEHAVIOR}>
-        {title || onBack ? <HeaderBar title={title} onBack={onBack} /> : null}
-        {isStatic ? (
-          children
-        ) : (
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={[styles.content, !title && styles.untitled, isCentred && styles.centred]}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
-          </ScrollView>
-        )}
-      </KeyboardAvoidingView>
+      {title || onBack ? <HeaderBar title={title} onBack={onBack} /> : null}
+      {isStatic ? (
+        children
+      ) : (
+        <KeyboardScroll
+          style={styles.fill}
+          contentContainerStyle={[styles.content, !title && styles.untitled, isCentred && styles.centred]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </KeyboardScroll>
+      )}
     </Screen>
   );
 }

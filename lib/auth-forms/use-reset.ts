@@ -9,6 +9,7 @@ import {
   resetReducer,
 } from '@/lib/auth-forms/reset-form';
 import { forgotPassword, resetPassword as resetPasswordRequest } from '@/lib/endpoints';
+import { useSystemBack } from '@/lib/platform/system-back';
 import { goBack, routes } from '@/lib/routes';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 import { checkCodeEmail, validateReset } from '@/lib/validation';
@@ -71,6 +72,7 @@ export function usePasswordReset() {
     if (state.phase === 'reset') dispatch({ type: 'backToEmail' });
     else goBack(routes.login());
   };
+  useSystemBack(back);
 
   return {
     state,

@@ -1,9 +1,5 @@
 // Where the phone's form controls differ from the browser's; form-controls.web.ts is the browser's side.
-import { Platform, type KeyboardAvoidingViewProps, type TextInputProps, type TextStyle } from 'react-native';
-
-/** How a form moves out of the keyboard's way: Android resizes the window by itself, iOS needs padding. */
-export const KEYBOARD_AVOIDING_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] =
-  Platform.OS === 'ios' ? 'padding' : undefined;
+import type { TextInputProps, TextStyle } from 'react-native';
 
 /** The focus outline a text field draws on its own; a field with a focus look of its own drops it. */
 export const NO_FOCUS_OUTLINE: TextStyle = {};

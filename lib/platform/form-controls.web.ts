@@ -1,10 +1,7 @@
 // The browser's side of form-controls.ts.
-import type { KeyboardAvoidingViewProps, TextInputProps, TextStyle } from 'react-native';
+import type { TextInputProps, TextStyle } from 'react-native';
 
 type Hint = TextInputProps['autoComplete'];
-
-/** The page scrolls a focused field into view itself. */
-export const KEYBOARD_AVOIDING_BEHAVIOR: KeyboardAvoidingViewProps['behavior'] = undefined;
 
 // The browser takes "none", which the native style types do not list.
 export const NO_FOCUS_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;

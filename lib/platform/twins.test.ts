@@ -5,6 +5,8 @@ import * as dialog from '@/lib/platform/dialog';
 import * as dialogWeb from '@/lib/platform/dialog.web';
 import * as formControls from '@/lib/platform/form-controls';
 import * as formControlsWeb from '@/lib/platform/form-controls.web';
+import * as keyboard from '@/lib/platform/keyboard';
+import * as keyboardWeb from '@/lib/platform/keyboard.web';
 import * as links from '@/lib/platform/links';
 import * as linksWeb from '@/lib/platform/links.web';
 import * as push from '@/lib/platform/push-service';
@@ -13,14 +15,21 @@ import * as storage from '@/lib/platform/secure-storage';
 import * as storageWeb from '@/lib/platform/secure-storage.web';
 import * as share from '@/lib/platform/share';
 import * as shareWeb from '@/lib/platform/share.web';
+import * as systemBack from '@/lib/platform/system-back';
+import * as systemBackWeb from '@/lib/platform/system-back.web';
+import * as tabTitle from '@/lib/platform/tab-title';
+import * as tabTitleWeb from '@/lib/platform/tab-title.web';
 import type {
   AppStateService,
   DialogService,
   FormControls,
+  KeyboardControls,
   LinkService,
   PushService,
   SecureStorage,
   ShareService,
+  SystemBack,
+  TabTitleFit,
 } from '@/lib/platform/types';
 import * as webView from '@/lib/platform/web-view';
 import * as webViewWeb from '@/lib/platform/web-view.web';
@@ -39,6 +48,9 @@ const pairs: [string, object, object][] = [
     ['links', links, linksWeb],
     ['share', share, shareWeb],
     ['form-controls', formControls, formControlsWeb],
+    ['keyboard', keyboard, keyboardWeb],
+    ['system-back', systemBack, systemBackWeb],
+    ['tab-title', tabTitle, tabTitleWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -47,6 +59,9 @@ const pairs: [string, object, object][] = [
     | [string, LinkService, LinkService]
     | [string, ShareService, ShareService]
     | [string, FormControls, FormControls]
+    | [string, KeyboardControls, KeyboardControls]
+    | [string, SystemBack, SystemBack]
+    | [string, TabTitleFit, TabTitleFit]
   )[]),
   ['web-view', webView, webViewWeb],
 ];

@@ -1,9 +1,11 @@
 // Shapes that each platform twin (file.ts and file.web.ts) must satisfy, so the two cannot drift apart.
+import type { ReactNode } from 'react';
 import type {
-  KeyboardAvoidingViewProps,
+  ScrollViewProps,
   StyleProp,
   TextInputProps,
   TextStyle,
+  ViewProps,
   ViewStyle,
 } from 'react-native';
 
@@ -94,8 +96,26 @@ export type WebViewProps = {
 };
 
 export type FormControls = {
-  KEYBOARD_AVOIDING_BEHAVIOR: KeyboardAvoidingViewProps['behavior'];
   NO_FOCUS_OUTLINE: TextStyle;
   autofillHint(hint: TextInputProps['autoComplete']): TextInputProps['autoComplete'];
   comboboxValueText(shown: string): string | undefined;
+};
+
+export type KeyboardAwareScrollProps = ScrollViewProps & {
+  /** Room kept between the focused field and the top of the keyboard. */
+  bottomOffset?: number;
+};
+
+export type KeyboardControls = {
+  KeyboardFrame(props: { children: ReactNode }): ReactNode;
+  KeyboardAwareScrollView(props: KeyboardAwareScrollProps): ReactNode;
+  KeyboardLift(props: ViewProps): ReactNode;
+};
+
+export type SystemBack = {
+  useSystemBack(onBack: () => void): void;
+};
+
+export type TabTitleFit = {
+  TAB_TITLE_FIT: TextStyle;
 };

@@ -206,6 +206,13 @@ describe('the generated Android project', () => {
     expect(attribute(applicationOf(project.debugManifest), 'android:usesCleartextTraffic')).toBe('true');
   });
 
+  it('hands the keyboard to the app and leaves the predictive back off', () => {
+    // The keyboard controller reads the keyboard's size from the resizing window's insets.
+    expect(attribute(mainActivity(), 'android:windowSoftInputMode')?.split('|')).toContain('adjustResize');
+    expect(attribute(applicationOf(project.manifest), 'android:enableOnBackInvokedCallback')).toBe('false');
+    expect([...project.libraryManifests.keys()]).toContain('react-native-keyboard-controller');
+  });
+
   it('agrees with what `expo config --type introspect` says the manifest will be', () => {
     expect(canonical(project.introspectedManifest)).toEqual(canonical(project.manifest));
   });

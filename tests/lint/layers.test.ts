@@ -28,6 +28,13 @@ const ROWS: [string, string, string | null][] = [
   ['app/area/screen.tsx', "import { Platform } from 'react-native';", 'belongs in lib/platform/'],
   ['components/area/row.tsx', "import { Alert } from 'react-native';", 'belongs in lib/platform/'],
   ['lib/area/model.ts', "import * as SecureStore from 'expo-secure-store';", 'belongs in lib/platform/'],
+  ['components/area/row.tsx', "import { BackHandler } from 'react-native';", 'belongs in lib/platform/'],
+  ['app/area/screen.tsx', "import { KeyboardAvoidingView } from 'react-native';", 'moves nothing'],
+  [
+    'components/form/frame.tsx',
+    "import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';",
+    'belongs in lib/platform/',
+  ],
   ['lib/area/model.ts', "import { api } from '../api';", 'Import with the @/ alias'],
   ['app/area/screen.tsx', "import { Button } from '../../components/button';", 'Import with the @/ alias'],
   ['app/area/screen.tsx', "import { Button } from '@/components/button';", null],
