@@ -7,6 +7,8 @@ import * as formControls from '@/lib/platform/form-controls';
 import * as formControlsWeb from '@/lib/platform/form-controls.web';
 import * as links from '@/lib/platform/links';
 import * as linksWeb from '@/lib/platform/links.web';
+import * as pager from '@/lib/platform/pager';
+import * as pagerWeb from '@/lib/platform/pager.web';
 import * as push from '@/lib/platform/push-service';
 import * as pushWeb from '@/lib/platform/push-service.web';
 import * as storage from '@/lib/platform/secure-storage';
@@ -18,6 +20,7 @@ import type {
   DialogService,
   FormControls,
   LinkService,
+  Pager,
   PushService,
   SecureStorage,
   ShareService,
@@ -39,6 +42,7 @@ const pairs: [string, object, object][] = [
     ['links', links, linksWeb],
     ['share', share, shareWeb],
     ['form-controls', formControls, formControlsWeb],
+    ['pager', pager, pagerWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -47,6 +51,7 @@ const pairs: [string, object, object][] = [
     | [string, LinkService, LinkService]
     | [string, ShareService, ShareService]
     | [string, FormControls, FormControls]
+    | [string, Pager, Pager]
   )[]),
   ['web-view', webView, webViewWeb],
 ];

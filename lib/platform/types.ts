@@ -1,6 +1,7 @@
 // Shapes that each platform twin (file.ts and file.web.ts) must satisfy, so the two cannot drift apart.
 import type {
   KeyboardAvoidingViewProps,
+  ScrollViewProps,
   StyleProp,
   TextInputProps,
   TextStyle,
@@ -98,4 +99,14 @@ export type FormControls = {
   NO_FOCUS_OUTLINE: TextStyle;
   autofillHint(hint: TextInputProps['autoComplete']): TextInputProps['autoComplete'];
   comboboxValueText(shown: string): string | undefined;
+};
+
+/** The props a horizontal pager takes to report where a swipe comes to rest. */
+export type PagerRestProps = Pick<
+  ScrollViewProps,
+  'onMomentumScrollEnd' | 'onScroll' | 'scrollEventThrottle'
+>;
+
+export type Pager = {
+  usePagerRest(onRest: (offsetX: number) => void): PagerRestProps;
 };
