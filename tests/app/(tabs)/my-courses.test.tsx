@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Enrolment } from '@/lib/records';
-import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
+import { deferred, fakeBackend, reply, replyText } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 import { colors } from '@/theme';
 
@@ -140,10 +140,17 @@ describe('my courses', () => {
 
   it.each([
     ['a refusal', reply(500, { message: 'Enrolments are unavailable' }), 'Enrolments are unavailable'],
-    ['an answer that is no list', { not: 'a list' }, 'No courses yet'],
-  ])('handles %s', async (_what, answer, text) => {
+    ['an answer that is no list', { not: 'a list' }, 'Something went wrong.'],
+    [
+      "a proxy's page",
+      replyText(200, '<html><body>Sign in to the Wi-Fi</body></html>'),
+      'Something went wrong.',
+    ],
+  ])('shows %s as a failed load with Retry', async (_what, answer, text) => {
     await openTab({ 'GET /enrollments/my': answer });
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No courses yet')).toBeNull();
   });
 
   it('Retry loads again and keeps the chosen segment through a pull-to-refresh', async () => {
