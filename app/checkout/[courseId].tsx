@@ -48,7 +48,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
   if (view.kind === 'error') {
     return (
       <Screen>
-        <HeaderBar title="Checkout" onBack={onBack} />
+        <HeaderBar round title="Checkout" onBack={onBack} />
         <ErrorState message={view.message} onRetry={checkout.reload} />
       </Screen>
     );
@@ -75,7 +75,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
   const method = phases.chosenMethod;
   return (
     <Screen>
-      <HeaderBar title="Checkout" onBack={onBack} />
+      <HeaderBar round title="Checkout" onBack={onBack} />
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

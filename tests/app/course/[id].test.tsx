@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import type { CourseDetail, EnrolmentCheck } from '@/lib/records';
 import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
+import { radius } from '@/theme';
 
 const COURSE: CourseDetail = {
   id: 'c1',
@@ -246,6 +247,13 @@ describe('course page failures and header', () => {
       message: 'Check out "React Native from Zero" on Orvane: https://orvane.in',
     });
     expect(screen.getByText('React Native from Zero')).toBeTruthy();
+  });
+
+  it('draws the back and share buttons round', async () => {
+    await openCourse();
+    for (const name of ['Go back', 'Share course']) {
+      expect(screen.getByRole('button', { name })).toHaveStyle({ borderRadius: radius.full });
+    }
   });
 
   it('the back arrow replaces a first screen with the home tab', async () => {
