@@ -244,15 +244,33 @@ describe('uploadFile', () => {
     expect(stored.get('orvane_token')).toBe('kept');
   });
 
-  it('a failure before sending becomes the prepare error, tried once more', async () => {
+  it.each([
+    [
+      'reading the token',
+      () => {
+        (SecureStore.getItemAsync as jest.Mock).mockClear();
+        (SecureStore.getItemAsync as jest.Mock)
+          .mockRejectedValueOnce(new Error('keystore'))
+          .mockRejectedValueOnce(new Error('keystore'));
+        return SecureStore.getItemAsync as jest.Mock;
+      },
+    ],
+    [
+      'starting the request',
+      () => {
+        const start = jest.fn(() => {
+          throw new TypeError("Failed to execute 'fetch': invalid request");
+        });
+        global.fetch = start as unknown as typeof fetch;
+        return start;
+      },
+    ],
+  ])('a failure while %s becomes the prepare error, tried once more', async (_step, breakStep) => {
     const backend = fakeBackend({ 'POST /up': {} });
-    (SecureStore.getItemAsync as jest.Mock).mockClear();
-    (SecureStore.getItemAsync as jest.Mock)
-      .mockRejectedValueOnce(new Error('keystore'))
-      .mockRejectedValueOnce(new Error('keystore'));
+    const broken = breakStep();
     const error = await failure(uploadFile('/up', 'file:///a.jpg', 'a.jpg', 'image/jpeg'));
     expect([error.status, error.message]).toEqual([0, 'Could not prepare the upload. Please try again.']);
-    expect(SecureStore.getItemAsync).toHaveBeenCalledTimes(2);
+    expect(broken).toHaveBeenCalledTimes(2);
     expect(backend.requests()).toHaveLength(0);
   });
 });
