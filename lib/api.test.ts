@@ -149,6 +149,21 @@ describe('api', () => {
     expect(backend.requests('GET /courses')[0].headers.authorization).toBeUndefined();
   });
 
+  it.each(['Authorization', 'authorization'])(
+    'a 401 to a request that brings its own %s header keeps the stored token',
+    async (name) => {
+      stored.set('orvane_token', 'new');
+      const backend = fakeBackend({ 'DELETE /notifications/token': reply(401, { message: 'Unauthorized' }) });
+      const error = await failure(
+        api('DELETE', '/notifications/token', { token: 'px' }, { [name]: 'Bearer old' }),
+      );
+      expect(error.status).toBe(401);
+      expect(backend.requests()[0].headers.authorization).toBe('Bearer old');
+      expect(stored.get('orvane_token')).toBe('new');
+      expect(await getToken()).toBe('new');
+    },
+  );
+
   it.each([403, 500])('a %p keeps the token', async (status) => {
     stored.set('orvane_token', 'kept');
     fakeBackend({ 'GET /x': reply(status, { message: 'no' }) });

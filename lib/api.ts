@@ -97,6 +97,9 @@ export async function api<T = unknown>(
   headers?: Record<string, string>,
 ): Promise<T> {
   const bearer = await getToken();
+  // A request that brings its own bearer (the sign-out's, carrying the old token) says nothing
+  // about the token held now, which may already be a new sign-in's.
+  const bringsBearer = Object.keys(headers ?? {}).some((name) => name.toLowerCase() === 'authorization');
   const sent: Record<string, string> = { 'Content-Type': 'application/json' };
   if (bearer) sent.Authorization = `Bearer ${bearer}`;
   for (const [name, value] of Object.entries(headers ?? {})) {
@@ -126,7 +129,7 @@ export async function api<T = unknown>(
   const value = decodeBody(text);
   if (status >= 200 && status <= 299) return value as T;
   const message = errorMessage(value, statusText, 'Request failed');
-  if (status === 401) {
+  if (status === 401 && !bringsBearer) {
     // The caller must see the 401 whatever storage does.
     await clearToken().catch(() => undefined);
   }
