@@ -206,6 +206,24 @@ describe('course page access', () => {
     expect(screen.queryByText('Subscription plans')).toBeNull();
   });
 
+  it('opened by its address, waits behind the splash for the restore and loads once as the learner', async () => {
+    const me = deferred();
+    const backend = courseBackend({
+      'GET /auth/me': () => me.promise,
+      ...enrolled({ enrolled: true, expired: false }),
+    });
+    await renderRoute('/course/c1', { storedToken: 't' });
+    expect(await screen.findByLabelText('Orvane is starting')).toBeTruthy();
+    await act(async () => undefined);
+    expect(backend.requests().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /auth/me']);
+    expect(screen.queryByText('React Native from Zero')).toBeNull();
+
+    await act(async () => me.resolve(LEARNER));
+    expect(await screen.findByRole('button', { name: 'Start Learning' })).toBeTruthy();
+    expect(backend.requests('GET /courses/c1')).toHaveLength(1);
+    expect(backend.requests('GET /enrollments/check/c1')).toHaveLength(1);
+  });
+
   it('loads again when the learner signs in, now with the enrolment check', async () => {
     const backend = courseBackend(enrolled({ enrolled: true, expired: false }));
     await renderRoute('/course/c1', { storedToken: 't' });
@@ -219,7 +237,7 @@ describe('course page failures and header', () => {
     ['the back end message', reply(404, { message: 'Course is not published' }), 'Course is not published'],
     ['the fallback text', { id: 'c1', name: 'No outline' }, 'Failed to load course'],
   ])('shows %s without the share button, and Retry loads again', async (_name, failure, message) => {
-    const answers: unknown[] = [failure, failure];
+    const answers: unknown[] = [failure];
     const next = deferred();
     const backend = courseBackend({
       'GET /courses/c1': () => (answers.length > 0 ? answers.shift() : next.promise),
