@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/error-boundary';
 import { NotificationDeepLink } from '@/components/notification-deep-link';
+import { HoldUntilRestored } from '@/components/splash';
 import { AuthProvider } from '@/lib/auth';
 import { DialogHost } from '@/lib/platform/dialog';
 import { KeyboardFrame } from '@/lib/platform/keyboard';
@@ -26,6 +27,7 @@ export default function RootLayout() {
                   contentStyle: { backgroundColor: colors.background },
                   animation: 'slide_from_right',
                 }}
+                screenLayout={({ children }) => <HoldUntilRestored>{children}</HoldUntilRestored>}
               />
             </KeyboardFrame>
           </ErrorBoundary>

@@ -74,6 +74,15 @@ describe('Select', () => {
     expect(screen.getByText('No match for “zzz”.')).toBeTruthy();
   });
 
+  it('with no options and nothing searched shows no "No match" line', async () => {
+    const user = userEvent.setup();
+    await render(<Harness options={[]} />);
+    await user.press(field());
+    expect(screen.getByRole('header', { name: 'State (optional)' })).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+    expect(screen.queryByText(/No match/)).toBeNull();
+  });
+
   it('with 7 options shows no search box and titles the sheet "Select" without a label', async () => {
     const user = userEvent.setup();
     await render(<Harness label={undefined} options={WEEK} searchPlaceholder="Find a day" />);

@@ -216,10 +216,13 @@ export function Select({
                   </Pressable>
                 );
               }}
+              // The line answers a search; an empty list with nothing searched has nothing to say.
               ListEmptyComponent={
-                <Text style={styles.empty} accessibilityLiveRegion="polite">
-                  {`No match for “${search.trim()}”.`}
-                </Text>
+                search.trim() === '' ? undefined : (
+                  <Text style={styles.empty} accessibilityLiveRegion="polite">
+                    {`No match for “${search.trim()}”.`}
+                  </Text>
+                )
               }
             />
           </View>

@@ -149,6 +149,21 @@ describe('api', () => {
     expect(backend.requests('GET /courses')[0].headers.authorization).toBeUndefined();
   });
 
+  it.each(['Authorization', 'authorization'])(
+    'a 401 to a request that brings its own %s header keeps the stored token',
+    async (name) => {
+      stored.set('orvane_token', 'new');
+      const backend = fakeBackend({ 'DELETE /notifications/token': reply(401, { message: 'Unauthorized' }) });
+      const error = await failure(
+        api('DELETE', '/notifications/token', { token: 'px' }, { [name]: 'Bearer old' }),
+      );
+      expect(error.status).toBe(401);
+      expect(backend.requests()[0].headers.authorization).toBe('Bearer old');
+      expect(stored.get('orvane_token')).toBe('new');
+      expect(await getToken()).toBe('new');
+    },
+  );
+
   it.each([403, 500])('a %p keeps the token', async (status) => {
     stored.set('orvane_token', 'kept');
     fakeBackend({ 'GET /x': reply(status, { message: 'no' }) });
@@ -244,15 +259,33 @@ describe('uploadFile', () => {
     expect(stored.get('orvane_token')).toBe('kept');
   });
 
-  it('a failure before sending becomes the prepare error, tried once more', async () => {
+  it.each([
+    [
+      'reading the token',
+      () => {
+        (SecureStore.getItemAsync as jest.Mock).mockClear();
+        (SecureStore.getItemAsync as jest.Mock)
+          .mockRejectedValueOnce(new Error('keystore'))
+          .mockRejectedValueOnce(new Error('keystore'));
+        return SecureStore.getItemAsync as jest.Mock;
+      },
+    ],
+    [
+      'starting the request',
+      () => {
+        const start = jest.fn(() => {
+          throw new TypeError("Failed to execute 'fetch': invalid request");
+        });
+        global.fetch = start as unknown as typeof fetch;
+        return start;
+      },
+    ],
+  ])('a failure while %s becomes the prepare error, tried once more', async (_step, breakStep) => {
     const backend = fakeBackend({ 'POST /up': {} });
-    (SecureStore.getItemAsync as jest.Mock).mockClear();
-    (SecureStore.getItemAsync as jest.Mock)
-      .mockRejectedValueOnce(new Error('keystore'))
-      .mockRejectedValueOnce(new Error('keystore'));
+    const broken = breakStep();
     const error = await failure(uploadFile('/up', 'file:///a.jpg', 'a.jpg', 'image/jpeg'));
     expect([error.status, error.message]).toEqual([0, 'Could not prepare the upload. Please try again.']);
-    expect(SecureStore.getItemAsync).toHaveBeenCalledTimes(2);
+    expect(broken).toHaveBeenCalledTimes(2);
     expect(backend.requests()).toHaveLength(0);
   });
 });

@@ -97,6 +97,9 @@ export async function api<T = unknown>(
   headers?: Record<string, string>,
 ): Promise<T> {
   const bearer = await getToken();
+  // A request that brings its own bearer (the sign-out's, carrying the old token) says nothing
+  // about the token held now, which may already be a new sign-in's.
+  const bringsBearer = Object.keys(headers ?? {}).some((name) => name.toLowerCase() === 'authorization');
   const sent: Record<string, string> = { 'Content-Type': 'application/json' };
   if (bearer) sent.Authorization = `Bearer ${bearer}`;
   for (const [name, value] of Object.entries(headers ?? {})) {
@@ -126,7 +129,7 @@ export async function api<T = unknown>(
   const value = decodeBody(text);
   if (status >= 200 && status <= 299) return value as T;
   const message = errorMessage(value, statusText, 'Request failed');
-  if (status === 401) {
+  if (status === 401 && !bringsBearer) {
     // The caller must see the 401 whatever storage does.
     await clearToken().catch(() => undefined);
   }
@@ -177,33 +180,32 @@ export async function sendMultipart<T = unknown>(
     wrapPrepareFailure = true,
   } = opts;
 
-  let form: FormData;
-  let headers: Record<string, string>;
+  let controller: AbortController;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let sending: Promise<Response>;
   try {
     const bearer = await getToken();
-    headers = bearer ? { Authorization: `Bearer ${bearer}` } : {};
-    form = new FormData();
+    const headers: Record<string, string> = bearer ? { Authorization: `Bearer ${bearer}` } : {};
+    const form = new FormData();
     for (const part of parts) {
       if ('file' in part) await appendFile(form, part.name, part.file);
       else form.append(part.name, part.value);
     }
+    controller = new AbortController();
+    timer = timeoutMs === null ? undefined : setTimeout(() => controller.abort(), timeoutMs);
+    // Up to here nothing has gone out: a throw while starting the request is no transport failure.
+    sending = fetch(API_BASE + path, { method: 'POST', headers, body: form, signal: controller.signal });
   } catch (error) {
+    if (timer !== undefined) clearTimeout(timer);
     if (error instanceof ApiError || !wrapPrepareFailure) throw error;
     throw new ApiError(0, UPLOAD_PREPARE_MESSAGE);
   }
 
-  const controller = new AbortController();
-  const timer = timeoutMs === null ? undefined : setTimeout(() => controller.abort(), timeoutMs);
   let status: number;
   let statusText: string;
   let text: string;
   try {
-    const response = await fetch(API_BASE + path, {
-      method: 'POST',
-      headers,
-      body: form,
-      signal: controller.signal,
-    });
+    const response = await sending;
     status = response.status;
     statusText = response.statusText ?? '';
     text = await response.text();

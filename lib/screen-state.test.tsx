@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '@/lib/api';
-import { useAction, useLoad, useScreenReducer } from '@/lib/screen-state';
+import { useAction, useIsMounted, useLoad, useScreenReducer } from '@/lib/screen-state';
 import { deferred } from '@/tests/fake-backend';
 
 type Pending = ReturnType<typeof deferred<string>>;
@@ -273,5 +273,17 @@ describe('useScreenReducer', () => {
     const { before, after } = dispatch({ type: 'add' });
     expect(after).toBe(before);
     expect(latest()).toEqual(START);
+  });
+});
+
+describe('useIsMounted', () => {
+  it('says true while the screen is there and false once it has gone away, through the same function', async () => {
+    const { result, rerender, unmount } = await renderHook(() => useIsMounted());
+    const isMounted = result.current;
+    await rerender({});
+    expect(result.current).toBe(isMounted);
+    expect(isMounted()).toBe(true);
+    await unmount();
+    expect(isMounted()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-// The screen-state kit: every screen holds what it loads and does with these three hooks.
+// The screen-state kit: every screen holds what it loads and does with these hooks.
 // - useLoad: what the screen loads when it is shown; loading (first load and Retry), refreshing
 //   (pull-to-refresh, content stays up) and the error text; answers for an old key or for a screen
 //   that went away are dropped.
@@ -6,6 +6,7 @@
 //   it runs is ignored, and `running` drives the button's spinner.
 // - useScreenReducer: a screen with phases, as a pure reducer over named events in lib/<area>/ that
 //   is tested as tables of event sequences; dispatch applies an event at once.
+// - useIsMounted: for work that outlives the screen (navigating when a save ends) to ask first.
 import {
   useCallback,
   useEffect,
@@ -194,28 +195,34 @@ export function useScreenReducer<S, E>(
     (start) => (typeof start === 'function' ? (start as () => S)() : start),
   );
   const current = useRef(state);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
+  const dispatch = useCallback(
+    (event: E) => {
+      const before = current.current;
+      if (!isMounted()) return { before, after: before };
+      const after = reducer(before, event);
+      current.current = after;
+      if (after !== before) draw(after);
+      return { before, after };
+    },
+    [reducer, isMounted],
+  );
+  const latest = useCallback(() => current.current, []);
+
+  return { state, dispatch, latest, isMounted };
+}
+
+// --- useIsMounted --------------------------------------------------------------------------
+
+/** A function that tells, at any later moment, whether the screen is still there. */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-
-  const dispatch = useCallback(
-    (event: E) => {
-      const before = current.current;
-      if (!mounted.current) return { before, after: before };
-      const after = reducer(before, event);
-      current.current = after;
-      if (after !== before) draw(after);
-      return { before, after };
-    },
-    [reducer],
-  );
-  const latest = useCallback(() => current.current, []);
-  const isMounted = useCallback(() => mounted.current, []);
-
-  return { state, dispatch, latest, isMounted };
+  return useCallback(() => mounted.current, []);
 }

@@ -35,9 +35,10 @@ function TabTitle({ color, children }: { color: ColorValue; children: string }) 
 
 export default function TabsLayout() {
   const insets = useSafeAreaInsets();
-  const unread = useUnreadCount({ autoRefresh: true });
-  const badge = badgeText(unread);
   const { ready, user } = useAuth();
+  // Nothing is asked of the back end while nobody is signed in.
+  const unread = useUnreadCount({ autoRefresh: user !== null });
+  const badge = badgeText(unread);
   // A tab address opened while signed out (a reload of the web build, a stale link) starts at onboarding.
   if (ready && !user) return <Redirect href={routes.onboarding()} />;
   return (

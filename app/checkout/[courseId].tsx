@@ -49,7 +49,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
   if (view.kind === 'error') {
     return (
       <Screen>
-        <HeaderBar title="Checkout" onBack={onBack} />
+        <HeaderBar round title="Checkout" onBack={onBack} />
         <ErrorState message={view.message} onRetry={checkout.reload} />
       </Screen>
     );
@@ -76,7 +76,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
   const method = phases.chosenMethod;
   return (
     <Screen>
-      <HeaderBar title="Checkout" onBack={onBack} />
+      <HeaderBar round title="Checkout" onBack={onBack} />
       {/* Keyboard-aware: the claim fields sit at the bottom of the page. */}
       <KeyboardScroll
         contentContainerStyle={styles.content}

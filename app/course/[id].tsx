@@ -40,7 +40,7 @@ export default function CourseDetailScreen() {
   if (view.kind === 'error') {
     return (
       <Screen edges={['top', 'left', 'right', 'bottom']}>
-        <HeaderBar title={COURSE_DETAILS_TITLE} onBack={onBack} />
+        <HeaderBar round title={COURSE_DETAILS_TITLE} onBack={onBack} />
         <ErrorState message={view.message} onRetry={reload} />
       </Screen>
     );
@@ -50,6 +50,7 @@ export default function CourseDetailScreen() {
   return (
     <Screen edges={['top', 'left', 'right']}>
       <HeaderBar
+        round
         title={COURSE_DETAILS_TITLE}
         onBack={onBack}
         right={
@@ -149,11 +150,11 @@ export default function CourseDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Drawn like the header's back button, so the two ends match.
+  // Drawn like the header's round back button, so the two ends match.
   share: {
     width: 40,
     height: 40,
-    borderRadius: radius.sm,
+    borderRadius: radius.full,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,

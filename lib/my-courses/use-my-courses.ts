@@ -3,10 +3,18 @@ import { useState } from 'react';
 
 import { getMyEnrollments } from '@/lib/endpoints';
 import { MY_COURSES_FALLBACK, myCoursesView, type Segment } from '@/lib/my-courses/enrolments';
+import type { Enrolment } from '@/lib/records';
 import { useLoad } from '@/lib/screen-state';
 
+async function loadEnrolments(): Promise<Enrolment[]> {
+  const answer = await getMyEnrollments();
+  // Anything but a list (a proxy's page, an object) is no answer about the learner's courses.
+  if (!Array.isArray(answer)) throw new Error('Unexpected enrolment list');
+  return answer;
+}
+
 export function useMyCourses() {
-  const load = useLoad(getMyEnrollments, MY_COURSES_FALLBACK);
+  const load = useLoad(loadEnrolments, MY_COURSES_FALLBACK);
   const [segment, setSegment] = useState<Segment>('inProgress');
   return {
     view: myCoursesView(load, segment),

@@ -9,6 +9,8 @@ import * as keyboard from '@/lib/platform/keyboard';
 import * as keyboardWeb from '@/lib/platform/keyboard.web';
 import * as links from '@/lib/platform/links';
 import * as linksWeb from '@/lib/platform/links.web';
+import * as pager from '@/lib/platform/pager';
+import * as pagerWeb from '@/lib/platform/pager.web';
 import * as push from '@/lib/platform/push-service';
 import * as pushWeb from '@/lib/platform/push-service.web';
 import * as storage from '@/lib/platform/secure-storage';
@@ -25,6 +27,7 @@ import type {
   FormControls,
   KeyboardControls,
   LinkService,
+  Pager,
   PushService,
   SecureStorage,
   ShareService,
@@ -51,6 +54,7 @@ const pairs: [string, object, object][] = [
     ['keyboard', keyboard, keyboardWeb],
     ['system-back', systemBack, systemBackWeb],
     ['tab-title', tabTitle, tabTitleWeb],
+    ['pager', pager, pagerWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -62,6 +66,7 @@ const pairs: [string, object, object][] = [
     | [string, KeyboardControls, KeyboardControls]
     | [string, SystemBack, SystemBack]
     | [string, TabTitleFit, TabTitleFit]
+    | [string, Pager, Pager]
   )[]),
   ['web-view', webView, webViewWeb],
 ];

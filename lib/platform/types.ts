@@ -119,3 +119,13 @@ export type SystemBack = {
 export type TabTitleFit = {
   TAB_TITLE_FIT: TextStyle;
 };
+
+/** The props a horizontal pager takes to report where a swipe comes to rest. */
+export type PagerRestProps = Pick<
+  ScrollViewProps,
+  'onMomentumScrollEnd' | 'onScroll' | 'scrollEventThrottle'
+>;
+
+export type Pager = {
+  usePagerRest(onRest: (offsetX: number) => void): PagerRestProps;
+};

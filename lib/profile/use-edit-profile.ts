@@ -16,7 +16,7 @@ import {
   type ProfileForm,
 } from '@/lib/profile/edit-profile';
 import { goBack, routes } from '@/lib/routes';
-import { useAction, useLoad } from '@/lib/screen-state';
+import { useAction, useIsMounted, useLoad } from '@/lib/screen-state';
 import { hasErrors, validateProfile, type ProfileErrors } from '@/lib/validation';
 
 export function useEditProfile() {
@@ -32,6 +32,7 @@ export function useEditProfile() {
   const [uploading, setUploading] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<ProfileErrors>({});
+  const isMounted = useIsMounted();
 
   const change =
     <Field extends keyof ProfileForm>(field: Field) =>
@@ -43,7 +44,8 @@ export function useEditProfile() {
       const saved = await updateMe(profileUpdate(changes));
       setUser(saved);
       await refresh();
-      goBack(routes.profile());
+      // A save that ends after the learner left must not move whatever screen shows now.
+      if (isMounted()) goBack(routes.profile());
     } catch (error) {
       const failure = saveFailure(error);
       setFormError(failure.formError);

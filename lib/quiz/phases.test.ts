@@ -70,6 +70,11 @@ describe('quiz phases', () => {
       { quiz: null, error: null },
     ],
     [
+      'an empty answer to a later load drops the quiz held before',
+      [loaded(), { type: 'loadStarted' }, { type: 'loaded', quiz: null }],
+      { loading: false, quiz: null, error: null },
+    ],
+    [
       'start enters the questions with the full time',
       [loaded(), start],
       { phase: 'QUESTIONS', timeLeft: 60, startedAt: 5_000 },

@@ -76,8 +76,8 @@ export function quizReducer(state: QuizState, event: QuizEvent): QuizState {
     case 'loadStarted':
       return { ...state, loading: true, error: null };
     case 'loaded':
-      // An empty answer keeps what was held: the screen then tells "Quiz not found" when nothing is.
-      return { ...state, loading: false, quiz: event.quiz ?? state.quiz };
+      // An empty answer replaces what was held, so a later load of a gone quiz tells "Quiz not found".
+      return { ...state, loading: false, quiz: event.quiz ?? null };
     case 'loadFailed':
       return { ...state, loading: false, error: failureText(event.failure, LOAD_FALLBACK) };
     case 'started':

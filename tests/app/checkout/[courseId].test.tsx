@@ -6,6 +6,7 @@ import * as config from '@/lib/config';
 import type { CourseDetail, PaymentMethods } from '@/lib/records';
 import { deferred, dropConnection, fakeBackend, reply, replyText } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
+import { radius } from '@/theme';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -117,6 +118,7 @@ describe('checkout: load and summary', () => {
       'Bank Transfer, Deposit to our account',
     ]);
     expect(screen.getAllByRole('radio')[0].props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Go back' })).toHaveStyle({ borderRadius: radius.full });
   });
 
   it.each([
