@@ -35,8 +35,9 @@ const NOTICE_ROW = `${INBOX} [role="button"]`;
 
 /**
  * Installs the timers: from a key's event to the first frame drawn after the list's text changed
- * (a picture that loads late changes no text, so it is not taken for the list), and to the first
- * frame drawn after the field took the key (its input event).
+ * (a picture that loads late changes no text, so it is not taken for the list), and to the start of
+ * the frame that draws the field with the key (the first animation frame after its input event;
+ * the list's render, when it follows in tasks of its own, is not counted).
  */
 async function watchKeystrokes(page: Page): Promise<void> {
   await page.evaluate((listSelector) => {
@@ -58,7 +59,7 @@ async function watchKeystrokes(page: Page): Promise<void> {
         const at = e.timeStamp;
         document.addEventListener(
           'input',
-          () => requestAnimationFrame(() => setTimeout(() => w.__fieldKeys.push(performance.now() - at), 0)),
+          () => requestAnimationFrame(() => w.__fieldKeys.push(performance.now() - at)),
           { once: true, capture: true },
         );
       },
