@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { CourseCard } from '@/components/course/course-card';
@@ -19,6 +19,10 @@ import { colors, font, spacing } from '@/theme';
 
 const keyOf = (course: Course) => course.id;
 
+const NO_COURSES_FOUND = (
+  <EmptyState title="No courses found" subtitle="Try a different search or category." />
+);
+
 export default function Home() {
   const { user } = useAuth();
   const catalogue = useCatalogue();
@@ -30,6 +34,22 @@ export default function Home() {
   const renderCourse: ListRenderItem<Course> = useCallback(
     ({ item }) => <CourseCard course={item} onPress={openCourse} />,
     [openCourse],
+  );
+  // Elements made once per change, so that a key that only moves the field leaves the list as it is.
+  const chips = useMemo(
+    () => <CategoryChips keyword={keyword} onSelect={setKeyword} />,
+    [keyword, setKeyword],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={catalogue.refreshing}
+        onRefresh={catalogue.refresh}
+        colors={[colors.primary]}
+        tintColor={colors.primary}
+      />
+    ),
+    [catalogue.refreshing, catalogue.refresh],
   );
 
   return (
@@ -57,12 +77,10 @@ export default function Home() {
           data={catalogue.courses}
           keyExtractor={keyOf}
           renderItem={renderCourse}
-          ListHeaderComponent={<CategoryChips keyword={keyword} onSelect={setKeyword} />}
+          ListHeaderComponent={chips}
           ListHeaderComponentStyle={styles.chips}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={
-            <EmptyState title="No courses found" subtitle="Try a different search or category." />
-          }
+          ListEmptyComponent={NO_COURSES_FOUND}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
@@ -70,14 +88,7 @@ export default function Home() {
           // One screen above and below: each keystroke mounts the cards of the window anew, so a
           // smaller window halves what a search costs on a slow phone.
           windowSize={3}
-          refreshControl={
-            <RefreshControl
-              refreshing={catalogue.refreshing}
-              onRefresh={catalogue.refresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
+          refreshControl={refreshControl}
         />
       )}
     </Screen>
