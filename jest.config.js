@@ -12,6 +12,10 @@ const common = {
 module.exports = {
   // the first render of the whole route tree compiles much of the app
   testTimeout: 30000,
+  // A worker ends by tearing down its heap (0.4-0.9 s for 600 MB on a busy machine), past Jest's fixed
+  // 500 ms grace, which then kills it and warns of a leak that is not there: workers above 300 MB are
+  // replaced between files, so none ends that large.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       ...common,
