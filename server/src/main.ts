@@ -12,8 +12,6 @@ export { DB_FILE } from './config';
 
 /** How often each process hands the push messages still waiting in the outbox to the sender. */
 const PUSH_EVERY_MS = 10_000;
-/** A process that stops this soon after it started is failing to start, not crashing under load. */
-const EARLY_EXIT_MS = 10_000;
 
 /** The database as a log line may name it: engine and place, never the password. */
 function databaseName(config: Config): string {
@@ -88,12 +86,14 @@ async function primary(config: Config): Promise<void> {
   }
 
   let stopping = false;
-  const startedAt = new Map<Worker, number>();
+  /** Each running process, and whether it has started listening. */
+  const running = new Map<Worker, boolean>();
   let listening = 0;
-  const fork = () => startedAt.set(cluster.fork(), Date.now());
+  const fork = () => running.set(cluster.fork(), false);
   const out = (line: string) => process.stdout.write(`${line}\n`);
 
-  cluster.on('listening', () => {
+  cluster.on('listening', (worker) => {
+    running.set(worker, true);
     listening++;
     if (listening === config.workers) {
       out(
@@ -107,22 +107,23 @@ async function primary(config: Config): Promise<void> {
     }
   });
   cluster.on('exit', (worker, code, signal) => {
-    const started = startedAt.get(worker) ?? 0;
-    startedAt.delete(worker);
+    const served = running.get(worker) ?? false;
+    running.delete(worker);
     if (stopping) {
-      if (startedAt.size === 0) process.exit(process.exitCode ?? 0);
+      if (running.size === 0) process.exit(process.exitCode ?? 0);
       return;
     }
     // A process stopped by Ctrl+C or its own clean stop is not replaced; one that crashed is.
     if (code === 0 || signal === 'SIGINT' || signal === 'SIGTERM') return;
-    if (Date.now() - started < EARLY_EXIT_MS) {
+    if (!served) {
+      // It failed before it listened: another would fail the same way.
       process.stderr.write(
         `Could not start the server: a process stopped while starting (${signal ?? `exit code ${code}`}); see the lines above.\n`,
       );
       stopping = true;
-      for (const w of startedAt.keys()) w.process.kill('SIGTERM');
-      if (startedAt.size === 0) process.exit(1);
       process.exitCode = 1;
+      for (const w of running.keys()) w.process.kill('SIGTERM');
+      if (running.size === 0) process.exit(1);
       return;
     }
     process.stderr.write(`A server process stopped (${signal ?? `exit code ${code}`}); starting another.\n`);
@@ -130,8 +131,8 @@ async function primary(config: Config): Promise<void> {
   });
   const stop = () => {
     stopping = true;
-    if (startedAt.size === 0) process.exit(process.exitCode ?? 0);
-    for (const w of startedAt.keys()) w.process.kill('SIGTERM');
+    if (running.size === 0) process.exit(process.exitCode ?? 0);
+    for (const w of running.keys()) w.process.kill('SIGTERM');
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

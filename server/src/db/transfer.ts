@@ -47,6 +47,7 @@ export async function exportData(
   db: Db,
   write: (line: string) => void | Promise<void>,
   now: Date = new Date(),
+  page = PAGE,
 ): Promise<Record<DataTable, number>> {
   return db.transaction(
     async (tx) => {
@@ -67,20 +68,20 @@ export async function exportData(
         let last: Row | undefined;
         rows[table] = 0;
         for (;;) {
-          let page = q.selectFrom(table).selectAll();
+          let next = q.selectFrom(table).selectAll();
           if (last) {
             const from = last;
-            page = page.where((eb) => after(eb, keys, from));
+            next = next.where((eb) => after(eb, keys, from));
           }
-          for (const key of keys) page = page.orderBy(key);
-          const found = await page.limit(PAGE).execute();
+          for (const key of keys) next = next.orderBy(key);
+          const found = await next.limit(page).execute();
           if (!columns) {
             columns = found.length > 0 ? Object.keys(found[0]) : [];
             await write(JSON.stringify({ table, columns }));
           }
           for (const row of found) await write(JSON.stringify(columns.map((c) => row[c])));
           rows[table] += found.length;
-          if (found.length < PAGE) break;
+          if (found.length < page) break;
           last = found[found.length - 1];
         }
       }

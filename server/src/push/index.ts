@@ -71,6 +71,7 @@ export async function deliverOutbox(
   db: Db,
   sender: PushSender,
   now: () => Date = () => new Date(),
+  batch = BATCH,
 ): Promise<{ sent: number }> {
   let sent = 0;
   for (;;) {
@@ -83,7 +84,7 @@ export async function deliverOutbox(
         .where((eb) => eb.or([eb('taken_until', 'is', null), eb('taken_until', '<=', at.toISOString())]))
         .orderBy('created_at')
         .orderBy('id')
-        .limit(BATCH)
+        .limit(batch)
         .$if(tx.engine === 'postgres', (qb) => qb.forUpdate().skipLocked())
         .execute();
       if (rows.length > 0) {
@@ -121,7 +122,7 @@ export async function deliverOutbox(
       .where('id', 'in', ids)
       .execute();
     sent += taken.length;
-    if (taken.length < BATCH) return { sent };
+    if (taken.length < batch) return { sent };
   }
 }
 
