@@ -6,7 +6,7 @@
 const { databaseLocation, loadConfig } = require('../../server/src/config.ts');
 const { openDb } = require('../../server/src/db/index.ts');
 const { createNotification } = require('../../server/src/db/learning-notifications.ts');
-const { seedIfEmpty } = require('../../server/src/seed/index.ts');
+const { analyse, seedIfEmpty } = require('../../server/src/seed/index.ts');
 
 const LEARNER_ID = 'user-asha';
 const WORDS = [
@@ -77,6 +77,8 @@ async function main() {
         );
       }
     });
+    // The rows added here are most of the inbox: PostgreSQL's planner needs their statistics.
+    await analyse(db);
   } finally {
     await db.close();
   }

@@ -71,6 +71,10 @@ export function prepared<A extends object, R>(
       const made = build(db.q, slots).compile();
       found = { query: made, slots: made.parameters.map((p) => (p instanceof Slot ? p.name : undefined)) };
       compiled.set(db.engine, found);
+      // Two prepared queries may have one text (the same lookup in two modules): one name for both.
+      if (db.engine === 'postgres' && !statementNames.has(made.sql)) {
+        statementNames.set(made.sql, `orvane_${statementNames.size + 1}`);
+      }
     }
     const { query: made, slots } = found;
     const parameters = made.parameters.map((value, i) => {
@@ -214,6 +218,23 @@ function openSqlite(file: string): Db {
 const INT8 = 20;
 const NUMERIC = 1700;
 
+/** The texts of prepared queries, each under the name PostgreSQL keeps its parsed statement by. */
+const statementNames = new Map<string, string>();
+
+type PgQuery = (config: unknown, values?: unknown, callback?: unknown) => unknown;
+
+/**
+ * Sends each prepared query as a named statement: PostgreSQL parses and plans it once per connection
+ * instead of at every call, which was most of the time of a small query. Other queries go as they are.
+ */
+function nameStatements(client: pg.PoolClient): void {
+  const query = client.query.bind(client) as PgQuery;
+  (client as unknown as { query: PgQuery }).query = (config, values, callback) => {
+    const name = typeof config === 'string' ? statementNames.get(config) : undefined;
+    return name ? query({ name, text: config, values }, callback) : query(config, values, callback);
+  };
+}
+
 function openPostgres(url: string, poolSize: number): Db {
   const pool = new pg.Pool({
     connectionString: url,
@@ -229,6 +250,7 @@ function openPostgres(url: string, poolSize: number): Db {
   });
   // A connection that breaks while idle (the database restarted) is dropped by the pool and the next
   // query opens a new one; without a listener the process would stop.
+  pool.on('connect', nameStatements);
   pool.on('error', (error) =>
     process.stderr.write(`PostgreSQL: an idle connection failed: ${error.message}\n`),
   );

@@ -100,83 +100,86 @@ const SLICE = 200;
  * empty (new, not even seeded) and at the export's migrations.
  */
 export async function importData(db: Db, lines: AsyncIterable<string>): Promise<Record<DataTable, number>> {
-  return db.transaction(async (tx) => {
-    const q = tx.q as unknown as Loose;
-    const iterator = lines[Symbol.asyncIterator]();
-    const next = async (): Promise<unknown> => {
-      for (;;) {
-        const { value, done } = await iterator.next();
-        if (done) return undefined;
-        if (value.trim() === '') continue;
-        try {
-          return JSON.parse(value) as unknown;
-        } catch {
-          throw new TransferError('The file is not an export of this server: a line is not JSON.');
-        }
-      }
-    };
+  // Taken now: a line reader that nobody listens to yet drops the lines it reads meanwhile.
+  const iterator = lines[Symbol.asyncIterator]();
+  const rows = await db.transaction((tx) => readExport(tx, iterator));
+  // As after any load of many rows: statistics and the visibility map for PostgreSQL's planner.
+  if (db.engine === 'postgres') await db.script('VACUUM (ANALYZE)');
+  return rows;
+}
 
-    const header = (await next()) as
-      { format?: unknown; version?: unknown; migrations?: unknown } | undefined;
-    if (header?.format !== EXPORT_FORMAT) {
-      throw new TransferError(
-        'The file is not an export of this server (made by `npm run admin -- export`).',
-      );
-    }
-    if (header.version !== EXPORT_VERSION) {
-      throw new TransferError(
-        `The export is of version ${String(header.version)}; this server reads version ${EXPORT_VERSION}.`,
-      );
-    }
-    const ours = await appliedMigrations(tx);
-    if (JSON.stringify(header.migrations) !== JSON.stringify(ours)) {
-      throw new TransferError(
-        `The export was made at another schema (migrations ${JSON.stringify(header.migrations)}; this database has ${JSON.stringify(ours)}). Export and import with the same version of the server.`,
-      );
-    }
-    for (const table of TABLES_IN_ORDER) {
-      if (await q.selectFrom(table).select(PRIMARY_KEYS[table][0]).limit(1).executeTakeFirst()) {
-        throw new TransferError(
-          `This database already holds data (table ${table}). Import into a new, empty database, before any server start: a first start seeds the demo data.`,
-        );
-      }
-    }
-
-    const rows = {} as Record<DataTable, number>;
-    let table: DataTable | undefined;
-    let columns: string[] = [];
-    let pending: Row[] = [];
-    const flush = async () => {
-      if (table && pending.length > 0) await q.insertInto(table).values(pending).execute();
-      pending = [];
-    };
+async function readExport(tx: Db, iterator: AsyncIterator<string>): Promise<Record<DataTable, number>> {
+  const q = tx.q as unknown as Loose;
+  const next = async (): Promise<unknown> => {
     for (;;) {
-      const item = await next();
-      if (item === undefined) throw new TransferError('The export is cut short: its last line is missing.');
-      if (Array.isArray(item)) {
-        if (!table || item.length !== columns.length || !item.every(isCell)) {
-          throw new TransferError('The export is damaged: a row does not match its table.');
-        }
-        pending.push(Object.fromEntries(columns.map((c, i) => [c, item[i]])));
-        rows[table]++;
-        if (pending.length >= SLICE) await flush();
-        continue;
+      const { value, done } = await iterator.next();
+      if (done) return undefined;
+      if (value.trim() === '') continue;
+      try {
+        return JSON.parse(value) as unknown;
+      } catch {
+        throw new TransferError('The file is not an export of this server: a line is not JSON.');
       }
-      await flush();
-      const mark = item as { table?: unknown; columns?: unknown; end?: unknown; rows?: unknown };
-      if (mark.end === true) {
-        if (JSON.stringify(mark.rows) !== JSON.stringify(rows)) {
-          throw new TransferError('The export is damaged: its row counts do not match its rows.');
-        }
-        return rows;
-      }
-      const expected = TABLES_IN_ORDER[table === undefined ? 0 : TABLES_IN_ORDER.indexOf(table) + 1];
-      if (mark.table !== expected || !Array.isArray(mark.columns) || !mark.columns.every(isColumnName)) {
-        throw new TransferError('The export is damaged: its tables are not in order.');
-      }
-      table = expected;
-      columns = mark.columns as string[];
-      rows[table] = 0;
     }
-  });
+  };
+
+  const header = (await next()) as { format?: unknown; version?: unknown; migrations?: unknown } | undefined;
+  if (header?.format !== EXPORT_FORMAT) {
+    throw new TransferError('The file is not an export of this server (made by `npm run admin -- export`).');
+  }
+  if (header.version !== EXPORT_VERSION) {
+    throw new TransferError(
+      `The export is of version ${String(header.version)}; this server reads version ${EXPORT_VERSION}.`,
+    );
+  }
+  const ours = await appliedMigrations(tx);
+  if (JSON.stringify(header.migrations) !== JSON.stringify(ours)) {
+    throw new TransferError(
+      `The export was made at another schema (migrations ${JSON.stringify(header.migrations)}; this database has ${JSON.stringify(ours)}). Export and import with the same version of the server.`,
+    );
+  }
+  for (const table of TABLES_IN_ORDER) {
+    if (await q.selectFrom(table).select(PRIMARY_KEYS[table][0]).limit(1).executeTakeFirst()) {
+      throw new TransferError(
+        `This database already holds data (table ${table}). Import into a new, empty database, before any server start: a first start seeds the demo data.`,
+      );
+    }
+  }
+
+  const rows = {} as Record<DataTable, number>;
+  let table: DataTable | undefined;
+  let columns: string[] = [];
+  let pending: Row[] = [];
+  const flush = async () => {
+    if (table && pending.length > 0) await q.insertInto(table).values(pending).execute();
+    pending = [];
+  };
+  for (;;) {
+    const item = await next();
+    if (item === undefined) throw new TransferError('The export is cut short: its last line is missing.');
+    if (Array.isArray(item)) {
+      if (!table || item.length !== columns.length || !item.every(isCell)) {
+        throw new TransferError('The export is damaged: a row does not match its table.');
+      }
+      pending.push(Object.fromEntries(columns.map((c, i) => [c, item[i]])));
+      rows[table]++;
+      if (pending.length >= SLICE) await flush();
+      continue;
+    }
+    await flush();
+    const mark = item as { table?: unknown; columns?: unknown; end?: unknown; rows?: unknown };
+    if (mark.end === true) {
+      if (JSON.stringify(mark.rows) !== JSON.stringify(rows)) {
+        throw new TransferError('The export is damaged: its row counts do not match its rows.');
+      }
+      return rows;
+    }
+    const expected = TABLES_IN_ORDER[table === undefined ? 0 : TABLES_IN_ORDER.indexOf(table) + 1];
+    if (mark.table !== expected || !Array.isArray(mark.columns) || !mark.columns.every(isColumnName)) {
+      throw new TransferError('The export is damaged: its tables are not in order.');
+    }
+    table = expected;
+    columns = mark.columns as string[];
+    rows[table] = 0;
+  }
 }

@@ -52,7 +52,7 @@ export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
 
   // One transaction: a start that is killed half-way leaves no seed, and the next start seeds it whole.
   // Processes starting at once take turns; the later ones find the seed made.
-  return db.transaction(async (tx) => {
+  const seeded = await db.transaction(async (tx) => {
     await tx.serialise('orvane:seed');
     if (!(await isEmpty(tx))) return false;
     for (const [index, course] of CATALOGUE.entries()) {
@@ -137,4 +137,15 @@ export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
     await seedLearningData(tx, config);
     return true;
   });
+  await analyse(db);
+  return seeded;
+}
+
+/**
+ * After many rows at once, what autovacuum would do on PostgreSQL some time later: statistics for the
+ * planner (without them the inbox was read whole and sorted) and the visibility map that lets a count
+ * read its index alone. SQLite keeps the plans it has always had.
+ */
+export async function analyse(db: Db): Promise<void> {
+  if (db.engine === 'postgres' && !db.inTransaction) await db.script('VACUUM (ANALYZE)');
 }
