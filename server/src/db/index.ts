@@ -150,6 +150,22 @@ class Handle implements Db {
 
   async transaction<T>(work: (tx: Db) => Promise<T>, options: { snapshot?: boolean } = {}): Promise<T> {
     if (this.inTransaction) return work(this);
+    const raw = this.sqlite;
+    if (raw) {
+      // The query builder's one connection, held until the end (everyone else waits for it), with
+      // BEGIN and COMMIT said on it directly.
+      return this.q.connection().execute(async (connection) => {
+        raw.prepare('BEGIN').run();
+        try {
+          const result = await work(new Handle(this.engine, connection, true, raw));
+          raw.prepare('COMMIT').run();
+          return result;
+        } catch (error) {
+          if (raw.inTransaction) raw.prepare('ROLLBACK').run();
+          throw error;
+        }
+      });
+    }
     for (let round = 1; ; round++) {
       try {
         let builder = this.q.transaction();
