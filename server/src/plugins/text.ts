@@ -31,9 +31,14 @@ export function holdsNul(value: unknown): boolean {
  * whose patterns already refuse it (names, addresses) keep their own messages.
  */
 export function registerTextGuard(app: FastifyInstance): void {
-  app.addHook('preHandler', async (request) => {
-    if (holdsNul(request.params) || holdsNul(request.query) || holdsNul(request.body)) {
-      throw new HttpError(400, NUL_IN_TEXT);
-    }
+  // A callback hook: it runs on every request, and an async one costs a promise each time.
+  app.addHook('preHandler', (request, _reply, done) => {
+    done(
+      holdsNul(request.params) || holdsNul(request.query) || holdsNul(request.body)
+        ? nulRefusal()
+        : undefined,
+    );
   });
 }
+
+const nulRefusal = () => new HttpError(400, NUL_IN_TEXT);

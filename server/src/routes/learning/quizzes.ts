@@ -118,9 +118,12 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = request.user.id;
       const now = config.now();
+      // The quiz and its questions are read before the transaction: nothing changes them while the server
+      // runs, and the transaction, which everyone else waits for on SQLite, stays short.
+      const quiz = await getQuiz(db, request.params.id);
+      if (!quiz) throw new HttpError(404, 'Quiz was not found.');
+      const questions = await questionsOfQuiz(db, quiz.id);
       return db.transaction(async (tx) => {
-        const quiz = await getQuiz(tx, request.params.id);
-        if (!quiz) throw new HttpError(404, 'Quiz was not found.');
         await requireActiveAccess(tx, userId, quiz.courseId, now);
         // Attempts sent at once are counted one after the other, so the limit holds across processes.
         await lockLearner(tx, userId);
@@ -128,7 +131,6 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
         if (quiz.maxAttempts !== null && used >= quiz.maxAttempts) {
           throw new HttpError(403, attemptsLeftText(quiz.maxAttempts));
         }
-        const questions = await questionsOfQuiz(tx, quiz.id);
         const problems = answerProblems(questions, request.body.answers);
         if (problems.length > 0) throw new HttpError(400, problems.length === 1 ? problems[0] : problems);
         const scored = scoreAttempt(questions, request.body.answers, quiz.passingMarks);
