@@ -5,6 +5,53 @@ const prettier = require('eslint-config-prettier');
 
 const ROOT = require('node:path').dirname(require.resolve('./package.json'));
 
+// The layers: app/ -> components/ and lib/ -> lib/platform/, never back, and one import style.
+const ALIAS_ONLY = {
+  group: ['./*', '../*'],
+  message: 'Import with the @/ alias (e.g. @/lib/api): the one import style of app/, components/ and lib/.',
+};
+const NO_ROUTES = {
+  group: ['@/app', '@/app/*'],
+  message: 'Only expo-router loads app/: move what both sides need into components/ or lib/.',
+};
+const LIB_DRAWS_NOTHING = {
+  group: ['@/components', '@/components/*'],
+  message:
+    'lib/ draws nothing and imports nothing from components/: a type both sides use (like IconName) belongs in lib/.',
+};
+const PLATFORM_STANDS_ALONE = {
+  regex: '^@/lib/(?!platform/)',
+  message: 'lib/platform/ wraps the platform and imports nothing else of lib/: the rest of lib/ calls it.',
+};
+const IN_PLATFORM_LAYER =
+  'belongs in lib/platform/: import the platform module there (or add one with its .web twin).';
+const PLATFORM_APIS = [
+  {
+    name: 'react-native',
+    importNames: ['Platform', 'Alert', 'Linking', 'Share', 'AppState', 'BackHandler'],
+    message: `This platform interface ${IN_PLATFORM_LAYER}`,
+  },
+  {
+    name: 'react-native',
+    importNames: ['KeyboardAvoidingView'],
+    message:
+      "React Native's KeyboardAvoidingView moves nothing under Android's edge-to-edge layout: use FormScreen or KeyboardScroll (components/form/) or KeyboardLift (lib/platform/keyboard).",
+  },
+  ...[
+    'expo-secure-store',
+    'expo-notifications',
+    'expo-image-picker',
+    'expo-web-browser',
+    'expo-clipboard',
+    'expo-device',
+    'expo-constants',
+    'react-native-webview',
+    'react-native-keyboard-controller',
+  ].map((name) => ({ name, message: `${name} ${IN_PLATFORM_LAYER}` })),
+];
+const restrict = (patterns, paths = []) => ({ 'no-restricted-imports': ['error', { patterns, paths }] });
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -62,7 +109,22 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**', 'components/**', 'lib/**', 'theme/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: TESTS,
     rules: { 'no-console': 'error' },
+  },
+  // Later blocks replace the rule for their files, so each block lists all that holds there.
+  { files: ['app/**', 'theme/**', 'tests/**'], rules: restrict([ALIAS_ONLY]) },
+  { files: ['app/**', 'theme/**'], ignores: TESTS, rules: restrict([ALIAS_ONLY], PLATFORM_APIS) },
+  { files: ['components/**'], rules: restrict([ALIAS_ONLY, NO_ROUTES]) },
+  { files: ['components/**'], ignores: TESTS, rules: restrict([ALIAS_ONLY, NO_ROUTES], PLATFORM_APIS) },
+  { files: ['lib/**'], rules: restrict([ALIAS_ONLY, NO_ROUTES, LIB_DRAWS_NOTHING]) },
+  {
+    files: ['lib/**'],
+    ignores: ['lib/platform/**', ...TESTS],
+    rules: restrict([ALIAS_ONLY, NO_ROUTES, LIB_DRAWS_NOTHING], PLATFORM_APIS),
+  },
+  {
+    files: ['lib/platform/**'],
+    rules: restrict([ALIAS_ONLY, NO_ROUTES, LIB_DRAWS_NOTHING, PLATFORM_STANDS_ALONE]),
   },
 ]);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Avatar } from './avatar';
+import { Avatar } from '@/components/avatar';
 
 describe('Avatar', () => {
   it('shows the photo until it fails, then the initials; a new link is tried again', async () => {

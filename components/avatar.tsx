@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { initials } from '../lib/initials';
-import { colors } from '../theme';
+import { initials } from '@/lib/initials';
+import { colors } from '@/theme';
 
 export type AvatarProps = {
   /** The person's name; gives the initials and the accessible name. */

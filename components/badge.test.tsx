@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { colors } from '../theme';
-import { Badge } from './badge';
+import { Badge } from '@/components/badge';
+import { colors } from '@/theme';
 
 describe('Badge', () => {
   it.each([

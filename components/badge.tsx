@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font, radius } from '../theme';
+import { colors, font, radius } from '@/theme';
 
 export type BadgeTone = 'success' | 'warning' | 'error' | 'neutral' | 'brand';
 

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Button } from './button';
+import { Button } from '@/components/button';
 
 describe('Button', () => {
   it('calls onPress when pressed', async () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { colors, radius, shadow, spacing } from '../theme';
+import { colors, radius, shadow, spacing } from '@/theme';
 
 export type CardProps = Omit<ViewProps, 'style'> & {
   children?: ReactNode;

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Button } from './button';
-import { EmptyState } from './empty-state';
-import { Loading } from './loading';
+import { Button } from '@/components/button';
+import { EmptyState } from '@/components/empty-state';
+import { Loading } from '@/components/loading';
 
 describe('EmptyState and Loading', () => {
   it('EmptyState shows title, subtitle and action', async () => {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, spacing } from '../theme';
-import { stateFrame } from './loading';
+import { stateFrame } from '@/components/loading';
+import { colors, font, spacing } from '@/theme';
 
 export type EmptyStateProps = {
   title: string;

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ErrorBoundary } from './error-boundary';
+import { ErrorBoundary } from '@/components/error-boundary';
 
 let shouldThrow = true;
 function Fragile() {

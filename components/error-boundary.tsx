@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { ErrorState } from './error-state';
+import { ErrorState } from '@/components/error-state';
 
 export type ErrorBoundaryProps = {
   children?: ReactNode;

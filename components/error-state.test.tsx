@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { ErrorState } from './error-state';
+import { ErrorState } from '@/components/error-state';
 
 describe('ErrorState', () => {
   it('Retry calls onRetry', async () => {

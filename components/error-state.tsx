@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../theme';
-import { Button } from './button';
-import { stateFrame } from './loading';
+import { Button } from '@/components/button';
+import { stateFrame } from '@/components/loading';
+import { colors, font } from '@/theme';
 
 export type ErrorStateProps = {
   /** The failure as the user should read it. */

@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HeaderBar } from './header-bar';
-import { Screen } from './screen';
+import { HeaderBar } from '@/components/header-bar';
+import { Screen } from '@/components/screen';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 800 },

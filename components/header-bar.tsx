@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, font, radius, spacing } from '../theme';
-import { Icon, type IconName } from './icon';
-import { useIsTopInsetHandled } from './screen';
+import { Icon } from '@/components/icon';
+import { useIsTopInsetHandled } from '@/components/screen';
+import type { IconName } from '@/lib/icon-name';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type HeaderBarProps = {
   title?: string;

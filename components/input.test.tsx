@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { colors } from '../theme';
-import { Input } from './input';
+import { Input } from '@/components/input';
+import { colors } from '@/theme';
 
 describe('Input', () => {
   it('with both error and hint shows only the error and turns its border red', async () => {

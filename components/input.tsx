@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
-import { autofillHint } from './input-autofill';
+import { autofillHint } from '@/lib/platform/form-controls';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   /** Line above the field; also the field's accessible name. */

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, spacing } from '../theme';
+import { colors, font, spacing } from '@/theme';
 
 export type LoadingProps = {
   /** Shown under the spinner, e.g. "Loading courses...". */

@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-const LOGO = require('../assets/logo.png');
+const LOGO = require('@/assets/logo.png');
 
 export type LogoProps = {
   /** Width and height; 40 by default. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/lib/auth';
 import { markPushNoticeRead } from '@/lib/endpoints';
-import { noticeTarget, type NoticeTarget } from '@/lib/notices/deep-link';
+import { noticeTarget, type NoticeTarget } from '@/lib/notifications/deep-link';
 import { getLastTappedNotice, onNoticeTapped } from '@/lib/platform/push-service';
 
 /**

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { clampPercent, ProgressBar } from './progress-bar';
+import { clampPercent, ProgressBar } from '@/components/progress-bar';
 
 describe('clampPercent', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from '../theme';
+import { colors, radius } from '@/theme';
 
 /** Limits a percentage to 0..100; anything that is not a number counts as 0. */
 export function clampPercent(percent: number): number {

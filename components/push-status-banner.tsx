@@ -1,28 +1,16 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushBannerView } from '../lib/notifications/push-banner';
-import { getPushStatus, registerPushToken, subscribeToPushStatus } from '../lib/push';
-import { colors, font, radius, spacing } from '../theme';
-import { Icon } from './icon';
+import { Icon } from '@/components/icon';
+import { pushBannerView } from '@/lib/notifications/push-banner';
+import { getPushStatus, registerPushToken, subscribeToPushStatus } from '@/lib/push';
+import { useAction } from '@/lib/screen-state';
+import { colors, font, radius, spacing } from '@/theme';
 
 /** Tells the learner why push notices do not reach this phone, with "Retry" where trying again can help. */
 export function PushStatusBanner() {
   const status = useSyncExternalStore(subscribeToPushStatus, getPushStatus, getPushStatus);
-  const [isRetrying, setIsRetrying] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const retry = useCallback(async () => {
-    setIsRetrying(true);
-    await registerPushToken();
-    if (mounted.current) setIsRetrying(false);
-  }, []);
+  const retry = useAction(registerPushToken);
 
   const view = pushBannerView(status);
   if (!view) return null;
@@ -34,7 +22,7 @@ export function PushStatusBanner() {
         {view.reason ? <Text style={styles.reason}>{view.reason}</Text> : null}
       </View>
       {view.canRetry ? (
-        isRetrying ? (
+        retry.running ? (
           <ActivityIndicator
             size="small"
             color={colors.primary}
@@ -43,7 +31,7 @@ export function PushStatusBanner() {
           />
         ) : (
           <Pressable
-            onPress={retry}
+            onPress={() => void retry.run()}
             accessibilityRole="button"
             accessibilityLabel="Retry"
             hitSlop={8}

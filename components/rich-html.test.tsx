@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { RichHtml } from './rich-html';
+import { RichHtml } from '@/components/rich-html';
 
 afterEach(() => jest.restoreAllMocks());
 

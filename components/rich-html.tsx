@@ -1,10 +1,10 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { openUrl } from '../lib/platform/links';
-import { showDialog } from '../lib/platform/dialog';
-import { parseRichText, type RichBlock, type RichSpan } from '../lib/rich-text/parse';
-import { colors, font, spacing } from '../theme';
+import { showDialog } from '@/lib/platform/dialog';
+import { openUrl } from '@/lib/platform/links';
+import { parseRichText, type RichBlock, type RichSpan } from '@/lib/rich-text/parse';
+import { colors, font, spacing } from '@/theme';
 
 export type RichHtmlProps = {
   /** A course description: a small piece of HTML, or plain text. */

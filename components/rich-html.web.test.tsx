@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { DialogHost } from '../lib/platform/dialog';
-import { RichHtml } from './rich-html';
+import { RichHtml } from '@/components/rich-html';
+import { DialogHost } from '@/lib/platform/dialog';
 
 // Course descriptions are written by others: in the browser build no link in one may run script,
 // whatever its spelling, and web links open in a new tab that gets no handle on the app.

@@ -1,9 +1,9 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { INDIAN_STATES } from '../lib/states';
-import { colors } from '../theme';
-import { filterOptions, Select, type SelectProps } from './select';
+import { filterOptions, Select, type SelectProps } from '@/components/select';
+import { INDIAN_STATES } from '@/lib/states';
+import { colors } from '@/theme';
 
 const PRADESH = [
   'Andhra Pradesh',
@@ -72,6 +72,15 @@ describe('Select', () => {
     await user.type(screen.getByPlaceholderText('Search...'), '  zzz ');
     expect(rowNames()).toEqual([]);
     expect(screen.getByText('No match for “zzz”.')).toBeTruthy();
+  });
+
+  it('with no options and nothing searched shows no "No match" line', async () => {
+    const user = userEvent.setup();
+    await render(<Harness options={[]} />);
+    await user.press(field());
+    expect(screen.getByRole('header', { name: 'State (optional)' })).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+    expect(screen.queryByText(/No match/)).toBeNull();
   });
 
   it('with 7 options shows no search box and titles the sheet "Select" without a label', async () => {

@@ -2,7 +2,6 @@ import { useId, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -11,8 +10,10 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { colors, font, radius, spacing } from '../theme';
-import { Icon } from './icon';
+import { Icon } from '@/components/icon';
+import { comboboxValueText } from '@/lib/platform/form-controls';
+import { KeyboardLift } from '@/lib/platform/keyboard';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type SelectProps = {
   /** Line above the field and title of the sheet. */
@@ -98,8 +99,7 @@ export function Select({
         // aria-* rather than accessibilityState/Value objects: the browser build reads only these.
         role="combobox"
         aria-label={title}
-        // Browsers allow no value text on a combobox; they read the choice from the field's text.
-        aria-valuetext={Platform.OS === 'web' ? undefined : value || placeholder}
+        aria-valuetext={comboboxValueText(value || placeholder)}
         aria-expanded={isOpen}
         {...popupProps}
         accessibilityHint={(hasError ? error : hint) || undefined}
@@ -136,7 +136,8 @@ export function Select({
         // Called once the sheet has faded out (browser build): keyboard focus goes back to the field.
         onDismiss={() => fieldRef.current?.focus()}
       >
-        <View style={styles.overlay}>
+        {/* The sheet moves up above the keyboard while the search is typed into. */}
+        <KeyboardLift style={styles.overlay}>
           {/* The backdrop is a sibling behind the sheet, so taps inside the sheet never reach it. */}
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -215,14 +216,17 @@ export function Select({
                   </Pressable>
                 );
               }}
+              // The line answers a search; an empty list with nothing searched has nothing to say.
               ListEmptyComponent={
-                <Text style={styles.empty} accessibilityLiveRegion="polite">
-                  {`No match for “${search.trim()}”.`}
-                </Text>
+                search.trim() === '' ? undefined : (
+                  <Text style={styles.empty} accessibilityLiveRegion="polite">
+                    {`No match for “${search.trim()}”.`}
+                  </Text>
+                )
               }
             />
           </View>
-        </View>
+        </KeyboardLift>
       </Modal>
     </View>
   );
@@ -284,7 +288,8 @@ const styles = StyleSheet.create({
     margin: spacing.md,
     marginBottom: spacing.sm,
     paddingHorizontal: spacing.md,
-    height: 44,
+    // At least 44: the box grows with the system text size instead of clipping the search text.
+    minHeight: 44,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
@@ -294,7 +299,8 @@ const styles = StyleSheet.create({
   // The box's border shows focus; the browser's own ring around the bare field would clash.
   searchField: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
+    paddingVertical: 0,
     fontSize: 15,
     color: colors.text,
     outlineStyle: 'solid',

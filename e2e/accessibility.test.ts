@@ -152,6 +152,27 @@ test('a chosen payment method and a chosen quiz answer read as checked', async (
   await audit(page);
 });
 
+test('an enrolment card opens from anywhere on it, its action button beside the card button', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'asha');
+  await page.goto('/my-courses');
+  const opener = page.getByRole('button', { name: /^UI Design Fundamentals, / });
+  const card = opener.locator('..');
+  await expect(opener).toBeVisible();
+  await expect(opener.getByRole('button')).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Continue', exact: true })).toBeVisible();
+  await audit(page);
+
+  // The footer's status and the card's padding open the learning path too.
+  await card.getByText('In progress', { exact: true }).click();
+  await expect(page).toHaveURL(/\/learn\/course-ui-design$/);
+  await page.goBack();
+  await card.click({ position: { x: 4, y: 4 } });
+  await expect(page).toHaveURL(/\/learn\/course-ui-design$/);
+});
+
 test('a button whose request runs reads as busy', async ({ page }) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));

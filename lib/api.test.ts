@@ -1,20 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { ApiError, api, apiUrl, clearToken, getToken, sendMultipart, setToken, uploadFile } from '@/lib/api';
+import { API_BASE } from '@/lib/config';
 import { dropConnection, fakeBackend, reply, replyText } from '@/tests/fake-backend';
-
-import {
-  ApiError,
-  api,
-  apiUrl,
-  clearToken,
-  getToken,
-  mintMediaToken,
-  resolveMediaUrl,
-  sendMultipart,
-  setToken,
-  uploadFile,
-} from './api';
-import { API_BASE } from './config';
 
 const stored = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const UNREACHABLE =
@@ -161,6 +149,21 @@ describe('api', () => {
     expect(backend.requests('GET /courses')[0].headers.authorization).toBeUndefined();
   });
 
+  it.each(['Authorization', 'authorization'])(
+    'a 401 to a request that brings its own %s header keeps the stored token',
+    async (name) => {
+      stored.set('orvane_token', 'new');
+      const backend = fakeBackend({ 'DELETE /notifications/token': reply(401, { message: 'Unauthorized' }) });
+      const error = await failure(
+        api('DELETE', '/notifications/token', { token: 'px' }, { [name]: 'Bearer old' }),
+      );
+      expect(error.status).toBe(401);
+      expect(backend.requests()[0].headers.authorization).toBe('Bearer old');
+      expect(stored.get('orvane_token')).toBe('new');
+      expect(await getToken()).toBe('new');
+    },
+  );
+
   it.each([403, 500])('a %p keeps the token', async (status) => {
     stored.set('orvane_token', 'kept');
     fakeBackend({ 'GET /x': reply(status, { message: 'no' }) });
@@ -256,15 +259,33 @@ describe('uploadFile', () => {
     expect(stored.get('orvane_token')).toBe('kept');
   });
 
-  it('a failure before sending becomes the prepare error, tried once more', async () => {
+  it.each([
+    [
+      'reading the token',
+      () => {
+        (SecureStore.getItemAsync as jest.Mock).mockClear();
+        (SecureStore.getItemAsync as jest.Mock)
+          .mockRejectedValueOnce(new Error('keystore'))
+          .mockRejectedValueOnce(new Error('keystore'));
+        return SecureStore.getItemAsync as jest.Mock;
+      },
+    ],
+    [
+      'starting the request',
+      () => {
+        const start = jest.fn(() => {
+          throw new TypeError("Failed to execute 'fetch': invalid request");
+        });
+        global.fetch = start as unknown as typeof fetch;
+        return start;
+      },
+    ],
+  ])('a failure while %s becomes the prepare error, tried once more', async (_step, breakStep) => {
     const backend = fakeBackend({ 'POST /up': {} });
-    (SecureStore.getItemAsync as jest.Mock).mockClear();
-    (SecureStore.getItemAsync as jest.Mock)
-      .mockRejectedValueOnce(new Error('keystore'))
-      .mockRejectedValueOnce(new Error('keystore'));
+    const broken = breakStep();
     const error = await failure(uploadFile('/up', 'file:///a.jpg', 'a.jpg', 'image/jpeg'));
     expect([error.status, error.message]).toEqual([0, 'Could not prepare the upload. Please try again.']);
-    expect(SecureStore.getItemAsync).toHaveBeenCalledTimes(2);
+    expect(broken).toHaveBeenCalledTimes(2);
     expect(backend.requests()).toHaveLength(0);
   });
 });
@@ -293,57 +314,5 @@ describe('sendMultipart', () => {
     const storageFailure = new Error('keystore');
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(storageFailure);
     await expect(sendMultipart('/m', [], opts)).rejects.toBe(storageFailure);
-  });
-});
-
-describe('media links', () => {
-  it('mints with POST, no body and the app-client header', async () => {
-    const backend = fakeBackend({
-      'POST /files/media/m1/token': { external: false, path: '/files/media/m1?t=x' },
-    });
-    expect(await mintMediaToken('m1')).toEqual({ external: false, path: '/files/media/m1?t=x' });
-    const [req] = backend.requests('POST /files/media/m1/token');
-    expect(req.headers['x-app-client']).toBe('orvane-android');
-    expect(req.body).toBeUndefined();
-  });
-
-  it('an item without a token requirement opens its own link without any request', async () => {
-    const backend = fakeBackend({});
-    const url = await resolveMediaUrl({ id: 'm1', requiresToken: false, externalUrl: 'https://v.example/1' });
-    expect(url).toBe('https://v.example/1');
-    expect(backend.requests()).toHaveLength(0);
-  });
-
-  it.each([
-    [{ external: true, url: 'https://cdn/x.mp4' }, 'https://cdn/x.mp4'],
-    [
-      { external: false, url: 'https://ignored', path: '/files/media/m1/stream?t=1' },
-      `${API_BASE}/files/media/m1/stream?t=1`,
-    ],
-    [{ external: true, url: '', path: '/p' }, `${API_BASE}/p`],
-  ])('a minted answer %j opens %s', async (answer, url) => {
-    fakeBackend({ 'POST /files/media/m1/token': answer });
-    expect(await resolveMediaUrl({ id: 'm1', requiresToken: true })).toBe(url);
-  });
-
-  it.each([
-    [
-      'no link and no token requirement',
-      { id: 'm1', requiresToken: false, externalUrl: '' },
-      {},
-      404,
-      'This item has no link attached.',
-    ],
-    [
-      'a minted answer without a usable link',
-      { id: 'm1', requiresToken: true },
-      { external: true, url: '' },
-      500,
-      'Could not open this item. Please try again.',
-    ],
-  ])('%s fails', async (_, item, answer, status, message) => {
-    fakeBackend({ 'POST /files/media/m1/token': answer });
-    const error = await failure(resolveMediaUrl(item));
-    expect([error.status, error.message]).toEqual([status, message]);
   });
 });

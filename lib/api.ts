@@ -1,10 +1,9 @@
 // The one way the app talks to the back end: JSON requests, multipart uploads, the bearer
 // token, and one error kind whose message can be shown to the learner unchanged.
-import { API_BASE, APP_CLIENT_HEADER, APP_CLIENT_ID } from './config';
-import { appendFile, type FormFile } from './platform/form-file';
-import * as secureStorage from './platform/secure-storage';
-import type { MediaItem, MediaLink } from './records';
-import { createSharedStore } from './store';
+import { API_BASE } from '@/lib/config';
+import { appendFile, type FormFile } from '@/lib/platform/form-file';
+import * as secureStorage from '@/lib/platform/secure-storage';
+import { createSharedStore } from '@/lib/store';
 
 export class ApiError extends Error {
   /** HTTP status, or 0 when no HTTP answer was obtained. */
@@ -98,6 +97,9 @@ export async function api<T = unknown>(
   headers?: Record<string, string>,
 ): Promise<T> {
   const bearer = await getToken();
+  // A request that brings its own bearer (the sign-out's, carrying the old token) says nothing
+  // about the token held now, which may already be a new sign-in's.
+  const bringsBearer = Object.keys(headers ?? {}).some((name) => name.toLowerCase() === 'authorization');
   const sent: Record<string, string> = { 'Content-Type': 'application/json' };
   if (bearer) sent.Authorization = `Bearer ${bearer}`;
   for (const [name, value] of Object.entries(headers ?? {})) {
@@ -127,7 +129,7 @@ export async function api<T = unknown>(
   const value = decodeBody(text);
   if (status >= 200 && status <= 299) return value as T;
   const message = errorMessage(value, statusText, 'Request failed');
-  if (status === 401) {
+  if (status === 401 && !bringsBearer) {
     // The caller must see the 401 whatever storage does.
     await clearToken().catch(() => undefined);
   }
@@ -178,33 +180,32 @@ export async function sendMultipart<T = unknown>(
     wrapPrepareFailure = true,
   } = opts;
 
-  let form: FormData;
-  let headers: Record<string, string>;
+  let controller: AbortController;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let sending: Promise<Response>;
   try {
     const bearer = await getToken();
-    headers = bearer ? { Authorization: `Bearer ${bearer}` } : {};
-    form = new FormData();
+    const headers: Record<string, string> = bearer ? { Authorization: `Bearer ${bearer}` } : {};
+    const form = new FormData();
     for (const part of parts) {
       if ('file' in part) await appendFile(form, part.name, part.file);
       else form.append(part.name, part.value);
     }
+    controller = new AbortController();
+    timer = timeoutMs === null ? undefined : setTimeout(() => controller.abort(), timeoutMs);
+    // Up to here nothing has gone out: a throw while starting the request is no transport failure.
+    sending = fetch(API_BASE + path, { method: 'POST', headers, body: form, signal: controller.signal });
   } catch (error) {
+    if (timer !== undefined) clearTimeout(timer);
     if (error instanceof ApiError || !wrapPrepareFailure) throw error;
     throw new ApiError(0, UPLOAD_PREPARE_MESSAGE);
   }
 
-  const controller = new AbortController();
-  const timer = timeoutMs === null ? undefined : setTimeout(() => controller.abort(), timeoutMs);
   let status: number;
   let statusText: string;
   let text: string;
   try {
-    const response = await fetch(API_BASE + path, {
-      method: 'POST',
-      headers,
-      body: form,
-      signal: controller.signal,
-    });
+    const response = await sending;
     status = response.status;
     statusText = response.statusText ?? '';
     text = await response.text();
@@ -236,26 +237,4 @@ export async function uploadFile<T = unknown>(
     if (error instanceof ApiError && error.status === 0) return attempt();
     throw error;
   }
-}
-
-// --- Media links ---------------------------------------------------------------------------
-
-export function mintMediaToken(mediaId: string): Promise<MediaLink> {
-  return api<MediaLink>('POST', `/files/media/${mediaId}/token`, undefined, {
-    [APP_CLIENT_HEADER]: APP_CLIENT_ID,
-  });
-}
-
-/** An absolute link that opens the item, minted by the back end where the item needs it. */
-export async function resolveMediaUrl(
-  item: Pick<MediaItem, 'id' | 'requiresToken' | 'externalUrl'>,
-): Promise<string> {
-  if (item.requiresToken !== true) {
-    if (item.externalUrl) return item.externalUrl;
-    throw new ApiError(404, 'This item has no link attached.');
-  }
-  const link = await mintMediaToken(item.id);
-  if (link?.external === true && link.url) return link.url;
-  if (link?.path) return apiUrl(link.path);
-  throw new ApiError(500, 'Could not open this item. Please try again.');
 }

@@ -3,19 +3,20 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { getToken } from '@/lib/api';
+import { AuthProvider, loginRequest, useAuth, type AuthState } from '@/lib/auth';
+import * as pushService from '@/lib/platform/push-service';
+import type { User } from '@/lib/records';
 import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
 
-import { AuthProvider, loginRequest, useAuth, type AuthState } from './auth';
-import * as pushService from './platform/push-service';
-import type { User } from './records';
-
-jest.mock('./platform/push-service', () => ({
+jest.mock('@/lib/platform/push-service', () => ({
   unsupportedReason: jest.fn(() => null),
   hasPermission: jest.fn(async () => true),
   requestPermission: jest.fn(async () => true),
   ensureDefaultChannel: jest.fn(async () => undefined),
   getPushToken: jest.fn(async () => 'ExpoPushToken[dev]'),
   buildPushProjectId: jest.fn(() => 'proj'),
+  buildHasPushSettings: jest.fn(() => true),
   installForegroundPresentation: jest.fn(),
   getLastTappedNotice: jest.fn(async () => null),
   onNoticeTapped: jest.fn(() => () => undefined),
@@ -182,6 +183,26 @@ describe('operations', () => {
     expect(screen.getByText('signed out')).toBeTruthy();
     expect(stored.has('orvane_token')).toBe(false);
     expect(backend.requests('POST /auth/logout')).toHaveLength(1);
+  });
+
+  it("the old token's 401s after a quick sign-in again keep the new token", async () => {
+    const removed = deferred();
+    const ended = deferred();
+    fakeBackend({
+      'POST /notifications/register-token': {},
+      'DELETE /notifications/token': () => removed.promise,
+      'POST /auth/logout': () => ended.promise,
+    });
+    await start();
+    await act(() => auth().signIn('old', asha));
+    await act(() => auth().signOut());
+    await act(() => auth().signIn('new', asha));
+    await act(async () => {
+      removed.resolve(reply(401, { message: 'Unauthorized' }));
+      ended.resolve(reply(401, { message: 'Please sign in again.' }));
+    });
+    expect(stored.get('orvane_token')).toBe('new');
+    expect(await getToken()).toBe('new');
   });
 
   it('a sign-out without a network is still a sign-out', async () => {

@@ -2,11 +2,11 @@
 // read in React through useSyncExternalStore; only the bearer token outlives the app's run.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { api, clearToken, getToken, setToken } from './api';
-import { endSession } from './endpoints';
-import { unregisterPushToken, registerPushToken } from './push';
-import type { SignInAnswer, User } from './records';
-import { createStore } from './store';
+import { api, clearToken, getToken, setToken } from '@/lib/api';
+import { endSession } from '@/lib/endpoints';
+import { unregisterPushToken, registerPushToken } from '@/lib/push';
+import type { SignInAnswer, User } from '@/lib/records';
+import { createStore } from '@/lib/store';
 
 export type AuthState = {
   /** The signed-in user as the back end returned it; null when signed out. */

@@ -1,6 +1,5 @@
 // Every setting is compiled in: the bundler inlines process.env.EXPO_PUBLIC_* only
 // when it is written out in full, so each one is read by its literal name.
-import Constants from 'expo-constants';
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -68,10 +67,3 @@ export const YOUTUBE_WEB_HOST = text(process.env.EXPO_PUBLIC_YOUTUBE_WEB_HOST, '
 
 /** Host of Vimeo's embed player pages. */
 export const VIMEO_PLAYER_HOST = text(process.env.EXPO_PUBLIC_VIMEO_PLAYER_HOST, 'player.vimeo.com');
-
-/** Push project id of this build: app config extra first, then the build service's record. */
-export function pushProjectId(): string | undefined {
-  const extra = Constants.expoConfig?.extra as
-    { pushProjectId?: string; eas?: { projectId?: string } } | undefined;
-  return extra?.pushProjectId || extra?.eas?.projectId || Constants.easConfig?.projectId || undefined;
-}

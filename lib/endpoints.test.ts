@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { API_BASE } from '@/lib/config';
+import * as endpoints from '@/lib/endpoints';
 import { fakeBackend, reply } from '@/tests/fake-backend';
-
-import * as endpoints from './endpoints';
 
 const stored = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const quizAttempt = { answers: [{ questionId: 'q1', optionIds: ['o2'] }], timeTakenSec: 61 };
@@ -241,7 +241,7 @@ describe('endpoints', () => {
   });
 });
 
-describe('sendManualPayment', () => {
+describe('submitManual', () => {
   const screenshot = { uri: 'file:///shot.png', fileName: 'shot.png', mimeType: 'image/png' };
 
   it.each([
@@ -276,7 +276,7 @@ describe('sendManualPayment', () => {
   ])('sends %s with only the bearer header', async (_, claim, parts) => {
     stored.set('orvane_token', 'tok');
     const backend = fakeBackend({ 'POST /payments/manual': { id: 'm1' } });
-    await endpoints.sendManualPayment(claim);
+    await endpoints.submitManual(claim);
     const [req] = backend.requests('POST /payments/manual');
     expect(req.parts).toEqual(parts);
     expect(req.rawHeaders).toEqual({ Authorization: 'Bearer tok' });
@@ -293,7 +293,7 @@ describe('sendManualPayment', () => {
   ])('a refusal with %s gives its message', async (_, answer, status, message) => {
     fakeBackend({ 'POST /payments/manual': answer });
     const claim = { courseId: 'c1', method: 'QR' as const, referenceNo: 'R' };
-    await expect(endpoints.sendManualPayment(claim)).rejects.toMatchObject({
+    await expect(endpoints.submitManual(claim)).rejects.toMatchObject({
       name: 'ApiError',
       status,
       message,
@@ -304,10 +304,10 @@ describe('sendManualPayment', () => {
     stored.set('orvane_token', 'tok');
     const backend = fakeBackend({ 'POST /payments/manual': reply(401, { message: 'Unauthorized' }) });
     const claim = { courseId: 'c1', method: 'QR' as const, referenceNo: 'R' };
-    await expect(endpoints.sendManualPayment(claim)).rejects.toMatchObject({ status: 401 });
+    await expect(endpoints.submitManual(claim)).rejects.toMatchObject({ status: 401 });
     expect(stored.get('orvane_token')).toBe('tok');
     backend.unreachable();
-    await expect(endpoints.sendManualPayment(claim)).rejects.toMatchObject({
+    await expect(endpoints.submitManual(claim)).rejects.toMatchObject({
       status: 0,
       message: "Cannot reach the server. Check that the backend is running and you're on the same network.",
     });
@@ -316,9 +316,71 @@ describe('sendManualPayment', () => {
 });
 
 describe('ids in paths', () => {
-  it('keeps an id from an address to one path segment', async () => {
+  it.each<[string, () => Promise<unknown>, RegExp]>([
+    ['a course', () => endpoints.getCourse('../auth/me'), /\/api\/courses\/\.\.%2Fauth%2Fme$/],
+    [
+      'a media item',
+      () => endpoints.mintMediaToken('../../auth/me?x'),
+      /\/api\/files\/media\/\.\.%2F\.\.%2Fauth%2Fme%3Fx\/token$/,
+    ],
+  ])('keeps the id of %s from an address to one path segment', async (_what, call, url) => {
     const backend = fakeBackend({});
-    await endpoints.getCourse('../auth/me').catch(() => undefined);
-    expect(backend.requests()[0].url).toMatch(/\/api\/courses\/\.\.%2Fauth%2Fme$/);
+    await call().catch(() => undefined);
+    expect(backend.requests()[0].url).toMatch(url);
+  });
+});
+
+describe('media links', () => {
+  it('mints with POST, no body and the app-client header', async () => {
+    const backend = fakeBackend({
+      'POST /files/media/m1/token': { external: false, path: '/files/media/m1?t=x' },
+    });
+    expect(await endpoints.mintMediaToken('m1')).toEqual({ external: false, path: '/files/media/m1?t=x' });
+    const [req] = backend.requests('POST /files/media/m1/token');
+    expect(req.headers['x-app-client']).toBe('orvane-android');
+    expect(req.body).toBeUndefined();
+  });
+
+  it('an item without a token requirement opens its own link without any request', async () => {
+    const backend = fakeBackend({});
+    const url = await endpoints.resolveMediaUrl({
+      id: 'm1',
+      requiresToken: false,
+      externalUrl: 'https://v.example/1',
+    });
+    expect(url).toBe('https://v.example/1');
+    expect(backend.requests()).toHaveLength(0);
+  });
+
+  it.each([
+    [{ external: true, url: 'https://cdn/x.mp4' }, 'https://cdn/x.mp4'],
+    [
+      { external: false, url: 'https://ignored', path: '/files/media/m1/stream?t=1' },
+      `${API_BASE}/files/media/m1/stream?t=1`,
+    ],
+    [{ external: true, url: '', path: '/p' }, `${API_BASE}/p`],
+  ])('a minted answer %j opens %s', async (answer, url) => {
+    fakeBackend({ 'POST /files/media/m1/token': answer });
+    expect(await endpoints.resolveMediaUrl({ id: 'm1', requiresToken: true })).toBe(url);
+  });
+
+  it.each([
+    [
+      'no link and no token requirement',
+      { id: 'm1', requiresToken: false, externalUrl: '' },
+      {},
+      404,
+      'This item has no link attached.',
+    ],
+    [
+      'a minted answer without a usable link',
+      { id: 'm1', requiresToken: true },
+      { external: true, url: '' },
+      500,
+      'Could not open this item. Please try again.',
+    ],
+  ])('%s fails', async (_, item, answer, status, message) => {
+    fakeBackend({ 'POST /files/media/m1/token': answer });
+    await expect(endpoints.resolveMediaUrl(item)).rejects.toMatchObject({ status, message });
   });
 });

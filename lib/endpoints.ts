@@ -1,6 +1,7 @@
 // One typed call per back-end endpoint. Ids reach paths from addresses and tapped notices, so each
 // is encoded as one path segment: a crafted id such as "../auth/me" cannot reach another endpoint.
-import { api, sendMultipart, uploadFile, type MultipartPart } from './api';
+import { api, ApiError, apiUrl, sendMultipart, uploadFile, type MultipartPart } from '@/lib/api';
+import { APP_CLIENT_HEADER, APP_CLIENT_ID } from '@/lib/config';
 import type {
   AttemptResult,
   Certificate,
@@ -16,6 +17,8 @@ import type {
   EnrolmentCheck,
   Leaderboard,
   ManualPaymentClaim,
+  MediaItem,
+  MediaLink,
   NotificationPage,
   Order,
   PaymentMethods,
@@ -31,7 +34,7 @@ import type {
   UnreadCount,
   UploadedPhoto,
   User,
-} from './records';
+} from '@/lib/records';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
 
@@ -155,7 +158,7 @@ export const MANUAL_PAYMENT_FALLBACK = 'Could not submit payment';
  * The manual payment claim as a multipart form, parts in the back end's order. Like the photo
  * upload it keeps the token on a 401; unlike it, it has no time limit and is not repeated.
  */
-export async function sendManualPayment(claim: ManualPaymentClaim): Promise<unknown> {
+export async function submitManual(claim: ManualPaymentClaim): Promise<unknown> {
   const parts: MultipartPart[] = [{ name: 'courseId', value: claim.courseId }];
   if (claim.planId) parts.push({ name: 'planId', value: claim.planId });
   parts.push({ name: 'method', value: claim.method });
@@ -198,6 +201,26 @@ export function getChapterPdfUrl(chapterId: string): Promise<DocumentLink> {
 
 export async function completeChapter(chapterId: string): Promise<void> {
   await api('POST', '/progress/complete', { chapterId });
+}
+
+export function mintMediaToken(mediaId: string): Promise<MediaLink> {
+  return api<MediaLink>('POST', `/files/media/${seg(mediaId)}/token`, undefined, {
+    [APP_CLIENT_HEADER]: APP_CLIENT_ID,
+  });
+}
+
+/** An absolute link that opens the item, minted by the back end where the item needs it. */
+export async function resolveMediaUrl(
+  item: Pick<MediaItem, 'id' | 'requiresToken' | 'externalUrl'>,
+): Promise<string> {
+  if (item.requiresToken !== true) {
+    if (item.externalUrl) return item.externalUrl;
+    throw new ApiError(404, 'This item has no link attached.');
+  }
+  const link = await mintMediaToken(item.id);
+  if (link?.external === true && link.url) return link.url;
+  if (link?.path) return apiUrl(link.path);
+  throw new ApiError(500, 'Could not open this item. Please try again.');
 }
 
 export function getQuiz(quizId: string): Promise<Quiz> {

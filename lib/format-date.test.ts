@@ -1,4 +1,4 @@
-import { formatDayMonthYear, formatLongDate, formatShortDate, readCalendarDate } from './format-date';
+import { formatDayMonthYear, formatLongDate, formatShortDate, readCalendarDate } from '@/lib/format-date';
 
 // Local noon, so the day is the same in every time zone the tests may run in.
 const localNoon = (y: number, m: number, d: number) => new Date(y, m, d, 12).toISOString();

@@ -1,4 +1,4 @@
-import { formatINR } from './format-inr';
+import { formatINR } from '@/lib/format-inr';
 
 describe('formatINR', () => {
   it.each([

@@ -1,21 +1,21 @@
-import { fakeBackend, reply } from '@/tests/fake-backend';
-
-import * as pushService from './platform/push-service';
+import * as pushService from '@/lib/platform/push-service';
 import {
   getPushStatus,
   registerPushToken,
   subscribeToPushStatus,
   unregisterPushToken,
   type PushStatus,
-} from './push';
+} from '@/lib/push';
+import { fakeBackend, reply } from '@/tests/fake-backend';
 
-jest.mock('./platform/push-service', () => ({
+jest.mock('@/lib/platform/push-service', () => ({
   unsupportedReason: jest.fn(),
   hasPermission: jest.fn(),
   requestPermission: jest.fn(),
   ensureDefaultChannel: jest.fn(),
   getPushToken: jest.fn(),
   buildPushProjectId: jest.fn(),
+  buildHasPushSettings: jest.fn(),
   installForegroundPresentation: jest.fn(),
   getLastTappedNotice: jest.fn(),
   onNoticeTapped: jest.fn(),
@@ -34,6 +34,7 @@ beforeEach(() => {
     'ensureDefaultChannel',
     'getPushToken',
     'buildPushProjectId',
+    'buildHasPushSettings',
   ] as const) {
     service[name].mockReset();
   }
@@ -42,6 +43,7 @@ beforeEach(() => {
   service.requestPermission.mockResolvedValue(true);
   service.ensureDefaultChannel.mockResolvedValue();
   service.buildPushProjectId.mockReturnValue('proj-1');
+  service.buildHasPushSettings.mockReturnValue(true);
   service.getPushToken.mockResolvedValue('ExpoPushToken[abc]');
 });
 
@@ -83,6 +85,28 @@ describe('registerPushToken', () => {
     fakeBackend({ 'POST /notifications/register-token': {} });
     service.hasPermission.mockResolvedValue(false);
     await expect(registerPushToken()).resolves.toEqual({ state: 'registered' });
+  });
+
+  it('creates the "default" channel before it asks for the permission', async () => {
+    fakeBackend({ 'POST /notifications/register-token': {} });
+    const steps: string[] = [];
+    service.ensureDefaultChannel.mockImplementation(async () => void steps.push('channel'));
+    service.hasPermission.mockImplementation(async () => (steps.push('read permission'), false));
+    service.requestPermission.mockImplementation(async () => (steps.push('ask'), true));
+    service.getPushToken.mockImplementation(async () => (steps.push('token'), 'ExpoPushToken[abc]'));
+    await registerPushToken();
+    expect(steps).toEqual(['channel', 'read permission', 'ask', 'token']);
+  });
+
+  it('a build without the Firebase file fails with a reason that says so, before asking for a token', async () => {
+    const backend = fakeBackend({});
+    service.buildHasPushSettings.mockReturnValue(false);
+    await expect(registerPushToken()).resolves.toEqual({
+      state: 'failed',
+      reason: 'This build has no Firebase settings (google-services.json), so no push token can be issued.',
+    });
+    expect(service.getPushToken).not.toHaveBeenCalled();
+    expect(backend.requests()).toHaveLength(0);
   });
 
   it('a build without a push project id fails after the prompt and the channel', async () => {

@@ -1,9 +1,9 @@
 // Push registration: hands this phone's push token to the back end while someone is signed in,
 // withdraws it at sign-out, and keeps one status the inbox shows when something went wrong.
-import { ApiError } from './api';
-import { registerPushDevice, unregisterPushDevice } from './endpoints';
-import * as pushService from './platform/push-service';
-import { createSharedStore } from './store';
+import { ApiError } from '@/lib/api';
+import { registerPushDevice, unregisterPushDevice } from '@/lib/endpoints';
+import * as pushService from '@/lib/platform/push-service';
+import { createSharedStore } from '@/lib/store';
 
 export type PushState = 'unknown' | 'registered' | 'denied' | 'unsupported' | 'failed';
 
@@ -16,6 +16,8 @@ export type PushStatus = {
 export const PERMISSION_OFF_TEXT =
   'Notification permission is off. Turn it on in Settings > Apps > Orvane > Notifications.';
 export const NO_PROJECT_ID_TEXT = 'This build has no push project id, so no push token can be issued.';
+export const NO_PUSH_SETTINGS_TEXT =
+  'This build has no Firebase settings (google-services.json), so no push token can be issued.';
 const UNREACHABLE_TEXT = 'Could not reach the server to register this device.';
 
 const status = createSharedStore<PushStatus>({ state: 'unknown' });
@@ -42,12 +44,14 @@ function setStatus(next: PushStatus): void {
 async function getDevicePushToken(): Promise<string> {
   const unsupported = pushService.unsupportedReason();
   if (unsupported) throw new Error(unsupported);
+  // The channel comes first: Android 13 shows no permission prompt while the app has no channel.
+  await pushService.ensureDefaultChannel();
   let granted = await pushService.hasPermission();
   if (!granted) granted = await pushService.requestPermission();
   if (!granted) throw new Error(PERMISSION_OFF_TEXT);
-  await pushService.ensureDefaultChannel();
   const projectId = pushService.buildPushProjectId();
   if (!projectId) throw new Error(NO_PROJECT_ID_TEXT);
+  if (!pushService.buildHasPushSettings()) throw new Error(NO_PUSH_SETTINGS_TEXT);
   return pushService.getPushToken(projectId);
 }
 

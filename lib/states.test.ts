@@ -1,4 +1,4 @@
-import { INDIAN_STATES, normalizeState } from './states';
+import { INDIAN_STATES, normalizeState } from '@/lib/states';
 
 describe('INDIAN_STATES', () => {
   it('holds the 36 states and union territories in alphabetical order', () => {

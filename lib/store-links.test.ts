@@ -1,4 +1,4 @@
-import { getStoreUrl, isStoreLinkLive } from './store-links';
+import { getStoreUrl, isStoreLinkLive } from '@/lib/store-links';
 
 it.each([
   ['https://play.google.com/store/apps/details?id=in.orvane', true],
@@ -22,7 +22,9 @@ it.each([
   ['market://details?id=in.orvane', null],
 ])('with PLAY_STORE_URL %p the store link is %p', (setting, url) => {
   jest.isolateModules(() => {
-    jest.doMock('./config', () => ({ ...jest.requireActual('./config'), PLAY_STORE_URL: setting }));
-    expect(jest.requireActual<typeof import('./store-links')>('./store-links').getStoreUrl()).toBe(url);
+    jest.doMock('@/lib/config', () => ({ ...jest.requireActual('@/lib/config'), PLAY_STORE_URL: setting }));
+    expect(jest.requireActual<typeof import('@/lib/store-links')>('@/lib/store-links').getStoreUrl()).toBe(
+      url,
+    );
   });
 });

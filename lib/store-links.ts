@@ -1,5 +1,5 @@
 // Store listing links; a placeholder or a non-web link counts as not configured.
-import { PLAY_STORE_URL } from './config';
+import { PLAY_STORE_URL } from '@/lib/config';
 
 export function isStoreLinkLive(url: string): boolean {
   return /^https?:\/\//i.test(url);

@@ -1,4 +1,4 @@
-import { createSharedStore, createStore, resetSharedStores } from './store';
+import { createSharedStore, createStore, resetSharedStores } from '@/lib/store';
 
 it('calls listeners in the order added, once each, with every set', () => {
   const store = createStore(0);

@@ -1,8 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeBackend, reply } from '@/tests/fake-backend';
-
-import { onReturnToForeground } from './platform/app-state';
+import { onReturnToForeground } from '@/lib/platform/app-state';
 import {
   badgeText,
   getUnreadCount,
@@ -10,9 +8,10 @@ import {
   setUnreadCount,
   subscribeToUnreadCount,
   useUnreadCount,
-} from './unread-count';
+} from '@/lib/unread-count';
+import { fakeBackend, reply } from '@/tests/fake-backend';
 
-jest.mock('./platform/app-state', () => ({ onReturnToForeground: jest.fn() }));
+jest.mock('@/lib/platform/app-state', () => ({ onReturnToForeground: jest.fn() }));
 
 const foreground = jest.mocked(onReturnToForeground);
 let returnToForeground: () => void;

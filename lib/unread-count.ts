@@ -1,9 +1,9 @@
 // The learner's unread notice count, shared by the tab badge, the home bell and the inbox.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { getUnreadCount as fetchUnreadCount } from './endpoints';
-import { onReturnToForeground } from './platform/app-state';
-import { createSharedStore } from './store';
+import { getUnreadCount as fetchUnreadCount } from '@/lib/endpoints';
+import { onReturnToForeground } from '@/lib/platform/app-state';
+import { createSharedStore } from '@/lib/store';
 
 const count = createSharedStore(0);
 

@@ -1,6 +1,5 @@
 import { API_BASE } from '@/lib/config';
-
-import { fakeBackend, reply, replyText } from './fake-backend';
+import { fakeBackend, reply, replyText } from '@/tests/fake-backend';
 
 const get = (path: string, init?: RequestInit) => fetch(API_BASE + path, init);
 

@@ -27,7 +27,7 @@ const originalFetch = global.fetch;
 afterEach(() => {
   global.fetch = originalFetch;
   jest.requireMock<{ __store?: Map<string, string> }>('expo-secure-store').__store?.clear();
-  jest.requireActual<typeof import('../lib/store')>('../lib/store').resetSharedStores();
+  jest.requireActual<typeof import('@/lib/store')>('@/lib/store').resetSharedStores();
 });
 
 // expo-notifications needs native modules that jest has not got; this stands in for the phone's
@@ -53,3 +53,9 @@ jest.mock('react-native-webview', () => {
     createElement(View, { ...props, testID: (props.testID as string | undefined) ?? 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// react-native-keyboard-controller follows the keyboard natively; its own stand-in draws its views
+// as plain ones (the keyboard-aware scroll view is a ScrollView that keeps its props).
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

@@ -1,1 +1,1 @@
-export { colors, font, radius, shadow, spacing } from './tokens';
+export { colors, font, radius, shadow, spacing } from '@/theme/tokens';

@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FormScreen } from '@/components/form-screen';
-import { CodeInput } from '@/components/auth/code-input';
 import { IconBadge } from '@/components/auth/icon-badge';
-import { PasswordEye } from '@/components/password-eye';
 import { Button } from '@/components/button';
-import { Input } from '@/components/input';
+import { CodeInput, EmailInput, PasswordInput } from '@/components/form/fields';
+import { FormScreen } from '@/components/form/form-screen';
+import { FormError, FormIntro } from '@/components/form/form-text';
 import { resetIntro } from '@/lib/auth-forms/reset-form';
 import { usePasswordReset } from '@/lib/auth-forms/use-reset';
 import { colors, font, spacing } from '@/theme';
@@ -13,11 +12,7 @@ import { colors, font, spacing } from '@/theme';
 export default function ForgotPassword() {
   const reset = usePasswordReset();
   const { state } = reset;
-  const errorLine = state.error ? (
-    <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      {state.error}
-    </Text>
-  ) : null;
+  const errorLine = <FormError message={state.error} isCentred />;
 
   return (
     <FormScreen onBack={reset.back}>
@@ -26,24 +21,23 @@ export default function ForgotPassword() {
         tone={state.isDone ? 'success' : 'brand'}
       />
       {state.isDone ? (
-        <Intro title="Password reset" text="Your password has been updated. Redirecting to login..." />
+        <FormIntro
+          isCentred
+          title="Password reset"
+          text="Your password has been updated. Redirecting to login..."
+        />
       ) : state.phase === 'email' ? (
         <>
-          <Intro
+          <FormIntro
+            isCentred
             title="Forgot Password?"
             text="Enter your email and we'll send you a code to reset your password."
           />
-          <Input
+          <EmailInput
             label="Email"
             required
             value={state.email}
             onChangeText={reset.changeEmail}
-            placeholder="you@example.com"
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
             onSubmitEditing={reset.requestCode}
           />
           {errorLine}
@@ -51,32 +45,22 @@ export default function ForgotPassword() {
         </>
       ) : (
         <>
-          <Intro title="Reset Password" text={resetIntro(state.email)} />
+          <FormIntro isCentred title="Reset Password" text={resetIntro(state.email)} />
           <CodeInput value={state.code} onChangeText={reset.changeCode} />
-          <Input
+          <PasswordInput
             label="New Password"
             value={state.newPassword}
             onChangeText={reset.changeNewPassword}
             placeholder="Min. 8 characters"
-            secureTextEntry={!state.isPasswordShown}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            rightAccessory={
-              <PasswordEye isShown={state.isPasswordShown} onPress={reset.togglePasswordShown} />
-            }
+            isShown={state.isPasswordShown}
+            onToggleShown={reset.togglePasswordShown}
           />
-          <Input
+          <PasswordInput
             label="Confirm New Password"
             value={state.confirmPassword}
             onChangeText={reset.changeConfirmPassword}
             placeholder="Re-enter new password"
-            secureTextEntry={!state.isPasswordShown}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
+            isShown={state.isPasswordShown}
             onSubmitEditing={reset.resetPassword}
           />
           {errorLine}
@@ -98,22 +82,7 @@ export default function ForgotPassword() {
   );
 }
 
-function Intro({ title, text }: { title: string; text: string }) {
-  return (
-    <View style={styles.intro}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <Text style={styles.text}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  intro: { gap: spacing.sm, alignItems: 'center', marginBottom: spacing.sm },
-  title: { ...font.h1, color: colors.text, textAlign: 'center' },
-  text: { ...font.body, color: colors.textMuted, textAlign: 'center' },
-  error: { ...font.small, color: colors.error, textAlign: 'center' },
   resend: { alignSelf: 'center', padding: spacing.xs },
   action: { ...font.bodyStrong, color: colors.primary },
   inactive: { opacity: 0.5 },

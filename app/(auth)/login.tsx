@@ -1,127 +1,63 @@
 import { Link, router } from 'expo-router';
-import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
-import { Input } from '@/components/input';
+import { EmailInput, PasswordInput } from '@/components/form/fields';
+import { FormScreen } from '@/components/form/form-screen';
+import { FormError, FormIntro } from '@/components/form/form-text';
 import { Logo } from '@/components/logo';
-import { PasswordEye } from '@/components/password-eye';
-import { loginRequest, useAuth } from '@/lib/auth';
-import { loginFailureText, loginFormError } from '@/lib/login/login-form';
+import { useLogin } from '@/lib/auth-forms/use-login';
+import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
 
 export default function Login() {
-  const { signIn } = useAuth();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [isPasswordShown, setPasswordShown] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-
-  const submit = async () => {
-    if (busy.current) return;
-    setError(null);
-    const invalid = loginFormError({ email, password });
-    if (invalid) {
-      setError(invalid);
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
-      const answer = await loginRequest(email.trim(), password);
-      await signIn(answer.accessToken, answer.user);
-      router.replace('/(tabs)/home');
-    } catch (e) {
-      setError(loginFailureText(e));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
-
+  const login = useLogin();
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.header}>
-            <Logo size={44} />
-            <Text style={styles.brand}>Orvane</Text>
-          </View>
+    <FormScreen isCentred>
+      <View style={styles.header}>
+        <Logo size={44} />
+        <Text style={styles.brand}>Orvane</Text>
+      </View>
 
-          <View style={styles.signUp}>
-            <Text style={styles.signUpTitle}>New here?</Text>
-            <Text style={styles.signUpText}>Create a free account to start learning.</Text>
-            <Button label="Create Account" onPress={() => router.push('/(auth)/register')} />
-          </View>
+      <View style={styles.signUp}>
+        <Text style={styles.signUpTitle}>New here?</Text>
+        <Text style={styles.signUpText}>Create a free account to start learning.</Text>
+        <Button label="Create Account" onPress={() => router.push(routes.register())} />
+      </View>
 
-          <View style={styles.divider}>
-            <View style={styles.line} />
-            <Text style={styles.dividerText}>Already have an account?</Text>
-            <View style={styles.line} />
-          </View>
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <Text style={styles.dividerText}>Already have an account?</Text>
+        <View style={styles.line} />
+      </View>
 
-          <View style={styles.form}>
-            <View>
-              <Text style={styles.title} accessibilityRole="header">
-                Welcome back
-              </Text>
-              <Text style={styles.subtitle}>Sign in to continue learning.</Text>
-            </View>
-            <Input
-              label="Email"
-              required
-              value={email}
-              onChangeText={setEmail}
-              placeholder="you@example.com"
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-            />
-            <Input
-              label="Password"
-              required
-              value={password}
-              onChangeText={setPassword}
-              placeholder="Enter your password"
-              secureTextEntry={!isPasswordShown}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="password"
-              textContentType="password"
-              onSubmitEditing={submit}
-              rightAccessory={
-                <PasswordEye isShown={isPasswordShown} onPress={() => setPasswordShown((shown) => !shown)} />
-              }
-            />
-            <Link href="/(auth)/forgot-password" style={styles.forgot} accessibilityRole="link">
-              Forgot password?
-            </Link>
-            {error ? (
-              <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-                {error}
-              </Text>
-            ) : null}
-            <Button label="Sign In" onPress={submit} loading={loading} />
-            <Button
-              label="Sign in with OTP"
-              variant="secondary"
-              onPress={() => router.push('/(auth)/otp?mode=login')}
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <View style={styles.form}>
+        <FormIntro title="Welcome back" text="Sign in to continue learning." />
+        <EmailInput label="Email" required value={login.fields.email} onChangeText={login.change('email')} />
+        <PasswordInput
+          label="Password"
+          required
+          value={login.fields.password}
+          onChangeText={login.change('password')}
+          placeholder="Enter your password"
+          isShown={login.isPasswordShown}
+          onToggleShown={login.togglePasswordShown}
+          autoComplete="password"
+          textContentType="password"
+          onSubmitEditing={login.submit}
+        />
+        <Link href={routes.forgotPassword()} style={styles.forgot} accessibilityRole="link">
+          Forgot password?
+        </Link>
+        <FormError message={login.error} />
+        <Button label="Sign In" onPress={login.submit} loading={login.isLoading} />
+        <Button label="Sign in with OTP" variant="secondary" onPress={() => router.push(routes.otp())} />
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   brand: { ...font.h2, color: colors.text },
   signUp: {
@@ -138,8 +74,6 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: 1, backgroundColor: colors.border },
   dividerText: { ...font.small, color: colors.textMuted },
   form: { gap: spacing.md },
-  title: { ...font.h1, color: colors.text },
-  subtitle: { ...font.body, color: colors.textMuted, marginTop: spacing.xs },
   forgot: {
     ...font.small,
     fontWeight: '600',
@@ -147,5 +81,4 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     padding: spacing.xs,
   },
-  error: { ...font.small, color: colors.error },
 });

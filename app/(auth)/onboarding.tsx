@@ -1,21 +1,14 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { Logo } from '@/components/logo';
 import { SLIDES, isLastSlide, settledIndex, type Slide } from '@/lib/onboarding/slides';
+import { usePagerRest } from '@/lib/platform/pager';
+import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
 
 export default function Onboarding() {
@@ -24,18 +17,17 @@ export default function Onboarding() {
   const pager = useRef<FlatList<Slide>>(null);
   const last = isLastSlide(index);
 
-  const onSkip = () => router.push('/(auth)/login');
+  const onSkip = () => router.push(routes.login());
   const onNext = () => {
     if (last) {
-      router.push('/(auth)/login');
+      router.push(routes.login());
       return;
     }
     const next = index + 1;
     pager.current?.scrollToOffset({ offset: next * width, animated: true });
     setIndex(next);
   };
-  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(settledIndex(e.nativeEvent.contentOffset.x, width));
+  const onRest = usePagerRest((offsetX) => setIndex(settledIndex(offsetX, width)));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -66,7 +58,7 @@ export default function Onboarding() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSettled}
+        {...onRest}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item }) => (
           <View style={[styles.slide, { width }]}>

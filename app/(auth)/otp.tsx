@@ -1,48 +1,32 @@
-import { useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormScreen } from '@/components/form-screen';
-import { CodeInput } from '@/components/auth/code-input';
 import { IconBadge } from '@/components/auth/icon-badge';
 import { Button } from '@/components/button';
+import { CodeInput, EmailInput } from '@/components/form/fields';
+import { FormScreen } from '@/components/form/form-screen';
+import { FormError, FormIntro } from '@/components/form/form-text';
 import { Icon } from '@/components/icon';
-import { Input } from '@/components/input';
 import { countdownText } from '@/lib/auth-forms/code';
 import { otpSubtitle, otpTitle } from '@/lib/auth-forms/otp-form';
 import { useOtpSignIn } from '@/lib/auth-forms/use-otp';
-import { FALLBACK, goBack } from '@/lib/navigation';
-import { colors, font, spacing } from '@/theme';
+import { goBack, routes, useRouteParams } from '@/lib/routes';
+import { colors, font } from '@/theme';
 
 export default function Otp() {
-  const { mode, identifier } = useLocalSearchParams<{ mode?: string; identifier?: string }>();
+  const { mode, identifier } = useRouteParams<'mode' | 'identifier'>();
   const { state, changeEmail, changeCode, sendOtp, verifyOtp } = useOtpSignIn(identifier);
-  const errorLine = state.formError ? (
-    <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      {state.formError}
-    </Text>
-  ) : null;
+  const errorLine = <FormError message={state.formError} isCentred />;
 
   return (
-    <FormScreen onBack={() => goBack(FALLBACK.login)}>
+    <FormScreen onBack={() => goBack(routes.login())}>
       <IconBadge name="mail-outline" />
-      <View style={styles.intro}>
-        <Text style={styles.title} accessibilityRole="header">
-          {otpTitle(mode)}
-        </Text>
-        <Text style={styles.text}>{otpSubtitle(state)}</Text>
-      </View>
+      <FormIntro isCentred title={otpTitle(mode)} text={otpSubtitle(state)} />
 
-      <Input
+      <EmailInput
         label="Email Address"
         required
         value={state.email}
         onChangeText={changeEmail}
-        placeholder="you@example.com"
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
         editable={!state.isSending}
         error={state.emailError ?? undefined}
         onSubmitEditing={state.isCodeSent ? undefined : sendOtp}
@@ -74,7 +58,7 @@ export default function Otp() {
               </Pressable>
             )}
           </View>
-          {errorLine ? <View style={styles.centred}>{errorLine}</View> : null}
+          {errorLine}
           <Button label="Verify" onPress={verifyOtp} loading={state.isVerifying} />
         </>
       ) : (
@@ -88,15 +72,10 @@ export default function Otp() {
 }
 
 const styles = StyleSheet.create({
-  intro: { gap: spacing.sm, alignItems: 'center', marginBottom: spacing.sm },
-  title: { ...font.h1, color: colors.text, textAlign: 'center' },
-  text: { ...font.body, color: colors.textMuted, textAlign: 'center' },
   note: { ...font.small, color: colors.textFaint },
   resend: { alignItems: 'center', minHeight: 24, justifyContent: 'center' },
   wait: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   waitText: { ...font.body, color: colors.textMuted },
   time: { color: colors.primary, fontWeight: '700' },
   action: { ...font.bodyStrong, color: colors.primary },
-  centred: { alignItems: 'center' },
-  error: { ...font.small, color: colors.error, textAlign: 'center' },
 });

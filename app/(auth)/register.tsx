@@ -1,32 +1,29 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FormScreen } from '@/components/form-screen';
-import { PasswordEye } from '@/components/password-eye';
 import { Button } from '@/components/button';
+import { EmailInput, PasswordInput } from '@/components/form/fields';
+import { FormScreen } from '@/components/form/form-screen';
+import { FormError, FormIntro } from '@/components/form/form-text';
 import { Icon } from '@/components/icon';
 import { Input } from '@/components/input';
 import { Select } from '@/components/select';
 import { useRegister } from '@/lib/auth-forms/use-register';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import { goBack, routes } from '@/lib/routes';
 import { INDIAN_STATES } from '@/lib/states';
 import { colors, font, spacing } from '@/theme';
 
 export default function Register() {
   const form = useRegister();
   const { fields, change, errors } = form;
-  const eye = <PasswordEye isShown={form.isPasswordShown} onPress={form.togglePasswordShown} />;
 
   return (
-    <FormScreen onBack={() => goBack(FALLBACK.login)}>
-      <View style={styles.intro}>
-        <Text style={styles.title} accessibilityRole="header">
-          Start your journey
-        </Text>
-        <Text style={styles.text}>
-          Fill in your details to create an account and unlock personalized learning paths.
-        </Text>
-      </View>
+    <FormScreen onBack={() => goBack(routes.login())}>
+      <FormIntro
+        isLarge
+        title="Start your journey"
+        text="Fill in your details to create an account and unlock personalized learning paths."
+      />
 
       <Input
         label="Full Name"
@@ -38,17 +35,11 @@ export default function Register() {
         textContentType="name"
         error={errors.fullName}
       />
-      <Input
+      <EmailInput
         label="Email Address"
         required
         value={fields.email}
         onChangeText={change('email')}
-        placeholder="you@example.com"
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
         hint="We'll send your OTP and password reset codes here."
         error={errors.email}
       />
@@ -83,40 +74,28 @@ export default function Register() {
           />
         </View>
       </View>
-      <Input
+      <PasswordInput
         label="Password"
         required
         value={fields.password}
         onChangeText={change('password')}
         placeholder="Min. 8 characters"
-        secureTextEntry={!form.isPasswordShown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        isShown={form.isPasswordShown}
+        onToggleShown={form.togglePasswordShown}
         error={errors.password}
-        rightAccessory={eye}
       />
-      <Input
+      <PasswordInput
         label="Confirm Password"
         required
         value={fields.confirmPassword}
         onChangeText={change('confirmPassword')}
         placeholder="Re-enter your password"
-        secureTextEntry={!form.isPasswordShown}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
+        isShown={form.isPasswordShown}
         error={errors.confirmPassword}
         onSubmitEditing={form.submit}
       />
 
-      {form.formError ? (
-        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {form.formError}
-        </Text>
-      ) : null}
+      <FormError message={form.formError} />
       <Button
         label="Create Account"
         onPress={form.submit}
@@ -126,7 +105,7 @@ export default function Register() {
 
       <Text style={styles.footer}>
         Already have an account?{' '}
-        <Link href="/(auth)/login" dismissTo style={styles.link} accessibilityRole="link">
+        <Link href={routes.login()} dismissTo style={styles.link} accessibilityRole="link">
           Log in
         </Link>
       </Text>
@@ -135,12 +114,8 @@ export default function Register() {
 }
 
 const styles = StyleSheet.create({
-  intro: { gap: spacing.sm, marginBottom: spacing.sm },
-  title: { ...font.display, color: colors.text },
-  text: { ...font.body, color: colors.textMuted },
   row: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   half: { flex: 1, minWidth: 0 },
-  error: { ...font.small, color: colors.error },
   footer: { ...font.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
   link: { ...font.bodyStrong, color: colors.primary },
 });

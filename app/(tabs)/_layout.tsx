@@ -1,10 +1,13 @@
 import { Redirect, Tabs } from 'expo-router';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import { StyleSheet, type ColorValue } from 'react-native';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '@/components/icon';
+import { Icon } from '@/components/icon';
 import { useAuth } from '@/lib/auth';
+import { TAB_TITLE_FIT } from '@/lib/platform/tab-title';
+import type { IconName } from '@/lib/icon-name';
+import { routes } from '@/lib/routes';
 import { badgeText, useUnreadCount } from '@/lib/unread-count';
 import { colors } from '@/theme';
 
@@ -14,15 +17,35 @@ function tabIcon(name: IconName) {
   };
 }
 
+// At a large system text size a title grows to 1.3 times at most, which the bar's 60 holds (icon
+// 24, a line of about 19, 6 + 8 of inner space); one wider than its tab shrinks to fit its line
+// instead of being cut. Screen readers read the whole title either way.
+function TabTitle({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <Text
+      style={[styles.tabTitle, TAB_TITLE_FIT, { color }]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      maxFontSizeMultiplier={1.3}
+    >
+      {children}
+    </Text>
+  );
+}
+
 export default function TabsLayout() {
   const insets = useSafeAreaInsets();
-  const unread = useUnreadCount({ autoRefresh: true });
-  const badge = badgeText(unread);
   const { ready, user } = useAuth();
+  // Nothing is asked of the back end while nobody is signed in.
+  const unread = useUnreadCount({ autoRefresh: user !== null });
+  const badge = badgeText(unread);
   // A tab address opened while signed out (a reload of the web build, a stale link) starts at onboarding.
-  if (ready && !user) return <Redirect href="/(auth)/onboarding" />;
+  if (ready && !user) return <Redirect href={routes.onboarding()} />;
   return (
     <Tabs
+      // The system back on another tab returns to Home, and on Home leaves the app, as Android's
+      // own apps do; the screens pushed over the tabs go back first.
+      backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
@@ -36,13 +59,22 @@ export default function TabsLayout() {
         },
         // The bar's own inner space is all there is: the buttons add none, so icon and title fit in 60.
         tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarLabel: TabTitle,
+        // The keyboard would push the bar up over the form it is typed into.
+        tabBarHideOnKeyboard: true,
       }}
     >
-      <Tabs.Screen name="home" options={{ title: 'Home', tabBarIcon: tabIcon('home-outline') }} />
+      <Tabs.Screen
+        name="home"
+        options={{ title: 'Home', tabBarAccessibilityLabel: 'Home', tabBarIcon: tabIcon('home-outline') }}
+      />
       <Tabs.Screen
         name="my-courses"
-        options={{ title: 'My Courses', tabBarIcon: tabIcon('library-outline') }}
+        options={{
+          title: 'My Courses',
+          tabBarAccessibilityLabel: 'My Courses',
+          tabBarIcon: tabIcon('library-outline'),
+        }}
       />
       <Tabs.Screen
         name="notifications"
@@ -56,11 +88,25 @@ export default function TabsLayout() {
       />
       <Tabs.Screen
         name="leaderboard"
-        options={{ title: 'Leaderboard', tabBarIcon: tabIcon('trophy-outline') }}
+        options={{
+          title: 'Leaderboard',
+          tabBarAccessibilityLabel: 'Leaderboard',
+          tabBarIcon: tabIcon('trophy-outline'),
+        }}
       />
-      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: tabIcon('person-outline') }} />
+      <Tabs.Screen
+        name="profile"
+        options={{
+          title: 'Profile',
+          tabBarAccessibilityLabel: 'Profile',
+          tabBarIcon: tabIcon('person-outline'),
+        }}
+      />
     </Tabs>
   );
 }
 
-const styles = StyleSheet.create({ tabButton: { paddingVertical: 0, paddingHorizontal: 0 } });
+const styles = StyleSheet.create({
+  tabButton: { paddingVertical: 0, paddingHorizontal: 0 },
+  tabTitle: { fontSize: 11, fontWeight: '600', textAlign: 'center', backgroundColor: 'transparent' },
+});

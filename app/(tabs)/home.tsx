@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { CourseCard } from '@/components/course/course-card';
@@ -11,13 +11,17 @@ import { SearchField } from '@/components/home/search-field';
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
 import { useAuth } from '@/lib/auth';
-import { NO_COURSES_SUBTITLE, NO_COURSES_TITLE } from '@/lib/home/catalogue';
-import { GREETING_QUESTION, greetingLine } from '@/lib/home/greeting';
+import { greetingLine } from '@/lib/home/greeting';
 import { useCatalogue } from '@/lib/home/use-catalogue';
 import type { Course } from '@/lib/records';
+import { routes } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
 const keyOf = (course: Course) => course.id;
+
+const NO_COURSES_FOUND = (
+  <EmptyState title="No courses found" subtitle="Try a different search or category." />
+);
 
 export default function Home() {
   const { user } = useAuth();
@@ -25,11 +29,27 @@ export default function Home() {
   const { setKeyword, keyword } = catalogue;
 
   const openCourse = useCallback((course: Course) => {
-    router.push(`/course/${encodeURIComponent(course.id)}`);
+    router.push(routes.course(course.id));
   }, []);
   const renderCourse: ListRenderItem<Course> = useCallback(
     ({ item }) => <CourseCard course={item} onPress={openCourse} />,
     [openCourse],
+  );
+  // Elements made once per change, so that a key that only moves the field leaves the list as it is.
+  const chips = useMemo(
+    () => <CategoryChips keyword={keyword} onSelect={setKeyword} />,
+    [keyword, setKeyword],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={catalogue.refreshing}
+        onRefresh={catalogue.refresh}
+        colors={[colors.primary]}
+        tintColor={colors.primary}
+      />
+    ),
+    [catalogue.refreshing, catalogue.refresh],
   );
 
   return (
@@ -40,9 +60,9 @@ export default function Home() {
             <Text style={styles.hello} accessibilityRole="header" numberOfLines={1}>
               {greetingLine(user)}
             </Text>
-            <Text style={styles.question}>{GREETING_QUESTION}</Text>
+            <Text style={styles.question}>What do you want to learn today?</Text>
           </View>
-          <BellButton unread={catalogue.unread} onPress={() => router.push('/notifications')} />
+          <BellButton unread={catalogue.unread} onPress={() => router.push(routes.notifications())} />
         </View>
         <SearchField value={catalogue.search} onChangeText={catalogue.setSearch} />
       </View>
@@ -57,10 +77,10 @@ export default function Home() {
           data={catalogue.courses}
           keyExtractor={keyOf}
           renderItem={renderCourse}
-          ListHeaderComponent={<CategoryChips keyword={keyword} onSelect={setKeyword} />}
+          ListHeaderComponent={chips}
           ListHeaderComponentStyle={styles.chips}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={<EmptyState title={NO_COURSES_TITLE} subtitle={NO_COURSES_SUBTITLE} />}
+          ListEmptyComponent={NO_COURSES_FOUND}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
@@ -68,14 +88,7 @@ export default function Home() {
           // One screen above and below: each keystroke mounts the cards of the window anew, so a
           // smaller window halves what a search costs on a slow phone.
           windowSize={3}
-          refreshControl={
-            <RefreshControl
-              refreshing={catalogue.refreshing}
-              onRefresh={catalogue.refresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
+          refreshControl={refreshControl}
         />
       )}
     </Screen>

@@ -10,11 +10,19 @@ import { OwnRankFooter } from '@/components/leaderboard/own-rank-footer';
 import { Podium } from '@/components/leaderboard/podium';
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
-import { LEADERBOARD_TEXTS as TEXTS, type BoardBody } from '@/lib/leaderboard/leaderboard';
+import type { BoardBody } from '@/lib/leaderboard/leaderboard';
 import { useLeaderboard } from '@/lib/leaderboard/use-leaderboard';
+import { routes } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
 const EDGES = ['top', 'left', 'right'] as const;
+
+const NO_RANKINGS = { title: 'No rankings yet', subtitle: 'Be the first to pass a quiz in this course.' };
+const NO_ENROLMENTS = {
+  title: 'Enroll in a course to compete',
+  subtitle: 'Join a course and pass its quizzes to appear on the leaderboard.',
+  action: 'Browse Courses',
+};
 
 export default function LeaderboardScreen() {
   const { view, refreshing, refresh, choose, retryEnrolments, retryBoard } = useLeaderboard();
@@ -22,14 +30,14 @@ export default function LeaderboardScreen() {
   if (view.kind === 'loading') {
     return (
       <Screen edges={EDGES}>
-        <Loading label={TEXTS.loading} />
+        <Loading label="Loading..." />
       </Screen>
     );
   }
 
   const title = (
     <Text style={styles.title} accessibilityRole="header">
-      {TEXTS.title}
+      Leaderboard
     </Text>
   );
 
@@ -47,9 +55,9 @@ export default function LeaderboardScreen() {
       <Screen edges={EDGES}>
         <View style={styles.heading}>{title}</View>
         <EmptyState
-          title={TEXTS.noEnrolments.title}
-          subtitle={TEXTS.noEnrolments.subtitle}
-          action={<Button label={TEXTS.noEnrolments.action} onPress={() => router.replace('/(tabs)/home')} />}
+          title={NO_ENROLMENTS.title}
+          subtitle={NO_ENROLMENTS.subtitle}
+          action={<Button label={NO_ENROLMENTS.action} onPress={() => router.replace(routes.home())} />}
         />
       </Screen>
     );
@@ -59,7 +67,7 @@ export default function LeaderboardScreen() {
     <Screen edges={EDGES}>
       <View style={styles.heading}>
         {title}
-        <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
+        <Text style={styles.subtitle}>See how you rank against other learners</Text>
       </View>
       <CourseChips courses={view.courses} chosen={view.chosen} onChoose={choose} />
       <Board body={view.body} refreshing={refreshing} onRefresh={refresh} onRetry={retryBoard} />
@@ -70,7 +78,7 @@ export default function LeaderboardScreen() {
 type BoardProps = { body: BoardBody; refreshing: boolean; onRefresh: () => void; onRetry: () => void };
 
 function Board({ body, refreshing, onRefresh, onRetry }: BoardProps) {
-  if (body.kind === 'loading') return <Loading label={TEXTS.loadingBoard} />;
+  if (body.kind === 'loading') return <Loading label="Loading leaderboard..." />;
   if (body.kind === 'error') return <ErrorState message={body.message} onRetry={onRetry} />;
   const list = body.kind === 'list' ? body : null;
   return (
@@ -83,9 +91,7 @@ function Board({ body, refreshing, onRefresh, onRetry }: BoardProps) {
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={list ? <Podium slots={list.podium} /> : undefined}
         ListEmptyComponent={
-          list ? undefined : (
-            <EmptyState title={TEXTS.noRankings.title} subtitle={TEXTS.noRankings.subtitle} />
-          )
+          list ? undefined : <EmptyState title={NO_RANKINGS.title} subtitle={NO_RANKINGS.subtitle} />
         }
         contentContainerStyle={styles.list}
         refreshControl={

@@ -8,15 +8,27 @@ import { Loading } from '@/components/loading';
 import { EnrollmentCard } from '@/components/my-courses/enrollment-card';
 import { SegmentButton } from '@/components/my-courses/segment-button';
 import { Screen } from '@/components/screen';
-import {
-  LOADING_MY_COURSES_LABEL,
-  MY_COURSES_SUBTITLE,
-  MY_COURSES_TITLE,
-  NO_COURSES,
-  SEGMENT_EMPTY,
-} from '@/lib/my-courses/enrolments';
+import type { Segment } from '@/lib/my-courses/enrolments';
 import { useMyCourses } from '@/lib/my-courses/use-my-courses';
+import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
+
+const NO_COURSES = {
+  title: 'No courses yet',
+  subtitle: 'Start your learning journey today. Explore our courses and unlock your potential.',
+  action: 'Browse Courses',
+};
+
+const SEGMENT_EMPTY: Record<Segment, { title: string; subtitle: string }> = {
+  inProgress: {
+    title: 'Nothing in progress',
+    subtitle: 'All caught up! Browse more courses to keep learning.',
+  },
+  completed: {
+    title: 'No completed courses yet',
+    subtitle: 'Finish your ongoing courses to unlock certificates.',
+  },
+};
 
 export default function MyCourses() {
   const { view, segment, setSegment, refreshing, refresh, reload } = useMyCourses();
@@ -25,7 +37,7 @@ export default function MyCourses() {
   if (view.kind === 'loading') {
     return (
       <Screen edges={['top', 'left', 'right']}>
-        <Loading label={LOADING_MY_COURSES_LABEL} />
+        <Loading label="Loading your courses..." />
       </Screen>
     );
   }
@@ -40,9 +52,9 @@ export default function MyCourses() {
   const heading = (
     <View style={styles.heading}>
       <Text style={styles.title} accessibilityRole="header">
-        {MY_COURSES_TITLE}
+        My Courses
       </Text>
-      <Text style={styles.subtitle}>{MY_COURSES_SUBTITLE}</Text>
+      <Text style={styles.subtitle}>Track your learning progress</Text>
     </View>
   );
 
@@ -53,7 +65,7 @@ export default function MyCourses() {
         <EmptyState
           title={NO_COURSES.title}
           subtitle={NO_COURSES.subtitle}
-          action={<Button label={NO_COURSES.action} onPress={() => router.push('/(tabs)/home')} />}
+          action={<Button label={NO_COURSES.action} onPress={() => router.push(routes.home())} />}
         />
       </Screen>
     );

@@ -20,6 +20,7 @@ import { PushStatusBanner } from '@/components/push-status-banner';
 import { Screen } from '@/components/screen';
 import { useInbox } from '@/lib/notifications/use-inbox';
 import type { AppNotification } from '@/lib/records';
+import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
 
 // A notice the back end sends again on a later page is listed twice, so the id alone is no key.
@@ -27,7 +28,7 @@ const keyOf = (notice: AppNotification, index: number) => `${notice.id}:${index}
 
 export default function Notifications() {
   const openCourse = useCallback((courseId: string) => {
-    router.push(`/course/${encodeURIComponent(courseId)}`);
+    router.push(routes.course(courseId));
   }, []);
   const inbox = useInbox({ onOpenCourse: openCourse });
   const { open, imageFailed, failedImages } = inbox;

@@ -9,24 +9,20 @@ import { MenuRow } from '@/components/profile/menu-row';
 import { ProfileHeaderCard } from '@/components/profile/profile-header-card';
 import { StatTile } from '@/components/profile/stat-tile';
 import { Screen } from '@/components/screen';
-import {
-  ACCOUNT_TITLE,
-  CERTIFICATES_FAILED,
-  CERTIFICATES_LOADING,
-  CERTIFICATES_TITLE,
-  certificatesCard,
-  figureTiles,
-  LOG_OUT_LABEL,
-  NO_CERTIFICATES,
-  PROFILE_TITLE,
-} from '@/lib/profile/profile';
+import { certificatesCard, figureTiles } from '@/lib/profile/profile';
 import { useProfile } from '@/lib/profile/use-profile';
+import { routes } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
+
+const NO_CERTIFICATES = {
+  title: 'No certificates yet',
+  subtitle: 'Complete a course and pass its quizzes to earn a certificate.',
+};
 
 export default function Profile() {
   const profile = useProfile();
   const card = certificatesCard(profile.loading, profile.summary);
-  const openCertificate = (courseId: string) => router.push(`/certificate/${courseId}`);
+  const openCertificate = (courseId: string) => router.push(routes.certificate(courseId));
 
   return (
     <Screen edges={['top', 'left', 'right']}>
@@ -43,7 +39,7 @@ export default function Profile() {
         }
       >
         <Text style={styles.title} accessibilityRole="header">
-          {PROFILE_TITLE}
+          Profile
         </Text>
         <ProfileHeaderCard user={profile.user} />
 
@@ -54,11 +50,11 @@ export default function Profile() {
         </View>
 
         <Text style={styles.section} accessibilityRole="header">
-          {CERTIFICATES_TITLE}
+          My Certificates
         </Text>
         <Card padded={card.kind !== 'list'} style={styles.certificates}>
-          {card.kind === 'loading' ? <Text style={styles.note}>{CERTIFICATES_LOADING}</Text> : null}
-          {card.kind === 'failed' ? <Text style={styles.failed}>{CERTIFICATES_FAILED}</Text> : null}
+          {card.kind === 'loading' ? <Text style={styles.note}>Loading certificates...</Text> : null}
+          {card.kind === 'failed' ? <Text style={styles.failed}>{"Couldn't load certificates."}</Text> : null}
           {card.kind === 'empty' ? (
             <EmptyState title={NO_CERTIFICATES.title} subtitle={NO_CERTIFICATES.subtitle} />
           ) : null}
@@ -73,15 +69,19 @@ export default function Profile() {
         </Card>
 
         <Text style={styles.section} accessibilityRole="header">
-          {ACCOUNT_TITLE}
+          Account
         </Text>
         <Card padded={false} style={styles.menu}>
-          <MenuRow icon="person-outline" label="Edit Profile" onPress={() => router.push('/profile/edit')} />
+          <MenuRow
+            icon="person-outline"
+            label="Edit Profile"
+            onPress={() => router.push(routes.editProfile())}
+          />
           <View style={styles.divider} />
           <MenuRow
             icon="lock-closed-outline"
             label="Change Password"
-            onPress={() => router.push('/profile/change-password')}
+            onPress={() => router.push(routes.changePassword())}
           />
           {profile.storeUrl ? (
             <>
@@ -100,7 +100,7 @@ export default function Profile() {
         <Card padded={false} style={styles.menu}>
           <MenuRow
             icon="log-out-outline"
-            label={LOG_OUT_LABEL}
+            label="Log out"
             onPress={profile.handleLogout}
             isDanger
             disabled={profile.isLeaving}

@@ -1,21 +1,18 @@
-import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CertificateView } from '@/components/certificate/certificate-view';
 import { EligibleView } from '@/components/certificate/eligible-view';
 import { RequirementsView } from '@/components/certificate/requirements-view';
 import { ErrorState } from '@/components/error-state';
-import { Loading } from '@/components/loading';
 import { HeaderBar } from '@/components/header-bar';
+import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
-import { CERTIFICATE_TITLE } from '@/lib/certificate/state';
 import { useCertificate } from '@/lib/certificate/use-certificate';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { spacing } from '@/theme';
 
 export default function CertificateScreen() {
-  const params = useLocalSearchParams<{ courseId?: string | string[] }>();
-  const courseId = Array.isArray(params.courseId) ? params.courseId[0] : params.courseId;
+  const { courseId } = useRouteParams<'courseId'>();
   const { view, state, fullName, retry, generate, download, share } = useCertificate(courseId);
 
   let body;
@@ -49,7 +46,7 @@ export default function CertificateScreen() {
 
   return (
     <Screen edges={['top', 'left', 'right', 'bottom']}>
-      <HeaderBar round title={CERTIFICATE_TITLE} onBack={() => goBack(FALLBACK.profile)} />
+      <HeaderBar round title="Certificate" onBack={() => goBack(routes.profile())} />
       {body}
     </Screen>
   );

@@ -1,6 +1,6 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BankPanel } from '@/components/checkout/bank-panel';
 import { MethodPicker } from '@/components/checkout/method-picker';
@@ -11,47 +11,45 @@ import { RazorpayPanel } from '@/components/checkout/razorpay-panel';
 import { UpiPanel } from '@/components/checkout/upi-panel';
 import { EmptyState } from '@/components/empty-state';
 import { ErrorState } from '@/components/error-state';
+import { KeyboardScroll } from '@/components/form/form-screen';
 import { HeaderBar } from '@/components/header-bar';
 import { Icon } from '@/components/icon';
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
-import { PAYMENTS_NOT_SET_UP_SUBTITLE, PAYMENTS_NOT_SET_UP_TITLE } from '@/lib/checkout/methods';
-import { paymentResultHref, type ResultStatus } from '@/lib/checkout/payment-result';
-import { LOADING_CHECKOUT_LABEL, useCheckout } from '@/lib/checkout/use-checkout';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import type { ResultStatus } from '@/lib/checkout/payment-result';
+import { useCheckout } from '@/lib/checkout/use-checkout';
+import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
-
 export default function Checkout() {
-  const params = useLocalSearchParams<{ courseId?: string | string[]; planId?: string | string[] }>();
-  const courseId = first(params.courseId);
-  const planId = first(params.planId) || undefined;
+  const params = useRouteParams<'courseId' | 'planId'>();
+  const courseId = params.courseId;
+  const planId = params.planId || undefined;
   // A new course starts the whole screen afresh.
   return <CheckoutScreen key={courseId ?? ''} courseId={courseId} planId={planId} />;
 }
 
 function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: string }) {
   const onResult = useCallback(
-    (status: ResultStatus) => router.replace(paymentResultHref(status, courseId ?? '')),
+    (status: ResultStatus) => router.replace(routes.paymentResult(status, courseId ?? '')),
     [courseId],
   );
   const checkout = useCheckout({ courseId, planId, onResult });
   const { view, phases } = checkout;
-  const onBack = () => goBack(FALLBACK.home);
+  const onBack = () => goBack(routes.home());
   const onClaimSent = () => onResult('pending');
 
   if (view.kind === 'loading') {
     return (
       <Screen>
-        <Loading label={LOADING_CHECKOUT_LABEL} />
+        <Loading label="Loading checkout..." />
       </Screen>
     );
   }
   if (view.kind === 'error') {
     return (
       <Screen>
-        <HeaderBar title="Checkout" onBack={onBack} />
+        <HeaderBar round title="Checkout" onBack={onBack} />
         <ErrorState message={view.message} onRetry={checkout.reload} />
       </Screen>
     );
@@ -78,15 +76,19 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
   const method = phases.chosenMethod;
   return (
     <Screen>
-      <HeaderBar title="Checkout" onBack={onBack} />
-      <ScrollView
+      <HeaderBar round title="Checkout" onBack={onBack} />
+      {/* Keyboard-aware: the claim fields sit at the bottom of the page. */}
+      <KeyboardScroll
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
         <OrderSummary course={course} price={price} />
         {options.length === 0 ? (
-          <EmptyState title={PAYMENTS_NOT_SET_UP_TITLE} subtitle={PAYMENTS_NOT_SET_UP_SUBTITLE} />
+          <EmptyState
+            title="Payments not set up yet"
+            subtitle="Contact support to complete your enrollment."
+          />
         ) : method === null ? (
           <MethodPicker options={options} onContinue={checkout.chooseMethod} />
         ) : (
@@ -137,7 +139,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
             )}
           </View>
         )}
-      </ScrollView>
+      </KeyboardScroll>
     </Screen>
   );
 }

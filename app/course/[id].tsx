@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,20 +15,20 @@ import { Icon } from '@/components/icon';
 import { Loading } from '@/components/loading';
 import { RichHtml } from '@/components/rich-html';
 import { Screen } from '@/components/screen';
-import { planCheckoutTarget, previewTarget } from '@/lib/course/access';
-import { COURSE_DETAILS_TITLE, NO_DESCRIPTION_TEXT, useCourseDetail } from '@/lib/course/course-detail';
+import { useCourseDetail } from '@/lib/course/course-detail';
 import { shareCourse } from '@/lib/course/share';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, radius, shadow, spacing } from '@/theme';
+
+const COURSE_DETAILS_TITLE = 'Course Details';
 
 const BOTTOM_BAR_HEIGHT = 82;
 
 export default function CourseDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const { id } = useRouteParams<'id'>();
   const { view, reload } = useCourseDetail(id);
   const insets = useSafeAreaInsets();
-  const onBack = () => goBack(FALLBACK.home);
+  const onBack = () => goBack(routes.home());
 
   if (view.kind === 'loading') {
     return (
@@ -40,7 +40,7 @@ export default function CourseDetailScreen() {
   if (view.kind === 'error') {
     return (
       <Screen edges={['top', 'left', 'right', 'bottom']}>
-        <HeaderBar title={COURSE_DETAILS_TITLE} onBack={onBack} />
+        <HeaderBar round title={COURSE_DETAILS_TITLE} onBack={onBack} />
         <ErrorState message={view.message} onRetry={reload} />
       </Screen>
     );
@@ -50,6 +50,7 @@ export default function CourseDetailScreen() {
   return (
     <Screen edges={['top', 'left', 'right']}>
       <HeaderBar
+        round
         title={COURSE_DETAILS_TITLE}
         onBack={onBack}
         right={
@@ -92,7 +93,7 @@ export default function CourseDetailScreen() {
             {view.description !== null ? (
               <RichHtml html={view.description} />
             ) : (
-              <Text style={styles.muted}>{NO_DESCRIPTION_TEXT}</Text>
+              <Text style={styles.muted}>No description provided.</Text>
             )}
           </View>
 
@@ -105,7 +106,7 @@ export default function CourseDetailScreen() {
                 <ChapterRow
                   key={chapter.id}
                   chapter={chapter}
-                  onPreview={(c) => router.push(previewTarget(c.id, course.id))}
+                  onPreview={(c) => router.push(routes.reader(c.id, course.id))}
                 />
               ))}
             </View>
@@ -122,7 +123,7 @@ export default function CourseDetailScreen() {
                   <PlanCard
                     key={plan.id}
                     plan={plan}
-                    onPress={(p) => router.push(planCheckoutTarget(course.id, p.id))}
+                    onPress={(p) => router.push(routes.checkout(course.id, p.id))}
                   />
                 ))}
               </View>
@@ -149,11 +150,11 @@ export default function CourseDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Drawn like the header's back button, so the two ends match.
+  // Drawn like the header's round back button, so the two ends match.
   share: {
     width: 40,
     height: 40,
-    borderRadius: radius.sm,
+    borderRadius: radius.full,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,

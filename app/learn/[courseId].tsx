@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
@@ -9,16 +9,17 @@ import { ChapterRow } from '@/components/learn/chapter-row';
 import { CertificateCard, ProgressCard, QuizRow, SectionHead } from '@/components/learn/path-cards';
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
-import { certificateHref, LOCKED_DIALOG, quizHref, readerHref, useCoursePath } from '@/lib/learn/course-path';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import { useCoursePath } from '@/lib/learn/course-path';
 import { showDialog } from '@/lib/platform/dialog';
+import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, spacing } from '@/theme';
 
+const LOCKED_DIALOG = { title: 'Chapter locked', message: 'Complete the previous chapters first.' };
+
 export default function CourseLearnScreen() {
-  const params = useLocalSearchParams<{ courseId?: string | string[] }>();
-  const courseId = Array.isArray(params.courseId) ? params.courseId[0] : params.courseId;
+  const { courseId } = useRouteParams<'courseId'>();
   const { view, reload, refresh, refreshing } = useCoursePath(courseId);
-  const onBack = () => goBack(FALLBACK.myCourses);
+  const onBack = () => goBack(routes.myCourses());
 
   if (view.kind === 'loading') {
     return (
@@ -38,7 +39,7 @@ export default function CourseLearnScreen() {
 
   // Content is only drawn for a course id that loaded.
   const id = courseId ?? '';
-  const openChapter = (chapterId: string) => router.push(readerHref(chapterId, id));
+  const openChapter = (chapterId: string) => router.push(routes.reader(chapterId, id));
   return (
     <Screen edges={['top', 'left', 'right']}>
       <HeaderBar title={view.title} onBack={onBack} />
@@ -66,7 +67,7 @@ export default function CourseLearnScreen() {
             if (view.continueChapterId) openChapter(view.continueChapterId);
           }}
         />
-        {view.hasCertificate ? <CertificateCard onPress={() => router.push(certificateHref(id))} /> : null}
+        {view.hasCertificate ? <CertificateCard onPress={() => router.push(routes.certificate(id))} /> : null}
 
         <SectionHead title="Chapters" count={view.chaptersCount} />
         <View style={styles.list}>
@@ -87,7 +88,7 @@ export default function CourseLearnScreen() {
             <SectionHead title="Quizzes" count={view.quizzes.count} />
             <View style={styles.list}>
               {view.quizzes.rows.map((quiz) => (
-                <QuizRow key={quiz.id} quiz={quiz} onPress={() => router.push(quizHref(quiz.id, id))} />
+                <QuizRow key={quiz.id} quiz={quiz} onPress={() => router.push(routes.quiz(quiz.id, id))} />
               ))}
             </View>
           </>

@@ -1,15 +1,13 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 
 import { ResultLayout } from '@/components/checkout/result-layout';
 import { Screen } from '@/components/screen';
 import { paymentResultView } from '@/lib/checkout/payment-result';
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+import { useRouteParams } from '@/lib/routes';
 
 export default function PaymentResult() {
-  const params = useLocalSearchParams<{ status?: string | string[]; courseId?: string | string[] }>();
-  const courseId = first(params.courseId);
-  const view = paymentResultView(first(params.status));
+  const { status, courseId } = useRouteParams<'status' | 'courseId'>();
+  const view = paymentResultView(status);
   return (
     <Screen>
       <ResultLayout

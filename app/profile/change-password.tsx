@@ -1,70 +1,52 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/button';
-import { Input } from '@/components/input';
-import { PasswordEye } from '@/components/password-eye';
-import { FormScreen } from '@/components/form-screen';
-import { FALLBACK, goBack } from '@/lib/navigation';
-import { CHANGE_PASSWORD_TITLE, PASSWORD_MESSAGES } from '@/lib/profile/change-password';
+import { PasswordInput } from '@/components/form/fields';
+import { FormScreen } from '@/components/form/form-screen';
+import { FormError } from '@/components/form/form-text';
 import { useChangePassword } from '@/lib/profile/use-change-password';
+import { goBack, routes } from '@/lib/routes';
 import { colors, font } from '@/theme';
 
 export default function ChangePassword() {
   const editor = useChangePassword();
   const { form, fieldErrors } = editor;
   return (
-    <FormScreen title={CHANGE_PASSWORD_TITLE} onBack={() => goBack(FALLBACK.profile)}>
-      <Input
+    <FormScreen title="Change Password" onBack={() => goBack(routes.profile())}>
+      <PasswordInput
         label="Current Password"
         placeholder="Enter current password"
-        secureTextEntry={!editor.showCurrent}
-        autoCapitalize="none"
-        autoCorrect={false}
+        isShown={editor.showCurrent}
+        onToggleShown={editor.toggleCurrent}
+        eyeSubject="current password"
         autoComplete="current-password"
+        textContentType="password"
         value={form.oldPassword}
-        onChangeText={(text) => editor.setField('oldPassword', text)}
+        onChangeText={editor.change('oldPassword')}
         error={fieldErrors.oldPassword}
-        rightAccessory={
-          <PasswordEye
-            isShown={editor.showCurrent}
-            onPress={editor.toggleCurrent}
-            subject="current password"
-          />
-        }
       />
-      <Input
+      <PasswordInput
         label="New Password"
         placeholder="Min. 8 characters"
-        secureTextEntry={!editor.showNew}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
+        isShown={editor.showNew}
+        onToggleShown={editor.toggleNew}
+        eyeSubject="new password"
         value={form.newPassword}
-        onChangeText={(text) => editor.setField('newPassword', text)}
+        onChangeText={editor.change('newPassword')}
         error={fieldErrors.newPassword}
-        rightAccessory={
-          <PasswordEye isShown={editor.showNew} onPress={editor.toggleNew} subject="new password" />
-        }
       />
-      <Input
+      <PasswordInput
         label="Confirm New Password"
         placeholder="Re-enter new password"
-        secureTextEntry={!editor.showNew}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
+        isShown={editor.showNew}
         value={form.confirmNewPassword}
-        onChangeText={(text) => editor.setField('confirmNewPassword', text)}
+        onChangeText={editor.change('confirmNewPassword')}
         error={fieldErrors.confirmNewPassword}
       />
-      {editor.formError ? (
-        <Text style={styles.formError} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {editor.formError}
-        </Text>
-      ) : null}
+      <FormError message={editor.formError} />
       {editor.success ? (
         <Text style={styles.success} accessibilityLiveRegion="polite">
-          {PASSWORD_MESSAGES.success}
+          Password updated successfully.
         </Text>
       ) : null}
       <Button label="Update Password" onPress={editor.submit} loading={editor.saving} />
@@ -73,6 +55,5 @@ export default function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  formError: { ...font.small, color: colors.error },
   success: { ...font.bodyStrong, color: colors.success },
 });

@@ -1,33 +1,33 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
+import { FormScreen } from '@/components/form/form-screen';
+import { FormError } from '@/components/form/form-text';
 import { Input } from '@/components/input';
 import { Loading } from '@/components/loading';
-import { FormScreen } from '@/components/form-screen';
 import { GenderChoice } from '@/components/profile/gender-choice';
 import { PhotoButton } from '@/components/profile/photo-button';
 import { Select } from '@/components/select';
-import { FALLBACK, goBack } from '@/lib/navigation';
-import { DOB_HINT, EDIT_PROFILE_TITLE, LOADING_PROFILE } from '@/lib/profile/edit-profile';
 import { useEditProfile } from '@/lib/profile/use-edit-profile';
+import { goBack, routes } from '@/lib/routes';
 import { INDIAN_STATES } from '@/lib/states';
-import { colors, font, spacing } from '@/theme';
+import { spacing } from '@/theme';
 
 export default function EditProfile() {
   const editor = useEditProfile();
   const { form, fieldErrors } = editor;
-  const back = () => goBack(FALLBACK.profile);
+  const back = () => goBack(routes.profile());
 
   if (editor.loadingProfile) {
     return (
-      <FormScreen title={EDIT_PROFILE_TITLE} onBack={back} isStatic>
-        <Loading label={LOADING_PROFILE} />
+      <FormScreen title="Edit Profile" onBack={back} isStatic>
+        <Loading label="Loading your profile..." />
       </FormScreen>
     );
   }
 
   return (
-    <FormScreen title={EDIT_PROFILE_TITLE} onBack={back}>
+    <FormScreen title="Edit Profile" onBack={back}>
       <PhotoButton
         name={form.fullName}
         photoUrl={editor.photo}
@@ -38,7 +38,7 @@ export default function EditProfile() {
         label="Full Name"
         placeholder="Jane Doe"
         value={form.fullName}
-        onChangeText={(text) => editor.setField('fullName', text)}
+        onChangeText={editor.change('fullName')}
         error={fieldErrors.fullName}
         autoCapitalize="words"
       />
@@ -47,7 +47,7 @@ export default function EditProfile() {
         placeholder="+91 98765 43210"
         keyboardType="phone-pad"
         value={form.phone}
-        onChangeText={(text) => editor.setField('phone', text)}
+        onChangeText={editor.change('phone')}
         error={fieldErrors.phone}
       />
       <Input
@@ -57,16 +57,11 @@ export default function EditProfile() {
         numberOfLines={3}
         style={styles.address}
         value={form.address}
-        onChangeText={(text) => editor.setField('address', text)}
+        onChangeText={editor.change('address')}
       />
       <View style={styles.pair}>
         <View style={styles.half}>
-          <Input
-            label="City"
-            placeholder="Mumbai"
-            value={form.city}
-            onChangeText={(text) => editor.setField('city', text)}
-          />
+          <Input label="City" placeholder="Mumbai" value={form.city} onChangeText={editor.change('city')} />
         </View>
         <View style={styles.half}>
           <Select
@@ -74,7 +69,7 @@ export default function EditProfile() {
             placeholder="Select state"
             options={INDIAN_STATES}
             value={form.state}
-            onChange={(state) => editor.setField('state', state)}
+            onChange={editor.change('state')}
           />
         </View>
       </View>
@@ -84,16 +79,12 @@ export default function EditProfile() {
         keyboardType="numbers-and-punctuation"
         maxLength={10}
         value={form.dob}
-        onChangeText={(text) => editor.setField('dob', text)}
+        onChangeText={editor.change('dob')}
         error={fieldErrors.dob}
-        hint={DOB_HINT}
+        hint="Format: YYYY-MM-DD (e.g. 1998-04-23)"
       />
-      <GenderChoice value={form.gender} onChange={editor.setGender} />
-      {editor.formError ? (
-        <Text style={styles.formError} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {editor.formError}
-        </Text>
-      ) : null}
+      <GenderChoice value={form.gender} onChange={editor.change('gender')} />
+      <FormError message={editor.formError} />
       <Button label="Save" onPress={editor.submit} loading={editor.saving} />
     </FormScreen>
   );
@@ -103,5 +94,4 @@ const styles = StyleSheet.create({
   address: { minHeight: 88 },
   pair: { flexDirection: 'row', gap: spacing.sm },
   half: { flex: 1 },
-  formError: { ...font.small, color: colors.error },
 });

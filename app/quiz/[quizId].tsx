@@ -1,25 +1,25 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 
 import { ErrorState } from '@/components/error-state';
+import { HeaderBar } from '@/components/header-bar';
 import { Loading } from '@/components/loading';
 import { QuestionsPhase } from '@/components/quiz/questions-phase';
-import { HeaderBar } from '@/components/header-bar';
 import { ResultPhase } from '@/components/quiz/result-phase';
 import { StartPhase } from '@/components/quiz/start-phase';
 import { Screen } from '@/components/screen';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import { useSystemBack } from '@/lib/platform/system-back';
 import { useQuiz } from '@/lib/quiz/use-quiz';
 import { backToCourseHref } from '@/lib/quiz/view';
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+import { goBack, routes, useRouteParams } from '@/lib/routes';
 
 export default function QuizScreen() {
-  const params = useLocalSearchParams<{ quizId?: string | string[]; courseId?: string | string[] }>();
-  const quizId = first(params.quizId);
-  const courseId = first(params.courseId);
+  const { quizId, courseId } = useRouteParams<'quizId' | 'courseId'>();
   const quiz = useQuiz(quizId);
   const { view, state } = quiz;
-  const onClose = () => goBack(FALLBACK.myCourses);
+  const onClose = () => goBack(routes.myCourses());
+  // The system back leaves as the close button does, in every phase: an attempt under way is
+  // dropped, nothing is sent.
+  useSystemBack(onClose);
 
   switch (view.kind) {
     case 'loading':

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,18 +9,15 @@ import { DocumentViewer } from '@/components/learn/document-viewer';
 import { MediaRow } from '@/components/learn/media-row';
 import { VideoSection } from '@/components/learn/video-section';
 import { Screen } from '@/components/screen';
-import { LOADING_CHAPTER_LABEL, NOTHING_TO_STUDY_TEXT, NOTHING_TO_STUDY_TITLE } from '@/lib/learn/reader';
 import { useChapterReader } from '@/lib/learn/use-chapter-reader';
-import { FALLBACK, goBack } from '@/lib/navigation';
+import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, shadow, spacing } from '@/theme';
 
-function one(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
+const LOADING_CHAPTER_LABEL = 'Loading chapter...';
 
 export default function ChapterReaderScreen() {
-  const params = useLocalSearchParams<{ chapterId?: string; courseId?: string; title?: string }>();
-  const reader = useChapterReader(one(params.chapterId), one(params.courseId), one(params.title));
+  const { chapterId, courseId, title } = useRouteParams<'chapterId' | 'courseId' | 'title'>();
+  const reader = useChapterReader(chapterId, courseId, title);
   const { state, body, column } = reader;
   const insets = useSafeAreaInsets();
 
@@ -60,8 +56,8 @@ export default function ChapterReaderScreen() {
     content = (
       <View style={styles.centre}>
         <Icon name="document-text-outline" size={44} color={colors.textFaint} />
-        <Text style={styles.nothingTitle}>{NOTHING_TO_STUDY_TITLE}</Text>
-        <Text style={styles.mutedText}>{NOTHING_TO_STUDY_TEXT}</Text>
+        <Text style={styles.nothingTitle}>Study material not uploaded yet</Text>
+        <Text style={styles.mutedText}>{"The instructor hasn't added a PDF for this chapter."}</Text>
       </View>
     );
   } else {
@@ -141,7 +137,7 @@ export default function ChapterReaderScreen() {
 
   return (
     <Screen edges={['top', 'left', 'right']}>
-      <HeaderBar title={reader.heading} onBack={() => goBack(FALLBACK.myCourses)} />
+      <HeaderBar title={reader.heading} onBack={() => goBack(routes.myCourses())} />
       <View style={styles.body}>{content}</View>
       {reader.hasBottomBar ? (
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.md }]}>

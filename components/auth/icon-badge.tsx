@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName } from '../icon';
-import { colors, radius } from '../../theme';
+import { Icon } from '@/components/icon';
+import type { IconName } from '@/lib/icon-name';
+import { colors, radius } from '@/theme';
 
 export type IconBadgeProps = { name: IconName; tone?: 'brand' | 'success' };
 

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/button';
+import { Icon } from '@/components/icon';
+import { ErrorBox } from '@/components/quiz/error-box';
 import { courseLine, issueDateText } from '@/lib/certificate/state';
 import type { Certificate } from '@/lib/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
-
-import { Button } from '../button';
-import { Icon } from '../icon';
-import { ErrorBox } from '../quiz/error-box';
 
 export type CertificateViewProps = {
   certificate: Certificate;

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/button';
+import { Icon } from '@/components/icon';
+import { ErrorBox } from '@/components/quiz/error-box';
 import { colors, font, radius, spacing } from '@/theme';
-
-import { Button } from '../button';
-import { Icon } from '../icon';
-import { ErrorBox } from '../quiz/error-box';
 
 export type EligibleViewProps = {
   generating: boolean;

@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/card';
+import { viewStyles } from '@/components/certificate/eligible-view';
+import { Icon } from '@/components/icon';
+import { ProgressBar } from '@/components/progress-bar';
 import { requirements } from '@/lib/certificate/state';
 import type { Eligibility } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
-
-import { Card } from '../card';
-import { Icon } from '../icon';
-import { ProgressBar } from '../progress-bar';
-import { viewStyles } from './eligible-view';
 
 export type RequirementsViewProps = { eligibility: Eligibility | null };
 

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { bankRows } from '../../lib/checkout/manual-claim';
-import type { BankDetails } from '../../lib/records';
-import { spacing } from '../../theme';
-import { ClaimCard } from './claim-card';
-import { DetailRow, InfoCard } from './info-card';
+import { ClaimCard } from '@/components/checkout/claim-card';
+import { DetailRow, InfoCard } from '@/components/checkout/info-card';
+import { bankRows } from '@/lib/checkout/manual-claim';
+import type { BankDetails } from '@/lib/records';
+import { spacing } from '@/theme';
 
 export type BankPanelProps = {
   courseId: string;

@@ -1,12 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { NOTE_LABEL, NOTE_PLACEHOLDER, SUBMIT_LABEL } from '../../lib/checkout/manual-claim';
-import { useManualClaim, type UseManualClaimArgs } from '../../lib/checkout/use-manual-claim';
-import { colors, font, spacing } from '../../theme';
-import { Button } from '../button';
-import { Card } from '../card';
-import { Input } from '../input';
-import { ScreenshotPicker } from './screenshot-picker';
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { ScreenshotPicker } from '@/components/checkout/screenshot-picker';
+import { Input } from '@/components/input';
+import { useManualClaim, type UseManualClaimArgs } from '@/lib/checkout/use-manual-claim';
+import { colors, font, spacing } from '@/theme';
 
 export type ClaimCardProps = UseManualClaimArgs & {
   /** The QR code is loading or failed: nothing to have paid against yet. */
@@ -29,8 +28,8 @@ export function ClaimCard({ isBlocked = false, ...args }: ClaimCardProps) {
         returnKeyType="next"
       />
       <Input
-        label={NOTE_LABEL}
-        placeholder={NOTE_PLACEHOLDER}
+        label="Note (optional)"
+        placeholder="Anything we should know?"
         value={form.note}
         onChangeText={setNote}
         multiline
@@ -43,7 +42,7 @@ export function ClaimCard({ isBlocked = false, ...args }: ClaimCardProps) {
         </Text>
       ) : null}
       <Button
-        label={SUBMIT_LABEL}
+        label="I've Paid — Submit"
         loading={form.submitting}
         disabled={isBlocked}
         onPress={() => void submit()}

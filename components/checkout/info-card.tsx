@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '../../theme';
-import { Card } from '../card';
+import { Card } from '@/components/card';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type InfoCardProps = {
   title: string;

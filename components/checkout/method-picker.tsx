@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MethodKey, MethodOption } from '../../lib/checkout/methods';
-import { colors, font, radius, spacing } from '../../theme';
-import { Button } from '../button';
-import { Icon } from '../icon';
-import { sectionStyles } from './order-summary';
+import { Button } from '@/components/button';
+import { sectionStyles } from '@/components/checkout/order-summary';
+import { Icon } from '@/components/icon';
+import type { MethodKey, MethodOption } from '@/lib/checkout/methods';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type MethodPickerProps = {
   /** The switched-on methods, in the order to list them. */

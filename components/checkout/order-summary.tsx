@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatINR } from '../../lib/format-inr';
-import type { PriceInForce } from '../../lib/checkout/pricing';
-import { colors, font, radius, spacing } from '../../theme';
-import { Card } from '../card';
-import { CoursePicture } from '../course/course-picture';
+import { Card } from '@/components/card';
+import { CoursePicture } from '@/components/course/course-picture';
+import type { PriceInForce } from '@/lib/checkout/pricing';
+import { formatINR } from '@/lib/format-inr';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type OrderSummaryProps = {
   course: { name: string; instructor: string; thumbnailUrl?: string | null };

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAYMENT_SCRIPT_HOST } from '../../lib/config';
-import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '../../lib/checkout/sheet-page';
-import { OPENING_SHEET_LABEL, VERIFYING_LABEL } from '../../lib/checkout/use-checkout';
-import { WebView } from '../../lib/platform/web-view';
-import type { Order } from '../../lib/records';
-import { Loading } from '../loading';
+import { Loading } from '@/components/loading';
+import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '@/lib/checkout/sheet-page';
+import { PAYMENT_SCRIPT_HOST } from '@/lib/config';
+import { KeyboardLift } from '@/lib/platform/keyboard';
+import { WebView } from '@/lib/platform/web-view';
+import type { Order } from '@/lib/records';
 
 export type PaymentSheetProps = {
   order: Order;
@@ -29,26 +29,28 @@ export function PaymentSheet({
 }: PaymentSheetProps) {
   const html = useMemo(() => buildSheetPage(order, PAYMENT_SCRIPT_HOST, signIn), [order, signIn]);
   return (
-    <View style={styles.screen}>
+    // The page's card and code fields: the page shrinks above the keyboard and scrolls them into view.
+    <KeyboardLift style={styles.screen}>
       <WebView
         testID="checkout.sheet"
         title="Secure checkout"
         source={{ html, baseUrl: `${PAYMENT_SCRIPT_HOST}/` }}
+        gatewayOrigin={PAYMENT_SCRIPT_HOST}
         onLoadEnd={onLoaded}
         onMessage={onMessage}
         style={styles.fill}
       />
       {!isLoaded ? (
         <View style={[StyleSheet.absoluteFill, styles.opening]}>
-          <Loading label={OPENING_SHEET_LABEL} />
+          <Loading label="Opening secure checkout..." />
         </View>
       ) : null}
       {isVerifying ? (
         <View style={[StyleSheet.absoluteFill, styles.verifying]}>
-          <Loading label={VERIFYING_LABEL} />
+          <Loading label="Verifying payment..." />
         </View>
       ) : null}
-    </View>
+    </KeyboardLift>
   );
 }
 

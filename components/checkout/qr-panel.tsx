@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { qrPicture } from '../../lib/checkout/manual-claim';
-import { useQrCode } from '../../lib/checkout/use-qr-code';
-import { formatINR } from '../../lib/format-inr';
-import { colors, font, radius, spacing } from '../../theme';
-import { ErrorState } from '../error-state';
-import { Loading } from '../loading';
-import { ClaimCard } from './claim-card';
-import { DetailRow, IdBox, InfoCard } from './info-card';
+import { ClaimCard } from '@/components/checkout/claim-card';
+import { DetailRow, IdBox, InfoCard } from '@/components/checkout/info-card';
+import { ErrorState } from '@/components/error-state';
+import { Loading } from '@/components/loading';
+import { qrPicture } from '@/lib/checkout/manual-claim';
+import { useQrCode } from '@/lib/checkout/use-qr-code';
+import { formatINR } from '@/lib/format-inr';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type QrPanelProps = {
   courseId: string;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatINR } from '../../lib/format-inr';
-import { colors, font, radius, spacing } from '../../theme';
-import { Button } from '../button';
-import { Card } from '../card';
-import { Icon } from '../icon';
+import { Button } from '@/components/button';
+import { Card } from '@/components/card';
+import { Icon } from '@/components/icon';
+import { formatINR } from '@/lib/format-inr';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type RazorpayPanelProps = {
   /** The price in force, in paise. */

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PaymentResultView, ResultTone } from '../../lib/checkout/payment-result';
-import { colors, font, radius, spacing } from '../../theme';
-import { Button } from '../button';
-import { Icon } from '../icon';
+import { Button } from '@/components/button';
+import { Icon } from '@/components/icon';
+import type { PaymentResultView, ResultTone } from '@/lib/checkout/payment-result';
+import { colors, font, radius, spacing } from '@/theme';
 
 const TONES: Record<ResultTone, { color: string; background: string }> = {
   success: { color: colors.success, background: colors.successBg },

@@ -1,17 +1,11 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  ADD_SCREENSHOT_TEXT,
-  assetToScreenshot,
-  LIBRARY_DENIED_TEXT,
-  LIBRARY_FAILED_TEXT,
-  SCREENSHOT_LABEL,
-} from '../../lib/checkout/manual-claim';
-import { pickImage } from '../../lib/platform/image-picker';
-import type { PaymentScreenshot } from '../../lib/records';
-import { colors, font, radius, spacing } from '../../theme';
-import { Icon } from '../icon';
+import { Icon } from '@/components/icon';
+import { assetToScreenshot } from '@/lib/checkout/manual-claim';
+import { pickImage } from '@/lib/platform/image-picker';
+import type { PaymentScreenshot } from '@/lib/records';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type ScreenshotPickerProps = {
   value: PaymentScreenshot | null;
@@ -26,19 +20,19 @@ export function ScreenshotPicker({ value, onChange }: ScreenshotPickerProps) {
     try {
       const result = await pickImage({ quality: 0.7 });
       if (result.status === 'denied') {
-        setError(LIBRARY_DENIED_TEXT);
+        setError('Photo library access is needed to attach a screenshot.');
         return;
       }
       const screenshot = assetToScreenshot(result);
       if (screenshot) onChange(screenshot);
     } catch {
-      setError(LIBRARY_FAILED_TEXT);
+      setError('Could not open the photo library. Please try again.');
     }
   };
 
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{SCREENSHOT_LABEL}</Text>
+      <Text style={styles.label}>Payment screenshot (optional)</Text>
       {value ? (
         <View style={styles.chosen}>
           <Image
@@ -69,7 +63,7 @@ export function ScreenshotPicker({ value, onChange }: ScreenshotPickerProps) {
           style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
         >
           <Icon name="image-outline" size={22} color={colors.textMuted} />
-          <Text style={styles.add}>{ADD_SCREENSHOT_TEXT}</Text>
+          <Text style={styles.add}>+ Add screenshot</Text>
         </Pressable>
       )}
       {error ? (

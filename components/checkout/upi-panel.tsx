@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import { upiLink } from '../../lib/checkout/upi-link';
-import { formatINR } from '../../lib/format-inr';
-import { openUrl } from '../../lib/platform/links';
-import { colors, spacing } from '../../theme';
-import { Button } from '../button';
-import { Icon } from '../icon';
-import { ClaimCard } from './claim-card';
-import { DetailRow, IdBox, InfoCard } from './info-card';
+import { Button } from '@/components/button';
+import { ClaimCard } from '@/components/checkout/claim-card';
+import { DetailRow, IdBox, InfoCard } from '@/components/checkout/info-card';
+import { Icon } from '@/components/icon';
+import { upiLink } from '@/lib/checkout/upi-link';
+import { formatINR } from '@/lib/format-inr';
+import { openUrl } from '@/lib/platform/links';
+import { colors, spacing } from '@/theme';
 
 export type UpiPanelProps = {
   courseId: string;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CourseChapter } from '../../lib/records';
-import { colors, font, radius, spacing } from '../../theme';
-import { Badge } from '../badge';
-import { Icon } from '../icon';
+import { Badge } from '@/components/badge';
+import { Icon } from '@/components/icon';
+import type { CourseChapter } from '@/lib/records';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type ChapterRowProps = {
   chapter: CourseChapter;

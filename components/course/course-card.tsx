@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardBadges } from '../../lib/course/outline';
-import { originalPriceOf } from '../../lib/course/picture';
-import { formatINR } from '../../lib/format-inr';
-import type { Course } from '../../lib/records';
-import { colors, font, radius, shadow, spacing } from '../../theme';
-import { Badge } from '../badge';
-import { Icon } from '../icon';
-import { CoursePicture } from './course-picture';
-import { PriceTag } from './price-tag';
+import { Badge } from '@/components/badge';
+import { CoursePicture } from '@/components/course/course-picture';
+import { PriceTag } from '@/components/course/price-tag';
+import { Icon } from '@/components/icon';
+import { cardBadges } from '@/lib/course/outline';
+import { originalPriceOf } from '@/lib/course/picture';
+import { formatINR } from '@/lib/format-inr';
+import type { Course } from '@/lib/records';
+import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type CourseCardProps = {
   course: Course;

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isWebPictureUrl } from '../../lib/course/picture';
-import { colors } from '../../theme';
-import { Icon, type IconName } from '../icon';
+import { Icon } from '@/components/icon';
+import { isWebPictureUrl } from '@/lib/course/picture';
+import type { IconName } from '@/lib/icon-name';
+import { colors } from '@/theme';
 
 export type CoursePictureProps = {
   url?: string | null;

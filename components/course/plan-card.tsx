@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { planDurationLabel } from '../../lib/course/plan-duration';
-import { formatINR } from '../../lib/format-inr';
-import type { Plan } from '../../lib/records';
-import { colors, font, radius, shadow, spacing } from '../../theme';
-import { Badge } from '../badge';
-import { Icon } from '../icon';
+import { Badge } from '@/components/badge';
+import { Icon } from '@/components/icon';
+import { planDurationLabel } from '@/lib/course/plan-duration';
+import { formatINR } from '@/lib/format-inr';
+import type { Plan } from '@/lib/records';
+import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type PlanCardProps = {
   plan: Plan;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { originalPriceOf } from '../../lib/course/picture';
-import { formatINR } from '../../lib/format-inr';
-import { colors, font, spacing } from '../../theme';
+import { originalPriceOf } from '@/lib/course/picture';
+import { formatINR } from '@/lib/format-inr';
+import { colors, font, spacing } from '@/theme';
 
 export type PriceTagProps = { price: number; originalPrice?: number | null };
 

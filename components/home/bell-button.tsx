@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { badgeText } from '../../lib/unread-count';
-import { colors, radius } from '../../theme';
-import { Icon } from '../icon';
+import { Icon } from '@/components/icon';
+import { badgeText } from '@/lib/unread-count';
+import { colors, radius } from '@/theme';
 
 export type BellButtonProps = {
   unread: number;

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { CATEGORY_CHIPS } from '../../lib/home/catalogue';
-import { colors, font, radius, spacing } from '../../theme';
-import { Icon } from '../icon';
+import { Icon } from '@/components/icon';
+import { CATEGORY_CHIPS } from '@/lib/home/catalogue';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type CategoryChipsProps = {
   keyword: string | null;

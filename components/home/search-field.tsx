@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { SEARCH_PLACEHOLDER } from '../../lib/home/catalogue';
-import { colors, radius, spacing } from '../../theme';
-import { Icon } from '../icon';
+import { Icon } from '@/components/icon';
+import { NO_FOCUS_OUTLINE } from '@/lib/platform/form-controls';
+import { colors, radius, spacing } from '@/theme';
 
 export type SearchFieldProps = {
   value: string;
@@ -20,7 +20,7 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder={SEARCH_PLACEHOLDER}
+        placeholder="Search courses or instructors"
         placeholderTextColor={colors.textFaint}
         accessibilityLabel="Search courses"
         returnKeyType="search"
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     fontSize: 15,
     color: colors.text,
-    // The browser takes "none", which the native style types do not list.
-    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
+    // The field draws its own focus look.
+    ...NO_FOCUS_OUTLINE,
   },
 });

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ChapterProgressEntry } from '../../lib/records';
-import { colors, font, radius, shadow, spacing } from '../../theme';
-import { Badge } from '../badge';
-import { Icon, type IconName } from '../icon';
+import { Badge } from '@/components/badge';
+import { Icon } from '@/components/icon';
+import type { IconName } from '@/lib/icon-name';
+import type { ChapterProgressEntry } from '@/lib/records';
+import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type ChapterRowProps = {
   chapter: ChapterProgressEntry;

@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { documentViewerUrl } from '../../lib/learn/player-page';
-import { RENDERING_PDF_LABEL } from '../../lib/learn/reader';
-import { WebView } from '../../lib/platform/web-view';
-import { colors, font, radius, spacing } from '../../theme';
+import { documentViewerUrl } from '@/lib/learn/player-page';
+import { WebView } from '@/lib/platform/web-view';
+import { colors, font, radius, spacing } from '@/theme';
+
+const RENDERING_PDF_LABEL = 'Rendering PDF...';
 
 export type DocumentViewerProps = {
   /** The document's own link; the hosted viewer's page shows it. */

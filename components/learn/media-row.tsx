@@ -1,13 +1,14 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mediaMetaText, mediaTitle } from '../../lib/learn/media';
-import { embedPlayerPage, filePlayerPage } from '../../lib/learn/player-page';
-import type { OpenPlayer } from '../../lib/learn/reader';
-import type { MediaItem } from '../../lib/records';
-import { colors, font, radius, shadow, spacing } from '../../theme';
-import { Badge } from '../badge';
-import { Icon, type IconName } from '../icon';
-import { PlayerBox } from './player-box';
+import { Badge } from '@/components/badge';
+import { Icon } from '@/components/icon';
+import { PlayerBox } from '@/components/learn/player-box';
+import type { IconName } from '@/lib/icon-name';
+import { mediaMetaText, mediaTitle } from '@/lib/learn/media';
+import { embedPlayerPage, filePlayerPage } from '@/lib/learn/player-page';
+import type { OpenPlayer } from '@/lib/learn/reader';
+import type { MediaItem } from '@/lib/records';
+import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type MediaRowProps = {
   item: MediaItem;

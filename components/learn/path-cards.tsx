@@ -2,11 +2,11 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { QuizLine } from '../../lib/learn/course-path';
-import { colors, font, radius, shadow, spacing } from '../../theme';
-import { Card } from '../card';
-import { Icon } from '../icon';
-import { ProgressBar } from '../progress-bar';
+import { Card } from '@/components/card';
+import { Icon } from '@/components/icon';
+import { ProgressBar } from '@/components/progress-bar';
+import type { QuizLine } from '@/lib/learn/course-path';
+import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type ProgressCardProps = {
   thumbnailUrl: string | null;

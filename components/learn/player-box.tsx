@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { PlayerPage } from '../../lib/learn/player-page';
-import { WebView } from '../../lib/platform/web-view';
-import { colors, radius } from '../../theme';
+import type { PlayerPage } from '@/lib/learn/player-page';
+import { WebView } from '@/lib/platform/web-view';
+import { colors, radius } from '@/theme';
 
 export type PlayerBoxProps = {
   page: PlayerPage;

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { embedPlayerPage } from '../../lib/learn/player-page';
-import type { ParsedVideo } from '../../lib/learn/video-url';
-import { colors, font, radius, spacing } from '../../theme';
-import { Button } from '../button';
-import { Icon } from '../icon';
-import { PlayerBox } from './player-box';
+import { Button } from '@/components/button';
+import { Icon } from '@/components/icon';
+import { PlayerBox } from '@/components/learn/player-box';
+import { embedPlayerPage } from '@/lib/learn/player-page';
+import type { ParsedVideo } from '@/lib/learn/video-url';
+import { colors, font, radius, spacing } from '@/theme';
 
 export type VideoSectionProps = {
   /** The chapter's main video link. */

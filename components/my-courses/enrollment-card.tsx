@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { enrolmentCardView } from '../../lib/my-courses/enrolments';
-import type { Enrolment } from '../../lib/records';
-import { colors, font, radius, shadow, spacing } from '../../theme';
-import { Badge } from '../badge';
-import { Icon } from '../icon';
-import { ProgressBar } from '../progress-bar';
+import { Badge } from '@/components/badge';
+import { Icon } from '@/components/icon';
+import { ProgressBar } from '@/components/progress-bar';
+import { enrolmentCardView } from '@/lib/my-courses/enrolments';
+import type { Enrolment } from '@/lib/records';
+import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type EnrollmentCardProps = {
   enrolment: Enrolment;
@@ -22,17 +22,31 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
   const showsPicture = !!picture && failedPicture !== picture;
   const isRenew = action.label === 'Renew';
   const lineColor = view.subscription?.isActive ? colors.primary : colors.error;
+  // The whole card dims while its upper block, which takes its own presses, is held.
+  const [isUpperPressed, setUpperPressed] = useState(false);
+
+  const openCard = () => onOpen(view.cardTarget);
 
   return (
-    // The card and its action button are siblings: a button inside a button is unreachable for
-    // screen readers and keyboards.
-    <View testID={`my-courses.card.${enrolment.id}`} style={styles.card}>
+    // A tap anywhere on the card opens it. For screen readers and keyboards the upper block is the
+    // card's button and the action button sits beside it, as a button inside a button is
+    // unreachable to them; so the card itself is left out of their tree.
+    <Pressable
+      testID={`my-courses.card.${enrolment.id}`}
+      onPress={openCard}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      style={({ pressed }) => [styles.card, pressed || isUpperPressed ? styles.pressed : null]}
+    >
       <Pressable
         testID={`my-courses.card.${enrolment.id}.open`}
-        onPress={() => onOpen(view.cardTarget)}
+        onPress={openCard}
+        onPressIn={() => setUpperPressed(true)}
+        onPressOut={() => setUpperPressed(false)}
         accessibilityRole="button"
         accessibilityLabel={`${enrolment.course.name}${view.isExpired ? ', expired' : ''}, ${view.progressLine}`}
-        style={({ pressed }) => [styles.top, pressed ? styles.pressed : null]}
+        style={styles.top}
       >
         <View style={styles.picture}>
           {showsPicture ? (
@@ -94,7 +108,7 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
           {isRenew ? null : <Icon name="arrow-forward" size={16} color={colors.primary} />}
         </Pressable>
       </View>
-    </View>
+    </Pressable>
   );
 }
 

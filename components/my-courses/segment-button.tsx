@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font, radius, shadow } from '../../theme';
+import { colors, font, radius, shadow } from '@/theme';
 
 export type SegmentButtonProps = {
   label: string;

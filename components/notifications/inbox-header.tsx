@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { INBOX_TITLE, MARK_ALL_LABEL } from '../../lib/notifications/inbox';
-import { colors, font, radius, spacing } from '../../theme';
+import { colors, font, radius, spacing } from '@/theme';
+
+const MARK_ALL_LABEL = 'Mark all';
 
 export type InboxHeaderProps = {
   /** Offer "Mark all" (while something is unread). */
@@ -14,7 +15,7 @@ export function InboxHeader({ canMarkAll, onMarkAll }: InboxHeaderProps) {
   return (
     <View style={styles.bar}>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-        {INBOX_TITLE}
+        Notifications
       </Text>
       {canMarkAll ? (
         <Pressable

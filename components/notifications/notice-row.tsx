@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isUnread, noticeIcon, noticeLabel, noticeMeta } from '../../lib/notifications/notice';
-import type { AppNotification } from '../../lib/records';
-import { colors, font, radius, shadow, spacing } from '../../theme';
-import { Icon } from '../icon';
+import { Icon } from '@/components/icon';
+import { isUnread, noticeIcon, noticeLabel, noticeMeta } from '@/lib/notifications/notice';
+import type { AppNotification } from '@/lib/records';
+import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type NoticeRowProps = {
   notice: AppNotification;

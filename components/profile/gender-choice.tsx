@@ -1,9 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
-import { GENDERS } from '@/lib/profile/edit-profile';
 import type { Gender } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
+
+const GENDERS: readonly { label: string; value: Gender }[] = [
+  { label: 'Male', value: 'MALE' },
+  { label: 'Female', value: 'FEMALE' },
+  { label: 'Other', value: 'OTHER' },
+];
 
 export type GenderChoiceProps = { value: Gender | null; onChange: (gender: Gender) => void };
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '@/components/icon';
+import { Icon } from '@/components/icon';
+import type { IconName } from '@/lib/icon-name';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type MenuRowProps = {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '@/components/icon';
+import { Icon } from '@/components/icon';
+import type { IconName } from '@/lib/icon-name';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type StatTileProps = { icon: IconName; value: string; label: string };

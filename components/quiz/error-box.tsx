@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/icon';
 import { colors, font, radius, spacing } from '@/theme';
-
-import { Icon } from '../icon';
 
 export type ErrorBoxProps = { message: string; testID?: string };
 

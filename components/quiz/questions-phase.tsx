@@ -1,7 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Quiz, QuizOption } from '@/lib/records';
+import { Badge } from '@/components/badge';
+import { Button } from '@/components/button';
+import { Icon } from '@/components/icon';
+import { ProgressBar } from '@/components/progress-bar';
+import { ErrorBox } from '@/components/quiz/error-box';
 import type { Selection } from '@/lib/quiz/phases';
 import {
   choiceHint,
@@ -13,13 +17,8 @@ import {
   questionCounter,
   timerText,
 } from '@/lib/quiz/view';
+import type { Quiz, QuizOption } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
-
-import { Badge } from '../badge';
-import { Button } from '../button';
-import { Icon } from '../icon';
-import { ProgressBar } from '../progress-bar';
-import { ErrorBox } from './error-box';
 
 export type TimerPillProps = { seconds: number };
 

@@ -1,11 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AttemptResult } from '@/lib/records';
+import { Button } from '@/components/button';
+import { Icon } from '@/components/icon';
 import { resultView } from '@/lib/quiz/view';
+import type { AttemptResult } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
-
-import { Button } from '../button';
-import { Icon } from '../icon';
 
 export type ResultPhaseProps = {
   result: AttemptResult;

@@ -1,22 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/button';
+import { HeaderBar } from '@/components/header-bar';
+import { Icon } from '@/components/icon';
+import { ErrorBox } from '@/components/quiz/error-box';
+import type { IconName } from '@/lib/icon-name';
+import { attemptsText, hasNoAttemptsLeft, instructions, metaTiles } from '@/lib/quiz/view';
 import type { Quiz } from '@/lib/records';
-import {
-  attemptsText,
-  hasNoAttemptsLeft,
-  instructions,
-  metaTiles,
-  NO_ATTEMPTS_BUTTON,
-  NO_ATTEMPTS_LINE,
-  QUIZ_INFO_TITLE,
-} from '@/lib/quiz/view';
 import { colors, font, radius, shadow, spacing } from '@/theme';
-
-import { Button } from '../button';
-import { Icon, type IconName } from '../icon';
-import { ErrorBox } from './error-box';
-import { HeaderBar } from '../header-bar';
 
 export type MetaCardProps = { icon: IconName; label: string; value: string };
 
@@ -60,7 +52,7 @@ export function StartPhase({ quiz, error, onStart, onClose }: StartPhaseProps) {
   const attemptsTint = noAttempts ? colors.error : colors.textMuted;
   return (
     <View style={styles.screen}>
-      <HeaderBar round title={QUIZ_INFO_TITLE} onBack={onClose} backIcon="close" backLabel="Close quiz" />
+      <HeaderBar round title="Quiz Info" onBack={onClose} backIcon="close" backLabel="Close quiz" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <View style={styles.heroIcon}>
@@ -99,8 +91,8 @@ export function StartPhase({ quiz, error, onStart, onClose }: StartPhaseProps) {
       <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]}>
         {noAttempts ? (
           <>
-            <Text style={styles.noAttempts}>{NO_ATTEMPTS_LINE}</Text>
-            <Button label={NO_ATTEMPTS_BUTTON} disabled />
+            <Text style={styles.noAttempts}>No attempts remaining</Text>
+            <Button label="No Attempts Remaining" disabled />
           </>
         ) : (
           <Button

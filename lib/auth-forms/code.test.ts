@@ -1,4 +1,4 @@
-import { checkCodeEmail, codeDigits, countdownText } from './code';
+import { codeDigits, countdownText } from '@/lib/auth-forms/code';
 
 describe('codeDigits', () => {
   it.each([
@@ -20,14 +20,4 @@ describe('countdownText', () => {
     [0, '00:00'],
     [75, '01:15'],
   ])('%p seconds read %p', (seconds, text) => expect(countdownText(seconds)).toBe(text));
-});
-
-describe('checkCodeEmail', () => {
-  it.each([
-    ['', { ok: false, error: 'Email address is required.' }],
-    ['   ', { ok: false, error: 'Email address is required.' }],
-    ['asha@orvane', { ok: false, error: 'Enter a valid email address.' }],
-    ['as ha@orvane.test', { ok: false, error: 'Enter a valid email address.' }],
-    ['  Asha@Orvane.TEST ', { ok: true, email: 'asha@orvane.test' }],
-  ])('%p gives %p', (text, result) => expect(checkCodeEmail(text)).toEqual(result));
 });

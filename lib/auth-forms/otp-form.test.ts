@@ -1,5 +1,4 @@
 import { ApiError } from '@/lib/api';
-
 import {
   initialOtpState,
   otpReducer,
@@ -9,7 +8,7 @@ import {
   verifyOtpFailureText,
   type OtpEvent,
   type OtpState,
-} from './otp-form';
+} from '@/lib/auth-forms/otp-form';
 
 const run = (events: OtpEvent[], from: OtpState = initialOtpState()) => events.reduce(otpReducer, from);
 const sent = run([

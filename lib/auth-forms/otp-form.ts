@@ -1,6 +1,5 @@
 import { ApiError } from '@/lib/api';
-
-import { RESEND_WAIT_SECONDS, codeDigits } from './code';
+import { RESEND_WAIT_SECONDS, codeDigits } from '@/lib/auth-forms/code';
 
 export type OtpState = {
   email: string;

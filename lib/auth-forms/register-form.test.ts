@@ -1,12 +1,10 @@
 import { ApiError } from '@/lib/api';
-
 import {
   EMPTY_REGISTER_FIELDS,
   registerBody,
   registerFailureText,
-  validateRegister,
   type RegisterFields,
-} from './register-form';
+} from '@/lib/auth-forms/register-form';
 
 const valid: RegisterFields = {
   ...EMPTY_REGISTER_FIELDS,
@@ -15,76 +13,6 @@ const valid: RegisterFields = {
   password: 'secret123',
   confirmPassword: 'secret123',
 };
-
-describe('validateRegister', () => {
-  it('passes a complete form with the optional fields empty', () => {
-    expect(validateRegister(valid)).toEqual({});
-  });
-
-  it.each<[string, Partial<RegisterFields>, Record<string, string>]>([
-    ['empty name', { fullName: '' }, { fullName: 'Enter your full name.' }],
-    ['one letter after trimming', { fullName: '  A  ' }, { fullName: 'Enter your full name.' }],
-    ['two letters', { fullName: 'Al' }, {}],
-    ['blank e-mail', { email: '   ' }, { email: 'Email address is required.' }],
-    ['e-mail without a dot after @', { email: 'asha@example' }, { email: 'Enter a valid email address.' }],
-    ['e-mail with blanks around it', { email: '  Asha@Example.com ' }, {}],
-    [
-      'phone as the placeholder shows it',
-      { phone: '+91 98765 43210' },
-      { phone: 'Enter a valid phone number.' },
-    ],
-    ['phone without its blanks', { phone: '+919876543210' }, {}],
-    ['9 digits', { phone: '987654321' }, { phone: 'Enter a valid phone number.' }],
-    ['10 digits without +', { phone: '9876543210' }, {}],
-    ['15 digits', { phone: '+123456789012345' }, {}],
-    ['16 digits', { phone: '1234567890123456' }, { phone: 'Enter a valid phone number.' }],
-    ['phone with dashes', { phone: '98765-43210' }, { phone: 'Enter a valid phone number.' }],
-    ['phone with blanks around it', { phone: ' 9876543210 ' }, {}],
-    ['non-ASCII digits', { phone: '९८७६५४३२१०' }, { phone: 'Enter a valid phone number.' }],
-    [
-      '7 characters',
-      { password: 'abcdefg', confirmPassword: 'abcdefg' },
-      { password: 'Password must be at least 8 characters.' },
-    ],
-    ['8 blanks', { password: '        ', confirmPassword: '        ' }, {}],
-    [
-      'confirmation differs',
-      { confirmPassword: 'secret124' },
-      { confirmPassword: 'Passwords do not match.' },
-    ],
-    [
-      'confirmation with a trailing blank',
-      { confirmPassword: 'secret123 ' },
-      { confirmPassword: 'Passwords do not match.' },
-    ],
-  ])('%s', (_, change, errors) => {
-    expect(validateRegister({ ...valid, ...change })).toEqual(errors);
-  });
-
-  it('reports every wrong field at once', () => {
-    expect(validateRegister(EMPTY_REGISTER_FIELDS)).toEqual({
-      fullName: 'Enter your full name.',
-      email: 'Email address is required.',
-      password: 'Password must be at least 8 characters.',
-    });
-    expect(
-      validateRegister({
-        ...valid,
-        fullName: 'A',
-        email: 'x',
-        phone: '12',
-        password: 'short',
-        confirmPassword: '',
-      }),
-    ).toEqual({
-      fullName: 'Enter your full name.',
-      email: 'Enter a valid email address.',
-      phone: 'Enter a valid phone number.',
-      password: 'Password must be at least 8 characters.',
-      confirmPassword: 'Passwords do not match.',
-    });
-  });
-});
 
 describe('registerBody', () => {
   it('leaves out the optional members that are empty after trimming', () => {

@@ -1,15 +1,13 @@
 import { ApiError } from '@/lib/api';
-
 import {
   INITIAL_RESET_STATE,
   requestCodeFailureText,
   resetFailureText,
-  resetFormError,
   resetIntro,
   resetReducer,
   type ResetEvent,
   type ResetState,
-} from './reset-form';
+} from '@/lib/auth-forms/reset-form';
 
 const run = (events: ResetEvent[], from: ResetState = INITIAL_RESET_STATE) =>
   events.reduce(resetReducer, from);
@@ -65,17 +63,6 @@ describe('resetReducer', () => {
       { error: null, isLoading: true },
     ],
   ])('%s', (_, events, expected) => expect(run(events)).toMatchObject(expected));
-});
-
-describe('resetFormError', () => {
-  const ok = { code: '123456', newPassword: 'newpass12', confirmPassword: 'newpass12' };
-  it.each([
-    [{}, null],
-    [{ code: '12345', newPassword: 'x', confirmPassword: 'y' }, 'Enter the 6-digit code.'],
-    [{ newPassword: 'short', confirmPassword: 'short' }, 'Password must be at least 8 characters.'],
-    [{ newPassword: '        ', confirmPassword: '        ' }, null],
-    [{ confirmPassword: 'newpass13' }, 'Passwords do not match.'],
-  ])('%p gives %p', (change, error) => expect(resetFormError({ ...ok, ...change })).toBe(error));
 });
 
 describe('reset texts', () => {

@@ -1,7 +1,5 @@
 import { ApiError } from '@/lib/api';
-
-import { codeDigits, isCompleteCode } from './code';
-import { isShortPassword } from './register-form';
+import { codeDigits } from '@/lib/auth-forms/code';
 
 export type ResetPhase = 'email' | 'reset';
 
@@ -72,16 +70,6 @@ export function resetReducer(state: ResetState, event: ResetEvent): ResetState {
     case 'failed':
       return { ...state, isLoading: false, error: event.error };
   }
-}
-
-/** The first rule the code and the new password break, or null. */
-export function resetFormError(
-  state: Pick<ResetState, 'code' | 'newPassword' | 'confirmPassword'>,
-): string | null {
-  if (!isCompleteCode(state.code)) return 'Enter the 6-digit code.';
-  if (isShortPassword(state.newPassword)) return 'Password must be at least 8 characters.';
-  if (state.confirmPassword !== state.newPassword) return 'Passwords do not match.';
-  return null;
 }
 
 export function resetIntro(email: string): string {

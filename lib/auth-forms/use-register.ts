@@ -1,18 +1,17 @@
-import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuth } from '@/lib/auth';
-import { registerAccount } from '@/lib/endpoints';
-
+import { enterApp } from '@/lib/auth-forms/enter-app';
 import {
   EMPTY_REGISTER_FIELDS,
-  hasErrors,
   registerBody,
   registerFailureText,
-  validateRegister,
-  type RegisterErrors,
   type RegisterFields,
-} from './register-form';
+} from '@/lib/auth-forms/register-form';
+import { registerAccount } from '@/lib/endpoints';
+import type { RegisterBody } from '@/lib/records';
+import { useAction } from '@/lib/screen-state';
+import { hasErrors, validateRegister, type RegisterErrors } from '@/lib/validation';
 
 /** The registration screen: fields, messages and the "Create Account" action. */
 export function useRegister() {
@@ -21,32 +20,25 @@ export function useRegister() {
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [formError, setFormError] = useState<string | null>(null);
   const [isPasswordShown, setPasswordShown] = useState(false);
-  const [isLoading, setLoading] = useState(false);
-  // State updates land after the next render; the ref stops a second press at once.
-  const busy = useRef(false);
 
   const change = (key: keyof RegisterFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
 
-  const submit = async () => {
-    if (busy.current) return;
+  const createAccount = async (body: RegisterBody) => {
+    try {
+      await enterApp(await registerAccount(body), signIn);
+    } catch (e) {
+      setFormError(registerFailureText(e));
+    }
+  };
+
+  const submit = useAction(() => {
     setFormError(null);
     const found = validateRegister(fields);
     setErrors(found);
     if (hasErrors(found)) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      const answer = await registerAccount(registerBody(fields));
-      await signIn(answer.accessToken, answer.user);
-      router.replace('/(tabs)/home');
-    } catch (e) {
-      setFormError(registerFailureText(e));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+    return createAccount(registerBody(fields));
+  });
 
   return {
     fields,
@@ -55,7 +47,7 @@ export function useRegister() {
     formError,
     isPasswordShown,
     togglePasswordShown: () => setPasswordShown((shown) => !shown),
-    isLoading,
-    submit,
+    isLoading: submit.running,
+    submit: submit.run,
   };
 }

@@ -1,29 +1,28 @@
 import { router } from 'expo-router';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect } from 'react';
 
-import { forgotPassword, resetPassword as resetPasswordRequest } from '@/lib/endpoints';
-import { goBack, FALLBACK } from '@/lib/navigation';
-
-import { checkCodeEmail } from './code';
 import {
   INITIAL_RESET_STATE,
   RETURN_TO_LOGIN_MS,
   requestCodeFailureText,
   resetFailureText,
-  resetFormError,
   resetReducer,
-} from './reset-form';
+} from '@/lib/auth-forms/reset-form';
+import { forgotPassword, resetPassword as resetPasswordRequest } from '@/lib/endpoints';
+import { useSystemBack } from '@/lib/platform/system-back';
+import { goBack, routes } from '@/lib/routes';
+import { useAction, useScreenReducer } from '@/lib/screen-state';
+import { checkCodeEmail, validateReset } from '@/lib/validation';
 
 /** The password reset screen: both phases, the two requests and the return to login. */
 export function usePasswordReset() {
-  const [state, dispatch] = useReducer(resetReducer, INITIAL_RESET_STATE);
-  const busy = useRef(false);
+  const { state, dispatch, latest } = useScreenReducer(resetReducer, INITIAL_RESET_STATE);
 
   // Leaving the screen first cancels the pending return. dismissTo goes back to the login screen
   // that opened this one instead of stacking a second login on it; opened alone, it replaces.
   useEffect(() => {
     if (!state.isDone) return undefined;
-    const timer = setTimeout(() => router.dismissTo(FALLBACK.login), RETURN_TO_LOGIN_MS);
+    const timer = setTimeout(() => router.dismissTo(routes.login()), RETURN_TO_LOGIN_MS);
     return () => clearTimeout(timer);
   }, [state.isDone]);
 
@@ -32,49 +31,48 @@ export function usePasswordReset() {
     succeeded: 'requestSucceeded' | 'resetSucceeded',
     failureText: (e: unknown) => string,
   ) => {
-    busy.current = true;
     dispatch({ type: 'requestStarted' });
     try {
       await request();
       dispatch({ type: succeeded });
     } catch (e) {
       dispatch({ type: 'failed', error: failureText(e) });
-    } finally {
-      busy.current = false;
     }
   };
 
-  const requestCode = async () => {
-    if (busy.current) return;
-    const check = checkCodeEmail(state.email);
+  // One request at a time, whichever button started it.
+  const press = useAction(async (step: 'requestCode' | 'resetPassword') => {
+    const current = latest();
+    if (step === 'resetPassword') {
+      const invalid = validateReset(current);
+      if (invalid) {
+        dispatch({ type: 'rejected', error: invalid });
+        return;
+      }
+    }
+    const check = checkCodeEmail(current.email);
     if (!check.ok) {
+      // For a reset the address was checked before the code was sent; it is wrong only if edited since.
       dispatch({ type: 'rejected', error: check.error });
       return;
     }
-    await run(() => forgotPassword(check.email), 'requestSucceeded', requestCodeFailureText);
-  };
-
-  const resetPassword = async () => {
-    if (busy.current) return;
-    const { email, code, newPassword } = state;
-    const invalid = resetFormError(state);
-    if (invalid) {
-      dispatch({ type: 'rejected', error: invalid });
-      return;
+    if (step === 'requestCode') {
+      await run(() => forgotPassword(check.email), 'requestSucceeded', requestCodeFailureText);
+    } else {
+      const { code, newPassword } = current;
+      await run(
+        () => resetPasswordRequest(check.email, code, newPassword),
+        'resetSucceeded',
+        resetFailureText,
+      );
     }
-    const check = checkCodeEmail(email);
-    if (!check.ok) {
-      // The address was checked before the code was sent; it can only be wrong if edited since.
-      dispatch({ type: 'rejected', error: check.error });
-      return;
-    }
-    await run(() => resetPasswordRequest(check.email, code, newPassword), 'resetSucceeded', resetFailureText);
-  };
+  });
 
   const back = () => {
     if (state.phase === 'reset') dispatch({ type: 'backToEmail' });
-    else goBack(FALLBACK.login);
+    else goBack(routes.login());
   };
+  useSystemBack(back);
 
   return {
     state,
@@ -83,8 +81,8 @@ export function usePasswordReset() {
     changeNewPassword: (text: string) => dispatch({ type: 'newPasswordChanged', text }),
     changeConfirmPassword: (text: string) => dispatch({ type: 'confirmPasswordChanged', text }),
     togglePasswordShown: () => dispatch({ type: 'passwordShownToggled' }),
-    requestCode,
-    resetPassword,
+    requestCode: () => press.run('requestCode'),
+    resetPassword: () => press.run('resetPassword'),
     back,
   };
 }

@@ -1,6 +1,4 @@
-import { ApiError } from '../api';
-import { API_BASE } from '../config';
-import type { Certificate, Eligibility } from '../records';
+import { ApiError } from '@/lib/api';
 import {
   certificateReducer,
   certificateScreenView,
@@ -16,7 +14,9 @@ import {
   verifyLink,
   type CertificateEvent,
   type CertificateState,
-} from './state';
+} from '@/lib/certificate/state';
+import { API_BASE } from '@/lib/config';
+import type { Certificate, Eligibility } from '@/lib/records';
 
 const cert = (over: Partial<Certificate> = {}): Certificate => ({
   id: 'c1',

@@ -1,12 +1,11 @@
 // The certificate screen's state: its double load, generating and downloading. Pure, tested as
 // tables of event sequences; the hook in use-certificate.ts sends the requests.
-import { ApiError } from '../api';
-import { API_BASE } from '../config';
-import { formatLongDate } from '../format-date';
-import type { Certificate, Eligibility } from '../records';
+import { ApiError } from '@/lib/api';
+import { API_BASE } from '@/lib/config';
+import { formatLongDate } from '@/lib/format-date';
+import type { Certificate, Eligibility } from '@/lib/records';
 
 export const LOADING_CERTIFICATE_LABEL = 'Loading certificate...';
-export const CERTIFICATE_TITLE = 'Certificate';
 export const LOAD_FALLBACK = 'Failed to load certificate status';
 export const GENERATE_FALLBACK = 'Failed to generate certificate';
 export const DOWNLOAD_FALLBACK = "Couldn't open the certificate PDF";

@@ -1,36 +1,27 @@
 // Runs the certificate reducer for the screen: the load, Generate, Download and Share.
 import { useCallback, useEffect } from 'react';
 
-import { apiUrl } from '../api';
-import { useAuth } from '../auth';
-import {
-  generateCertificate,
-  getCertificateDownloadToken,
-  getEligibility,
-  getMyCertificates,
-} from '../endpoints';
-import { openInAppBrowser, openUrl } from '../platform/links';
-import { shareText } from '../platform/share';
-import { useImmediateReducer } from '../use-immediate-reducer';
+import { apiUrl } from '@/lib/api';
+import { useAuth } from '@/lib/auth';
 import {
   certificateReducer,
   certificateScreenView,
   INITIAL_CERTIFICATE_STATE,
   learnerName,
   shareMessage,
-} from './state';
-
-/** Opens a link in the in-app browser, or with the system opener when that fails. */
-export async function openDownloadLink(url: string): Promise<void> {
-  try {
-    await openInAppBrowser(url);
-  } catch {
-    await openUrl(url);
-  }
-}
+} from '@/lib/certificate/state';
+import {
+  generateCertificate,
+  getCertificateDownloadToken,
+  getEligibility,
+  getMyCertificates,
+} from '@/lib/endpoints';
+import { openLink } from '@/lib/open-link';
+import { shareText } from '@/lib/platform/share';
+import { useAction, useScreenReducer } from '@/lib/screen-state';
 
 export function useCertificate(courseId: string | undefined) {
-  const [state, dispatch, current] = useImmediateReducer(certificateReducer, INITIAL_CERTIFICATE_STATE);
+  const { state, dispatch, latest } = useScreenReducer(certificateReducer, INITIAL_CERTIFICATE_STATE);
   const { user } = useAuth();
 
   const load = useCallback(
@@ -51,7 +42,7 @@ export function useCertificate(courseId: string | undefined) {
     void load(true);
   }, [load]);
 
-  const generate = useCallback(async () => {
+  const generate = useAction(async () => {
     if (!courseId) return;
     const { before, after } = dispatch({ type: 'generateStarted' });
     if (before === after) return;
@@ -63,38 +54,38 @@ export function useCertificate(courseId: string | undefined) {
     } catch (failure) {
       dispatch({ type: 'generateFailed', failure });
     }
-  }, [courseId, dispatch, load]);
+  });
 
-  const download = useCallback(async () => {
+  const download = useAction(async () => {
     const { before, after } = dispatch({ type: 'downloadStarted' });
     if (before === after || !after.certificate) return;
     try {
       const link = await getCertificateDownloadToken(after.certificate.certificateNo);
       if (!link?.path) throw new Error('The answer carries no download path.');
-      await openDownloadLink(apiUrl(link.path));
+      await openLink(apiUrl(link.path));
       dispatch({ type: 'downloadEnded' });
     } catch (failure) {
       dispatch({ type: 'downloadFailed', failure });
     }
-  }, [dispatch]);
+  });
 
   const share = useCallback(async () => {
-    const { certificate, courseName } = current.current;
+    const { certificate, courseName } = latest();
     if (!certificate) return;
     try {
       await shareText(shareMessage(courseName, certificate.certificateNo));
     } catch {
       // A closed or failed share sheet needs no word.
     }
-  }, [current]);
+  }, [latest]);
 
   return {
     state,
     view: certificateScreenView(state),
     fullName: learnerName(user?.fullName),
     retry: () => load(true),
-    generate,
-    download,
+    generate: generate.run,
+    download: download.run,
     share,
   };
 }

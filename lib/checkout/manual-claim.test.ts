@@ -1,4 +1,4 @@
-import { ApiError } from '../api';
+import { ApiError } from '@/lib/api';
 import {
   assetToScreenshot,
   bankRows,
@@ -8,7 +8,7 @@ import {
   qrPicture,
   type ClaimForm,
   type ClaimFormEvent,
-} from './manual-claim';
+} from '@/lib/checkout/manual-claim';
 
 const REQUIRED = 'UTR / reference number is required';
 const run = (events: ClaimFormEvent[], from: ClaimForm = EMPTY_CLAIM_FORM) => events.reduce(claimForm, from);

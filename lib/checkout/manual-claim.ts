@@ -1,9 +1,9 @@
 // The claim form the three manual panels share: what it says per method, how it validates
 // and how its state moves. Nothing typed or chosen is lost on a failure.
-import { ApiError } from '../api';
-import { MANUAL_PAYMENT_FALLBACK } from '../endpoints';
-import type { PickImageResult } from '../platform/image-picker';
-import type { ManualPaymentClaim, ManualPaymentMethod, PaymentScreenshot, QrCode } from '../records';
+import { ApiError } from '@/lib/api';
+import { MANUAL_PAYMENT_FALLBACK } from '@/lib/endpoints';
+import type { PickImageResult } from '@/lib/platform/image-picker';
+import type { ManualPaymentClaim, ManualPaymentMethod, PaymentScreenshot, QrCode } from '@/lib/records';
 
 export type ManualPanelKind = 'upi' | 'qr' | 'bank';
 
@@ -30,14 +30,6 @@ export const CLAIM_FORM_COPY: Record<ManualPanelKind, ClaimFormCopy> = {
     referenceRequired: 'Reference number is required',
   },
 };
-
-export const NOTE_LABEL = 'Note (optional)';
-export const NOTE_PLACEHOLDER = 'Anything we should know?';
-export const SUBMIT_LABEL = "I've Paid — Submit";
-export const SCREENSHOT_LABEL = 'Payment screenshot (optional)';
-export const ADD_SCREENSHOT_TEXT = '+ Add screenshot';
-export const LIBRARY_DENIED_TEXT = 'Photo library access is needed to attach a screenshot.';
-export const LIBRARY_FAILED_TEXT = 'Could not open the photo library. Please try again.';
 
 /** The picked picture as the claim sends it; a missing name or type gets a stand-in. */
 export function assetToScreenshot(result: PickImageResult): PaymentScreenshot | null {

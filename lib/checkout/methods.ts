@@ -1,6 +1,6 @@
 // The payment methods the back end has switched on, in the order the picker lists them.
-import type { IconName } from '../../components/icon';
-import type { PaymentMethods } from '../records';
+import type { IconName } from '@/lib/icon-name';
+import type { PaymentMethods } from '@/lib/records';
 
 export type MethodKey = 'razorpay' | 'upi' | 'qr' | 'bank';
 
@@ -21,6 +21,3 @@ export const METHOD_OPTIONS: readonly MethodOption[] = [
 export function enabledMethods(methods: PaymentMethods): MethodOption[] {
   return METHOD_OPTIONS.filter((option) => methods[option.key]?.enabled === true);
 }
-
-export const PAYMENTS_NOT_SET_UP_TITLE = 'Payments not set up yet';
-export const PAYMENTS_NOT_SET_UP_SUBTITLE = 'Contact support to complete your enrollment.';

@@ -1,4 +1,4 @@
-import { paymentResultHref, paymentResultView } from './payment-result';
+import { paymentResultView } from '@/lib/checkout/payment-result';
 
 describe('payment result views', () => {
   it.each([
@@ -22,9 +22,5 @@ describe('payment result views', () => {
     ['failed', '/(tabs)/home'],
   ])('without a course id, the first button of %p leads to %p', (status, target) => {
     expect(paymentResultView(status).primary.target(undefined)).toBe(target);
-  });
-
-  it('addresses the result with its status and the course', () => {
-    expect(paymentResultHref('pending', 'c 1')).toBe('/payment/result?status=pending&courseId=c%201');
   });
 });

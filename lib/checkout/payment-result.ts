@@ -1,6 +1,7 @@
 // The three endings of a purchase as data: "success" after a verified payment, "pending" after a
 // manual claim, and every other status (none included) as a failure.
-import type { IconName } from '../../components/icon';
+import type { IconName } from '@/lib/icon-name';
+import { routes } from '@/lib/routes';
 
 export type ResultStatus = 'success' | 'pending' | 'failed';
 export type ResultTone = 'success' | 'warning' | 'error';
@@ -17,14 +18,9 @@ export type PaymentResultView = {
   secondary: ResultAction;
 };
 
-const HOME = '/(tabs)/home';
-const MY_COURSES = '/(tabs)/my-courses';
-
 // Without a course id there is no course to open, so the nearest useful tab stands in.
-const learn = (courseId: string | undefined) =>
-  courseId ? `/learn/${encodeURIComponent(courseId)}` : MY_COURSES;
-const checkout = (courseId: string | undefined) =>
-  courseId ? `/checkout/${encodeURIComponent(courseId)}` : HOME;
+const learn = (courseId: string | undefined) => (courseId ? routes.learn(courseId) : routes.myCourses());
+const checkout = (courseId: string | undefined) => (courseId ? routes.checkout(courseId) : routes.home());
 
 const VIEWS: Record<ResultStatus, PaymentResultView> = {
   success: {
@@ -34,7 +30,7 @@ const VIEWS: Record<ResultStatus, PaymentResultView> = {
     title: 'Payment Successful',
     text: "You're enrolled! Start learning whenever you're ready.",
     primary: { label: 'Start Learning', target: learn },
-    secondary: { label: 'Go Home', target: () => HOME },
+    secondary: { label: 'Go Home', target: routes.home },
   },
   pending: {
     status: 'pending',
@@ -42,8 +38,8 @@ const VIEWS: Record<ResultStatus, PaymentResultView> = {
     tone: 'warning',
     title: 'Payment Submitted',
     text: "We've received your payment details and will verify shortly. Your enrollment activates once confirmed (usually within a few hours).",
-    primary: { label: 'Go to My Courses', target: () => MY_COURSES },
-    secondary: { label: 'Home', target: () => HOME },
+    primary: { label: 'Go to My Courses', target: routes.myCourses },
+    secondary: { label: 'Home', target: routes.home },
   },
   failed: {
     status: 'failed',
@@ -52,7 +48,7 @@ const VIEWS: Record<ResultStatus, PaymentResultView> = {
     title: 'Payment Failed',
     text: 'Something went wrong. No amount has been charged if this was cancelled.',
     primary: { label: 'Try Again', target: checkout },
-    secondary: { label: 'Go Home', target: () => HOME },
+    secondary: { label: 'Go Home', target: routes.home },
   },
 };
 
@@ -60,9 +56,4 @@ export function paymentResultView(status: string | null | undefined): PaymentRes
   if (status === 'success') return VIEWS.success;
   if (status === 'pending') return VIEWS.pending;
   return VIEWS.failed;
-}
-
-/** Where checkout and the manual panels send the learner when a purchase ends. */
-export function paymentResultHref(status: ResultStatus, courseId: string): string {
-  return `/payment/result?status=${status}&courseId=${encodeURIComponent(courseId)}`;
 }

@@ -1,6 +1,12 @@
-import { ApiError } from '../api';
-import type { Order } from '../records';
-import { checkoutPhases, INITIAL_PHASES, type CheckoutEvent, type CheckoutPhases } from './phases';
+import { ApiError } from '@/lib/api';
+import {
+  checkoutPhases,
+  INITIAL_PHASES,
+  isAwaitingSheetAnswer,
+  type CheckoutEvent,
+  type CheckoutPhases,
+} from '@/lib/checkout/phases';
+import type { Order } from '@/lib/records';
 
 const ORDER: Order = { keyId: 'k', orderId: 'o', amount: 100, currency: 'INR' };
 
@@ -84,5 +90,30 @@ describe('checkout phases', () => {
   it('ignores a second pay while the order request runs', () => {
     const paying = run([{ type: 'payPressed' }]);
     expect(checkoutPhases(paying, { type: 'payPressed' })).toBe(paying);
+  });
+});
+
+describe('sheet messages', () => {
+  it.each<[string, CheckoutEvent[], boolean]>([
+    ['no sheet', [], false],
+    ['the sheet is up', [{ type: 'orderCreated', order: ORDER }], true],
+    ['the sheet has loaded', [{ type: 'orderCreated', order: ORDER }, { type: 'sheetLoaded' }], true],
+    [
+      'an answer is being verified',
+      [{ type: 'orderCreated', order: ORDER }, { type: 'verifyStarted' }],
+      false,
+    ],
+    ['the sheet has ended', [{ type: 'orderCreated', order: ORDER }, { type: 'sheetEnded' }], false],
+    [
+      'a new order after an ended sheet',
+      [
+        { type: 'orderCreated', order: ORDER },
+        { type: 'sheetEnded' },
+        { type: 'orderCreated', order: ORDER },
+      ],
+      true,
+    ],
+  ])('%s: a message counts: %p', (_name, events, counts) => {
+    expect(isAwaitingSheetAnswer(run(events))).toBe(counts);
   });
 });

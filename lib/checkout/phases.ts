@@ -1,8 +1,8 @@
 // The checkout screen's phases after its load: method area -> order request -> payment sheet
 // -> verifying -> (the result screen replaces checkout). Pure, so each path is a table row.
-import { ApiError } from '../api';
-import type { Order } from '../records';
-import type { MethodKey } from './methods';
+import { ApiError } from '@/lib/api';
+import type { MethodKey } from '@/lib/checkout/methods';
+import type { Order } from '@/lib/records';
 
 export const START_PAYMENT_FALLBACK = 'Could not start payment';
 
@@ -76,4 +76,9 @@ export function checkoutPhases(state: CheckoutPhases, event: CheckoutEvent): Che
     case 'sheetEnded':
       return { ...state, order: null, sheetSignIn: null, sheetLoaded: false, verifying: false };
   }
+}
+
+/** The payment sheet is up and nothing it sent has been taken yet: its first message decides. */
+export function isAwaitingSheetAnswer(state: Pick<CheckoutPhases, 'order' | 'verifying'>): boolean {
+  return state.order !== null && !state.verifying;
 }

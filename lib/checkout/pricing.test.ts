@@ -1,4 +1,4 @@
-import { priceInForce } from './pricing';
+import { priceInForce } from '@/lib/checkout/pricing';
 
 const COURSE = {
   price: 149900,

@@ -1,6 +1,6 @@
 // What checkout charges: a matching plan's price, or the course's one-time price.
-import { planDurationLabel } from '../course/plan-duration';
-import type { Course } from '../records';
+import { planDurationLabel } from '@/lib/course/plan-duration';
+import type { Course } from '@/lib/records';
 
 export type PriceInForce = { price: number; label: string };
 

@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
-import type { Order } from '../records';
-import { buildSheetPage, isOwnBackEnd, readSheetMessage, sheetOptions } from './sheet-page';
+import { buildSheetPage, isOwnBackEnd, readSheetMessage, sheetOptions } from '@/lib/checkout/sheet-page';
+import type { Order } from '@/lib/records';
 
 const order = (courseName?: string | null): Order => ({
   keyId: 'rzp_test_key',

@@ -1,6 +1,6 @@
 // The page the payment sheet runs in. The gateway's script opens its hosted checkout; the page
 // passes the outcome back to the app as one text: the success answer as JSON, or "DISMISS".
-import type { Order, PaymentVerification } from '../records';
+import type { Order, PaymentVerification } from '@/lib/records';
 
 export const DISMISS_MESSAGE = 'DISMISS';
 /** Posted when the gateway's script is missing or throws; not JSON, so it ends as a failure. */

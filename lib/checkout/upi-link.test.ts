@@ -1,4 +1,4 @@
-import { upiAmount, upiLink } from './upi-link';
+import { upiAmount, upiLink } from '@/lib/checkout/upi-link';
 
 describe('UPI link', () => {
   it.each([

@@ -1,8 +1,7 @@
+import { INITIAL_PHASES } from '@/lib/checkout/phases';
+import { checkoutView, loadCheckout } from '@/lib/checkout/use-checkout';
+import type { CourseDetail, PaymentMethods } from '@/lib/records';
 import { fakeBackend } from '@/tests/fake-backend';
-
-import type { CourseDetail, PaymentMethods } from '../records';
-import { checkoutView, loadCheckout } from './use-checkout';
-import { INITIAL_PHASES } from './phases';
 
 const COURSE = { id: 'c1', name: 'A', instructor: 'B', price: 100, chapters: [] } as CourseDetail;
 const METHODS = {

@@ -1,23 +1,25 @@
 // The checkout screen's state: the course and payment methods loaded together, then the phases
 // of the online path. The screen is keyed by the course id, so a new course starts afresh.
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { getToken } from '../api';
-import { API_BASE, PAYMENT_SCRIPT_HOST } from '../config';
-import { createOrder, getCourse, getPaymentMethods, verifyPayment } from '../endpoints';
-import type { CourseDetail, PaymentMethods } from '../records';
-import { useLoad } from '../use-load';
-import { enabledMethods, type MethodOption } from './methods';
-import { checkoutPhases, INITIAL_PHASES, type CheckoutPhases } from './phases';
-import { priceInForce, type PriceInForce } from './pricing';
-import type { ResultStatus } from './payment-result';
-import { isOwnBackEnd, readSheetMessage } from './sheet-page';
+import { getToken } from '@/lib/api';
+import { enabledMethods, type MethodOption } from '@/lib/checkout/methods';
+import type { ResultStatus } from '@/lib/checkout/payment-result';
+import {
+  checkoutPhases,
+  INITIAL_PHASES,
+  isAwaitingSheetAnswer,
+  type CheckoutPhases,
+} from '@/lib/checkout/phases';
+import { priceInForce, type PriceInForce } from '@/lib/checkout/pricing';
+import { isOwnBackEnd, readSheetMessage } from '@/lib/checkout/sheet-page';
+import { API_BASE, PAYMENT_SCRIPT_HOST } from '@/lib/config';
+import { createOrder, getCourse, getPaymentMethods, verifyPayment } from '@/lib/endpoints';
+import type { CourseDetail, PaymentMethods } from '@/lib/records';
+import { useAction, useLoad, useScreenReducer } from '@/lib/screen-state';
 
-export const LOADING_CHECKOUT_LABEL = 'Loading checkout...';
 export const CHECKOUT_LOAD_FAILED_TEXT = 'Failed to load checkout';
 export const COURSE_NOT_FOUND_TEXT = 'Course not found';
-export const OPENING_SHEET_LABEL = 'Opening secure checkout...';
-export const VERIFYING_LABEL = 'Verifying payment...';
 
 export type CheckoutData = { course: CourseDetail; methods: PaymentMethods };
 
@@ -77,22 +79,18 @@ export type UseCheckoutArgs = {
 
 export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
   const load = useLoad(() => loadCheckout(courseId), CHECKOUT_LOAD_FAILED_TEXT);
-  const [phases, dispatch] = useReducer(checkoutPhases, INITIAL_PHASES);
-  // Refs, not state: a second tap or a second message in the same frame must see the first.
-  const ordering = useRef(false);
-  const ended = useRef(false);
+  const { state: phases, dispatch, latest } = useScreenReducer(checkoutPhases, INITIAL_PHASES);
 
   const finish = useCallback(
     (status: ResultStatus) => {
       dispatch({ type: 'sheetEnded' });
       onResult(status);
     },
-    [onResult],
+    [dispatch, onResult],
   );
 
-  const startRazorpay = useCallback(async () => {
-    if (!courseId || ordering.current) return;
-    ordering.current = true;
+  const startRazorpay = useAction(async () => {
+    if (!courseId) return;
     dispatch({ type: 'payPressed' });
     try {
       const order = await createOrder(courseId, planId);
@@ -100,20 +98,16 @@ export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
       const sheetSignIn = isOwnBackEnd(PAYMENT_SCRIPT_HOST, API_BASE)
         ? await getToken().catch(() => null)
         : null;
-      ended.current = false;
       dispatch({ type: 'orderCreated', order, sheetSignIn });
     } catch (failure) {
       dispatch({ type: 'orderFailed', failure });
-    } finally {
-      ordering.current = false;
     }
-  }, [courseId, planId]);
+  });
 
   const handleWebViewMessage = useCallback(
     async (text: string) => {
-      // The first message decides; the sheet is gone once it has been handled.
-      if (ended.current) return;
-      ended.current = true;
+      // The first message decides: it ends the sheet or starts the verification at once.
+      if (!isAwaitingSheetAnswer(latest())) return;
       const message = readSheetMessage(text);
       if (message.kind !== 'answer') {
         finish('failed');
@@ -129,7 +123,7 @@ export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
       }
       finish(status);
     },
-    [finish],
+    [dispatch, finish, latest],
   );
 
   const view = checkoutView(load, phases, planId);
@@ -140,7 +134,7 @@ export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
     chooseMethod: (method: MethodOption['key']) => dispatch({ type: 'methodChosen', method }),
     changeMethod: () => dispatch({ type: 'changeMethodPressed' }),
     sheetLoaded: () => dispatch({ type: 'sheetLoaded' }),
-    startRazorpay,
+    startRazorpay: startRazorpay.run,
     handleWebViewMessage,
   };
 }

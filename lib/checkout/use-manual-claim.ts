@@ -1,9 +1,14 @@
 // One panel's claim form: typing, the screenshot, and sending one claim at a time.
-import { useCallback, useEffect, useReducer, useRef } from 'react';
-
-import { sendManualPayment } from '../endpoints';
-import type { PaymentScreenshot } from '../records';
-import { CLAIM_FORM_COPY, claimForm, claimOf, EMPTY_CLAIM_FORM, type ManualPanelKind } from './manual-claim';
+import {
+  CLAIM_FORM_COPY,
+  claimForm,
+  claimOf,
+  EMPTY_CLAIM_FORM,
+  type ManualPanelKind,
+} from '@/lib/checkout/manual-claim';
+import { submitManual } from '@/lib/endpoints';
+import type { PaymentScreenshot } from '@/lib/records';
+import { useAction, useScreenReducer } from '@/lib/screen-state';
 
 export type UseManualClaimArgs = {
   kind: ManualPanelKind;
@@ -13,34 +18,21 @@ export type UseManualClaimArgs = {
   onSent: () => void;
 };
 
-/** `submitManual`: sends one claim and resolves with the back end's answer. */
-export const submitManual = sendManualPayment;
-
 export function useManualClaim({ kind, courseId, planId, onSent }: UseManualClaimArgs) {
   const copy = CLAIM_FORM_COPY[kind];
-  const [form, dispatch] = useReducer(claimForm, EMPTY_CLAIM_FORM);
-  const sending = useRef(false);
-  const latest = useRef(form);
-  useEffect(() => {
-    latest.current = form;
-  });
+  const { state: form, dispatch } = useScreenReducer(claimForm, EMPTY_CLAIM_FORM);
 
-  const submit = useCallback(async () => {
-    if (sending.current) return;
-    const current = latest.current;
-    dispatch({ type: 'submitPressed', requiredText: copy.referenceRequired });
-    if (current.reference.trim() === '') return;
-    sending.current = true;
+  const submit = useAction(async () => {
+    const { before, after } = dispatch({ type: 'submitPressed', requiredText: copy.referenceRequired });
+    if (!after.submitting) return;
     try {
-      await submitManual(claimOf(current, courseId, planId, copy.method));
+      await submitManual(claimOf(before, courseId, planId, copy.method));
       dispatch({ type: 'submitSucceeded' });
       onSent();
     } catch (failure) {
       dispatch({ type: 'submitFailed', failure });
-    } finally {
-      sending.current = false;
     }
-  }, [copy, courseId, planId, onSent]);
+  });
 
   return {
     copy,
@@ -49,6 +41,6 @@ export function useManualClaim({ kind, courseId, planId, onSent }: UseManualClai
     setNote: (text: string) => dispatch({ type: 'noteChanged', text }),
     setScreenshot: (screenshot: PaymentScreenshot | null) =>
       dispatch({ type: 'screenshotChanged', screenshot }),
-    submit,
+    submit: submit.run,
   };
 }

@@ -1,11 +1,4 @@
-import {
-  accessOf,
-  mainAction,
-  NOT_ENROLLED,
-  planCheckoutTarget,
-  plansSection,
-  previewTarget,
-} from './access';
+import { accessOf, mainAction, NOT_ENROLLED, plansSection } from '@/lib/course/access';
 
 const course = { id: 'c1', price: 49900 };
 const plans = [{ id: 'p1', name: 'Quarterly', durationDays: 90, price: 19900 }];
@@ -48,9 +41,4 @@ describe('plansSection', () => {
     ['null plans', 'expired', null],
     ['an empty plan list', 'not-enrolled', []],
   ] as const)('is hidden for %s', (_name, access, list) => expect(plansSection(access, list)).toBeNull());
-});
-
-it('puts the plan and the course into the query', () => {
-  expect(planCheckoutTarget('c1', 'p 1')).toBe('/checkout/c1?planId=p%201');
-  expect(previewTarget('ch1', 'c1')).toBe('/reader/ch1?courseId=c1');
 });

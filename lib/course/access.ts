@@ -1,6 +1,7 @@
 // What the learner may do with a course, from the back end's enrolment check.
-import { formatINR } from '../format-inr';
-import type { EnrolmentCheck, Plan } from '../records';
+import { formatINR } from '@/lib/format-inr';
+import type { EnrolmentCheck, Plan } from '@/lib/records';
+import { routes } from '@/lib/routes';
 
 export type Access = 'active' | 'expired' | 'not-enrolled';
 
@@ -18,16 +19,16 @@ export type MainAction = { label: string; target: string };
 export function mainAction(access: Access, course: { id: string; price: number }): MainAction {
   switch (access) {
     case 'active':
-      return { label: 'Start Learning', target: `/learn/${encodeURIComponent(course.id)}` };
+      return { label: 'Start Learning', target: routes.learn(course.id) };
     case 'expired':
       return {
         label: `Renew · ${formatINR(course.price)}`,
-        target: `/checkout/${encodeURIComponent(course.id)}`,
+        target: routes.checkout(course.id),
       };
     case 'not-enrolled':
       return {
         label: `Enroll · ${formatINR(course.price)}`,
-        target: `/checkout/${encodeURIComponent(course.id)}`,
+        target: routes.checkout(course.id),
       };
   }
 }
@@ -48,12 +49,4 @@ export function plansSection(access: Access, plans: readonly Plan[] | null | und
         line: 'Prefer flexible access? Subscribe instead of a one-time purchase.',
         plans,
       };
-}
-
-export function planCheckoutTarget(courseId: string, planId: string): string {
-  return `/checkout/${encodeURIComponent(courseId)}?planId=${encodeURIComponent(planId)}`;
-}
-
-export function previewTarget(chapterId: string, courseId: string): string {
-  return `/reader/${encodeURIComponent(chapterId)}?courseId=${encodeURIComponent(courseId)}`;
 }

@@ -1,6 +1,5 @@
+import { courseDetailView, loadCourseDetail } from '@/lib/course/course-detail';
 import { fakeBackend, reply } from '@/tests/fake-backend';
-
-import { courseDetailView, loadCourseDetail } from './course-detail';
 
 const course = {
   id: 'c1',

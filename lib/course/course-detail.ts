@@ -1,8 +1,5 @@
 // The course page's load and what it shows, derived from the course and the learner's access.
-import { useAuth } from '../auth';
-import { checkEnrollment, getCourse } from '../endpoints';
-import type { CourseChapter, CourseDetail, EnrolmentCheck } from '../records';
-import { useLoad } from '../use-load';
+import { useAuth } from '@/lib/auth';
 import {
   accessOf,
   mainAction,
@@ -11,14 +8,15 @@ import {
   type Access,
   type MainAction,
   type PlansSection,
-} from './access';
-import { courseBadges, hasDescription, sortedChapters } from './outline';
+} from '@/lib/course/access';
+import { courseBadges, hasDescription, sortedChapters } from '@/lib/course/outline';
+import { checkEnrollment, getCourse } from '@/lib/endpoints';
+import type { CourseChapter, CourseDetail, EnrolmentCheck } from '@/lib/records';
+import { useLoad } from '@/lib/screen-state';
 
 export const LOADING_COURSE_LABEL = 'Loading course...';
 export const COURSE_LOAD_FAILED_TEXT = 'Failed to load course';
 export const COURSE_NOT_FOUND_TEXT = 'Course not found';
-export const NO_DESCRIPTION_TEXT = 'No description provided.';
-export const COURSE_DETAILS_TITLE = 'Course Details';
 
 export type CourseDetailData = { course: CourseDetail; enrolment: EnrolmentCheck };
 

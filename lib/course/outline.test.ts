@@ -1,5 +1,5 @@
-import { cardBadges, chapterCount, courseBadges, hasDescription, sortedChapters } from './outline';
-import { isWebPictureUrl, originalPriceOf } from './picture';
+import { cardBadges, chapterCount, courseBadges, hasDescription, sortedChapters } from '@/lib/course/outline';
+import { isWebPictureUrl, originalPriceOf } from '@/lib/course/picture';
 
 const chapter = (id: string, sequence: number) => ({ id, sequence, title: id, isFreePreview: false });
 

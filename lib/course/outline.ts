@@ -1,4 +1,4 @@
-import type { Course, CourseChapter } from '../records';
+import type { Course, CourseChapter } from '@/lib/records';
 
 /** The outline by `sequence`, ascending; the record's own list is left as it came. */
 export function sortedChapters(chapters: readonly CourseChapter[]): CourseChapter[] {

@@ -1,4 +1,4 @@
-import { planDurationLabel } from './plan-duration';
+import { planDurationLabel } from '@/lib/course/plan-duration';
 
 it.each([
   [30, '1 month'],

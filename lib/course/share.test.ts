@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { courseShareLink, courseShareMessage, shareCourse } from './share';
+import { courseShareLink, courseShareMessage, shareCourse } from '@/lib/course/share';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -37,7 +37,7 @@ describe('course share with a store link', () => {
     jest.isolateModules(() => {
       process.env.EXPO_PUBLIC_PLAY_STORE_URL = storeUrl;
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./share') as typeof import('./share');
+      const fresh = require('@/lib/course/share') as typeof import('@/lib/course/share');
       expect(fresh.courseShareMessage('X')).toBe(`Check out "X" on Orvane: ${link}`);
     });
     delete process.env.EXPO_PUBLIC_PLAY_STORE_URL;

@@ -1,6 +1,6 @@
-import { WEB_APP_URL } from '../config';
-import { shareText } from '../platform/share';
-import { getStoreUrl } from '../store-links';
+import { WEB_APP_URL } from '@/lib/config';
+import { shareText } from '@/lib/platform/share';
+import { getStoreUrl } from '@/lib/store-links';
 
 /** The store listing when one is configured, else the web app. */
 export function courseShareLink(): string {

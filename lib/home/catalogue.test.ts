@@ -1,4 +1,4 @@
-import { CATEGORY_CHIPS, filterCourses } from './catalogue';
+import { CATEGORY_CHIPS, filterCourses } from '@/lib/home/catalogue';
 
 const courses = [
   { id: '1', name: 'UI Design Basics', instructor: 'Meera Nair', description: null },

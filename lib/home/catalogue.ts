@@ -1,5 +1,5 @@
 // The catalogue's search and category chips. Pure, so the screen can memoise it and a bench can time it.
-import type { Course } from '../records';
+import type { Course } from '@/lib/records';
 
 export type CategoryChip = { label: string; keyword: string | null };
 
@@ -12,11 +12,8 @@ export const CATEGORY_CHIPS: readonly CategoryChip[] = [
   { label: 'Language', keyword: 'language' },
 ];
 
-export const SEARCH_PLACEHOLDER = 'Search courses or instructors';
 export const LOADING_LABEL = 'Loading courses...';
 export const LOAD_FAILED_TEXT = 'Failed to load courses';
-export const NO_COURSES_TITLE = 'No courses found';
-export const NO_COURSES_SUBTITLE = 'Try a different search or category.';
 
 type Filterable = Pick<Course, 'name' | 'instructor' | 'description'>;
 

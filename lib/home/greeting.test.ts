@@ -1,4 +1,4 @@
-import { greetingLine } from './greeting';
+import { greetingLine } from '@/lib/home/greeting';
 
 it.each([
   ['no user', null, 'Hi, there 👋'],

@@ -9,5 +9,3 @@ export function greetingName(user: Pick<User, 'fullName'> | null | undefined): s
 export function greetingLine(user: Pick<User, 'fullName'> | null | undefined): string {
   return `Hi, ${greetingName(user)} 👋`;
 }
-
-export const GREETING_QUESTION = 'What do you want to learn today?';

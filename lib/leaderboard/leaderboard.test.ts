@@ -1,5 +1,3 @@
-import type { Enrolment, Leaderboard, LeaderboardRow } from '@/lib/records';
-
 import {
   boardBody,
   INITIAL_LEADERBOARD,
@@ -7,7 +5,8 @@ import {
   leaderboardView,
   type LeaderboardEvent,
   type LeaderboardState,
-} from './leaderboard';
+} from '@/lib/leaderboard/leaderboard';
+import type { Enrolment, Leaderboard, LeaderboardRow } from '@/lib/records';
 
 const enrolment = (courseId: string, name: string) =>
   ({ id: `e-${courseId}`, courseId, course: { name } }) as Enrolment;

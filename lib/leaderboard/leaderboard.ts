@@ -1,19 +1,10 @@
 // The leaderboard tab as a reducer over named events and a view derived from its state.
 import type { Enrolment, Leaderboard, LeaderboardRow } from '@/lib/records';
 
-export const LEADERBOARD_TEXTS = {
-  title: 'Leaderboard',
-  subtitle: 'See how you rank against other learners',
-  loading: 'Loading...',
-  loadingBoard: 'Loading leaderboard...',
-  enrolmentsFailed: 'Failed to load your courses',
-  boardFailed: 'Failed to load leaderboard',
-  noRankings: { title: 'No rankings yet', subtitle: 'Be the first to pass a quiz in this course.' },
-  noEnrolments: {
-    title: 'Enroll in a course to compete',
-    subtitle: 'Join a course and pass its quizzes to appear on the leaderboard.',
-    action: 'Browse Courses',
-  },
+/** What a failed load shows when the failure brings no message of its own. */
+export const LOAD_FAILED_TEXTS = {
+  enrolments: 'Failed to load your courses',
+  board: 'Failed to load leaderboard',
 } as const;
 
 export type Place = 1 | 2 | 3;

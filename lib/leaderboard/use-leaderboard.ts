@@ -1,51 +1,47 @@
 // The leaderboard tab: the learner's enrolments once, then the ranking of the chosen course.
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { ApiError } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { getLeaderboard, getMyEnrollments } from '@/lib/endpoints';
-
-import { INITIAL_LEADERBOARD, LEADERBOARD_TEXTS, leaderboardReducer, leaderboardView } from './leaderboard';
+import {
+  INITIAL_LEADERBOARD,
+  LOAD_FAILED_TEXTS,
+  leaderboardReducer,
+  leaderboardView,
+} from '@/lib/leaderboard/leaderboard';
+import { useScreenReducer } from '@/lib/screen-state';
 
 const messageOf = (error: unknown, fallback: string) =>
   error instanceof ApiError ? error.message : fallback;
 
 export function useLeaderboard() {
   const { user } = useAuth();
-  const [state, dispatch] = useReducer(leaderboardReducer, INITIAL_LEADERBOARD);
-  const mounted = useRef(true);
+  const { state, dispatch } = useScreenReducer(leaderboardReducer, INITIAL_LEADERBOARD);
   const { chosen } = state;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadEnrolments = useCallback(async () => {
     dispatch({ type: 'enrolmentsRequested' });
     try {
       const enrolments = await getMyEnrollments();
-      if (mounted.current) dispatch({ type: 'enrolmentsLoaded', enrolments });
+      dispatch({ type: 'enrolmentsLoaded', enrolments });
     } catch (error) {
-      if (mounted.current) {
-        dispatch({ type: 'enrolmentsFailed', message: messageOf(error, LEADERBOARD_TEXTS.enrolmentsFailed) });
-      }
+      dispatch({ type: 'enrolmentsFailed', message: messageOf(error, LOAD_FAILED_TEXTS.enrolments) });
     }
-  }, []);
+  }, [dispatch]);
 
-  const loadBoard = useCallback(async (courseId: string, quietly = false) => {
-    dispatch({ type: 'boardRequested', courseId, quietly });
-    try {
-      const board = await getLeaderboard(courseId);
-      if (mounted.current) dispatch({ type: 'boardLoaded', courseId, board });
-    } catch (error) {
-      if (mounted.current) {
-        dispatch({ type: 'boardFailed', courseId, message: messageOf(error, LEADERBOARD_TEXTS.boardFailed) });
+  const loadBoard = useCallback(
+    async (courseId: string, quietly = false) => {
+      dispatch({ type: 'boardRequested', courseId, quietly });
+      try {
+        const board = await getLeaderboard(courseId);
+        dispatch({ type: 'boardLoaded', courseId, board });
+      } catch (error) {
+        dispatch({ type: 'boardFailed', courseId, message: messageOf(error, LOAD_FAILED_TEXTS.board) });
       }
-    }
-  }, []);
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     void loadEnrolments();
@@ -56,7 +52,7 @@ export function useLeaderboard() {
     if (chosen !== null) void loadBoard(chosen);
   }, [chosen, loadBoard]);
 
-  const choose = useCallback((courseId: string) => dispatch({ type: 'courseChosen', courseId }), []);
+  const choose = useCallback((courseId: string) => dispatch({ type: 'courseChosen', courseId }), [dispatch]);
 
   const retryBoard = useCallback(() => {
     if (chosen !== null) void loadBoard(chosen);
@@ -68,9 +64,9 @@ export function useLeaderboard() {
       if (chosen !== null) await loadBoard(chosen, true);
       else await loadEnrolments();
     } finally {
-      if (mounted.current) dispatch({ type: 'refreshEnded' });
+      dispatch({ type: 'refreshEnded' });
     }
-  }, [chosen, loadBoard, loadEnrolments]);
+  }, [chosen, dispatch, loadBoard, loadEnrolments]);
 
   return {
     view: leaderboardView(state, user?.id),

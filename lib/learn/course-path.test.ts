@@ -1,5 +1,5 @@
-import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '../records';
-import { coursePathView, quizMeta, readerHref, type CoursePathData } from './course-path';
+import { coursePathView, quizMeta, type CoursePathData } from '@/lib/learn/course-path';
+import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '@/lib/records';
 
 const course = { id: 'c1', name: 'UI Design', thumbnailUrl: '' } as CourseDetail;
 const entry = (id: string, over: Partial<ChapterProgressEntry> = {}): ChapterProgressEntry => ({
@@ -118,8 +118,4 @@ describe('coursePathView', () => {
     [{ totalMarks: 5, timeLimitMin: null }, '5 marks'],
     [{ totalMarks: 5, timeLimitMin: 15 }, '5 marks  ·  15 min'],
   ])('quiz %p reads %p', (quiz, meta) => expect(quizMeta(quiz)).toBe(meta));
-
-  it('keeps ids one path segment in links', () => {
-    expect(readerHref('ch 1/..', 'c?1')).toBe('/reader/ch%201%2F..?courseId=c%3F1');
-  });
 });

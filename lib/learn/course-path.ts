@@ -1,36 +1,13 @@
 // The learning path of one enrolled course: its four loads, what the screen shows and where taps lead.
 // The back end decides progress and unlocking; nothing here computes either.
-import type { Href } from 'expo-router';
-
-import { getChapterProgress, getContinue, getCourse, getCourseQuizzes } from '../endpoints';
-import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '../records';
-import { useLoad } from '../use-load';
+import { getChapterProgress, getContinue, getCourse, getCourseQuizzes } from '@/lib/endpoints';
+import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '@/lib/records';
+import { useLoad } from '@/lib/screen-state';
 
 export const LOADING_COURSE_LABEL = 'Loading course...';
 export const COURSE_FALLBACK_TITLE = 'Course';
 export const COURSE_NOT_LOADED_TEXT = 'Could not load course.';
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
-export const LOCKED_DIALOG = { title: 'Chapter locked', message: 'Complete the previous chapters first.' };
-
-function segment(id: string): string {
-  return encodeURIComponent(id);
-}
-
-export function learnHref(courseId: string): Href {
-  return `/learn/${segment(courseId)}` as Href;
-}
-
-export function readerHref(chapterId: string, courseId: string): Href {
-  return `/reader/${segment(chapterId)}?courseId=${segment(courseId)}` as Href;
-}
-
-export function quizHref(quizId: string, courseId: string): Href {
-  return `/quiz/${segment(quizId)}?courseId=${segment(courseId)}` as Href;
-}
-
-export function certificateHref(courseId: string): Href {
-  return `/certificate/${segment(courseId)}` as Href;
-}
 
 /** The four answers as they came; an empty answer stays missing. */
 export type CoursePathData = {

@@ -1,5 +1,5 @@
-import type { MediaItem } from '../records';
-import { displayedMedia, durationText, mediaMetaText, mediaTitle, sizeText } from './media';
+import { displayedMedia, durationText, mediaMetaText, mediaTitle, sizeText } from '@/lib/learn/media';
+import type { MediaItem } from '@/lib/records';
 
 const item = (over: Partial<MediaItem>): MediaItem => ({
   id: 'm',

@@ -1,5 +1,5 @@
 // How a chapter's attached media are listed and labelled.
-import type { ChapterContent, MediaItem } from '../records';
+import type { ChapterContent, MediaItem } from '@/lib/records';
 
 export const META_SEPARATOR = '  ·  ';
 

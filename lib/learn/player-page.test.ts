@@ -1,4 +1,10 @@
-import { documentViewerUrl, embedBaseUrl, embedPlayerPage, escapeLink, filePlayerPage } from './player-page';
+import {
+  documentViewerUrl,
+  embedBaseUrl,
+  embedPlayerPage,
+  escapeLink,
+  filePlayerPage,
+} from '@/lib/learn/player-page';
 
 const HOSTILE = 'https://cdn.example/v.mp4?a=1&b="><script>alert(1)</script><x y="';
 

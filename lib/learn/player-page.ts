@@ -1,6 +1,6 @@
 // The small HTML pages the players load, and the document viewer's address. Links come from the
 // back end and from course authors, so they are escaped before they go into an attribute.
-import { API_BASE, DOC_VIEWER_HOST, YOUTUBE_WEB_HOST } from '../config';
+import { API_BASE, DOC_VIEWER_HOST, YOUTUBE_WEB_HOST } from '@/lib/config';
 
 export type PlayerPage = { html: string; baseUrl: string };
 

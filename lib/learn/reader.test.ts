@@ -1,5 +1,4 @@
-import { ApiError } from '../api';
-import type { ChapterContent } from '../records';
+import { ApiError } from '@/lib/api';
 import {
   completionFailureDialog,
   INITIAL_READER_STATE,
@@ -10,7 +9,8 @@ import {
   showsBottomBar,
   type ReaderEvent,
   type ReaderState,
-} from './reader';
+} from '@/lib/learn/reader';
+import type { ChapterContent } from '@/lib/records';
 
 const WITH_VIDEO: ChapterContent = {
   title: 'Grids',

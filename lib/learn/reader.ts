@@ -1,18 +1,14 @@
 // The chapter reader's state: two independent loads (the content and the main document's link),
 // the media rows and their one inline player, and the completion. Events arrive in any order;
 // the body is chosen from both load states.
-import { ApiError } from '../api';
-import type { DialogButton } from '../platform/dialog';
-import type { ChapterContent } from '../records';
-import { displayedMedia, type DisplayedMedia } from './media';
+import { ApiError } from '@/lib/api';
+import { displayedMedia, type DisplayedMedia } from '@/lib/learn/media';
+import type { DialogButton } from '@/lib/platform/dialog';
+import type { ChapterContent } from '@/lib/records';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
 export const CHAPTER_FORBIDDEN_TEXT = 'This chapter is locked or your access has expired.';
 export const OPEN_FAILED_TEXT = 'Could not open this item. Please try again.';
-export const LOADING_CHAPTER_LABEL = 'Loading chapter...';
-export const RENDERING_PDF_LABEL = 'Rendering PDF...';
-export const NOTHING_TO_STUDY_TITLE = 'Study material not uploaded yet';
-export const NOTHING_TO_STUDY_TEXT = "The instructor hasn't added a PDF for this chapter.";
 export const DEFAULT_HEADING = 'Chapter';
 
 export type DocumentState =

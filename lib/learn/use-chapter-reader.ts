@@ -1,14 +1,8 @@
 // The reader's loads, media openings and completion, over the reducer in ./reader.
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
-import { resolveMediaUrl } from '../api';
-import { completeChapter, getChapterContent, getChapterPdfUrl } from '../endpoints';
-import { showDialog } from '../platform/dialog';
-import { openUrl } from '../platform/links';
-import type { MediaItem } from '../records';
-import { learnHref } from './course-path';
-import { openLink } from './open-link';
+import { completeChapter, getChapterContent, getChapterPdfUrl, resolveMediaUrl } from '@/lib/endpoints';
 import {
   COMPLETE_DIALOG,
   completionFailureDialog,
@@ -18,8 +12,14 @@ import {
   readerHeading,
   readerReducer,
   showsBottomBar,
-} from './reader';
-import { parseVideoUrl } from './video-url';
+} from '@/lib/learn/reader';
+import { parseVideoUrl } from '@/lib/learn/video-url';
+import { openLink } from '@/lib/open-link';
+import { showDialog } from '@/lib/platform/dialog';
+import { openUrl } from '@/lib/platform/links';
+import type { MediaItem } from '@/lib/records';
+import { routes } from '@/lib/routes';
+import { useAction, useScreenReducer } from '@/lib/screen-state';
 
 export const LINK_FAILED_DIALOG = {
   title: 'Could not open link',
@@ -31,7 +31,7 @@ export function useChapterReader(
   courseId: string | undefined,
   routeTitle?: string,
 ) {
-  const [state, dispatch] = useReducer(readerReducer, INITIAL_READER_STATE);
+  const { state, dispatch } = useScreenReducer(readerReducer, INITIAL_READER_STATE);
 
   const reload = useCallback(() => {
     dispatch({ type: 'reloadStarted' });
@@ -52,57 +52,57 @@ export function useChapterReader(
       (content) => dispatch({ type: 'contentArrived', content }),
       (error: unknown) => dispatch({ type: 'contentFailed', error }),
     );
-  }, [chapterId]);
+  }, [chapterId, dispatch]);
 
   useEffect(() => {
     reload();
   }, [reload]);
 
-  const openMedia = useCallback(async (item: MediaItem, outside = false) => {
-    dispatch({ type: 'openStarted', mediaId: item.id });
-    try {
-      const link = await resolveMediaUrl(item);
-      if (outside || item.type !== 'VIDEO') {
-        await openLink(link);
-      } else if (item.requiresToken === true) {
-        dispatch({ type: 'playerOpened', player: { mediaId: item.id, uri: link, mode: 'file' } });
-      } else {
-        const video = parseVideoUrl(link);
-        if (video.embedUrl) {
-          dispatch({
-            type: 'playerOpened',
-            player: { mediaId: item.id, uri: video.embedUrl, mode: 'embed' },
-          });
+  const openMedia = useCallback(
+    async (item: MediaItem, outside = false) => {
+      dispatch({ type: 'openStarted', mediaId: item.id });
+      try {
+        const link = await resolveMediaUrl(item);
+        if (outside || item.type !== 'VIDEO') {
+          await openLink(link);
+        } else if (item.requiresToken === true) {
+          dispatch({ type: 'playerOpened', player: { mediaId: item.id, uri: link, mode: 'file' } });
         } else {
-          await openLink(link, true);
+          const video = parseVideoUrl(link);
+          if (video.embedUrl) {
+            dispatch({
+              type: 'playerOpened',
+              player: { mediaId: item.id, uri: video.embedUrl, mode: 'embed' },
+            });
+          } else {
+            await openLink(link, true);
+          }
         }
+      } catch (error) {
+        dispatch({ type: 'openFailed', mediaId: item.id, error });
+      } finally {
+        dispatch({ type: 'openEnded' });
       }
-    } catch (error) {
-      dispatch({ type: 'openFailed', mediaId: item.id, error });
-    } finally {
-      dispatch({ type: 'openEnded' });
-    }
-  }, []);
+    },
+    [dispatch],
+  );
 
-  const completing = useRef(false);
-  const complete = useCallback(async () => {
-    if (!chapterId || !courseId || completing.current) return;
-    completing.current = true;
+  const complete = useAction(async () => {
+    if (!chapterId || !courseId) return;
     dispatch({ type: 'completeStarted' });
     try {
       await completeChapter(chapterId);
       dispatch({ type: 'completeSucceeded' });
       showDialog(COMPLETE_DIALOG.title, COMPLETE_DIALOG.message, [
-        { text: 'OK', onPress: () => router.replace(learnHref(courseId)) },
+        { text: 'OK', onPress: () => router.replace(routes.learn(courseId)) },
       ]);
     } catch (error) {
       const dialog = completionFailureDialog(error);
       showDialog(dialog.title, dialog.message, dialog.buttons);
     } finally {
-      completing.current = false;
       dispatch({ type: 'completeEnded' });
     }
-  }, [chapterId, courseId]);
+  });
 
   const openMainVideo = useCallback(async (videoUrl: string) => {
     try {
@@ -127,11 +127,11 @@ export function useChapterReader(
     hasBottomBar: showsBottomBar(state),
     reload,
     openMedia,
-    complete,
+    complete: complete.run,
     openMainVideo,
-    closePlayer: useCallback(() => dispatch({ type: 'playerClosed' }), []),
-    playerLoaded: useCallback(() => dispatch({ type: 'playerLoaded' }), []),
-    mainVideoLoaded: useCallback(() => dispatch({ type: 'mainVideoLoaded' }), []),
-    documentRendered: useCallback(() => dispatch({ type: 'documentRendered' }), []),
+    closePlayer: useCallback(() => dispatch({ type: 'playerClosed' }), [dispatch]),
+    playerLoaded: useCallback(() => dispatch({ type: 'playerLoaded' }), [dispatch]),
+    mainVideoLoaded: useCallback(() => dispatch({ type: 'mainVideoLoaded' }), [dispatch]),
+    documentRendered: useCallback(() => dispatch({ type: 'documentRendered' }), [dispatch]),
   };
 }

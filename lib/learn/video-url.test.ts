@@ -1,4 +1,4 @@
-import { parseVideoUrl, VIDEO_HOSTS, type VideoHosts } from './video-url';
+import { parseVideoUrl, VIDEO_HOSTS, type VideoHosts } from '@/lib/learn/video-url';
 
 const YT = (id: string) => ({ kind: 'youtube', embedUrl: `https://www.youtube.com/embed/${id}?rel=0` });
 const VM = (id: string) => ({ kind: 'vimeo', embedUrl: `https://player.vimeo.com/video/${id}` });

@@ -5,7 +5,7 @@ import {
   YOUTUBE_HOSTS,
   YOUTUBE_SHORT_HOSTS,
   YOUTUBE_WEB_HOST,
-} from '../config';
+} from '@/lib/config';
 
 export type VideoKind = 'youtube' | 'vimeo' | 'other';
 

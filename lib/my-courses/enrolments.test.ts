@@ -1,5 +1,11 @@
-import type { Enrolment } from '../records';
-import { enrolmentCardView, expiryDateText, inSegment, myCoursesView, segmentLabels } from './enrolments';
+import {
+  enrolmentCardView,
+  expiryDateText,
+  inSegment,
+  myCoursesView,
+  segmentLabels,
+} from '@/lib/my-courses/enrolments';
+import type { Enrolment } from '@/lib/records';
 
 const enrolment = (id: string, percent: number, extra: Partial<Enrolment> = {}): Enrolment => ({
   id,

@@ -1,28 +1,10 @@
 // The my-courses tab as data: its two segments and what each enrolment card says and offers.
-import type { Enrolment } from '../records';
+import type { Enrolment } from '@/lib/records';
+import { routes } from '@/lib/routes';
 
 export type Segment = 'inProgress' | 'completed';
 
-export const LOADING_MY_COURSES_LABEL = 'Loading your courses...';
 export const MY_COURSES_FALLBACK = 'Something went wrong.';
-export const MY_COURSES_TITLE = 'My Courses';
-export const MY_COURSES_SUBTITLE = 'Track your learning progress';
-export const NO_COURSES = {
-  title: 'No courses yet',
-  subtitle: 'Start your learning journey today. Explore our courses and unlock your potential.',
-  action: 'Browse Courses',
-};
-
-export const SEGMENT_EMPTY: Record<Segment, { title: string; subtitle: string }> = {
-  inProgress: {
-    title: 'Nothing in progress',
-    subtitle: 'All caught up! Browse more courses to keep learning.',
-  },
-  completed: {
-    title: 'No completed courses yet',
-    subtitle: 'Finish your ongoing courses to unlock certificates.',
-  },
-};
 
 // A percent above 100 belongs to neither segment, as the back end should never send one.
 const IN_SEGMENT: Record<Segment, (percent: number) => boolean> = {
@@ -66,16 +48,12 @@ export type EnrolmentCardView = {
   cardTarget: string;
 };
 
-export function learnTarget(courseId: string): string {
-  return `/learn/${encodeURIComponent(courseId)}`;
-}
-
 export function enrolmentCardView(e: Enrolment): EnrolmentCardView {
   const { percent, completedChapters, totalChapters } = e.progress;
   const isDone = percent === 100;
   const action: CardAction = !e.isActive
-    ? { label: 'Renew', target: `/course/${encodeURIComponent(e.courseId)}` }
-    : { label: isDone ? 'Review' : 'Continue', target: learnTarget(e.courseId) };
+    ? { label: 'Renew', target: routes.course(e.courseId) }
+    : { label: isDone ? 'Review' : 'Continue', target: routes.learn(e.courseId) };
   return {
     isExpired: !e.isActive,
     progressLine: `${completedChapters} of ${totalChapters} chapters  ·  ${percent}%`,
@@ -89,7 +67,7 @@ export function enrolmentCardView(e: Enrolment): EnrolmentCardView {
       : null,
     status: isDone ? 'Completed' : 'In progress',
     action,
-    cardTarget: learnTarget(e.courseId),
+    cardTarget: routes.learn(e.courseId),
   };
 }
 

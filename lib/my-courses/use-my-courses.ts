@@ -1,12 +1,20 @@
 // The tab loads once when created; pull-to-refresh and Retry load again. The segment survives reloads.
 import { useState } from 'react';
 
-import { getMyEnrollments } from '../endpoints';
-import { useLoad } from '../use-load';
-import { MY_COURSES_FALLBACK, myCoursesView, type Segment } from './enrolments';
+import { getMyEnrollments } from '@/lib/endpoints';
+import { MY_COURSES_FALLBACK, myCoursesView, type Segment } from '@/lib/my-courses/enrolments';
+import type { Enrolment } from '@/lib/records';
+import { useLoad } from '@/lib/screen-state';
+
+async function loadEnrolments(): Promise<Enrolment[]> {
+  const answer = await getMyEnrollments();
+  // Anything but a list (a proxy's page, an object) is no answer about the learner's courses.
+  if (!Array.isArray(answer)) throw new Error('Unexpected enrolment list');
+  return answer;
+}
 
 export function useMyCourses() {
-  const load = useLoad(getMyEnrollments, MY_COURSES_FALLBACK);
+  const load = useLoad(loadEnrolments, MY_COURSES_FALLBACK);
   const [segment, setSegment] = useState<Segment>('inProgress');
   return {
     view: myCoursesView(load, segment),

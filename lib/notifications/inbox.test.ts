@@ -1,5 +1,3 @@
-import type { AppNotification, NotificationPage } from '@/lib/records';
-
 import {
   canLoadMore,
   canMarkAll,
@@ -11,7 +9,8 @@ import {
   syncsSharedCount,
   type InboxEvent,
   type InboxState,
-} from './inbox';
+} from '@/lib/notifications/inbox';
+import type { AppNotification, NotificationPage } from '@/lib/records';
 
 const notice = (id: string, readAt: string | null = null): AppNotification => ({
   id,

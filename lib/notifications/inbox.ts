@@ -2,8 +2,6 @@
 // marks with their rollbacks, as a reducer over named events.
 import type { AppNotification, NotificationPage } from '@/lib/records';
 
-export const INBOX_TITLE = 'Notifications';
-export const MARK_ALL_LABEL = 'Mark all';
 export const LOADING_TEXT = 'Loading notifications...';
 export const LOAD_FAILED_TEXT = 'Failed to load notifications';
 export const MARK_ALL_FAILED_TEXT = 'Could not mark all as read. Pull down to refresh.';

@@ -1,6 +1,5 @@
+import { noticeIcon, noticeLabel, noticeMeta } from '@/lib/notifications/notice';
 import type { AppNotification } from '@/lib/records';
-
-import { noticeIcon, noticeLabel, noticeMeta } from './notice';
 
 const NOW = new Date(2025, 8, 20, 12, 0).getTime();
 const notice = (extra: Partial<AppNotification> = {}): AppNotification => ({

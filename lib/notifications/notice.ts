@@ -1,7 +1,6 @@
 // How one inbox row reads a notice: its icon, its read state and its meta line.
+import { relativeTime } from '@/lib/notifications/relative-time';
 import type { AppNotification } from '@/lib/records';
-
-import { relativeTime } from './relative-time';
 
 export type NoticeGlyph =
   | 'megaphone-outline'

@@ -1,6 +1,5 @@
+import { pushBannerView } from '@/lib/notifications/push-banner';
 import type { PushStatus } from '@/lib/push';
-
-import { pushBannerView } from './push-banner';
 
 describe('push banner', () => {
   it.each<[PushStatus, ReturnType<typeof pushBannerView>]>([

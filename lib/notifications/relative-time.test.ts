@@ -1,4 +1,4 @@
-import { relativeTime } from './relative-time';
+import { relativeTime } from '@/lib/notifications/relative-time';
 
 // Local noon, so that the date is the same in every time zone the tests may run in.
 const NOW = new Date(2025, 8, 20, 12, 0, 0).getTime();

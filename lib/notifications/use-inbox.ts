@@ -1,12 +1,9 @@
 // The inbox screen's hook: loads pages, marks notices read (optimistically, taken back on failure)
 // and keeps the shared unread count in step with the screen's own.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { ApiError } from '@/lib/api';
 import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/lib/endpoints';
-import type { AppNotification } from '@/lib/records';
-import { setUnreadCount } from '@/lib/unread-count';
-
 import {
   canLoadMore,
   canMarkAll,
@@ -19,8 +16,11 @@ import {
   syncsSharedCount,
   type InboxEvent,
   type LoadMode,
-} from './inbox';
-import { isUnread } from './notice';
+} from '@/lib/notifications/inbox';
+import { isUnread } from '@/lib/notifications/notice';
+import type { AppNotification } from '@/lib/records';
+import { useAction, useScreenReducer } from '@/lib/screen-state';
+import { setUnreadCount } from '@/lib/unread-count';
 
 export type UseInboxOptions = {
   /** Opens the course a notice points to, after its read mark has been sent. */
@@ -28,28 +28,21 @@ export type UseInboxOptions = {
 };
 
 export function useInbox({ onOpenCourse }: UseInboxOptions) {
-  const [state, setState] = useState(initialInboxState);
-  // The reducer runs here, not in setState, so that guards and snapshots read the state of this
-  // very moment and the shared count can follow at once.
-  const current = useRef(state);
-  const alive = useRef(true);
-  const readsInFlight = useRef(new Set<string>());
-  const openCourse = useRef(onOpenCourse);
-  useEffect(() => {
-    openCourse.current = onOpenCourse;
-  });
+  const { state, dispatch, latest, isMounted } = useScreenReducer(inboxReducer, initialInboxState);
 
-  const send = useCallback((event: InboxEvent) => {
-    if (!alive.current) return;
-    const next = inboxReducer(current.current, event);
-    current.current = next;
-    setState(next);
-    if (syncsSharedCount(event)) setUnreadCount(next.unread);
-  }, []);
+  // The shared count follows the screen's own at once, and only while the screen is shown.
+  const send = useCallback(
+    (event: InboxEvent) => {
+      if (!isMounted()) return;
+      const { after } = dispatch(event);
+      if (syncsSharedCount(event)) setUnreadCount(after.unread);
+    },
+    [dispatch, isMounted],
+  );
 
   const load = useCallback(
     async (mode: LoadMode) => {
-      const page = mode === 'more' ? current.current.page + 1 : 1;
+      const page = mode === 'more' ? latest().page + 1 : 1;
       send({ type: 'loadStarted', mode });
       try {
         const answer = readPage(await getNotifications(page));
@@ -59,56 +52,48 @@ export function useInbox({ onOpenCourse }: UseInboxOptions) {
         send({ type: 'pageFailed', mode, message });
       }
     },
-    [send],
+    [latest, send],
   );
 
   useEffect(() => {
-    alive.current = true;
     void load('first');
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const retry = useCallback(() => load('first'), [load]);
   const refresh = useCallback(() => load('refresh'), [load]);
   const loadMore = useCallback(() => {
-    if (canLoadMore(current.current)) void load('more');
-  }, [load]);
+    if (canLoadMore(latest())) void load('more');
+  }, [latest, load]);
 
-  const open = useCallback(
+  // A second tap while the read mark is on its way would open the course twice.
+  const open = useAction(
     async (notice: AppNotification) => {
       const { id, courseId } = notice;
-      // A second tap while the read mark is on its way would open the course twice.
-      if (readsInFlight.current.has(id)) return;
-      const shown = current.current.notices?.find((n) => n.id === id) ?? notice;
+      const shown = latest().notices?.find((n) => n.id === id) ?? notice;
       if (isUnread(shown)) {
         const at = new Date().toISOString();
-        readsInFlight.current.add(id);
         send({ type: 'noticeOpened', id, at });
         try {
           await markNotificationRead(id);
         } catch {
           send({ type: 'readFailed', id, at });
-        } finally {
-          readsInFlight.current.delete(id);
         }
       }
-      if (courseId && alive.current) openCourse.current(courseId);
+      if (courseId && isMounted()) onOpenCourse(courseId);
     },
-    [send],
+    { keyOf: (notice) => notice.id },
   );
 
   const markAll = useCallback(async () => {
-    const before = markAllSnapshot(current.current);
-    if (!canMarkAll(current.current)) return;
+    const before = markAllSnapshot(latest());
+    if (!canMarkAll(latest())) return;
     send({ type: 'allMarked', at: new Date().toISOString() });
     try {
       await markAllNotificationsRead();
     } catch {
       send({ type: 'markAllFailed', before });
     }
-  }, [send]);
+  }, [latest, send]);
 
   const imageFailed = useCallback((id: string) => send({ type: 'imageFailed', id }), [send]);
 
@@ -122,7 +107,7 @@ export function useInbox({ onOpenCourse }: UseInboxOptions) {
     retry,
     refresh,
     loadMore,
-    open,
+    open: open.run,
     markAll,
     imageFailed,
   };

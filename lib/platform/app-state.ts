@@ -1,9 +1,9 @@
 // Android reports background/inactive -> active when the learner comes back to the app.
 import { AppState } from 'react-native';
 
-import type { AppStateService } from './types';
+import type { AppStateService } from '@/lib/platform/types';
 
-export type { AppStateService } from './types';
+export type { AppStateService } from '@/lib/platform/types';
 
 export const onReturnToForeground: AppStateService['onReturnToForeground'] = (listener) => {
   let previous: string | null | undefined = AppState.currentState;

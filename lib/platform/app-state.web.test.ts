@@ -1,4 +1,4 @@
-import { onReturnToForeground } from './app-state';
+import { onReturnToForeground } from '@/lib/platform/app-state';
 
 function becomes(state: 'hidden' | 'visible') {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });

@@ -1,7 +1,7 @@
 // In a browser the app "returns" when its tab becomes visible again after being hidden.
-import type { AppStateService } from './types';
+import type { AppStateService } from '@/lib/platform/types';
 
-export type { AppStateService } from './types';
+export type { AppStateService } from '@/lib/platform/types';
 
 export const onReturnToForeground: AppStateService['onReturnToForeground'] = (listener) => {
   if (typeof document === 'undefined') return () => {};

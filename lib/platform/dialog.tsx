@@ -1,9 +1,9 @@
 // Android draws dialogs itself (Alert), so the host the root layout mounts draws nothing here.
 import { Alert } from 'react-native';
 
-import type { DialogService } from './types';
+import type { DialogService } from '@/lib/platform/types';
 
-export type { DialogButton, DialogService } from './types';
+export type { DialogButton, DialogService } from '@/lib/platform/types';
 
 export const showDialog: DialogService['showDialog'] = (title, message, buttons) => {
   Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : undefined);

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { DialogHost, showDialog } from './dialog';
+import { DialogHost, showDialog } from '@/lib/platform/dialog';
 
 // The browser build is drawn by react-dom, so the dialog is checked as the browser sees it.
 let root: Root;

@@ -2,10 +2,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, font, radius, shadow, spacing } from '../../theme';
-import type { DialogButton, DialogService } from './types';
+import type { DialogButton, DialogService } from '@/lib/platform/types';
+import { colors, font, radius, shadow, spacing } from '@/theme';
 
-export type { DialogButton, DialogService } from './types';
+export type { DialogButton, DialogService } from '@/lib/platform/types';
 
 type QueuedDialog = { id: number; title: string; message?: string; buttons: DialogButton[] };
 

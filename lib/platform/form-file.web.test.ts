@@ -1,4 +1,4 @@
-import { appendFile } from './form-file';
+import { appendFile } from '@/lib/platform/form-file';
 
 const originalFetch = global.fetch;
 afterEach(() => {

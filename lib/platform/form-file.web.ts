@@ -1,8 +1,8 @@
 // Browsers cannot attach a file by its address: the picked file's URI (blob: or data:) is
 // read into a Blob first, with the MIME type the caller gave.
-import type { FormFile } from './form-file';
+import type { FormFile } from '@/lib/platform/form-file';
 
-export type { FormFile } from './form-file';
+export type { FormFile } from '@/lib/platform/form-file';
 
 export async function appendFile(form: FormData, field: string, file: FormFile): Promise<void> {
   const response = await fetch(file.uri);

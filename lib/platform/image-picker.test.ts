@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickImage } from './image-picker';
+import { pickImage } from '@/lib/platform/image-picker';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -14,11 +14,15 @@ function grant(granted: boolean) {
   permission.mockResolvedValue({ granted } as ImagePicker.MediaLibraryPermissionResponse);
 }
 
-describe('image picker', () => {
-  it('asks for the library permission and opens nothing when it is refused', async () => {
+describe('image picker on Android', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('opens the system photo picker without asking for a library permission', async () => {
     grant(false);
-    expect(await pickImage()).toEqual({ status: 'denied' });
-    expect(library).not.toHaveBeenCalled();
+    library.mockResolvedValue({ canceled: true, assets: null });
+    expect(await pickImage()).toEqual({ status: 'cancelled' });
+    expect(permission).not.toHaveBeenCalled();
+    expect(library).toHaveBeenCalledTimes(1);
   });
 
   it('reports a cancelled pick', async () => {

@@ -1,10 +1,11 @@
-// One photo from the library, after asking for the library permission. Works in browsers too:
-// there the asset's URI is a data: or blob: address, so the file name falls back to "photo.{ext}".
+// One photo from the library. Works in browsers too: there the asset's URI is a data: or blob:
+// address, so the file name falls back to "photo.{ext}".
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
-import type { PickImageResult } from './types';
+import type { PickImageResult } from '@/lib/platform/types';
 
-export type { PickImageResult } from './types';
+export type { PickImageResult } from '@/lib/platform/types';
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -44,8 +45,13 @@ export async function pickImage({
   square = false,
   quality = 0.8,
 }: PickImageOptions = {}): Promise<PickImageResult> {
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return { status: 'denied' };
+  // Android opens the system photo picker, where choosing a photo is the learner's consent: it
+  // needs no storage or media permission, and the app declares none (asking for an undeclared one
+  // would be refused on Android 12 and older). Elsewhere the library permission comes first.
+  if (Platform.OS !== 'android') {
+    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) return { status: 'denied' };
+  }
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality,

@@ -2,10 +2,10 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import type { LinkService } from './types';
-import { assertOpenable } from './url-scheme';
+import type { LinkService } from '@/lib/platform/types';
+import { assertOpenable } from '@/lib/platform/url-scheme';
 
-export type { LinkService } from './types';
+export type { LinkService } from '@/lib/platform/types';
 
 export const openUrl: LinkService['openUrl'] = async (url) => {
   assertOpenable(url);

@@ -1,4 +1,4 @@
-import { openInAppBrowser, openUrl } from './links';
+import { openInAppBrowser, openUrl } from '@/lib/platform/links';
 
 describe('links in a browser', () => {
   let open: jest.SpyInstance;

@@ -1,9 +1,9 @@
 // In a browser, web pages open in a new tab; other schemes (mailto:, tel:, upi:) go to the
 // browser's own handler from the current tab, which stays where it is.
-import type { LinkService } from './types';
-import { assertOpenable, REFUSED_LINK_TEXT } from './url-scheme';
+import type { LinkService } from '@/lib/platform/types';
+import { assertOpenable, REFUSED_LINK_TEXT } from '@/lib/platform/url-scheme';
 
-export type { LinkService } from './types';
+export type { LinkService } from '@/lib/platform/types';
 
 function openInNewTab(url: string): void {
   // noopener: the opened page gets no handle on the app's window.

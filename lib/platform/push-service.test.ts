@@ -1,6 +1,14 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
-import { getLastTappedNotice, onNoticeTapped, unsupportedReason } from './push-service';
+import {
+  buildHasPushSettings,
+  getLastTappedNotice,
+  onNoticeTapped,
+  unsupportedReason,
+} from '@/lib/platform/push-service';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 const device = { isDevice: true };
 jest.mock('expo-device', () => ({
@@ -36,6 +44,16 @@ describe('push service on Android', () => {
   ])('on a real device %p gives the reason %p', (isDevice, reason) => {
     device.isDevice = isDevice;
     expect(unsupportedReason()).toBe(reason);
+  });
+
+  it.each([
+    [{ hasFirebaseConfig: true }, true],
+    [{ hasFirebaseConfig: false }, false],
+    [{ hasFirebaseConfig: 'yes' }, false],
+    [undefined, false],
+  ])('with the build extra %p has push settings: %p', (extra, expected) => {
+    (Constants as { expoConfig: { extra?: unknown } }).expoConfig.extra = extra;
+    expect(buildHasPushSettings()).toBe(expected);
   });
 
   it('reports the launching tap once, keeping only text fields', async () => {

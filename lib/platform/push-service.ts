@@ -3,9 +3,9 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import type { PushMessageData, PushService } from './types';
+import type { PushMessageData, PushService } from '@/lib/platform/types';
 
-export type { PushMessageData, PushService } from './types';
+export type { PushMessageData, PushService } from '@/lib/platform/types';
 
 export const EMULATOR_TEXT = 'Push only works on a real device, not an emulator.';
 
@@ -34,6 +34,10 @@ export const buildPushProjectId: PushService['buildPushProjectId'] = () => {
   const candidates = [extra?.pushProjectId, extra?.eas?.projectId, Constants.easConfig?.projectId];
   return candidates.find((id): id is string => typeof id === 'string' && id !== '');
 };
+
+// app.config.ts records whether the build was given the Firebase file (google-services.json).
+export const buildHasPushSettings: PushService['buildHasPushSettings'] = () =>
+  (Constants.expoConfig?.extra as { hasFirebaseConfig?: unknown } | undefined)?.hasFirebaseConfig === true;
 
 export const installForegroundPresentation: PushService['installForegroundPresentation'] = () => {
   Notifications.setNotificationHandler({

@@ -1,4 +1,4 @@
-import { getPushToken, requestPermission, unsupportedReason } from './push-service';
+import { getPushToken, requestPermission, unsupportedReason } from '@/lib/platform/push-service';
 
 describe('push service in a browser', () => {
   it('says push needs the app on a real device, and the token step fails with that text', async () => {

@@ -1,7 +1,7 @@
 // Browsers get no push notices from this app: every step says so or does nothing.
-import type { PushService } from './types';
+import type { PushService } from '@/lib/platform/types';
 
-export type { PushMessageData, PushService } from './types';
+export type { PushMessageData, PushService } from '@/lib/platform/types';
 
 export const WEB_UNSUPPORTED_TEXT =
   'Push notices need the Android app on a real device; this web version cannot receive them.';
@@ -19,6 +19,8 @@ export const getPushToken: PushService['getPushToken'] = async () => {
 };
 
 export const buildPushProjectId: PushService['buildPushProjectId'] = () => undefined;
+
+export const buildHasPushSettings: PushService['buildHasPushSettings'] = () => false;
 
 export const installForegroundPresentation: PushService['installForegroundPresentation'] = () => {};
 

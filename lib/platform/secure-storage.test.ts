@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { deleteItem, getItem, setItem } from './secure-storage';
+import { deleteItem, getItem, setItem } from '@/lib/platform/secure-storage';
 
 describe('secure storage on Android', () => {
   it('keeps the value in the encrypted store under its key until it is deleted', async () => {

@@ -1,9 +1,9 @@
 // The bearer token lives in the Android keystore-backed store, encrypted at rest.
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStorage } from './types';
+import type { SecureStorage } from '@/lib/platform/types';
 
-export type { SecureStorage } from './types';
+export type { SecureStorage } from '@/lib/platform/types';
 
 export const getItem: SecureStorage['getItem'] = (key) => SecureStore.getItemAsync(key);
 

@@ -1,4 +1,4 @@
-import { deleteItem, getItem, setItem } from './secure-storage';
+import { deleteItem, getItem, setItem } from '@/lib/platform/secure-storage';
 
 describe('secure storage in a browser', () => {
   beforeEach(() => window.localStorage.clear());

@@ -1,7 +1,7 @@
 // Browsers have no encrypted store; localStorage keeps the same key as the Android build.
-import type { SecureStorage } from './types';
+import type { SecureStorage } from '@/lib/platform/types';
 
-export type { SecureStorage } from './types';
+export type { SecureStorage } from '@/lib/platform/types';
 
 function storage(): Storage {
   if (typeof window === 'undefined' || !window.localStorage) {

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
-import * as dialog from './dialog';
-import { shareText } from './share';
+import * as dialog from '@/lib/platform/dialog';
+import { shareText } from '@/lib/platform/share';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -1,10 +1,10 @@
 // Browsers with the Web Share API get the system sheet; the others copy the text instead.
 import * as Clipboard from 'expo-clipboard';
 
-import { showDialog } from './dialog';
-import type { ShareService } from './types';
+import { showDialog } from '@/lib/platform/dialog';
+import type { ShareService } from '@/lib/platform/types';
 
-export type { ShareOutcome, ShareService } from './types';
+export type { ShareOutcome, ShareService } from '@/lib/platform/types';
 
 export const shareText: ShareService['shareText'] = async (message, title) => {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {

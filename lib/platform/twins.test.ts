@@ -1,28 +1,41 @@
 // Screens import the base path and get the twin of their platform, so both must offer the same.
-// The linter resolves a base path to its web twin, so the pairs below look like duplicates to it.
-/* eslint-disable import/no-duplicates */
-import * as appState from './app-state';
-import * as appStateWeb from './app-state.web';
-import * as dialog from './dialog';
-import * as dialogWeb from './dialog.web';
-import * as links from './links';
-import * as linksWeb from './links.web';
-import * as push from './push-service';
-import * as pushWeb from './push-service.web';
-import * as storage from './secure-storage';
-import * as storageWeb from './secure-storage.web';
-import * as share from './share';
-import * as shareWeb from './share.web';
+import * as appState from '@/lib/platform/app-state';
+import * as appStateWeb from '@/lib/platform/app-state.web';
+import * as dialog from '@/lib/platform/dialog';
+import * as dialogWeb from '@/lib/platform/dialog.web';
+import * as formControls from '@/lib/platform/form-controls';
+import * as formControlsWeb from '@/lib/platform/form-controls.web';
+import * as keyboard from '@/lib/platform/keyboard';
+import * as keyboardWeb from '@/lib/platform/keyboard.web';
+import * as links from '@/lib/platform/links';
+import * as linksWeb from '@/lib/platform/links.web';
+import * as pager from '@/lib/platform/pager';
+import * as pagerWeb from '@/lib/platform/pager.web';
+import * as push from '@/lib/platform/push-service';
+import * as pushWeb from '@/lib/platform/push-service.web';
+import * as storage from '@/lib/platform/secure-storage';
+import * as storageWeb from '@/lib/platform/secure-storage.web';
+import * as share from '@/lib/platform/share';
+import * as shareWeb from '@/lib/platform/share.web';
+import * as systemBack from '@/lib/platform/system-back';
+import * as systemBackWeb from '@/lib/platform/system-back.web';
+import * as tabTitle from '@/lib/platform/tab-title';
+import * as tabTitleWeb from '@/lib/platform/tab-title.web';
 import type {
   AppStateService,
   DialogService,
+  FormControls,
+  KeyboardControls,
   LinkService,
+  Pager,
   PushService,
   SecureStorage,
   ShareService,
-} from './types';
-import * as webView from './web-view';
-import * as webViewWeb from './web-view.web';
+  SystemBack,
+  TabTitleFit,
+} from '@/lib/platform/types';
+import * as webView from '@/lib/platform/web-view';
+import * as webViewWeb from '@/lib/platform/web-view.web';
 
 // The native push and web view modules cannot load outside a device; only export names matter here.
 jest.mock('expo-notifications', () => ({}));
@@ -37,6 +50,11 @@ const pairs: [string, object, object][] = [
     ['dialog', dialog, dialogWeb],
     ['links', links, linksWeb],
     ['share', share, shareWeb],
+    ['form-controls', formControls, formControlsWeb],
+    ['keyboard', keyboard, keyboardWeb],
+    ['system-back', systemBack, systemBackWeb],
+    ['tab-title', tabTitle, tabTitleWeb],
+    ['pager', pager, pagerWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -44,6 +62,11 @@ const pairs: [string, object, object][] = [
     | [string, DialogService, DialogService]
     | [string, LinkService, LinkService]
     | [string, ShareService, ShareService]
+    | [string, FormControls, FormControls]
+    | [string, KeyboardControls, KeyboardControls]
+    | [string, SystemBack, SystemBack]
+    | [string, TabTitleFit, TabTitleFit]
+    | [string, Pager, Pager]
   )[]),
   ['web-view', webView, webViewWeb],
 ];

@@ -1,5 +1,13 @@
 // Shapes that each platform twin (file.ts and file.web.ts) must satisfy, so the two cannot drift apart.
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type {
+  ScrollViewProps,
+  StyleProp,
+  TextInputProps,
+  TextStyle,
+  ViewProps,
+  ViewStyle,
+} from 'react-native';
 
 export type SecureStorage = {
   getItem(key: string): Promise<string | null>;
@@ -17,6 +25,8 @@ export type PushService = {
   ensureDefaultChannel(): Promise<void>;
   getPushToken(projectId: string): Promise<string>;
   buildPushProjectId(): string | undefined;
+  /** Whether this build carries the push service's settings (the Firebase file on Android). */
+  buildHasPushSettings(): boolean;
   installForegroundPresentation(): void;
   getLastTappedNotice(): Promise<PushMessageData | null>;
   onNoticeTapped(listener: (data: PushMessageData) => void): () => void;
@@ -77,4 +87,45 @@ export type WebViewProps = {
   title?: string;
   /** Lets an HTTPS page load plain-HTTP media (Android only; browsers decide this themselves). */
   allowsMixedContent?: boolean;
+  /**
+   * Makes the view the payment sheet, whose gateway's script comes from this origin: UPI and
+   * intent links go to the phone's apps, https pages load, anything else is refused (Android
+   * only; a browser hands such links on by itself).
+   */
+  gatewayOrigin?: string;
+};
+
+export type FormControls = {
+  NO_FOCUS_OUTLINE: TextStyle;
+  autofillHint(hint: TextInputProps['autoComplete']): TextInputProps['autoComplete'];
+  comboboxValueText(shown: string): string | undefined;
+};
+
+export type KeyboardAwareScrollProps = ScrollViewProps & {
+  /** Room kept between the focused field and the top of the keyboard. */
+  bottomOffset?: number;
+};
+
+export type KeyboardControls = {
+  KeyboardFrame(props: { children: ReactNode }): ReactNode;
+  KeyboardAwareScrollView(props: KeyboardAwareScrollProps): ReactNode;
+  KeyboardLift(props: ViewProps): ReactNode;
+};
+
+export type SystemBack = {
+  useSystemBack(onBack: () => void): void;
+};
+
+export type TabTitleFit = {
+  TAB_TITLE_FIT: TextStyle;
+};
+
+/** The props a horizontal pager takes to report where a swipe comes to rest. */
+export type PagerRestProps = Pick<
+  ScrollViewProps,
+  'onMomentumScrollEnd' | 'onScroll' | 'scrollEventThrottle'
+>;
+
+export type Pager = {
+  usePagerRest(onRest: (offsetX: number) => void): PagerRestProps;
 };

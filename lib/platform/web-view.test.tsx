@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { WebView } from './web-view';
+import { WebView } from '@/lib/platform/web-view';
 
 // The system WebView is the boundary: record what the app hands it.
 const nativeProps: Record<string, unknown>[] = [];
@@ -47,5 +48,56 @@ describe('web view on Android', () => {
     await render(<WebView source={{ uri: 'https://player.example.com/video/1' }} allowsMixedContent />);
     expect(last().source).toEqual({ uri: 'https://player.example.com/video/1' });
     expect(last().mixedContentMode).toBe('always');
+  });
+
+  describe('as the payment sheet', () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    beforeEach(() => openURL.mockReset());
+
+    async function sheet() {
+      await render(
+        <WebView
+          source={{ html: '<p>pay</p>', baseUrl: 'https://checkout.example.com/' }}
+          gatewayOrigin="https://checkout.example.com"
+        />,
+      );
+      return (url: string): boolean => last().onShouldStartLoadWithRequest({ url });
+    }
+
+    it('loads https pages and hands UPI links to the phone, staying on the sheet', async () => {
+      openURL.mockResolvedValue(undefined);
+      const navigate = await sheet();
+      expect(last().originWhitelist).toEqual(['*']);
+      expect(navigate('https://bank.example.in/3ds')).toBe(true);
+      expect(navigate('upi://pay?pa=a@b&am=1.00&cu=INR')).toBe(false);
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith('upi://pay?pa=a@b&am=1.00&cu=INR'));
+    });
+
+    it("opens an intent link's app, or its fallback page when no app takes it", async () => {
+      openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+      openURL.mockResolvedValue(undefined);
+      const navigate = await sheet();
+      const fallback = encodeURIComponent('https://pay.example.in/help');
+      expect(navigate(`intent://pay?pa=a@b#Intent;scheme=upi;S.browser_fallback_url=${fallback};end`)).toBe(
+        false,
+      );
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+      expect(openURL.mock.calls).toEqual([['upi://pay?pa=a@b'], ['https://pay.example.in/help']]);
+    });
+
+    it('refuses every other link without handing it anywhere', async () => {
+      const navigate = await sheet();
+      for (const url of ['javascript:alert(1)', 'file:///sdcard/x', 'http://evil.example/', 'tel:1']) {
+        expect(navigate(url)).toBe(false);
+      }
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it('a UPI link with no UPI app installed ends quietly', async () => {
+      openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+      const navigate = await sheet();
+      expect(navigate('upi://pay?pa=a@b')).toBe(false);
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    });
   });
 });

@@ -2,9 +2,36 @@
 // the players need; pages talk back through window.ReactNativeWebView.postMessage.
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import type { WebViewProps } from './types';
+import { openUrl } from '@/lib/platform/links';
+import { routePaymentNavigation } from '@/lib/platform/payment-links';
+import type { WebViewProps } from '@/lib/platform/types';
 
-export type { WebViewProps, WebViewSource } from './types';
+export type { WebViewProps, WebViewSource } from '@/lib/platform/types';
+
+/** Hands a link to the phone's apps; when none takes it, its fallback page; else nothing happens. */
+async function handOff(url: string, fallbackUrl?: string): Promise<void> {
+  try {
+    await openUrl(url);
+  } catch {
+    if (fallbackUrl) await openUrl(fallbackUrl).catch(() => undefined);
+  }
+}
+
+/** The payment sheet decides every navigation itself (see payment-links.ts). */
+function paymentNavigation(gatewayOrigin: string) {
+  return {
+    originWhitelist: ['*'],
+    onShouldStartLoadWithRequest: ({ url }: { url: string }) => {
+      const route = routePaymentNavigation(url, gatewayOrigin);
+      if (route.kind === 'open') void handOff(route.url, route.fallbackUrl);
+      return route.kind === 'load';
+    },
+  };
+}
+
+// The other views load only HTTP(S) pages; the library offers any other link to the system, so
+// file:, content:, javascript: and data: pages never load in them.
+const WEB_NAVIGATION = { originWhitelist: ['http://*', 'https://*'] };
 
 export function WebView({
   source,
@@ -14,6 +41,7 @@ export function WebView({
   testID,
   title,
   allowsMixedContent = false,
+  gatewayOrigin,
 }: WebViewProps) {
   const nativeSource =
     'html' in source
@@ -24,9 +52,7 @@ export function WebView({
   return (
     <NativeWebView
       source={nativeSource}
-      // Only HTTP(S) pages load in the view; other schemes are handed to the system (a UPI app),
-      // so file:, content:, javascript: and data: pages never load in it.
-      originWhitelist={['http://*', 'https://*']}
+      {...(gatewayOrigin !== undefined ? paymentNavigation(gatewayOrigin) : WEB_NAVIGATION)}
       javaScriptEnabled
       domStorageEnabled
       allowsInlineMediaPlayback

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { WebView, withBridge } from './web-view.web';
+import { WebView, withBridge } from '@/lib/platform/web-view.web';
 
 let root: Root;
 let container: HTMLDivElement;

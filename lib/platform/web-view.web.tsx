@@ -4,9 +4,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebViewProps } from './types';
+import type { WebViewProps } from '@/lib/platform/types';
 
-export type { WebViewProps, WebViewSource } from './types';
+export type { WebViewProps, WebViewSource } from '@/lib/platform/types';
 
 export const BRIDGE_SOURCE = 'orvane-webview';
 

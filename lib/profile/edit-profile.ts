@@ -1,23 +1,10 @@
-// The profile editor's form as data: filling it from a user record, checking it, the body it
-// sends and the texts of its failures.
+// The profile editor's form as data: filling it from a user record, the body it sends and the
+// texts of its failures.
 import { ApiError } from '@/lib/api';
 import type { Gender, ProfileUpdate, User } from '@/lib/records';
 import { normalizeState } from '@/lib/states';
 
-export const EDIT_PROFILE_TITLE = 'Edit Profile';
-export const LOADING_PROFILE = 'Loading your profile...';
-export const DOB_HINT = 'Format: YYYY-MM-DD (e.g. 1998-04-23)';
-
-export const GENDERS: readonly { label: string; value: Gender }[] = [
-  { label: 'Male', value: 'MALE' },
-  { label: 'Female', value: 'FEMALE' },
-  { label: 'Other', value: 'OTHER' },
-];
-
 export const PROFILE_MESSAGES = {
-  fullName: 'Enter your full name.',
-  phone: 'Enter a valid phone number.',
-  dob: 'Use format YYYY-MM-DD.',
   phoneInUse: 'This phone number is already in use.',
   saveFailed: 'Could not save changes. Please try again.',
   permission: 'Photo library permission is required to change your picture.',
@@ -33,10 +20,6 @@ export type ProfileForm = {
   dob: string;
   gender: Gender | null;
 };
-
-export type ProfileField = Exclude<keyof ProfileForm, 'gender'>;
-
-export type ProfileErrors = Partial<Record<'fullName' | 'phone' | 'dob', string>>;
 
 export const EMPTY_FORM: ProfileForm = {
   fullName: '',
@@ -61,41 +44,6 @@ export function formFromUser(user: User): ProfileForm {
     dob: text(user.dob).slice(0, 10),
     gender: user.gender ?? null,
   };
-}
-
-const PHONE = /^\+?[0-9]{10,15}$/;
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/**
- * A YYYY-MM-DD day that exists (no 30 February) and whose 00:00 UTC lies strictly before `now`.
- */
-export function isValidBirthDate(value: string, now: Date): boolean {
-  const match = DATE.exec(value);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  // setUTCFullYear, unlike Date.UTC, does not read the years 0-99 as 1900-1999.
-  const start = new Date(0);
-  start.setUTCFullYear(year, month - 1, day);
-  if (start.getUTCFullYear() !== year || start.getUTCMonth() !== month - 1 || start.getUTCDate() !== day) {
-    return false;
-  }
-  return start.getTime() < now.getTime();
-}
-
-/** Field errors of the form; none means it can be saved. */
-export function validateProfile(form: ProfileForm, now: Date): ProfileErrors {
-  const errors: ProfileErrors = {};
-  const fullName = form.fullName.trim();
-  const phone = form.phone.trim();
-  const dob = form.dob.trim();
-  if (fullName.length < 2) errors.fullName = PROFILE_MESSAGES.fullName;
-  if (phone !== '' && !PHONE.test(phone)) errors.phone = PROFILE_MESSAGES.phone;
-  if (dob !== '' && !isValidBirthDate(dob, now)) errors.dob = PROFILE_MESSAGES.dob;
-  return errors;
-}
-
-export function hasErrors(errors: ProfileErrors): boolean {
-  return Object.values(errors).some((message) => !!message);
 }
 
 /** Trimmed texts; the endpoint sends an empty one as null. */

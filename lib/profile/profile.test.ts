@@ -1,5 +1,3 @@
-import { dropConnection, fakeBackend, reply } from '@/tests/fake-backend';
-
 import {
   certificatesCard,
   certificateTitle,
@@ -9,7 +7,8 @@ import {
   roleBadge,
   shareAppMessage,
   type ProfileSummary,
-} from './profile';
+} from '@/lib/profile/profile';
+import { dropConnection, fakeBackend, reply } from '@/tests/fake-backend';
 
 const CERTIFICATE = {
   id: 'cert-1',

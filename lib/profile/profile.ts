@@ -1,19 +1,9 @@
 // The profile tab as data: its three figures, the certificate card, the role badge and the texts.
-import { formatShortDate } from '@/lib/format-date';
 import { getMyCertificates, getMyEnrollments, getMyQuizResults } from '@/lib/endpoints';
+import { formatShortDate } from '@/lib/format-date';
 import type { Certificate, Role } from '@/lib/records';
 
-export const PROFILE_TITLE = 'Profile';
 export const MISSING = '—';
-export const CERTIFICATES_TITLE = 'My Certificates';
-export const ACCOUNT_TITLE = 'Account';
-export const LOG_OUT_LABEL = 'Log out';
-export const CERTIFICATES_LOADING = 'Loading certificates...';
-export const CERTIFICATES_FAILED = "Couldn't load certificates.";
-export const NO_CERTIFICATES = {
-  title: 'No certificates yet',
-  subtitle: 'Complete a course and pass its quizzes to earn a certificate.',
-};
 export const STORE_NAME = 'Google Play';
 export const STORE_FAILURE = {
   title: "Couldn't open the store",

@@ -1,16 +1,11 @@
 // The password change: checks the three fields, sends the current and the new password, and
 // stays on the screen with a success line.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { changePassword } from '@/lib/endpoints';
-
-import {
-  EMPTY_PASSWORD_FORM,
-  passwordFailure,
-  validatePasswords,
-  type PasswordErrors,
-  type PasswordForm,
-} from './change-password';
+import { EMPTY_PASSWORD_FORM, passwordFailure, type PasswordForm } from '@/lib/profile/change-password';
+import { useAction } from '@/lib/screen-state';
+import { hasErrors, validatePasswords, type PasswordErrors } from '@/lib/validation';
 
 export function useChangePassword() {
   const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
@@ -19,52 +14,37 @@ export function useChangePassword() {
   const [fieldErrors, setFieldErrors] = useState<PasswordErrors>({});
   const [formError, setFormError] = useState<string | null>(null);
   const [success, setSuccess] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const change = (field: keyof PasswordForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
 
-  const setField = useCallback((field: keyof PasswordForm, value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
-
-  const submit = useCallback(async () => {
-    if (sending.current) return;
-    setFormError(null);
-    setSuccess(false);
-    const errors = validatePasswords(form);
-    setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
-    sending.current = true;
-    setSaving(true);
+  const send = async ({ oldPassword, newPassword }: PasswordForm) => {
     try {
-      await changePassword(form.oldPassword, form.newPassword);
-      if (!mounted.current) return;
+      await changePassword(oldPassword, newPassword);
       setSuccess(true);
       setForm(EMPTY_PASSWORD_FORM);
       setFieldErrors({});
     } catch (error) {
-      if (!mounted.current) return;
       const failure = passwordFailure(error);
       setFormError(failure.formError);
       if (failure.oldPasswordError) {
         setFieldErrors((current) => ({ ...current, oldPassword: failure.oldPasswordError }));
       }
-    } finally {
-      sending.current = false;
-      if (mounted.current) setSaving(false);
     }
-  }, [form]);
+  };
+
+  const submit = useAction(() => {
+    setFormError(null);
+    setSuccess(false);
+    const errors = validatePasswords(form);
+    setFieldErrors(errors);
+    if (hasErrors(errors)) return;
+    return send(form);
+  });
 
   return {
     form,
-    setField,
+    change,
     showCurrent,
     toggleCurrent: () => setShowCurrent((shown) => !shown),
     showNew,
@@ -72,7 +52,7 @@ export function useChangePassword() {
     fieldErrors,
     formError,
     success,
-    saving,
-    submit,
+    saving: submit.running,
+    submit: submit.run,
   };
 }

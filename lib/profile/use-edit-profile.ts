@@ -1,139 +1,103 @@
 // The profile editor: fills from the sign-in state and then from the back end, saves the fields
 // together and uploads a new photo on its own as soon as it is picked.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuth } from '@/lib/auth';
 import { getMe, updateMe, uploadProfilePhoto } from '@/lib/endpoints';
-import { FALLBACK, goBack } from '@/lib/navigation';
 import { pickImage } from '@/lib/platform/image-picker';
-
 import {
   EMPTY_FORM,
   formFromUser,
-  hasErrors,
   photoFile,
   PROFILE_MESSAGES,
   profileUpdate,
   saveFailure,
   uploadFailure,
-  validateProfile,
-  type ProfileErrors,
-  type ProfileField,
   type ProfileForm,
-} from './edit-profile';
-import type { Gender } from '@/lib/records';
+} from '@/lib/profile/edit-profile';
+import { goBack, routes } from '@/lib/routes';
+import { useAction, useIsMounted, useLoad } from '@/lib/screen-state';
+import { hasErrors, validateProfile, type ProfileErrors } from '@/lib/validation';
 
 export function useEditProfile() {
   const { user, setUser, refresh } = useAuth();
   // Read once at creation: later changes of the sign-in state do not overwrite what is typed.
   const [initialUser] = useState(user);
-  const [form, setForm] = useState<ProfileForm>(() => (initialUser ? formFromUser(initialUser) : EMPTY_FORM));
-  const [photo, setPhoto] = useState<string | null>(initialUser?.photoUrl ?? null);
-  const [loadingProfile, setLoadingProfile] = useState(true);
-  const [saving, setSaving] = useState(false);
+  // The form shows once the back end has answered; a failure leaves it to the sign-in state's user.
+  const profile = useLoad(getMe, '');
+  const filledFrom = profile.data || initialUser;
+  const [edits, setEdits] = useState<ProfileForm | null>(null);
+  const form = edits ?? (filledFrom ? formFromUser(filledFrom) : EMPTY_FORM);
+  const [uploadedPhoto, setUploadedPhoto] = useState<string | null>(null);
   const [uploading, setUploading] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<ProfileErrors>({});
-  const mounted = useRef(true);
-  const busy = useRef({ saving: false, uploading: false });
+  const isMounted = useIsMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    getMe()
-      .then((answer) => {
-        if (!mounted.current || !answer) return;
-        setForm(formFromUser(answer));
-        setPhoto(answer.photoUrl ?? null);
-      })
-      .catch(() => {
-        // The form keeps what the sign-in state gave it.
-      })
-      .finally(() => {
-        if (mounted.current) setLoadingProfile(false);
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const change =
+    <Field extends keyof ProfileForm>(field: Field) =>
+    (value: ProfileForm[Field]) =>
+      setEdits((current) => ({ ...(current ?? form), [field]: value }));
 
-  const setField = useCallback((field: ProfileField, value: string) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
+  const save = async (changes: ProfileForm) => {
+    try {
+      const saved = await updateMe(profileUpdate(changes));
+      setUser(saved);
+      await refresh();
+      // A save that ends after the learner left must not move whatever screen shows now.
+      if (isMounted()) goBack(routes.profile());
+    } catch (error) {
+      const failure = saveFailure(error);
+      setFormError(failure.formError);
+      if (failure.phoneError) setFieldErrors((current) => ({ ...current, phone: failure.phoneError }));
+    }
+  };
 
-  const setGender = useCallback((gender: Gender) => {
-    setForm((current) => ({ ...current, gender }));
-  }, []);
-
-  const submit = useCallback(async () => {
-    if (busy.current.saving) return;
+  const submit = useAction(() => {
     setFormError(null);
     const errors = validateProfile(form, new Date());
     setFieldErrors(errors);
     if (hasErrors(errors)) return;
-    busy.current.saving = true;
-    setSaving(true);
-    try {
-      const saved = await updateMe(profileUpdate(form));
-      setUser(saved);
-      await refresh();
-      goBack(FALLBACK.profile);
-    } catch (error) {
-      if (!mounted.current) return;
-      const failure = saveFailure(error);
-      setFormError(failure.formError);
-      if (failure.phoneError) setFieldErrors((current) => ({ ...current, phone: failure.phoneError }));
-    } finally {
-      busy.current.saving = false;
-      if (mounted.current) setSaving(false);
-    }
-  }, [form, setUser, refresh]);
+    return save(form);
+  });
 
-  const pickPhoto = useCallback(async () => {
-    if (busy.current.uploading) return;
-    busy.current.uploading = true;
+  const pickPhoto = useAction(async () => {
+    let picked;
     try {
-      let picked;
-      try {
-        picked = await pickImage({ square: true, quality: 0.4 });
-      } catch {
-        if (mounted.current) setFormError(PROFILE_MESSAGES.uploadFailed);
-        return;
-      }
-      if (picked.status === 'denied') {
-        if (mounted.current) setFormError(PROFILE_MESSAGES.permission);
-        return;
-      }
-      if (picked.status !== 'picked') return;
-      if (mounted.current) {
-        setUploading(true);
-        setFormError(null);
-      }
-      const file = photoFile(picked.type, Date.now());
-      try {
-        const answer = await uploadProfilePhoto({ uri: picked.uri, ...file });
-        if (mounted.current && answer?.url) setPhoto(answer.url);
-        await refresh();
-      } catch (error) {
-        if (mounted.current) setFormError(uploadFailure(error));
-      } finally {
-        if (mounted.current) setUploading(false);
-      }
-    } finally {
-      busy.current.uploading = false;
+      picked = await pickImage({ square: true, quality: 0.4 });
+    } catch {
+      setFormError(PROFILE_MESSAGES.uploadFailed);
+      return;
     }
-  }, [refresh]);
+    if (picked.status === 'denied') {
+      setFormError(PROFILE_MESSAGES.permission);
+      return;
+    }
+    if (picked.status !== 'picked') return;
+    setUploading(true);
+    setFormError(null);
+    const file = photoFile(picked.type, Date.now());
+    try {
+      const answer = await uploadProfilePhoto({ uri: picked.uri, ...file });
+      if (answer?.url) setUploadedPhoto(answer.url);
+      await refresh();
+    } catch (error) {
+      setFormError(uploadFailure(error));
+    } finally {
+      setUploading(false);
+    }
+  });
 
   return {
     form,
-    setField,
-    setGender,
-    photo,
-    loadingProfile,
-    saving,
+    change,
+    photo: uploadedPhoto ?? filledFrom?.photoUrl ?? null,
+    loadingProfile: profile.loading,
+    saving: submit.running,
     uploading,
     formError,
     fieldErrors,
-    submit,
-    pickPhoto,
+    submit: submit.run,
+    pickPhoto: pickPhoto.run,
   };
 }

@@ -1,24 +1,22 @@
 // The profile tab's loads and actions. The header follows the sign-in state; the figures and
 // certificates come from three requests sent together.
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useAuth } from '@/lib/auth';
 import { showDialog } from '@/lib/platform/dialog';
 import { openUrl } from '@/lib/platform/links';
 import { shareText } from '@/lib/platform/share';
+import { loadProfileSummary, shareAppMessage, STORE_FAILURE } from '@/lib/profile/profile';
+import { routes } from '@/lib/routes';
+import { useAction, useLoad } from '@/lib/screen-state';
 import { getStoreUrl } from '@/lib/store-links';
-import { useLoad } from '@/lib/use-load';
-
-import { loadProfileSummary, shareAppMessage, STORE_FAILURE } from './profile';
 
 export function useProfile() {
   const { user, signOut } = useAuth();
   // The summary never fails as a whole, so there is no fallback text to show.
   const summary = useLoad(loadProfileSummary, '');
   const storeUrl = getStoreUrl();
-  const [isLeaving, setLeaving] = useState(false);
-  const leaving = useRef(false);
 
   const openStoreListing = useCallback(async () => {
     if (!storeUrl) return;
@@ -38,17 +36,14 @@ export function useProfile() {
     }
   }, [storeUrl]);
 
-  const handleLogout = useCallback(async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    setLeaving(true);
+  const logout = useAction(async () => {
     try {
       await signOut();
     } catch {
       // The user is gone from memory even when storage could not be cleared; leave anyway.
     }
-    router.replace('/(auth)/onboarding');
-  }, [signOut]);
+    router.replace(routes.onboarding());
+  });
 
   return {
     user,
@@ -59,7 +54,7 @@ export function useProfile() {
     storeUrl,
     openStoreListing,
     shareApp,
-    handleLogout,
-    isLeaving,
+    handleLogout: logout.run,
+    isLeaving: logout.running,
   };
 }

@@ -1,5 +1,4 @@
-import { ApiError } from '../api';
-import type { AttemptResult, Quiz } from '../records';
+import { ApiError } from '@/lib/api';
 import {
   attemptBody,
   INITIAL_QUIZ_STATE,
@@ -10,7 +9,8 @@ import {
   toggleOption,
   type QuizEvent,
   type QuizState,
-} from './phases';
+} from '@/lib/quiz/phases';
+import type { AttemptResult, Quiz } from '@/lib/records';
 
 const quiz = (over: Partial<Quiz> = {}): Quiz => ({
   id: 'quiz-1',
@@ -68,6 +68,11 @@ describe('quiz phases', () => {
       'an empty answer holds no quiz and no error',
       [{ type: 'loaded', quiz: undefined }],
       { quiz: null, error: null },
+    ],
+    [
+      'an empty answer to a later load drops the quiz held before',
+      [loaded(), { type: 'loadStarted' }, { type: 'loaded', quiz: null }],
+      { loading: false, quiz: null, error: null },
     ],
     [
       'start enters the questions with the full time',

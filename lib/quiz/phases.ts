@@ -1,7 +1,7 @@
 // The quiz screen's state: its load, the three phases, the selection, the countdown and one
 // attempt request at a time. Pure, so every path through it is a row of events in a table.
-import { ApiError } from '../api';
-import type { AttemptResult, Quiz, QuizAttempt } from '../records';
+import { ApiError } from '@/lib/api';
+import type { AttemptResult, Quiz, QuizAttempt } from '@/lib/records';
 
 export const LOAD_FALLBACK = 'Failed to load quiz';
 export const SUBMIT_FALLBACK = 'Failed to submit quiz';
@@ -76,8 +76,8 @@ export function quizReducer(state: QuizState, event: QuizEvent): QuizState {
     case 'loadStarted':
       return { ...state, loading: true, error: null };
     case 'loaded':
-      // An empty answer keeps what was held: the screen then tells "Quiz not found" when nothing is.
-      return { ...state, loading: false, quiz: event.quiz ?? state.quiz };
+      // An empty answer replaces what was held, so a later load of a gone quiz tells "Quiz not found".
+      return { ...state, loading: false, quiz: event.quiz ?? null };
     case 'loadFailed':
       return { ...state, loading: false, error: failureText(event.failure, LOAD_FALLBACK) };
     case 'started':

@@ -1,16 +1,15 @@
 // Runs the quiz reducer for the screen: the loads, the countdown timer and the one attempt request.
 import { useCallback, useEffect } from 'react';
 
-import { getQuiz, submitQuizAttempt } from '../endpoints';
-import { useImmediateReducer } from '../use-immediate-reducer';
-import { attemptBody, INITIAL_QUIZ_STATE, isTimeoutTick, quizReducer } from './phases';
-import { quizScreenView } from './view';
+import { getQuiz, submitQuizAttempt } from '@/lib/endpoints';
+import { attemptBody, INITIAL_QUIZ_STATE, isTimeoutTick, quizReducer } from '@/lib/quiz/phases';
+import { quizScreenView } from '@/lib/quiz/view';
+import { useAction, useScreenReducer } from '@/lib/screen-state';
 
 export const TICK_MS = 1000;
 
 export function useQuiz(quizId: string | undefined) {
-  // "Submit" and the countdown in the same moment see each other's submitting flag.
-  const [state, dispatch, current] = useImmediateReducer(quizReducer, INITIAL_QUIZ_STATE);
+  const { state, dispatch, latest } = useScreenReducer(quizReducer, INITIAL_QUIZ_STATE);
 
   const load = useCallback(async () => {
     dispatch({ type: 'loadStarted' });
@@ -29,7 +28,8 @@ export function useQuiz(quizId: string | undefined) {
     void load();
   }, [load]);
 
-  const submit = useCallback(async () => {
+  // "Submit" and the countdown in the same moment: the second finds the attempt on its way.
+  const { run: submit } = useAction(async () => {
     const { before, after } = dispatch({ type: 'submitStarted' });
     if (after === before || !after.quiz) return;
     const body = attemptBody(after.quiz, after.selection, after.startedAt, Date.now());
@@ -39,7 +39,7 @@ export function useQuiz(quizId: string | undefined) {
     } catch (failure) {
       dispatch({ type: 'submitFailed', failure });
     }
-  }, [dispatch]);
+  });
 
   // One firing a second while the questions show and time is left; it stops at 0:00.
   const isCounting = state.phase === 'QUESTIONS' && state.timeLeft !== null && state.timeLeft > 0;
@@ -61,10 +61,10 @@ export function useQuiz(quizId: string | undefined) {
   );
 
   const goNext = useCallback(() => {
-    const { quiz, questionIndex } = current.current;
+    const { quiz, questionIndex } = latest();
     if (quiz && questionIndex < quiz.questions.length - 1) dispatch({ type: 'nextPressed' });
     else void submit();
-  }, [current, dispatch, submit]);
+  }, [latest, dispatch, submit]);
 
   const goPrev = useCallback(() => dispatch({ type: 'prevPressed' }), [dispatch]);
 

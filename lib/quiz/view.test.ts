@@ -1,4 +1,3 @@
-import type { AttemptResult, Quiz } from '../records';
 import {
   attemptsText,
   choiceHint,
@@ -11,7 +10,8 @@ import {
   questionCounter,
   resultView,
   timerText,
-} from './view';
+} from '@/lib/quiz/view';
+import type { AttemptResult, Quiz } from '@/lib/records';
 
 const quiz = (over: Partial<Quiz> = {}): Quiz => ({
   id: 'q',

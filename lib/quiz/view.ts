@@ -1,17 +1,13 @@
 // What the quiz screen shows for a state: the chosen view and every text that depends on data.
 import type { Href } from 'expo-router';
 
-import { learnHref } from '../learn/course-path';
-import { FALLBACK } from '../navigation';
-import type { AttemptResult, Quiz } from '../records';
-import type { QuizState } from './phases';
+import type { QuizState } from '@/lib/quiz/phases';
+import type { AttemptResult, Quiz } from '@/lib/records';
+import { routes } from '@/lib/routes';
 
 export const LOADING_QUIZ_LABEL = 'Loading quiz...';
 export const QUIZ_TITLE = 'Quiz';
-export const QUIZ_INFO_TITLE = 'Quiz Info';
 export const QUIZ_NOT_FOUND = 'Quiz not found';
-export const NO_ATTEMPTS_LINE = 'No attempts remaining';
-export const NO_ATTEMPTS_BUTTON = 'No Attempts Remaining';
 /** Seconds left at which the timer turns urgent. */
 export const URGENT_SECONDS = 30;
 
@@ -138,5 +134,5 @@ export function resultView(result: AttemptResult, attemptsBefore: number | null)
 
 /** Where "Back to Course" leads: the course's learning path, or the enrolments without a course. */
 export function backToCourseHref(courseId: string | undefined): Href {
-  return courseId ? learnHref(courseId) : FALLBACK.myCourses;
+  return courseId ? routes.learn(courseId) : routes.myCourses();
 }

@@ -1,4 +1,10 @@
-import { decodeEntities, parseInline, parseRichText, type RichBlock, type RichSpan } from './parse';
+import {
+  decodeEntities,
+  parseInline,
+  parseRichText,
+  type RichBlock,
+  type RichSpan,
+} from '@/lib/rich-text/parse';
 
 // Compact picture of the result: *bold*, _italic_, [link](target), [link] without a target,
 // "/" for a line break; one line per block, prefixed by its kind and list marker.
@@ -84,6 +90,112 @@ describe('parseRichText blocks', () => {
     ['only tags and white space', '<div>\n <span> </span></div>'],
   ])('renders nothing for %s', (_name, html) => {
     expect(parseRichText(html)).toEqual([]);
+  });
+});
+
+describe('parseRichText edges of the scan', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'the six entities, once each',
+      '<p>&lt;b&gt; is &quot;bold&quot; &amp;amp; &#39;x&#39;&nbsp;y</p>',
+      ['p <b> is "bold" &amp; \'x\' y'],
+    ],
+    [
+      'entities in capitals, unfinished or unknown stay',
+      '<p>&AMP; &amp &#x27; &&amp;; &nbsp</p>',
+      ['p &AMP; &amp &#x27; &&; &nbsp'],
+    ],
+    ['an entity cut by a tag stays', '<p>&am<b>p;</b></p>', ['p &am*p;*']],
+    [
+      // An editor writes "&" in an address as "&amp;": the link opens the address it stands for.
+      'a link target has its entities decoded',
+      '<p><a href="?a=1&amp;b=2">a &amp; b</a></p>',
+      ['p [a & b](?a=1&b=2)'],
+    ],
+    ['an unclosed block leaves only the fallback', '<p>a <b>bold', ['plain a bold']],
+    [
+      'an inline tag left open lasts to the end of its block',
+      '<p><b>open to the end</p>',
+      ['p *open to the end*'],
+    ],
+    ['a block opened last and never closed is dropped', '<p>x</p><p>never closed', ['p x']],
+    ['a block name without its ">" is dropped', '<p>x</p><p', ['p x']],
+    ['a closing tag with a blank inside ends nothing', '<p>x</p >', ['plain x']],
+    ['a broken closing tag lets the block run on', '<p>x</p\r\n><p>y</p>', ['p x</p\r\n><p>y']],
+    ['an unquoted target shows as written', '<p><a href=x>t</a></p>', ['p <a href=x>t']],
+    ['a ">" inside the quoted target belongs to it', '<p><a href="x>y">t</a></p>', ['p [t](x>y)']],
+    ['text after the quoted target shows as written', '<p><a href="x"y>t</a></p>', ['p <a href="x"y>t']],
+    ['blanks around "=" show as written', '<p><a href = "x">t</a></p>', ['p <a href = "x">t']],
+    ['line breaks and tabs count as blanks inside a tag', '<p><a\r\n  HREF="x"\t/>t</a></p>', ['p [t](x)']],
+    [
+      'a target whose quote closes in the next block is text',
+      '<p><a href="x</p><p>y">t</a></p>',
+      ['p <a href="x', 'p y">t'],
+    ],
+    ['a block\'s content starts after the first ">"', '<p x="a>b">text</p>', ['p b">text']],
+    ['a closing tag inside an attribute of the opening tag', '<h2 class="</h2>">T</h2>', ['h2 ">T']],
+    [
+      'a bulleted list inside an ordered one',
+      '<ol><li>a</li><ul><li>b</li></ul><li>c</li></ol>',
+      ['1. a', '• b', '• c'],
+    ],
+    [
+      'an ordered list inside a bulleted one',
+      '<ul><li>x</li><ol><li>y</li><li>z</li></ol><li>w</li></ul>',
+      ['• x', '1. y', '2. z', '• w'],
+    ],
+    [
+      'a script inside a paragraph shows as written',
+      '<p>a<script>alert(1)</script>b</p>',
+      ['p a<script>alert(1)</script>b'],
+    ],
+    ['a block inside a script is read', '<script><p>x</p></script>', ['p x']],
+    ['a style sheet outside blocks is dropped', '<style>p { color: red }</style><p>x</p>', ['p x']],
+    [
+      'a style sheet without blocks shows as text',
+      '<style>p { color: red }</style>Hi',
+      ['plain p { color: red } Hi'],
+    ],
+    ['CRLF stays inside a block', '<p>one\r\ntwo</p>', ['p one\r\ntwo']],
+    ['CRLF collapses in the fallback', 'one\r\n\r\n<b>two</b>\r\n', ['plain one two']],
+    ['CRLF before ">" and "/>"', '<p><b\r\n>x</b>y<br\r\n/>z</p>', ['p *x*y/z']],
+    ['a level-5 heading is dropped; any letters may follow h2', '<h5>five</h5><h2x>two</h2>', ['h2 two']],
+  ])('%s', (_name, html, expected) => {
+    expect(picture(parseRichText(html))).toEqual(expected);
+  });
+});
+
+describe('parseRichText on long and deep descriptions', () => {
+  const plainSpan = (text: string): RichSpan => ({ text, isBold: false, isItalic: false, isLink: false });
+
+  it('keeps a huge single text run as one span', () => {
+    const run = 'a'.repeat(1_000_000);
+    expect(parseRichText(`<p>${run}</p>`)).toEqual([{ type: 'paragraph', spans: [plainSpan(run)] }]);
+  });
+
+  it('collapses a huge plain text', () => {
+    expect(parseRichText(' word\r\n'.repeat(100_000))).toEqual([
+      { type: 'plain', text: Array(100_000).fill('word').join(' ') },
+    ]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['10,000 nested bold tags', `<p>${'<b>'.repeat(10_000)}x${'</b>'.repeat(10_000)}y</p>`, ['p *x*y']],
+    [
+      '10,000 italic tags closed from below 10,000 bold ones',
+      `<p>${'<i>'.repeat(10_000)}${'<b>'.repeat(10_000)}${'</i>'.repeat(10_000)}x</p>`,
+      ['p *x*'],
+    ],
+    ['10,000 unclosed links', `<p>${'<a href="'.repeat(10_000)}</p>`, [`p ${'<a href="'.repeat(10_000)}`]],
+    ['10,000 unclosed paragraphs around a word', `${'<p>'.repeat(10_000)}x`, ['plain x']],
+  ])('%s', (_name, html, expected) => {
+    expect(picture(parseRichText(html))).toEqual(expected);
+  });
+
+  it('numbers 10,000 items of one ordered list', () => {
+    const blocks = parseRichText(`<ol>${'<li>x</li>'.repeat(10_000)}</ol>`);
+    expect(blocks).toHaveLength(10_000);
+    expect(blocks[9_999]).toEqual({ type: 'item', marker: '10000.', spans: [plainSpan('x')] });
   });
 });
 

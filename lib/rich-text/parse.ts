@@ -2,6 +2,10 @@
 // block tags, five inline tags plus the line break, and six entities, and falls back to plain
 // text when it finds no block. Every pass is a forward scan (no backtracking regular
 // expressions), so a hostile 1 MB description costs linear time.
+//
+// The passes jump from one "<" (or "</", ">") to the next with indexOf, read tag names from their
+// character codes where they stand, and run the inline pass over the description itself rather
+// than over a copy of each block: only the texts that end up in the result are sliced out.
 
 /** A run of text with one look. A line break is a span whose text is "\n". */
 export type RichSpan = {
@@ -23,32 +27,48 @@ export type RichBlock =
   | { type: 'item'; marker: string; spans: RichSpan[] }
   | { type: 'plain'; text: string };
 
-const ENTITIES: Record<string, string> = {
-  '&nbsp;': ' ',
-  '&amp;': '&',
-  '&lt;': '<',
-  '&gt;': '>',
-  '&#39;': "'",
-  '&quot;': '"',
-};
+const SLASH = 47; // /
+const GT = 62; // >
+const L = 108; // l
+const O = 111; // o
+const U = 117; // u
 
-// One left-to-right pass: what an entity produces is never looked at again.
-const ENTITY_PATTERN = /&(?:nbsp|amp|lt|gt|#39|quot);/g;
+const ENTITIES = ['&nbsp;', '&amp;', '&lt;', '&gt;', '&#39;', '&quot;'];
+const DECODED = [' ', '&', '<', '>', "'", '"'];
 
-/** Decodes the six known entities; every other entity stays as written. */
-export function decodeEntities(text: string): string {
-  if (text.indexOf('&') < 0) return text;
-  return text.replace(ENTITY_PATTERN, (entity) => ENTITIES[entity]);
+/** The entity of the table written at `at` (text[at] is "&"), exact case, or -1. */
+function entityAt(text: string, at: number): number {
+  for (let k = 0; k < ENTITIES.length; k += 1) if (text.startsWith(ENTITIES[k], at)) return k;
+  return -1;
 }
 
-const BLOCK_NAMES = ['h2', 'h3', 'h4', 'p', 'li', 'blockquote'] as const;
-type BlockName = (typeof BLOCK_NAMES)[number];
+/**
+ * Decodes the six known entities; every other entity stays as written. One pass from left to
+ * right: what an entity produces is never looked at again.
+ */
+export function decodeEntities(text: string): string {
+  let at = text.indexOf('&');
+  if (at < 0) return text;
+  let out = '';
+  let copied = 0;
+  while (at >= 0) {
+    const entity = entityAt(text, at);
+    if (entity < 0) {
+      at = text.indexOf('&', at + 1);
+      continue;
+    }
+    out += text.slice(copied, at) + DECODED[entity];
+    copied = at + ENTITIES[entity].length;
+    at = text.indexOf('&', copied);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
 
 function isWhite(code: number): boolean {
   // Exactly the characters of JavaScript's \s.
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 0xa0) return false;
   return (
-    code === 32 ||
-    (code >= 9 && code <= 13) ||
     code === 0xa0 ||
     code === 0x1680 ||
     (code >= 0x2000 && code <= 0x200a) ||
@@ -61,228 +81,270 @@ function isWhite(code: number): boolean {
   );
 }
 
-/** Whether `word` (lower case) is written at `at`; with ignoreCase, ASCII letters in any case. */
-function startsWithAt(text: string, at: number, word: string, ignoreCase: boolean): boolean {
+function isNameChar(code: number): boolean {
+  return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+}
+
+/** Whether `word` (lower case) is written at `at`, its ASCII letters in any case. */
+function isWordAt(text: string, at: number, word: string): boolean {
   if (at + word.length > text.length) return false;
   for (let i = 0; i < word.length; i += 1) {
     let code = text.charCodeAt(at + i);
-    if (ignoreCase && code >= 65 && code <= 90) code += 32;
+    if (code >= 65 && code <= 90) code += 32;
     if (code !== word.charCodeAt(i)) return false;
   }
   return true;
 }
 
-/** The block name opened at `at` (text[at] is "<"), or none. */
-function blockNameAt(html: string, at: number): BlockName | null {
-  // Anything may follow the name ("<pre>" opens a "p" block, "<link>" an "li" block).
-  for (const name of BLOCK_NAMES) {
-    if (startsWithAt(html, at + 1, name, true)) return name;
+// Block names by number; h2, h3 and h4 are 0, 1 and 2 so that the level is the number plus 2.
+const P = 3;
+const LI = 4;
+const BLOCKQUOTE = 5;
+const BLOCK_NAMES = ['h2', 'h3', 'h4', 'p', 'li', 'blockquote'];
+
+/** The block opened at `at` (text[at] is "<"), or -1. Anything may follow the name ("<pre>" opens p). */
+function blockAt(html: string, at: number): number {
+  // code | 32 is the lower-case letter for both cases of that letter and for nothing else.
+  const first = html.charCodeAt(at + 1) | 32;
+  if (first === 104) {
+    const level = html.charCodeAt(at + 2);
+    return level >= 50 && level <= 52 ? level - 50 : -1;
   }
-  return null;
+  if (first === 112) return P;
+  if (first === 108) return (html.charCodeAt(at + 2) | 32) === 105 ? LI : -1;
+  if (first === 98) return isWordAt(html, at + 2, 'lockquote') ? BLOCKQUOTE : -1;
+  return -1;
 }
 
-/** Start positions of every "</name>" (any letter case), per block name, in ascending order. */
-function closingTagPositions(html: string): Record<BlockName, number[]> {
-  const found: Record<BlockName, number[]> = { h2: [], h3: [], h4: [], p: [], li: [], blockquote: [] };
-  let at = html.indexOf('</');
-  while (at >= 0) {
-    for (const name of BLOCK_NAMES) {
-      if (startsWithAt(html, at + 2, name, true) && html[at + 2 + name.length] === '>') {
-        found[name].push(at);
-        break;
-      }
-    }
+/** The first "</name>" of block `block` (any letter case) at or after `from`, or -1. */
+function closingAt(html: string, block: number, from: number): number {
+  const name = BLOCK_NAMES[block];
+  let at = html.indexOf('</', from);
+  while (at >= 0 && !(isWordAt(html, at + 2, name) && html.charCodeAt(at + 2 + name.length) === GT)) {
     at = html.indexOf('</', at + 2);
   }
-  return found;
-}
-
-/** Ascending start positions of every exact occurrence of `word`. */
-function occurrences(html: string, word: string): number[] {
-  const found: number[] = [];
-  let at = html.indexOf(word);
-  while (at >= 0) {
-    found.push(at);
-    at = html.indexOf(word, at + word.length);
-  }
-  return found;
+  return at;
 }
 
 /**
- * Answers "where is the last occurrence of `word` that lies wholly before position p" for
- * ascending p, in amortised constant time.
+ * List kind of an item: the last "<ol", "</ol>", "<ul" and "</ul>" (exact case) that start before
+ * it. Items come at rising positions, so one walk over the "<" of the description serves them all.
  */
-function lastBeforeTracker(positions: number[]): (p: number) => number {
-  let next = 0;
-  let last = -1;
-  return (p) => {
-    while (next < positions.length && positions[next] < p) {
-      last = positions[next];
-      next += 1;
+class ListKinds {
+  private readonly html: string;
+  private next: number;
+  private ol = -1;
+  private olEnd = -1;
+  private ul = -1;
+  private ulEnd = -1;
+
+  constructor(html: string) {
+    this.html = html;
+    this.next = html.indexOf('<');
+  }
+
+  at(position: number): ListKind {
+    const html = this.html;
+    let at = this.next;
+    while (at >= 0 && at < position) {
+      const first = html.charCodeAt(at + 1);
+      if (first === SLASH) {
+        if (html.charCodeAt(at + 3) === L && html.charCodeAt(at + 4) === GT) {
+          const kind = html.charCodeAt(at + 2);
+          if (kind === O) this.olEnd = at;
+          else if (kind === U) this.ulEnd = at;
+        }
+      } else if (html.charCodeAt(at + 2) === L) {
+        if (first === O) this.ol = at;
+        else if (first === U) this.ul = at;
+      }
+      at = html.indexOf('<', at + 1);
     }
-    return last;
-  };
-}
-
-type InlineTag =
-  { kind: 'open'; name: string; href: string; end: number } | { kind: 'close'; name: string; end: number };
-
-const INLINE_OPEN = new Set(['strong', 'b', 'em', 'i', 'a', 'br']);
-const INLINE_CLOSE = new Set(['strong', 'b', 'em', 'i', 'a']);
-
-function isNameChar(code: number): boolean {
-  return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
-}
-
-/** Reads the inline tag that starts at `at` (text[at] is "<"), or none when it is not one we know. */
-function inlineTagAt(text: string, at: number): InlineTag | null {
-  let pos = at + 1;
-  const isClosing = text[pos] === '/';
-  if (isClosing) pos += 1;
-  const nameStart = pos;
-  while (pos < text.length && isNameChar(text.charCodeAt(pos))) pos += 1;
-  const name = text.slice(nameStart, pos).toLowerCase();
-
-  if (isClosing) {
-    return INLINE_CLOSE.has(name) && text[pos] === '>' ? { kind: 'close', name, end: pos + 1 } : null;
+    this.next = at;
+    const { ol, olEnd, ul, ulEnd } = this;
+    return ol > olEnd && ol > ul ? 'ordered' : ul > ulEnd && ul > ol ? 'bulleted' : 'none';
   }
-  if (!INLINE_OPEN.has(name)) return null;
-
-  let href = '';
-  let afterWhite = pos;
-  while (afterWhite < text.length && isWhite(text.charCodeAt(afterWhite))) afterWhite += 1;
-  if (afterWhite > pos && startsWithAt(text, afterWhite, 'href="', true)) {
-    const valueStart = afterWhite + 6;
-    const valueEnd = text.indexOf('"', valueStart);
-    if (valueEnd < 0) return null;
-    href = text.slice(valueStart, valueEnd);
-    pos = valueEnd + 1;
-    while (pos < text.length && isWhite(text.charCodeAt(pos))) pos += 1;
-  } else {
-    pos = afterWhite;
-  }
-  if (text[pos] === '/') pos += 1;
-  return text[pos] === '>' ? { kind: 'open', name, href, end: pos + 1 } : null;
 }
 
-type StackEntry = { name: string; href: string; isOpen: boolean };
+// Inline tags by number.
+const STRONG = 0;
+const B = 1;
+const EM = 2;
+const I = 3;
+const A = 4;
+const BR = 5;
+
+/** The inline tag named by text[start, end), any letter case, or -1. */
+function inlineTag(text: string, start: number, end: number): number {
+  const first = text.charCodeAt(start) | 32;
+  switch (end - start) {
+    case 1:
+      return first === 98 ? B : first === 105 ? I : first === 97 ? A : -1;
+    case 2: {
+      const second = text.charCodeAt(start + 1) | 32;
+      if (first === 101 && second === 109) return EM;
+      return first === 98 && second === 114 ? BR : -1;
+    }
+    case 6:
+      return isWordAt(text, start, 'strong') ? STRONG : -1;
+    default:
+      return -1;
+  }
+}
 
 /**
- * The inline pass over the content of one block: the spans in order, with bold, italic and
- * link state taken from the tags still open when each piece of text starts.
+ * The open-tag stack of one block. A closing tag removes the nearest open entry of its name even
+ * below others, so entries are marked closed in place and dropped once they reach the top; each
+ * entry links to the next open entry of its name below it, so no closing tag walks the stack.
  */
-export function parseInline(content: string, base: { isItalic?: boolean } = {}): RichSpan[] {
+class TagStack {
+  private readonly tags: number[] = [];
+  private readonly hrefs: string[] = [];
+  private readonly below: number[] = [];
+  private readonly nearest = [-1, -1, -1, -1, -1];
+
+  open(tag: number, href: string): void {
+    this.below.push(this.nearest[tag]);
+    this.nearest[tag] = this.tags.length;
+    this.tags.push(tag);
+    this.hrefs.push(href);
+  }
+
+  /** Closes the nearest open entry of the tag; false when there is none. */
+  close(tag: number): boolean {
+    const index = this.nearest[tag];
+    if (index < 0) return false;
+    this.tags[index] = -1;
+    this.nearest[tag] = this.below[index];
+    return true;
+  }
+
+  /** The target of the top entry when that is a link, else null. */
+  linkOnTop(): string | null {
+    const { tags } = this;
+    while (tags.length > 0 && tags[tags.length - 1] < 0) {
+      tags.pop();
+      this.hrefs.pop();
+      this.below.pop();
+    }
+    return tags.length > 0 && tags[tags.length - 1] === A ? this.hrefs[tags.length - 1] : null;
+  }
+}
+
+const lineBreak = (): RichSpan => ({ text: '\n', isBold: false, isItalic: false, isLink: false });
+
+function pushText(
+  spans: RichSpan[],
+  raw: string,
+  isBold: boolean,
+  isItalic: boolean,
+  stack: TagStack | null,
+): void {
+  const href = stack === null ? null : stack.linkOnTop();
+  const span: RichSpan = { text: decodeEntities(raw), isBold, isItalic, isLink: href !== null };
+  if (href !== null && href !== '') span.href = decodeEntities(href);
+  spans.push(span);
+}
+
+/**
+ * The inline pass over text[from, to): the spans in order, with bold, italic and link state taken
+ * from the tags still open when each piece of text starts. Inside a description text[to] is the
+ * "<" of the block's closing tag, so a tag read up to `to` can never be taken as ended there.
+ */
+function inlineSpans(text: string, from: number, to: number, isBaseItalic: boolean): RichSpan[] {
   const spans: RichSpan[] = [];
-  // A closing tag removes the nearest open entry of its name even below others, so entries are
-  // marked closed in place and dropped once they reach the top; per-name index stacks find the
-  // nearest entry without walking the whole stack.
-  const stack: StackEntry[] = [];
-  const openByName = new Map<string, number[]>();
+  let stack: TagStack | null = null;
   let boldDepth = 0;
   let italicDepth = 0;
+  let textStart = from;
 
-  const top = (): StackEntry | undefined => {
-    while (stack.length > 0 && !stack[stack.length - 1].isOpen) stack.pop();
-    return stack[stack.length - 1];
-  };
+  let at = text.indexOf('<', from);
+  while (at >= 0 && at < to) {
+    let pos = at + 1;
+    const isClosing = text.charCodeAt(pos) === SLASH;
+    if (isClosing) pos += 1;
+    const nameStart = pos;
+    while (pos < to && isNameChar(text.charCodeAt(pos))) pos += 1;
+    const tag = inlineTag(text, nameStart, pos);
 
-  const addText = (raw: string) => {
-    if (raw === '') return;
-    const text = decodeEntities(raw);
-    if (text === '') return;
-    const entry = top();
-    const isLink = entry?.name === 'a';
-    const span: RichSpan = {
-      text,
-      isBold: boldDepth > 0,
-      isItalic: base.isItalic === true || italicDepth > 0,
-      isLink,
-    };
-    if (isLink && entry.href !== '') span.href = entry.href;
-    spans.push(span);
-  };
-
-  let textStart = 0;
-  let at = content.indexOf('<');
-  while (at >= 0) {
-    const tag = inlineTagAt(content, at);
-    if (!tag) {
-      at = content.indexOf('<', at + 1);
-      continue;
-    }
-    addText(content.slice(textStart, at));
-    if (tag.kind === 'open' && tag.name === 'br') {
-      spans.push({ text: '\n', isBold: false, isItalic: false, isLink: false });
-    } else if (tag.kind === 'open') {
-      const indices = openByName.get(tag.name) ?? [];
-      indices.push(stack.length);
-      openByName.set(tag.name, indices);
-      stack.push({ name: tag.name, href: tag.href, isOpen: true });
-      if (tag.name === 'strong' || tag.name === 'b') boldDepth += 1;
-      if (tag.name === 'em' || tag.name === 'i') italicDepth += 1;
+    let end = -1;
+    let hrefStart = 0;
+    let hrefEnd = 0;
+    if (tag < 0) {
+      // not one of ours: it stays in the text
+    } else if (isClosing) {
+      if (tag !== BR && text.charCodeAt(pos) === GT) end = pos + 1;
     } else {
-      const indices = openByName.get(tag.name);
-      const index = indices?.pop();
-      if (index !== undefined) {
-        stack[index].isOpen = false;
-        if (tag.name === 'strong' || tag.name === 'b') boldDepth -= 1;
-        if (tag.name === 'em' || tag.name === 'i') italicDepth -= 1;
+      let afterWhite = pos;
+      while (afterWhite < to && isWhite(text.charCodeAt(afterWhite))) afterWhite += 1;
+      let isReadable = true;
+      if (afterWhite > pos && afterWhite + 6 <= to && isWordAt(text, afterWhite, 'href="')) {
+        hrefStart = afterWhite + 6;
+        hrefEnd = text.indexOf('"', hrefStart);
+        if (hrefEnd >= 0 && hrefEnd < to) {
+          pos = hrefEnd + 1;
+          while (pos < to && isWhite(text.charCodeAt(pos))) pos += 1;
+        } else {
+          isReadable = false;
+        }
+      } else {
+        pos = afterWhite;
+      }
+      if (isReadable) {
+        if (text.charCodeAt(pos) === SLASH) pos += 1;
+        if (text.charCodeAt(pos) === GT) end = pos + 1;
       }
     }
-    textStart = tag.end;
-    at = content.indexOf('<', tag.end);
+    if (end < 0) {
+      at = text.indexOf('<', at + 1);
+      continue;
+    }
+
+    if (at > textStart) {
+      pushText(spans, text.slice(textStart, at), boldDepth > 0, isBaseItalic || italicDepth > 0, stack);
+    }
+    if (tag === BR) {
+      spans.push(lineBreak());
+    } else if (!isClosing) {
+      stack ??= new TagStack();
+      stack.open(tag, text.slice(hrefStart, hrefEnd));
+      if (tag === STRONG || tag === B) boldDepth += 1;
+      else if (tag === EM || tag === I) italicDepth += 1;
+    } else if (stack !== null && stack.close(tag)) {
+      if (tag === STRONG || tag === B) boldDepth -= 1;
+      else if (tag === EM || tag === I) italicDepth -= 1;
+    }
+    textStart = end;
+    at = text.indexOf('<', end);
   }
-  addText(content.slice(textStart));
+  if (to > textStart) {
+    pushText(spans, text.slice(textStart, to), boldDepth > 0, isBaseItalic || italicDepth > 0, stack);
+  }
   return spans;
 }
 
-/** Plain text of a description without blocks: tags become spaces, white space collapses. */
-export function plainText(html: string): string {
-  // A "<" after the last ">" opens no tag, which keeps the scan from looking ahead in vain.
-  const lastClose = html.lastIndexOf('>');
-  let out = '';
-  let textStart = 0;
-  let at = html.indexOf('<');
-  while (at >= 0 && at < lastClose) {
-    const end = html.indexOf('>', at);
-    out += html.slice(textStart, at) + ' ';
-    textStart = end + 1;
-    at = html.indexOf('<', textStart);
-  }
-  out += html.slice(textStart);
-  return decodeEntities(out.replace(/\s+/g, ' ').trim());
+/** The inline pass over the content of one block. */
+export function parseInline(content: string, base: { isItalic?: boolean } = {}): RichSpan[] {
+  return inlineSpans(content, 0, content.length, base.isItalic === true);
 }
 
-type FoundBlock = { name: BlockName; start: number; content: string };
+// Up to the last ">", every "<" opens a tag that ends at the next ">"; a "<" after it is text,
+// and is left out of the pattern so that it never looks ahead in vain. A run of tags and white
+// space becomes one space at once, which is what replacing each tag by a space and then
+// collapsing the white space would give.
+const TAGS_AND_WHITE = /(?:<[^>]*>|\s)+/g;
+const WHITE_RUN = /\s+/g;
+const NEEDS_COLLAPSE = /\s\s|[^\S ]/;
 
-/** Blocks in order of appearance; each ends at the first closing tag of its own name. */
-function findBlocks(html: string): FoundBlock[] {
-  const closings = closingTagPositions(html);
-  const nextClosing: Record<BlockName, number> = { h2: 0, h3: 0, h4: 0, p: 0, li: 0, blockquote: 0 };
-  const blocks: FoundBlock[] = [];
-  let nextGt = -1;
-
-  let at = html.indexOf('<');
-  while (at >= 0) {
-    const name = blockNameAt(html, at);
-    if (name) {
-      if (nextGt <= at) nextGt = html.indexOf('>', at + 1 + name.length);
-      if (nextGt < 0) break; // no ">" anywhere ahead: no further block can open
-      const contentStart = nextGt + 1;
-      const positions = closings[name];
-      while (nextClosing[name] < positions.length && positions[nextClosing[name]] < contentStart) {
-        nextClosing[name] += 1;
-      }
-      if (nextClosing[name] < positions.length) {
-        const closeAt = positions[nextClosing[name]];
-        blocks.push({ name, start: at, content: html.slice(contentStart, closeAt) });
-        at = html.indexOf('<', closeAt + name.length + 3);
-        continue;
-      }
-    }
-    at = html.indexOf('<', at + 1);
-  }
-  return blocks;
+/** Plain text of a description without blocks: tags become spaces, white space collapses. */
+export function plainText(html: string): string {
+  const lastClose = html.lastIndexOf('>');
+  const spaced =
+    lastClose < 0
+      ? html
+      : html.slice(0, lastClose + 1).replace(TAGS_AND_WHITE, ' ') + html.slice(lastClose + 1);
+  const collapsed = NEEDS_COLLAPSE.test(spaced) ? spaced.replace(WHITE_RUN, ' ') : spaced;
+  return decodeEntities(collapsed.trim());
 }
 
 function hasNonWhite(text: string): boolean {
@@ -290,63 +352,74 @@ function hasNonWhite(text: string): boolean {
   return false;
 }
 
-/** The blocks of a course description, ready to draw; empty when nothing would show. */
+/**
+ * The blocks of a course description, ready to draw; empty when nothing would show. A block runs
+ * to the first closing tag of its own name; blocks do not nest and text outside them is dropped.
+ */
 export function parseRichText(html: string | null | undefined): RichBlock[] {
   if (typeof html !== 'string' || !hasNonWhite(html)) return [];
 
-  const found = findBlocks(html);
-  if (found.length === 0) {
-    const text = plainText(html);
-    return text === '' ? [] : [{ type: 'plain', text }];
-  }
-
-  // List kind: the last "<ol", "</ol>", "<ul" and "</ul>" before the item, exact case.
-  const lastOl = lastBeforeTracker(occurrences(html, '<ol'));
-  const lastOlEnd = lastBeforeTracker(occurrences(html, '</ol>'));
-  const lastUl = lastBeforeTracker(occurrences(html, '<ul'));
-  const lastUlEnd = lastBeforeTracker(occurrences(html, '</ul>'));
-
   const blocks: RichBlock[] = [];
+  let hasBlock = false;
+  // Per block name: the first closing tag at or after the last place searched from, -1 for none
+  // (for good), -2 before the first search. Blocks open at rising positions, so the searches of
+  // one name cover separate stretches of the text.
+  const closing = [-2, -2, -2, -2, -2, -2];
+  let kinds: ListKinds | null = null;
   let counter = 0;
   let previousKind: ListKind | null = null;
+  let nextGt = -1;
 
-  for (const block of found) {
-    switch (block.name) {
-      case 'h2':
-      case 'h3':
-      case 'h4':
-        blocks.push({
-          type: 'heading',
-          level: Number(block.name[1]) as 2 | 3 | 4,
-          spans: parseInline(block.content),
-        });
-        break;
-      case 'p': {
-        const spans = parseInline(block.content);
-        if (spans.length > 0) blocks.push({ type: 'paragraph', spans });
-        break;
-      }
-      case 'blockquote':
-        blocks.push({ type: 'quote', spans: parseInline(block.content, { isItalic: true }) });
-        break;
-      case 'li': {
-        const ol = lastOl(block.start);
-        const olEnd = lastOlEnd(block.start);
-        const ul = lastUl(block.start);
-        const ulEnd = lastUlEnd(block.start);
-        const kind: ListKind =
-          ol > olEnd && ol > ul ? 'ordered' : ul > ulEnd && ul > ol ? 'bulleted' : 'none';
-        if (kind !== previousKind) counter = 0;
-        counter += 1;
-        previousKind = kind;
-        blocks.push({
-          type: 'item',
-          marker: kind === 'ordered' ? `${counter}.` : '•',
-          spans: parseInline(block.content),
-        });
-        break;
-      }
+  let at = html.indexOf('<');
+  while (at >= 0) {
+    const block = blockAt(html, at);
+    // A name with no closing tag ahead opens no block, wherever its ">" is.
+    if (block < 0 || closing[block] === -1) {
+      at = html.indexOf('<', at + 1);
+      continue;
     }
+    const nameLength = BLOCK_NAMES[block].length;
+    if (nextGt <= at) nextGt = html.indexOf('>', at + 1 + nameLength);
+    if (nextGt < 0) break; // no ">" anywhere ahead: no further block can open
+    const contentStart = nextGt + 1;
+    let closeAt = closing[block];
+    if (closeAt < contentStart) {
+      closeAt = closingAt(html, block, contentStart);
+      closing[block] = closeAt;
+    }
+    if (closeAt < 0) {
+      at = html.indexOf('<', at + 1);
+      continue;
+    }
+
+    hasBlock = true;
+    if (block === LI) {
+      kinds ??= new ListKinds(html);
+      const kind = kinds.at(at);
+      if (kind !== previousKind) counter = 0;
+      counter += 1;
+      previousKind = kind;
+      blocks.push({
+        type: 'item',
+        marker: kind === 'ordered' ? `${counter}.` : '•',
+        spans: inlineSpans(html, contentStart, closeAt, false),
+      });
+    } else if (block === P) {
+      const spans = inlineSpans(html, contentStart, closeAt, false);
+      if (spans.length > 0) blocks.push({ type: 'paragraph', spans });
+    } else if (block === BLOCKQUOTE) {
+      blocks.push({ type: 'quote', spans: inlineSpans(html, contentStart, closeAt, true) });
+    } else {
+      blocks.push({
+        type: 'heading',
+        level: (block + 2) as 2 | 3 | 4,
+        spans: inlineSpans(html, contentStart, closeAt, false),
+      });
+    }
+    at = html.indexOf('<', closeAt + nameLength + 3);
   }
-  return blocks;
+
+  if (hasBlock) return blocks;
+  const text = plainText(html);
+  return text === '' ? [] : [{ type: 'plain', text }];
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
@@ -9,20 +9,17 @@ import { ErrorState } from '@/components/error-state';
 import { HeaderBar } from '@/components/header-bar';
 import { Input } from '@/components/input';
 import { Select } from '@/components/select';
+import { INDIAN_STATES } from '@/lib/states';
 import { fakeBackend } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
-// Android grows every text by the system font scale; a box with a fixed height around text then
-// clips it. Boxes that hold text must only set a minimum height.
-const FONT_SCALE = 1.3;
+// Android grows every text by the system font scale (up to 2 from Android 14 on); a box with a
+// fixed height around text then clips it. Boxes that hold text must only set a minimum height.
+const FONT_SCALES = [1.3, 2];
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
-
-beforeEach(() => {
-  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(FONT_SCALE);
-});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -65,8 +62,10 @@ function fixedHeightsAroundText(root: TestInstance, skip: TestInstance[] = []): 
     });
 }
 
-// The navigation library draws the tab bar at the fixed 60 of the design; with icon 24 and titles
-// of 11 (a line of about 17 at this scale) inside 6 + 8 of inner space it fits (55 of 60).
+// The navigation library draws the tab bar at the fixed 60 of the design: 6 + 8 of inner space
+// around the icon (24) and a title of 11, whose line is about 1.3 times its size.
+const TAB_BAR = { height: 60, inner: 6 + 8, icon: 24, title: 11, lineFactor: 1.3 };
+
 function tabBar(): TestInstance {
   let node: TestInstance | null = screen.getByText('Leaderboard');
   while (node && StyleSheet.flatten(node.props.style)?.height !== 60) node = node.parent;
@@ -74,7 +73,11 @@ function tabBar(): TestInstance {
   return node;
 }
 
-describe(`at font scale ${FONT_SCALE}`, () => {
+describe.each(FONT_SCALES)('at font scale %p', (fontScale) => {
+  beforeEach(() => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+  });
+
   it('the common controls hold their text in boxes that can grow', async () => {
     await render(
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -88,7 +91,7 @@ describe(`at font scale ${FONT_SCALE}`, () => {
         <EmptyState title="No courses found" subtitle="Try a different search." action={<Text>Go</Text>} />
       </SafeAreaProvider>,
     );
-    expect(PixelRatio.getFontScale()).toBe(FONT_SCALE);
+    expect(PixelRatio.getFontScale()).toBe(fontScale);
     expect(fixedHeightsAroundText(screen.container)).toEqual([]);
     for (const name of ['Continue Learning', 'Pay ₹1,799', 'Retry']) {
       const button = screen.getByRole('button', { name });
@@ -97,6 +100,17 @@ describe(`at font scale ${FONT_SCALE}`, () => {
     expect(screen.getByLabelText('Email')).toHaveStyle({ minHeight: 50 });
     // A long label wraps to a second line instead of being cut at the first.
     expect(screen.getByText('Continue Learning').props.numberOfLines).toBe(2);
+  });
+
+  it('the state sheet holds its search and rows in boxes that can grow', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Select label="State" value="Kerala" options={INDIAN_STATES} onChange={() => undefined} />
+      </SafeAreaProvider>,
+    );
+    await fireEvent.press(screen.getByRole('combobox', { name: 'State' }));
+    expect(await screen.findByLabelText('Search State')).toBeTruthy();
+    expect(fixedHeightsAroundText(screen.container)).toEqual([]);
   });
 
   it.each(['/(auth)/login', '/(auth)/register', '/(auth)/otp?mode=login', '/(auth)/forgot-password'])(
@@ -124,6 +138,38 @@ describe(`at font scale ${FONT_SCALE}`, () => {
     });
     await renderRoute('/(tabs)/home', { storedToken: 't' });
     await screen.findByText('UI Design Basics');
-    expect(fixedHeightsAroundText(screen.container, [tabBar()])).toEqual([]);
+    const bar = tabBar();
+    expect(fixedHeightsAroundText(screen.container, [bar])).toEqual([]);
+    // Only the tab titles are held back; the screen's own text grows as far as the system says.
+    const inBar = new Set(bar.queryAll(() => true));
+    const capped = screen.container
+      .queryAll(growingText)
+      .filter((text) => !inBar.has(text) && (text.props.maxFontSizeMultiplier ?? 0) > 0);
+    expect(capped.map((text) => text.props.children)).toEqual([]);
+  });
+
+  it('the tab bar keeps every title whole inside its 60', async () => {
+    fakeBackend({
+      'GET /auth/me': LEARNER,
+      'GET /courses': [],
+      'GET /notifications/me/unread-count': { unread: 12 },
+    });
+    await renderRoute('/(tabs)/home', { storedToken: 't' });
+    for (const title of ['Home', 'My Courses', 'Alerts', 'Leaderboard', 'Profile']) {
+      const text = await screen.findByText(title);
+      const { fontSize } = StyleSheet.flatten(text.props.style);
+      const multiplier = Math.min(fontScale, text.props.maxFontSizeMultiplier || Infinity);
+      const line = fontSize * multiplier * TAB_BAR.lineFactor;
+      expect({ title, fits: TAB_BAR.inner + TAB_BAR.icon + line <= TAB_BAR.height }).toEqual({
+        title,
+        fits: true,
+      });
+      // One line that shrinks to the tab's width rather than ending in "...".
+      expect(text.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+      // A screen reader reads the whole title, with the unread count on Alerts.
+      const name = title === 'Alerts' ? 'Alerts, 9+ unread' : title;
+      expect(screen.getByRole('tab', { name })).toBeTruthy();
+    }
+    expect(StyleSheet.flatten(tabBar().props.style).height).toBe(TAB_BAR.height);
   });
 });

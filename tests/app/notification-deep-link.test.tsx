@@ -20,6 +20,7 @@ jest.mock('@/lib/platform/push-service', () => ({
   ensureDefaultChannel: async () => undefined,
   getPushToken: async () => 'token',
   buildPushProjectId: () => undefined,
+  buildHasPushSettings: () => false,
   installForegroundPresentation: () => undefined,
   getLastTappedNotice: async () => push.launch,
   onNoticeTapped: (listener: (data: PushMessageData) => void) => {
@@ -56,6 +57,15 @@ describe('tapped notices', () => {
     await waitFor(() => expect(getUnreadCount()).toBe(1));
     await act(async () => marked.resolve({ readAt: '2025-09-20T06:30:00.000Z', unread: 0 }));
     expect(getUnreadCount()).toBe(1);
+  });
+
+  it('opens a course whose id holds a "/" as that one course', async () => {
+    push.launch = { courseId: 'course/ui' };
+    const backend = signedInBackend();
+    await renderRoute('/', { storedToken: 'tok' });
+    await waitFor(() =>
+      expect(backend.requests('GET /courses/:id').map((r) => r.path)).toEqual(['/courses/course%2Fui']),
+    );
   });
 
   it('waits while nobody is signed in and opens only the later of two taps after sign-in', async () => {

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { findSecrets } from './secret-patterns';
+import { findSecrets } from '@/tests/security/secret-patterns';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 

@@ -1,4 +1,4 @@
-import { findSecrets } from './secret-patterns';
+import { findSecrets } from '@/tests/security/secret-patterns';
 
 // The samples are put together at run time, so this file does not itself hold what it describes.
 const join = (...parts: string[]) => parts.join('');

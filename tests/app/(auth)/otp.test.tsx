@@ -40,6 +40,17 @@ describe('Otp', () => {
     expect(email().props.value).toBe('ravi@orvane.test');
   });
 
+  it('takes the first of a repeated identifier', async () => {
+    const backend = fakeBackend({ 'POST /auth/otp/request': { ok: true } });
+    const { user } = await renderRoute(
+      '/(auth)/otp?identifier=ravi%40orvane.test&identifier=asha%40orvane.test',
+    );
+    expect(email().props.value).toBe('ravi@orvane.test');
+    await press(user, 'Send OTP');
+    await screen.findByText('Enter the 6-digit code sent to ravi@orvane.test');
+    expect(backend.requests('POST /auth/otp/request')[0].body).toEqual({ email: 'ravi@orvane.test' });
+  });
+
   it('sends the address trimmed and in lower case, shows it as typed, and signs in with the code', async () => {
     const backend = fakeBackend({ 'POST /auth/otp/request': { ok: true }, 'POST /auth/otp/verify': answer });
     const { user, getPathname } = await renderRoute('/(auth)/otp?mode=login');

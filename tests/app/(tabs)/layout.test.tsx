@@ -1,6 +1,6 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import { fakeBackend } from '@/tests/fake-backend';
+import { fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
 describe('tab bar', () => {
@@ -27,4 +27,21 @@ describe('tab bar', () => {
     const { getSegments } = await renderRoute('/notifications', { storedToken: 't' });
     await waitFor(() => expect(getSegments()).toEqual(['(tabs)', 'notifications']));
   });
+
+  it.each([
+    ['/(tabs)/home', undefined, []],
+    ['/notifications', undefined, []],
+    ['/(tabs)/profile', 'rejected', ['GET /auth/me']],
+  ])(
+    'opening %p signed out (token %p) asks nothing more on the way to onboarding',
+    async (url, token, asked) => {
+      const backend = fakeBackend({
+        'GET /auth/me': reply(401, { message: 'Please sign in again.' }),
+        'GET /notifications/me/unread-count': { unread: 4 },
+      });
+      const { getPathname } = await renderRoute(url, token ? { storedToken: token } : {});
+      await waitFor(() => expect(getPathname()).toBe('/onboarding'));
+      expect(backend.requests().map((r) => `${r.method} ${r.path}`)).toEqual(asked);
+    },
+  );
 });

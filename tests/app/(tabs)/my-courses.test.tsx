@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Enrolment } from '@/lib/records';
-import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
+import { deferred, fakeBackend, reply, replyText } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 import { colors } from '@/theme';
 
@@ -99,14 +99,27 @@ describe('my courses', () => {
   });
 
   it.each([
-    ['Renew', 'c', 'Renew', '/course/c-c'],
-    ['the expired card elsewhere', 'c', null, '/learn/c-c'],
-    ['Continue', 'a', 'Continue', '/learn/c-a'],
-  ])('%s opens %p', async (_what, id, button, path) => {
+    ['Renew', 'c', () => action('c', 'Renew'), '/course/c-c'],
+    ['the expired card elsewhere', 'c', () => screen.getByTestId('my-courses.card.c.open'), '/learn/c-c'],
+    ["the expired card's footer", 'c', () => card('c').getByText('In progress'), '/learn/c-c'],
+    ['Continue', 'a', () => action('a', 'Continue'), '/learn/c-a'],
+  ])('%s opens %p', async (_what, _id, target, path) => {
     const { user, getPathname } = await openTab();
     await screen.findByText('UI Design Fundamentals');
-    await user.press(button ? action(id, button) : screen.getByTestId(`my-courses.card.${id}.open`));
+    await user.press(target());
     await waitFor(() => expect(getPathname()).toBe(path));
+  });
+
+  it("reads the upper block as the card's button and its action as a button beside it", async () => {
+    await openTab();
+    await screen.findByText('Business Strategy');
+    const opener = screen.getByTestId('my-courses.card.c.open');
+    expect(opener.props.accessibilityLabel).toBe('Business Strategy, expired, 2 of 5 chapters  ·  40%');
+    expect(within(opener).queryByLabelText('Renew')).toBeNull();
+    expect(action('c', 'Renew')).toBeTruthy();
+    // The card around both is no stop of its own for screen readers or keyboards.
+    const whole = screen.getByTestId('my-courses.card.c');
+    expect(whole.props).toMatchObject({ accessible: false, focusable: false, tabIndex: -1 });
   });
 
   it('opens on an empty in-progress segment when everything is done', async () => {
@@ -140,10 +153,17 @@ describe('my courses', () => {
 
   it.each([
     ['a refusal', reply(500, { message: 'Enrolments are unavailable' }), 'Enrolments are unavailable'],
-    ['an answer that is no list', { not: 'a list' }, 'No courses yet'],
-  ])('handles %s', async (_what, answer, text) => {
+    ['an answer that is no list', { not: 'a list' }, 'Something went wrong.'],
+    [
+      "a proxy's page",
+      replyText(200, '<html><body>Sign in to the Wi-Fi</body></html>'),
+      'Something went wrong.',
+    ],
+  ])('shows %s as a failed load with Retry', async (_what, answer, text) => {
     await openTab({ 'GET /enrollments/my': answer });
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No courses yet')).toBeNull();
   });
 
   it('Retry loads again and keeps the chosen segment through a pull-to-refresh', async () => {

@@ -18,6 +18,7 @@ jest.mock('@/lib/platform/push-service', () => ({
   ensureDefaultChannel: async () => undefined,
   getPushToken: async () => 'ExponentPushToken[phone]',
   buildPushProjectId: () => 'push-project',
+  buildHasPushSettings: () => true,
   installForegroundPresentation: () => undefined,
   getLastTappedNotice: async () => null,
   onNoticeTapped: () => () => undefined,

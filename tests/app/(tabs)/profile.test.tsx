@@ -4,7 +4,6 @@ import { router } from 'expo-router';
 import { Alert, Linking, Share } from 'react-native';
 
 import * as config from '@/lib/config';
-
 import type { Certificate } from '@/lib/records';
 import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
@@ -93,6 +92,17 @@ describe('profile tab', () => {
 
     await user.press(rows[1]);
     await waitFor(() => expect(getPathname()).toBe('/certificate/c-old'));
+  });
+
+  it('opens the certificate of a course whose id holds a "/" as that one course', async () => {
+    const certificate = { ...CERTIFICATES[1], courseId: 'c/old' };
+    const { user, backend } = await openProfile({ 'GET /certificates/my': [certificate] });
+    await user.press(await screen.findByLabelText(/, ORV-/));
+    await waitFor(() =>
+      expect(backend.requests('GET /certificates/eligibility/:id').map((r) => r.path)).toEqual([
+        '/certificates/eligibility/c%2Fold',
+      ]),
+    );
   });
 
   it.each([

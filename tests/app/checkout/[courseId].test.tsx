@@ -6,6 +6,7 @@ import * as config from '@/lib/config';
 import type { CourseDetail, PaymentMethods } from '@/lib/records';
 import { deferred, dropConnection, fakeBackend, reply, replyText } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
+import { radius } from '@/theme';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -117,6 +118,7 @@ describe('checkout: load and summary', () => {
       'Bank Transfer, Deposit to our account',
     ]);
     expect(screen.getAllByRole('radio')[0].props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Go back' })).toHaveStyle({ borderRadius: radius.full });
   });
 
   it.each([
@@ -236,7 +238,7 @@ describe('checkout: online payment', () => {
     await openSheet();
     expect(await screen.findByTestId('checkout.sheet')).toBeTruthy();
     expect(sheet().props.source.html).not.toContain('sign_in_token');
-    screen.unmount();
+    await screen.unmount();
 
     jest.replaceProperty(config, 'PAYMENT_SCRIPT_HOST', new URL(config.API_BASE).origin);
     await openSheet();
@@ -428,16 +430,14 @@ describe('checkout: manual payments', () => {
     expect(backend.requests('POST /payments/manual')[1].headers.authorization).toBe('Bearer t');
   });
 
-  it('says why no screenshot was attached when library access is refused, and can remove one', async () => {
-    permission.mockResolvedValueOnce({ granted: false } as ImagePicker.MediaLibraryPermissionResponse);
+  it('opens the system photo picker without asking for library access, and can remove a screenshot', async () => {
+    permission.mockResolvedValue({ granted: false } as ImagePicker.MediaLibraryPermissionResponse);
     const { user } = await openCheckout('/checkout/c1', { 'GET /payments/methods': only('bank') });
     await user.press(await screen.findByRole('button', { name: 'Continue' }));
-    await user.press(screen.getByRole('button', { name: 'Add screenshot' }));
-    expect(await screen.findByText('Photo library access is needed to attach a screenshot.')).toBeTruthy();
-
-    permission.mockResolvedValue({ granted: true } as ImagePicker.MediaLibraryPermissionResponse);
     library.mockResolvedValueOnce({ canceled: true, assets: null });
     await user.press(screen.getByRole('button', { name: 'Add screenshot' }));
+    await waitFor(() => expect(library).toHaveBeenCalledTimes(1));
+    expect(permission).not.toHaveBeenCalled();
     expect(screen.queryByText('Photo library access is needed to attach a screenshot.')).toBeNull();
     expect(screen.getByText('+ Add screenshot')).toBeTruthy();
 

@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import type { CourseDetail, EnrolmentCheck } from '@/lib/records';
 import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
+import { radius } from '@/theme';
 
 const COURSE: CourseDetail = {
   id: 'c1',
@@ -205,6 +206,24 @@ describe('course page access', () => {
     expect(screen.queryByText('Subscription plans')).toBeNull();
   });
 
+  it('opened by its address, waits behind the splash for the restore and loads once as the learner', async () => {
+    const me = deferred();
+    const backend = courseBackend({
+      'GET /auth/me': () => me.promise,
+      ...enrolled({ enrolled: true, expired: false }),
+    });
+    await renderRoute('/course/c1', { storedToken: 't' });
+    expect(await screen.findByLabelText('Orvane is starting')).toBeTruthy();
+    await act(async () => undefined);
+    expect(backend.requests().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /auth/me']);
+    expect(screen.queryByText('React Native from Zero')).toBeNull();
+
+    await act(async () => me.resolve(LEARNER));
+    expect(await screen.findByRole('button', { name: 'Start Learning' })).toBeTruthy();
+    expect(backend.requests('GET /courses/c1')).toHaveLength(1);
+    expect(backend.requests('GET /enrollments/check/c1')).toHaveLength(1);
+  });
+
   it('loads again when the learner signs in, now with the enrolment check', async () => {
     const backend = courseBackend(enrolled({ enrolled: true, expired: false }));
     await renderRoute('/course/c1', { storedToken: 't' });
@@ -218,7 +237,7 @@ describe('course page failures and header', () => {
     ['the back end message', reply(404, { message: 'Course is not published' }), 'Course is not published'],
     ['the fallback text', { id: 'c1', name: 'No outline' }, 'Failed to load course'],
   ])('shows %s without the share button, and Retry loads again', async (_name, failure, message) => {
-    const answers: unknown[] = [failure, failure];
+    const answers: unknown[] = [failure];
     const next = deferred();
     const backend = courseBackend({
       'GET /courses/c1': () => (answers.length > 0 ? answers.shift() : next.promise),
@@ -246,6 +265,13 @@ describe('course page failures and header', () => {
       message: 'Check out "React Native from Zero" on Orvane: https://orvane.in',
     });
     expect(screen.getByText('React Native from Zero')).toBeTruthy();
+  });
+
+  it('draws the back and share buttons round', async () => {
+    await openCourse();
+    for (const name of ['Go back', 'Share course']) {
+      expect(screen.getByRole('button', { name })).toHaveStyle({ borderRadius: radius.full });
+    }
   });
 
   it('the back arrow replaces a first screen with the home tab', async () => {

@@ -73,6 +73,23 @@ const row = (n: number) => screen.getByTestId(`learn.chapter.ch${n}`);
 afterEach(() => jest.restoreAllMocks());
 
 describe('learning path', () => {
+  it('opened by its address, sends its loads only once the restore has answered', async () => {
+    const me = deferred();
+    const backend = pathBackend({ 'GET /auth/me': () => me.promise });
+    await renderRoute('/learn/c1', { storedToken: 't' });
+    expect(await screen.findByLabelText('Orvane is starting')).toBeTruthy();
+    await act(async () => undefined);
+    expect(backend.requests().map((r) => r.path)).toEqual(['/auth/me']);
+
+    await act(async () => me.resolve(LEARNER));
+    expect(await screen.findByText('UI Design Foundations')).toBeTruthy();
+    const paths = backend.requests().map((r) => r.path);
+    expect(paths[0]).toBe('/auth/me');
+    expect([...paths.slice(1)].sort()).toEqual(
+      ['/courses/c1', '/progress/course/c1/chapters', '/progress/continue/c1', '/quizzes/course/c1'].sort(),
+    );
+  });
+
   it('loads the four answers together behind the loading view', async () => {
     const quizzes = deferred();
     const backend = pathBackend({ 'GET /quizzes/course/c1': () => quizzes.promise });

@@ -200,6 +200,23 @@ describe('edit profile', () => {
     expect(backend.requests('GET /auth/me')).toHaveLength(3);
   });
 
+  it('a save that ends after the learner left keeps the user but moves no screen', async () => {
+    const held = deferred();
+    const { backend, user, getPathname } = await openEditor({ 'PUT /auth/me': () => held.promise });
+    await retype(user, 'Full Name', 'Asha Kapoor');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await user.press(await screen.findByRole('button', { name: 'Change Password' }));
+    await waitFor(() => expect(getPathname()).toBe('/profile/change-password'));
+
+    backend.set('GET /auth/me', { ...LEARNER, fullName: 'Asha Kapoor' });
+    await act(async () => held.resolve({ ...LEARNER, fullName: 'Asha Kapoor' }));
+    await waitFor(() => expect(backend.requests('GET /auth/me')).toHaveLength(3));
+    expect(getPathname()).toBe('/profile/change-password');
+    await act(() => router.back());
+    expect(within(await screen.findByTestId('profile.header')).getByText('Asha Kapoor')).toBeTruthy();
+  });
+
   it('goes back to the profile tab when it was opened on its own', async () => {
     accountBackend();
     const { user, getPathname } = await renderRoute('/profile/edit', { storedToken: 't' });
@@ -311,15 +328,13 @@ describe('edit profile', () => {
     });
   });
 
-  it('asks for the library permission and explains a refusal', async () => {
+  it('opens the system photo picker without asking for library access', async () => {
     pickerGives(false);
-    const { backend, user } = await openEditor();
+    const { user } = await openEditor();
     await user.press(screen.getByRole('button', { name: 'Change photo' }));
-    expect(
-      await screen.findByText('Photo library permission is required to change your picture.'),
-    ).toBeTruthy();
-    expect(library).not.toHaveBeenCalled();
-    expect(backend.requests('POST /files/profile/photo')).toHaveLength(0);
+    await waitFor(() => expect(library).toHaveBeenCalled());
+    expect(permission).not.toHaveBeenCalled();
+    expect(screen.queryByText('Photo library permission is required to change your picture.')).toBeNull();
   });
 
   it('changes nothing when the learner cancels the picker', async () => {

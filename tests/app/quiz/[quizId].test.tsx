@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type { AttemptResult, Quiz } from '@/lib/records';
-import { colors } from '@/theme';
 import { deferred, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
+import { colors } from '@/theme';
 
 type User = Awaited<ReturnType<typeof renderRoute>>['user'];
 

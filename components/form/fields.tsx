@@ -1,0 +1,90 @@
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, type TextInputInstance } from 'react-native';
+
+import { Icon } from '@/components/icon';
+import { Input, type InputProps } from '@/components/input';
+import { colors } from '@/theme';
+
+/** The e-mail field: an example address, the e-mail keyboard, no capitals, no auto-correction. */
+export function EmailInput(props: InputProps) {
+  return (
+    <Input
+      placeholder="you@example.com"
+      autoCapitalize="none"
+      autoCorrect={false}
+      keyboardType="email-address"
+      autoComplete="email"
+      textContentType="emailAddress"
+      {...props}
+    />
+  );
+}
+
+export type PasswordInputProps = Omit<InputProps, 'secureTextEntry' | 'rightAccessory'> & {
+  /** The text shows in clear. */
+  isShown: boolean;
+  /** The eye at the field's end that toggles showing; a confirmation shown with its password has none. */
+  onToggleShown?: () => void;
+  /** What the eye names, e.g. "current password": "Show current password". */
+  eyeSubject?: string;
+};
+
+/** A password field, a new password unless told otherwise; its text is never changed. */
+export function PasswordInput({
+  isShown,
+  onToggleShown,
+  eyeSubject = 'password',
+  ...props
+}: PasswordInputProps) {
+  return (
+    <Input
+      secureTextEntry={!isShown}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="new-password"
+      textContentType="newPassword"
+      rightAccessory={
+        onToggleShown ? (
+          <Pressable
+            onPress={onToggleShown}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={`${isShown ? 'Hide' : 'Show'} ${eyeSubject}`}
+          >
+            {/* An open eye while hidden, crossed out while shown. */}
+            <Icon name={isShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
+          </Pressable>
+        ) : undefined
+      }
+      {...props}
+    />
+  );
+}
+
+export type CodeInputProps = Omit<InputProps, 'keyboardType' | 'maxLength' | 'placeholder'>;
+
+/**
+ * The 6-digit code field: number keyboard, large widely spaced digits. No maxLength: a native
+ * limit would cut a pasted "123-456" before the screen drops the dash; the screen keeps six digits.
+ */
+export const CodeInput = forwardRef<TextInputInstance, CodeInputProps>(function CodeInput(
+  { label = '6-digit code', style, ...props },
+  ref,
+) {
+  return (
+    <Input
+      ref={ref}
+      label={label}
+      placeholder="000000"
+      keyboardType="number-pad"
+      autoComplete="one-time-code"
+      textContentType="oneTimeCode"
+      style={[styles.code, style]}
+      {...props}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  code: { fontSize: 24, fontWeight: '700', textAlign: 'center', letterSpacing: 8 },
+});

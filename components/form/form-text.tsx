@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, font, spacing } from '@/theme';
+
+export type FormIntroProps = {
+  title: string;
+  text: string;
+  /** Centred under a badge (the code and reset forms). */
+  isCentred?: boolean;
+  /** The large title of the sign-up form. */
+  isLarge?: boolean;
+};
+
+/** The form's title, read as a header, and the line under it. */
+export function FormIntro({ title, text, isCentred = false, isLarge = false }: FormIntroProps) {
+  return (
+    <View style={[styles.intro, isCentred && styles.centred]}>
+      <Text
+        style={[styles.title, isLarge && styles.large, isCentred && styles.centredText]}
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      <Text style={[styles.text, isCentred && styles.centredText]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The form's one error line, announced when it appears; nothing while there is none. */
+export function FormError({
+  message,
+  isCentred = false,
+}: {
+  message: string | null | undefined;
+  isCentred?: boolean;
+}) {
+  if (!message) return null;
+  return (
+    <Text
+      style={[styles.error, isCentred && styles.centredText]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { gap: spacing.sm, marginBottom: spacing.sm },
+  centred: { alignItems: 'center' },
+  title: { ...font.h1, color: colors.text },
+  large: { ...font.display },
+  text: { ...font.body, color: colors.textMuted },
+  centredText: { textAlign: 'center' },
+  error: { ...font.small, color: colors.error },
+});

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Logo } from '@/components/logo';
+import { useAuth } from '@/lib/auth';
+import { colors, font, spacing } from '@/theme';
+
+/** The start screen while the stored sign-in is being restored. */
+export function Splash() {
+  return (
+    <View style={styles.splash} accessibilityLabel="Orvane is starting">
+      <Logo size={96} />
+      <Text style={styles.name}>Orvane</Text>
+      <Text style={styles.tagline}>Learn · Practise · Succeed</Text>
+      <ActivityIndicator color={colors.onPrimary} style={styles.spinner} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/**
+ * Draws the splash in place of a screen until the stored sign-in is restored, so a screen opened
+ * by its address (a reload in the browser, a link on the phone) loads once, as the signed-in learner.
+ */
+export function HoldUntilRestored({ children }: { children: ReactNode }) {
+  const { ready } = useAuth();
+  return ready ? children : <Splash />;
+}
+
+const styles = StyleSheet.create({
+  splash: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryDarker,
+    padding: spacing.xl,
+  },
+  name: { ...font.display, color: colors.onPrimary, marginTop: spacing.md },
+  tagline: { ...font.body, color: colors.primary300, marginTop: spacing.xs },
+  spinner: { marginTop: spacing.xl },
+});

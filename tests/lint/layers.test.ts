@@ -1,0 +1,71 @@
+// The lint holds the layers: app/ -> components/ and lib/ -> lib/platform/, never back, and one
+// import style. Each row lints a small source as if it stood at that path, with the project's config.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+// ESLint loads its config as an ES module, which jest's module system cannot; a child process can.
+const LINT = `
+const { ESLint } = require('eslint');
+const fixtures = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
+(async () => {
+  const eslint = new ESLint({ cwd: process.cwd() });
+  const found = [];
+  for (const [filePath, code] of fixtures) {
+    const [result] = await eslint.lintText(code, { filePath });
+    found.push(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message));
+  }
+  process.stdout.write(JSON.stringify(found));
+})();
+`;
+
+const ROWS: [string, string, string | null][] = [
+  ['lib/area/model.ts', "import type { IconName } from '@/components/icon';", 'lib/ draws nothing'],
+  ['lib/area/model.ts', "import Home from '@/app/(tabs)/home';", 'Only expo-router loads app/'],
+  ['components/area/row.tsx', "import Home from '@/app/(tabs)/home';", 'Only expo-router loads app/'],
+  ['lib/platform/thing.ts', "import { api } from '@/lib/api';", 'lib/platform/ wraps the platform'],
+  ['app/area/screen.tsx', "import { Platform } from 'react-native';", 'belongs in lib/platform/'],
+  ['components/area/row.tsx', "import { Alert } from 'react-native';", 'belongs in lib/platform/'],
+  ['lib/area/model.ts', "import * as SecureStore from 'expo-secure-store';", 'belongs in lib/platform/'],
+  ['components/area/row.tsx', "import { BackHandler } from 'react-native';", 'belongs in lib/platform/'],
+  ['app/area/screen.tsx', "import { KeyboardAvoidingView } from 'react-native';", 'moves nothing'],
+  [
+    'components/form/frame.tsx',
+    "import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';",
+    'belongs in lib/platform/',
+  ],
+  ['lib/area/model.ts', "import { api } from '../api';", 'Import with the @/ alias'],
+  ['app/area/screen.tsx', "import { Button } from '../../components/button';", 'Import with the @/ alias'],
+  ['app/area/screen.tsx', "import { Button } from '@/components/button';", null],
+  ['components/area/row.tsx', "import { useLoad } from '@/lib/screen-state';", null],
+  ['lib/area/model.ts', "import type { IconName } from '@/lib/icon-name';", null],
+  ['lib/area/model.ts', "import { openUrl } from '@/lib/platform/links';", null],
+  ['lib/platform/thing.ts', "import { Platform } from 'react-native';", null],
+  ['lib/platform/thing.ts', "import type { LinkService } from '@/lib/platform/types';", null],
+  ['lib/area/model.test.ts', "import * as SecureStore from 'expo-secure-store';", null],
+];
+
+let found: string[][] = [];
+
+beforeAll(() => {
+  const fixtures = ROWS.map(([file, source]) => [path.join(ROOT, file), `${source}\nexport {};\n`]);
+  const run = spawnSync(process.execPath, ['-e', LINT], {
+    cwd: ROOT,
+    input: JSON.stringify(fixtures),
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  found = JSON.parse(run.stdout);
+}, 60_000);
+
+const rows = (refused: boolean) =>
+  ROWS.flatMap((row, index) => ((row[2] !== null) === refused ? [[...row, index] as const] : []));
+
+it.each(rows(true))('in %s, %s is refused: %p', (_file, _source, message, index) => {
+  expect(found[index]).toEqual([expect.stringContaining(message as string)]);
+});
+
+it.each(rows(false))('in %s, %s is allowed', (_file, _source, _message, index) => {
+  expect(found[index]).toEqual([]);
+});
