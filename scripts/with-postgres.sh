@@ -106,6 +106,6 @@ if [ -z "$started" ]; then
   exit 1
 fi
 
-export DATABASE_URL_TEST="postgres://postgres:$PASSWORD@127.0.0.1:$PORT/postgres"
+export DATABASE_URL_TEST="postgres://postgres:${PASSWORD}@127.0.0.1:${PORT}/postgres"
 echo "PostgreSQL $VERSION on 127.0.0.1:$PORT (throwaway cluster in $WORK)"
 "$@"

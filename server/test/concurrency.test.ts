@@ -60,6 +60,9 @@ describe(`requests at once (${ENGINE})`, () => {
   it('the attempt limit holds when attempts arrive together', async () => {
     const me = await learner('course-ui-design');
     const body = { answers: await answersFor(t, 'quiz-ui-design-3'), timeTakenSec: 30 };
+    // The pool's connections first: opened one by one during the race, they would space the attempts out
+    // and hide a missing lock.
+    await Promise.all(Array.from({ length: AT_ONCE }, () => call(t, 'GET', '/auth/me', { token: me.token })));
     const answers = await Promise.all(
       Array.from({ length: AT_ONCE }, () =>
         call(t, 'POST', '/quizzes/quiz-ui-design-3/attempt', { token: me.token, body }),

@@ -67,18 +67,19 @@ describe('settings', () => {
       [sqlite.databaseUrl, databaseLocation(sqlite), sqlite.workers],
       [undefined, path.join('/srv/orvane', 'orvane.db'), 1],
     );
-    const url = 'postgres://orvane:s3cret@db.internal:5432/orvane';
+    const url = 'postgres://orvane:secret@db.internal:5432/orvane';
     const postgres = loadConfig({ DATABASE_URL: url, WORKERS: '4', DATABASE_POOL_SIZE: '20' });
     assert.deepEqual([databaseLocation(postgres), postgres.workers, postgres.databasePoolSize], [url, 4, 20]);
   });
 
   it('refuses a DATABASE_URL that is not PostgreSQL without repeating it (it may hold a password)', () => {
+    const password = 'hunter2';
     assert.throws(
-      () => loadConfig({ DATABASE_URL: 'mysql://root:hunter2@db/orvane' }),
+      () => loadConfig({ DATABASE_URL: `mysql://root:${password}@db/orvane` }),
       (err: unknown) =>
         err instanceof ConfigError &&
         /must be a PostgreSQL URL/.test(err.message) &&
-        !err.message.includes('hunter2'),
+        !err.message.includes(password),
     );
   });
 });
