@@ -1,15 +1,13 @@
 // Seeds a data folder through the server's own db module: the demo data, then extra courses and
 // notices. Run with tsx, which loads the server's TypeScript:
-//   node --import tsx bench/support/seed-data.cjs <dataDir> <extra courses> <notices in the inbox>
+//   node --import tsx bench/support/seed-data.cjs <dataDir> <extra courses> <notices in the inbox> [database URL]
+// Without a database URL the database is the SQLite file in the data folder.
 // (Plain JavaScript, so the app's type check does not take in the server's sources.)
-const path = require('node:path');
-const { loadConfig } = require('../../server/src/config.ts');
+const { databaseLocation, loadConfig } = require('../../server/src/config.ts');
 const { openDb } = require('../../server/src/db/index.ts');
 const { createNotification } = require('../../server/src/db/learning-notifications.ts');
-const { seedIfEmpty } = require('../../server/src/seed/index.ts');
+const { analyse, seedIfEmpty } = require('../../server/src/seed/index.ts');
 
-/** The file the server keeps its database in (server/src/main.ts). */
-const DB_FILE = 'orvane.db';
 const LEARNER_ID = 'user-asha';
 const WORDS = [
   'Design',
@@ -26,43 +24,47 @@ const WORDS = [
 const TYPES = ['MANUAL', 'NEW_COURSE', 'NEW_MATERIAL', 'LIVE_CLASS', 'QUIZ'];
 
 async function main() {
-  const [dataDir, courseArg, noticeArg] = process.argv.slice(2);
+  const [dataDir, courseArg, noticeArg, databaseUrl] = process.argv.slice(2);
   const courses = Number(courseArg || 0);
   const wantedNotices = Number(noticeArg || 0);
-  const config = loadConfig({ NODE_ENV: 'development', DATA_DIR: dataDir });
-  const db = openDb(path.join(dataDir, DB_FILE));
+  const config = loadConfig({ NODE_ENV: 'development', DATA_DIR: dataDir, DATABASE_URL: databaseUrl });
+  const db = await openDb(databaseLocation(config), { poolSize: 2 });
   try {
     await seedIfEmpty(db, config);
     const now = Date.now();
-    const insert = db.prepare(
-      `INSERT INTO courses (id, name, instructor, description, thumbnail_url, language, duration_text,
-                            price, original_price, category, published, created_at)
-       VALUES (?, ?, ?, ?, NULL, ?, ?, ?, ?, NULL, 1, ?)`,
-    );
-    db.transaction(() => {
-      for (let i = 0; i < courses; i++) {
-        insert.run(
-          `bench-course-${i}`,
-          `${WORDS[i % WORDS.length]} ${WORDS[(i * 7) % WORDS.length]} course ${i}`,
-          `Instructor ${i % 97}`,
-          `<p>Learn ${WORDS[(i * 3) % WORDS.length].toLowerCase()} step by step, with projects and quizzes.</p>`,
-          i % 2 === 0 ? 'English' : 'Hindi',
-          `${(i % 12) + 1} hours`,
-          49900 + (i % 10) * 10000,
-          i % 3 === 0 ? 99900 : null,
-          // After the demo courses, in insertion order.
-          new Date(now + i).toISOString(),
-        );
+    const rows = Array.from({ length: courses }, (_, i) => ({
+      id: `bench-course-${i}`,
+      name: `${WORDS[i % WORDS.length]} ${WORDS[(i * 7) % WORDS.length]} course ${i}`,
+      instructor: `Instructor ${i % 97}`,
+      description: `<p>Learn ${WORDS[(i * 3) % WORDS.length].toLowerCase()} step by step, with projects and quizzes.</p>`,
+      thumbnail_url: null,
+      language: i % 2 === 0 ? 'English' : 'Hindi',
+      duration_text: `${(i % 12) + 1} hours`,
+      price: 49900 + (i % 10) * 10000,
+      original_price: i % 3 === 0 ? 99900 : null,
+      category: null,
+      published: 1,
+      // After the demo courses, in insertion order.
+      created_at: new Date(now + i).toISOString(),
+    }));
+    await db.transaction(async (tx) => {
+      for (let i = 0; i < rows.length; i += 500) {
+        await tx.q
+          .insertInto('courses')
+          .values(rows.slice(i, i + 500))
+          .execute();
       }
-    })();
-    const { n } = db
-      .prepare('SELECT COUNT(*) AS n FROM user_notifications WHERE user_id = ?')
-      .get(LEARNER_ID);
-    const notices = Math.max(0, wantedNotices - n);
-    db.transaction(() => {
+    });
+    const { n } = await db.q
+      .selectFrom('user_notifications')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('user_id', '=', LEARNER_ID)
+      .executeTakeFirstOrThrow();
+    const notices = Math.max(0, wantedNotices - Number(n));
+    await db.transaction(async (tx) => {
       for (let i = 0; i < notices; i++) {
-        createNotification(
-          db,
+        await createNotification(
+          tx,
           {
             type: TYPES[i % TYPES.length],
             title: `Notice ${i + 1}: something new for you`,
@@ -74,9 +76,11 @@ async function main() {
           new Date(now - (i + 60) * 60_000),
         );
       }
-    })();
+    });
+    // The rows added here are most of the inbox: PostgreSQL's planner needs their statistics.
+    await analyse(db);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

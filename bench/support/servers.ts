@@ -36,6 +36,8 @@ export type SeedOptions = {
   courses?: number;
   /** Notices in the demo learner's inbox, the demo ones included. */
   notices?: number;
+  /** A PostgreSQL database to seed (it must exist and be empty); else SQLite in the data folder. */
+  databaseUrl?: string;
 };
 
 const SERVER_TSCONFIG = path.join(ROOT, 'server', 'tsconfig.json');
@@ -54,6 +56,7 @@ export async function seedDataDir(options: SeedOptions = {}): Promise<string> {
         dataDir,
         String(options.courses ?? 0),
         String(options.notices ?? 0),
+        ...(options.databaseUrl ? [options.databaseUrl] : []),
       ],
       { cwd: ROOT, env: { ...process.env, TSX_TSCONFIG_PATH: SERVER_TSCONFIG } },
       (error, _stdout, stderr) =>
@@ -63,13 +66,22 @@ export async function seedDataDir(options: SeedOptions = {}): Promise<string> {
   return dataDir;
 }
 
-export type RunningServer = { origin: string; port: number; dataDir: string; stop(): Promise<void> };
+export type RunningServer = {
+  origin: string;
+  port: number;
+  dataDir: string;
+  /** The server's first process; with WORKERS the others are its children. */
+  pid: number;
+  stop(): Promise<void>;
+};
 
 /** Starts the reference back end on 127.0.0.1:`port`, serving `webDir` at /. */
 export async function startOrvane(opts: {
   port: number;
   dataDir: string;
   webDir?: string;
+  /** More settings (DATABASE_URL, WORKERS ...). */
+  env?: Record<string, string>;
 }): Promise<RunningServer> {
   const origin = `http://${HOST}:${opts.port}`;
   const logFile = path.join(opts.dataDir, 'server.log');
@@ -88,6 +100,7 @@ export async function startOrvane(opts: {
       E2E_HOOKS: '0',
       // `tsx --tsconfig bench/...` hands its (relative) setting down; the server has its own.
       TSX_TSCONFIG_PATH: SERVER_TSCONFIG,
+      ...opts.env,
     },
   });
   try {
@@ -104,6 +117,7 @@ export async function startOrvane(opts: {
     origin,
     port: opts.port,
     dataDir: opts.dataDir,
+    pid: child.pid!,
     stop: async () => {
       if (stopped) return;
       stopped = true;
@@ -128,7 +142,12 @@ export type Scratch = {
   /** Seeds a data folder that is removed afterwards. */
   seed(options?: SeedOptions): Promise<string>;
   /** Starts a server that is stopped afterwards. */
-  start(opts: { port: number; dataDir: string; webDir?: string }): Promise<RunningServer>;
+  start(opts: {
+    port: number;
+    dataDir: string;
+    webDir?: string;
+    env?: Record<string, string>;
+  }): Promise<RunningServer>;
 };
 
 /** Runs `fn`, then stops every server it started and removes every data folder it seeded, also on failure. */

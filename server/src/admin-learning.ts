@@ -1,8 +1,9 @@
 import type { AdminCommand } from './admin-payments';
 import { courseName } from './db/learning';
 import { hasActiveAccess } from './db/enrollments';
-import { createNotification } from './db/learning-notifications';
-import { outboxSender, pushNotification, type PushSender } from './push/index';
+import { createNotification, enrolledUserIds } from './db/learning-notifications';
+import { allUserIds, userIdByEmail } from './db/users';
+import { logSender, pushNotification, type PushSender } from './push/index';
 
 export const NOTIFY_USAGE = [
   'npm run admin -- notify <title> <body> [--course <id>] [--user <email>] [--type <TYPE>]',
@@ -43,40 +44,35 @@ export function notifyCommand(senderFor?: (log: (line: string) => void) => PushS
       return fail('Give a title and a body (quote texts with spaces).');
     const { course, user, type = 'MANUAL' } = parsed.flags;
     if (!TYPES.includes(type)) return fail(`Type must be one of: ${TYPES.join(', ')}.`);
-    if (course !== undefined && courseName(ctx.db, course) === undefined)
+    if (course !== undefined && (await courseName(ctx.db, course)) === undefined)
       return fail(`No course "${course}".`);
 
     const now = ctx.config.now();
     let userIds: string[];
     if (user !== undefined) {
-      const row = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(user) as
-        { id: string } | undefined;
-      if (!row) return fail(`No user with the e-mail address "${user}".`);
-      userIds = [row.id];
+      const id = await userIdByEmail(ctx.db, user);
+      if (!id) return fail(`No user with the e-mail address "${user}".`);
+      userIds = [id];
     } else if (course !== undefined) {
-      const enrolled = ctx.db
-        .prepare('SELECT user_id AS id FROM enrollments WHERE course_id = ?')
-        .all(course) as {
-        id: string;
-      }[];
-      userIds = enrolled.map((r) => r.id).filter((id) => hasActiveAccess(ctx.db, id, course, now));
+      userIds = [];
+      for (const id of await enrolledUserIds(ctx.db, course)) {
+        if (await hasActiveAccess(ctx.db, id, course, now)) userIds.push(id);
+      }
     } else {
-      userIds = (ctx.db.prepare('SELECT id FROM users ORDER BY created_at').all() as { id: string }[]).map(
-        (r) => r.id,
-      );
+      userIds = await allUserIds(ctx.db);
     }
     if (userIds.length === 0) {
       ctx.out('Nobody to notify: no learner has access to this course.');
       return 1;
     }
 
-    const notificationId = createNotification(
+    const notificationId = await createNotification(
       ctx.db,
       { type, title, body, courseId: course ?? null, userIds },
       now,
     );
-    const sender = senderFor ? senderFor(ctx.out) : outboxSender(ctx.db, ctx.out);
-    const { sent } = await pushNotification(ctx.db, sender, notificationId);
+    const sender = senderFor ? senderFor(ctx.out) : logSender(ctx.out);
+    const { sent } = await pushNotification(ctx.db, sender, notificationId, ctx.config.now);
     ctx.out(
       `Notice ${notificationId} delivered to ${userIds.length} learner(s); ${sent} push message(s) sent.`,
     );

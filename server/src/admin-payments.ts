@@ -28,41 +28,55 @@ function isManual(p: PaymentRow): boolean {
 }
 
 /** Confirms a pending claim and enrols its learner, in one transaction. A second confirmation changes nothing. */
-export function confirmClaim(db: Db, id: string, now: Date): ClaimDecision {
-  return db.transaction((): ClaimDecision => {
-    const payment = paymentById(db, id);
+export async function confirmClaim(db: Db, id: string, now: Date): Promise<ClaimDecision> {
+  return db.transaction(async (tx): Promise<ClaimDecision> => {
+    const payment = await paymentById(tx, id);
     if (!payment || !isManual(payment)) return { outcome: 'not-found' };
-    if (!decideClaim(db, id, 'CONFIRMED', now)) return { outcome: 'unchanged', payment };
-    grantAccess(db, { userId: payment.userId, courseId: payment.courseId, planId: payment.planId, now });
-    return { outcome: 'done', payment: paymentById(db, id)! };
-  })();
+    if (!(await decideClaim(tx, id, 'CONFIRMED', now))) {
+      return { outcome: 'unchanged', payment: (await paymentById(tx, id))! };
+    }
+    await grantAccess(tx, {
+      userId: payment.userId,
+      courseId: payment.courseId,
+      planId: payment.planId,
+      now,
+    });
+    return { outcome: 'done', payment: (await paymentById(tx, id))! };
+  });
 }
 
 /** Rejects a pending claim; a decided claim stays as it is. */
-export function rejectClaim(db: Db, id: string, now: Date, reason: string | null): ClaimDecision {
-  return db.transaction((): ClaimDecision => {
-    const payment = paymentById(db, id);
+export async function rejectClaim(
+  db: Db,
+  id: string,
+  now: Date,
+  reason: string | null,
+): Promise<ClaimDecision> {
+  return db.transaction(async (tx): Promise<ClaimDecision> => {
+    const payment = await paymentById(tx, id);
     if (!payment || !isManual(payment)) return { outcome: 'not-found' };
-    if (!decideClaim(db, id, 'REJECTED', now, reason)) return { outcome: 'unchanged', payment };
-    return { outcome: 'done', payment: paymentById(db, id)! };
-  })();
+    if (!(await decideClaim(tx, id, 'REJECTED', now, reason))) {
+      return { outcome: 'unchanged', payment: (await paymentById(tx, id))! };
+    }
+    return { outcome: 'done', payment: (await paymentById(tx, id))! };
+  });
 }
 
 /** Stores the payee's QR picture under a name of our own; only real pictures are taken. */
-export function uploadQrImage(
+export async function uploadQrImage(
   ctx: { db: Db; config: Config },
   file: string,
-): { fileName: string; mimeType: string } {
+): Promise<{ fileName: string; mimeType: string }> {
   const data = fs.readFileSync(file);
   if (data.length > SCREENSHOT_LIMIT) throw new Error('The picture must be 5 MB or smaller.');
   const type = pictureType(data.subarray(0, 16));
   if (!type) throw new Error('The file is not a picture (JPEG, PNG, WebP, GIF or HEIC).');
   const dir = qrImageDir(ctx.config);
   fs.mkdirSync(dir, { recursive: true });
-  const previous = qrImage(ctx.db);
+  const previous = await qrImage(ctx.db);
   const fileName = `${randomUUID()}.${type.ext}`;
   fs.writeFileSync(path.join(dir, fileName), data);
-  setQrImage(ctx.db, { fileName, mimeType: type.mime, uploadedAt: ctx.config.now().toISOString() });
+  await setQrImage(ctx.db, { fileName, mimeType: type.mime, uploadedAt: ctx.config.now().toISOString() });
   if (previous) fs.rmSync(path.join(dir, path.basename(previous.fileName)), { force: true });
   return { fileName, mimeType: type.mime };
 }
@@ -86,7 +100,7 @@ const payments: AdminCommand = async (args, ctx) => {
   const now = ctx.config.now();
   switch (sub) {
     case 'list': {
-      const rows = listClaims(ctx.db, { all: rest.includes('--all') });
+      const rows = await listClaims(ctx.db, { all: rest.includes('--all') });
       if (rows.length === 0) {
         ctx.out(rest.includes('--all') ? 'No manual payments.' : 'No pending manual payments.');
         return 0;
@@ -118,14 +132,14 @@ const payments: AdminCommand = async (args, ctx) => {
     case 'confirm': {
       const id = rest[0];
       if (!id) break;
-      const outcome = confirmClaim(ctx.db, id, now);
+      const outcome = await confirmClaim(ctx.db, id, now);
       ctx.out(describe(outcome, id, 'confirmed; the learner is enrolled'));
       return outcome.outcome === 'not-found' ? 1 : 0;
     }
     case 'reject': {
       const [id, ...reason] = rest;
       if (!id) break;
-      const outcome = rejectClaim(ctx.db, id, now, reason.join(' ').trim() || null);
+      const outcome = await rejectClaim(ctx.db, id, now, reason.join(' ').trim() || null);
       ctx.out(describe(outcome, id, 'rejected'));
       return outcome.outcome === 'not-found' ? 1 : 0;
     }
@@ -134,7 +148,7 @@ const payments: AdminCommand = async (args, ctx) => {
       if (!file) break;
       try {
         // npm runs the command in the server folder; a relative name is meant from where it was typed.
-        const stored = uploadQrImage(ctx, path.resolve(process.env.INIT_CWD ?? process.cwd(), file));
+        const stored = await uploadQrImage(ctx, path.resolve(process.env.INIT_CWD ?? process.cwd(), file));
         ctx.out(`QR picture stored (${stored.mimeType}); checkout now shows it.`);
         return 0;
       } catch (error) {

@@ -6,6 +6,7 @@ import type { Db } from './db/index';
 import { createMailer, type Mailer } from './mail/index';
 import { apiNotFound, frameworkError, registerErrorHandling } from './plugins/errors';
 import { clientErrorHandler, registerBodyDeadline, serverTimeouts } from './plugins/timeouts';
+import { registerTextGuard } from './plugins/text';
 import { validatorCompiler } from './plugins/validation';
 import { authRoutes } from './routes/auth';
 import { courseRoutes } from './routes/courses';
@@ -77,6 +78,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
 
   registerErrorHandling(app);
   registerBodyDeadline(app, config.timeouts);
+  registerTextGuard(app);
   // API answers are read as what they say they are, and nothing personal stays in a cache; the few
   // public files that may be cached say so themselves.
   const apiPath = new RegExp(`^${config.apiPrefix}(/|\\?|$)`);
@@ -97,7 +99,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
       done(null, undefined);
       return;
     }
-    parseJson(request, body as string, done);
+    void parseJson(request, body as string, done);
   });
 
   await app.register(cors, {

@@ -58,8 +58,17 @@ export interface Config {
   port: number;
   /** Interface to listen on; loopback unless set on purpose. */
   host: string;
-  /** Database, uploads, thumbnails and chapter documents live here. */
+  /**
+   * Uploads, thumbnails, chapter documents, media files and the generated keys live here, and the
+   * SQLite database when there is no `databaseUrl`. Every server process must see the same folder.
+   */
   dataDir: string;
+  /** A postgres:// URL: the database is PostgreSQL; unset, it is SQLite in the data folder. */
+  databaseUrl?: string;
+  /** Connections each process keeps open to PostgreSQL. */
+  databasePoolSize: number;
+  /** Server processes on the one port (PostgreSQL only when more than one). */
+  workers: number;
   /** Development mode: one-time codes are printed in the console. */
   dev: boolean;
   apiPrefix: '/api';
@@ -102,6 +111,15 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   const value = text(env, name);
   if (value === undefined) return fallback;
   return ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+}
+
+function positiveInteger(env: Env, name: string, fallback: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0)
+    throw new ConfigError(`${name} must be a whole number from 1, got "${value}"`);
+  return n;
 }
 
 function positiveNumber(env: Env, name: string, fallback: number): number {
@@ -168,10 +186,30 @@ export function loadConfig(env: Env = process.env): Config {
   };
   bank.enabled = flag(env, 'BANK_ENABLED', Boolean(bank.accountNo && bank.ifsc));
   const qrImageUrl = text(env, 'QR_IMAGE_URL');
+  const databaseUrl = text(env, 'DATABASE_URL');
+  // The URL holds a password: it is never repeated in a message.
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\/./i.test(databaseUrl)) {
+    throw new ConfigError('DATABASE_URL must be a PostgreSQL URL (postgres://user:password@host:5432/name).');
+  }
+  const workers = positiveInteger(env, 'WORKERS', 1);
+  if (workers > 1 && databaseUrl === undefined) {
+    throw new ConfigError(
+      `WORKERS=${workers} needs PostgreSQL: set DATABASE_URL=postgres://..., or use WORKERS=1 with SQLite. SQLite lets one process write at a time and makes the others wait by blocking them, so more processes on one SQLite file would answer slower, not faster.`,
+    );
+  }
+  const e2eHooks = flag(env, 'E2E_HOOKS', false);
+  if (workers > 1 && e2eHooks) {
+    throw new ConfigError(
+      `E2E_HOOKS reads the last code sent from one process's memory, which another of the WORKERS=${workers} processes may not have: run the browser journeys with WORKERS=1.`,
+    );
+  }
   return {
     port,
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir: dir(env, 'DATA_DIR', path.join(REPO_ROOT, 'data')),
+    databaseUrl,
+    databasePoolSize: positiveInteger(env, 'DATABASE_POOL_SIZE', 10),
+    workers,
     dev,
     apiPrefix: '/api',
     publicOrigin: (text(env, 'PUBLIC_ORIGIN') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
@@ -198,7 +236,7 @@ export function loadConfig(env: Env = process.env): Config {
       demo('Demo payments: no money moves. Staff confirm manual payments, usually within a few hours.'),
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Orvane <no-reply@orvane.test>',
-    e2eHooks: flag(env, 'E2E_HOOKS', false),
+    e2eHooks,
     rateLimits: flag(env, 'RATE_LIMITS', true),
     timeouts: {
       headers: positiveNumber(env, 'HEADERS_TIMEOUT_S', 15) * 1000,
@@ -213,4 +251,12 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: dir(env, 'WEB_DIR', path.join(REPO_ROOT, 'dist')),
     now: () => new Date(),
   };
+}
+
+/** The SQLite database's file in the data folder. */
+export const DB_FILE = 'orvane.db';
+
+/** Where the database is: the PostgreSQL URL when one is set, else the SQLite file in the data folder. */
+export function databaseLocation(config: Pick<Config, 'databaseUrl' | 'dataDir'>): string {
+  return config.databaseUrl ?? path.join(config.dataDir, DB_FILE);
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
@@ -17,7 +18,8 @@ export function dataPath(config: Config, folder: string, name?: string): string 
 /** Writes a file whole or not at all: a temporary name first, then a rename. */
 export function writeFileAtomic(file: string, data: Buffer | string, mode?: number): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const tmp = `${file}.${process.pid}.tmp`;
+  // Unique per write: processes on several machines may share the folder, and their ids repeat.
+  const tmp = `${file}.${process.pid}-${randomBytes(4).toString('hex')}.tmp`;
   fs.writeFileSync(tmp, data, mode === undefined ? undefined : { mode });
   fs.renameSync(tmp, file);
 }

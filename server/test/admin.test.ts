@@ -45,7 +45,7 @@ it('help names every command there is', async () => {
 });
 
 it('prints what learners typed with its control and direction characters visible', async () => {
-  insertUser(
+  await insertUser(
     t.db,
     { email: 'odd@orvane.test', fullName: 'Mallory\x1b[2K\rAsha Verma \u202eevil\\x', passwordHash: 'x' },
     t.config.now(),

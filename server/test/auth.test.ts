@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
+import { row as sqlRow, rows as sqlRows } from './database';
 
 let t: TestApp;
 before(async () => {
@@ -55,15 +56,17 @@ describe('sign-in', () => {
 
   it('stores only the hash of a token', async () => {
     const token = await t.tokenFor(DEMO_EMAIL);
-    const rows = t.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const rows = await sqlRows<{ token_hash: string }>(t.db, 'SELECT token_hash FROM sessions');
     assert.ok(rows.length > 0);
     assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
   });
 
-  it('stores passwords as scrypt hashes', () => {
-    const row = t.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(DEMO_EMAIL) as {
-      password_hash: string;
-    };
+  it('stores passwords as scrypt hashes', async () => {
+    const row = (await sqlRow<{ password_hash: string }>(
+      t.db,
+      'SELECT password_hash FROM users WHERE email = ?',
+      DEMO_EMAIL,
+    ))!;
     assert.match(row.password_hash, /^scrypt\$/);
     assert.ok(!row.password_hash.includes(t.config.demoPassword));
   });

@@ -3,16 +3,17 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import { CODE_MAX_ATTEMPTS, CODE_TRIES_WINDOW_MS } from '../src/db/otp';
 import { LIMITS } from '../src/plugins/rate-limits';
 import { DEMO_EMAIL, makeTestApp, type TestApp } from './helpers';
+import { rows as sqlRows, run, value } from './database';
 
 let t: TestApp;
 before(async () => {
   t = await makeTestApp();
 });
 after(() => t.close());
-afterEach(() => {
+afterEach(async () => {
   t.clock.set(new Date());
   // Each test starts with no wrong tries counted.
-  t.db.exec('DELETE FROM limit_counters');
+  await run(t.db, 'DELETE FROM limit_counters');
 });
 
 const post = (url: string, payload: object) => t.app.inject({ method: 'POST', url: `/api${url}`, payload });
@@ -41,7 +42,7 @@ describe('e-mail code sign-in', () => {
 
   it('keeps only the hash of a code', async () => {
     const code = await requestCode('login');
-    const rows = t.db.prepare('SELECT code_hash FROM otp_codes').all() as { code_hash: string }[];
+    const rows = await sqlRows<{ code_hash: string }>(t.db, 'SELECT code_hash FROM otp_codes');
     assert.ok(rows.every((r) => !r.code_hash.includes(code)));
   });
 
@@ -130,7 +131,7 @@ describe('password reset', () => {
     assert.equal(res.statusCode, 200);
     const late = await post('/auth/otp/verify', { email: DEMO_EMAIL, code: signInCode });
     assert.equal(late.statusCode, 400);
-    assert.equal(t.db.prepare('SELECT COUNT(*) FROM otp_codes WHERE email = ?').pluck().get(DEMO_EMAIL), 0);
+    assert.equal(await value(t.db, 'SELECT COUNT(*) FROM otp_codes WHERE email = ?', DEMO_EMAIL), 0);
   });
 
   it('does not take a sign-in code', async () => {

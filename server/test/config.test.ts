@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { ConfigError, loadConfig } from '../src/config';
+import path from 'node:path';
+import { ConfigError, databaseLocation, loadConfig } from '../src/config';
 
 const REAL_KEYS = { RAZORPAY_KEY_ID: 'rzp_live_x', RAZORPAY_KEY_SECRET: 'live-secret' };
 
@@ -37,6 +38,14 @@ describe('settings', () => {
       /pays every order for free/,
     ],
     ['a timeout that is no number', { BODY_TIMEOUT_S: 'soon' }, /BODY_TIMEOUT_S must be a positive number/],
+    ['several processes on SQLite', { WORKERS: '4' }, /WORKERS=4 needs PostgreSQL: set DATABASE_URL/],
+    [
+      "several processes with the browser journeys' test route",
+      { WORKERS: '2', DATABASE_URL: 'postgres://orvane@db/orvane', E2E_HOOKS: '1' },
+      /E2E_HOOKS .* WORKERS=1/,
+    ],
+    ['a number of processes that is no whole number', { WORKERS: '2.5' }, /WORKERS must be a whole number/],
+    ['no processes', { WORKERS: '0' }, /WORKERS must be a whole number from 1/],
   ] as const) {
     it(`refuses ${name}`, () => {
       assert.throws(
@@ -50,5 +59,27 @@ describe('settings', () => {
     const config = loadConfig({ UPLOAD_TIMEOUT_S: '90', PENDING_CLAIMS_PER_COURSE: '5' });
     assert.deepEqual(config.timeouts, { headers: 15_000, body: 30_000, upload: 90_000, keepAlive: 10_000 });
     assert.deepEqual(config.claimLimits, { pendingPerCourse: 5, screenshotBytesPerDay: 20 * 1024 * 1024 });
+  });
+
+  it('names the database: SQLite in the data folder unless DATABASE_URL is a PostgreSQL URL', () => {
+    const sqlite = loadConfig({ DATA_DIR: '/srv/orvane' });
+    assert.deepEqual(
+      [sqlite.databaseUrl, databaseLocation(sqlite), sqlite.workers],
+      [undefined, path.join('/srv/orvane', 'orvane.db'), 1],
+    );
+    const url = 'postgres://orvane:secret@db.internal:5432/orvane';
+    const postgres = loadConfig({ DATABASE_URL: url, WORKERS: '4', DATABASE_POOL_SIZE: '20' });
+    assert.deepEqual([databaseLocation(postgres), postgres.workers, postgres.databasePoolSize], [url, 4, 20]);
+  });
+
+  it('refuses a DATABASE_URL that is not PostgreSQL without repeating it (it may hold a password)', () => {
+    const password = 'hunter2';
+    assert.throws(
+      () => loadConfig({ DATABASE_URL: `mysql://root:${password}@db/orvane` }),
+      (err: unknown) =>
+        err instanceof ConfigError &&
+        /must be a PostgreSQL URL/.test(err.message) &&
+        !err.message.includes(password),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { grantAccess, hasActiveAccess } from '../src/db/enrollments';
+import { userIdByEmail } from '../src/db/users';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -17,8 +18,7 @@ before(async () => {
 after(() => t.close());
 
 const get = (url: string, token: string) => t.app.inject({ url: `/api${url}`, headers: bearer(token) });
-const userId = (email: string) =>
-  (t.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: string }).id;
+const userId = async (email: string) => (await userIdByEmail(t.db, email))!;
 
 interface Item {
   courseId: string;
@@ -79,10 +79,10 @@ describe('enrolment check and the clock', () => {
   });
 
   it('a plan expires when its days run out and a renewal extends it from the end', async () => {
-    const learner = userId(SECOND_EMAIL);
+    const learner = await userId(SECOND_EMAIL);
     const now = t.clock.now();
-    grantAccess(t.db, { userId: learner, courseId: 'course-python-coding', planId: null, now });
-    grantAccess(t.db, {
+    await grantAccess(t.db, { userId: learner, courseId: 'course-python-coding', planId: null, now });
+    await grantAccess(t.db, {
       userId: learner,
       courseId: 'course-business-strategy',
       planId: 'plan-business-strategy-30',
@@ -92,7 +92,7 @@ describe('enrolment check and the clock', () => {
     assert.equal(first.expiresAt, new Date(now.getTime() + 30 * DAY).toISOString());
 
     t.clock.advanceDays(20);
-    grantAccess(t.db, {
+    await grantAccess(t.db, {
       userId: learner,
       courseId: 'course-business-strategy',
       planId: 'plan-business-strategy-90',
@@ -109,7 +109,7 @@ describe('enrolment check and the clock', () => {
     assert.deepEqual(
       [
         await check(ravi, 'course-business-strategy'),
-        hasActiveAccess(t.db, learner, 'course-business-strategy', t.clock.now()),
+        await hasActiveAccess(t.db, learner, 'course-business-strategy', t.clock.now()),
       ],
       [
         { enrolled: true, expired: true, expiresAt: new Date(now.getTime() + 120 * DAY).toISOString() },
@@ -121,7 +121,7 @@ describe('enrolment check and the clock', () => {
     // The one-time purchase made at the start still holds.
     assert.equal((await check(ravi, 'course-python-coding')).expired, false);
 
-    grantAccess(t.db, {
+    await grantAccess(t.db, {
       userId: learner,
       courseId: 'course-business-strategy',
       planId: 'plan-business-strategy-30',
@@ -132,10 +132,11 @@ describe('enrolment check and the clock', () => {
     assert.equal(renewed.expiresAt, new Date(t.clock.now().getTime() + 30 * DAY).toISOString());
   });
 
-  it('refuses a plan of another course', () => {
-    assert.throws(() =>
+  it('refuses a plan of another course', async () => {
+    const learner = await userId(DEMO_EMAIL);
+    await assert.rejects(() =>
       grantAccess(t.db, {
-        userId: userId(DEMO_EMAIL),
+        userId: learner,
         courseId: 'course-ui-design',
         planId: 'plan-web-coding-30',
         now: t.clock.now(),

@@ -4,10 +4,12 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
-import { openDb, type Db } from '../src/db/index';
+import type { Db, Engine } from '../src/db/index';
 import { createSession } from '../src/db/sessions';
+import { userIdByEmail } from '../src/db/users';
 import { ConsoleMailer } from '../src/mail/index';
 import { seedIfEmpty } from '../src/seed/index';
+import { newDatabase, type TestDatabase } from './database';
 
 export interface TestClock {
   now(): Date;
@@ -18,6 +20,8 @@ export interface TestClock {
 export interface TestApp {
   app: FastifyInstance;
   db: Db;
+  /** Where `db` is, for a server process of the test's own on the same database. */
+  database: TestDatabase;
   config: Config;
   tmpDir: string;
   mailer: ConsoleMailer;
@@ -31,8 +35,11 @@ export interface TestApp {
 export const DEMO_EMAIL = 'asha@orvane.test';
 export const SECOND_EMAIL = 'ravi@orvane.test';
 
-/** A seeded app on a fresh temporary data directory and database. */
-export async function makeTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
+/** A seeded app on a fresh temporary data directory and database (of the suite's engine unless given). */
+export async function makeTestApp(
+  overrides: Partial<Config> = {},
+  options: { engine?: Engine } = {},
+): Promise<TestApp> {
   const tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-test-'));
   let current = new Date();
   const clock: TestClock = {
@@ -52,7 +59,8 @@ export async function makeTestApp(overrides: Partial<Config> = {}): Promise<Test
     now: clock.now,
     ...overrides,
   };
-  const db = openDb(path.join(tmpDir, 'orvane.db'));
+  const database = await newDatabase(tmpDir, options.engine);
+  const db = await database.open();
   await seedIfEmpty(db, config);
   const mailer = new ConsoleMailer(false);
   const app = await buildApp({ config, db, mailer });
@@ -60,18 +68,20 @@ export async function makeTestApp(overrides: Partial<Config> = {}): Promise<Test
   return {
     app,
     db,
+    database,
     config,
     tmpDir,
     mailer,
     clock,
     async tokenFor(email) {
-      const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: string } | undefined;
-      if (!row) throw new Error(`no user ${email}`);
-      return createSession(db, row.id, config.now());
+      const id = await userIdByEmail(db, email);
+      if (!id) throw new Error(`no user ${email}`);
+      return createSession(db, id, config.now());
     },
     async close() {
       await app.close();
-      db.close();
+      await db.close();
+      await database.drop();
       fs.rmSync(tmpDir, { recursive: true, force: true });
     },
   };

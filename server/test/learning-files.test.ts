@@ -6,6 +6,7 @@ import { insertUser } from '../src/db/users';
 import { DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { answersFor, call } from './learning-support';
 import { pdfText, readQr, renderPage } from './pdf-tools';
+import { run } from './database';
 
 let t: TestApp;
 let asha: string;
@@ -110,7 +111,7 @@ describe('chapter document', () => {
   });
 
   it('answers 404 for a chapter without a document and 403 for a locked one', async () => {
-    t.db.prepare('UPDATE chapters SET pdf_file = NULL WHERE id = ?').run('ch-ui-design-2');
+    await run(t.db, 'UPDATE chapters SET pdf_file = NULL WHERE id = ?', 'ch-ui-design-2');
     const none = await call(t, 'GET', '/files/chapter/ch-ui-design-2/pdf-url', { token: asha });
     assert.deepEqual([none.status, none.body.message], [404, 'This chapter has no document.']);
     const locked = await call(t, 'GET', '/files/chapter/ch-ui-design-3/pdf-url', { token: ravi });
@@ -142,7 +143,7 @@ describe('certificates', () => {
     for (const quizId of ['quiz-ui-design-1', 'quiz-ui-design-2', 'quiz-ui-design-3']) {
       const res = await call(t, 'POST', `/quizzes/${quizId}/attempt`, {
         token: asha,
-        body: { answers: answersFor(t, quizId), timeTakenSec: 30 },
+        body: { answers: await answersFor(t, quizId), timeTakenSec: 30 },
       });
       assert.equal(res.body.status, 'PASS');
     }
@@ -211,7 +212,7 @@ describe('certificates', () => {
 
   it('shows the name as written, escaped, on a page sized for a phone', async () => {
     const [cert] = (await call(t, 'GET', '/certificates/my', { token: asha })).body;
-    t.db.prepare('UPDATE users SET full_name = ? WHERE email = ?').run('<i>आशा</i> वर्मा', DEMO_EMAIL);
+    await run(t.db, 'UPDATE users SET full_name = ? WHERE email = ?', '<i>आशा</i> वर्मा', DEMO_EMAIL);
     try {
       const page = await call(t, 'GET', `/certificates/verify/${cert.certificateNo}`);
       assert.ok(page.body.includes('<dd class="name">&lt;i&gt;आशा&lt;/i&gt; वर्मा</dd>'));
@@ -219,7 +220,7 @@ describe('certificates', () => {
       assert.ok(page.body.includes('<meta name="viewport" content="width=device-width, initial-scale=1">'));
       assert.ok(page.body.includes(`<dd>${issueDate(cert.issuedAt)}</dd>`));
     } finally {
-      t.db.prepare('UPDATE users SET full_name = ? WHERE email = ?').run('Asha Verma', DEMO_EMAIL);
+      await run(t.db, 'UPDATE users SET full_name = ? WHERE email = ?', 'Asha Verma', DEMO_EMAIL);
     }
   });
 });
@@ -229,12 +230,12 @@ describe('certificate numbers', () => {
     const numbers = new Set<string>();
     const now = t.config.now();
     for (let i = 0; i < 20; i++) {
-      const user = insertUser(
+      const user = await insertUser(
         t.db,
         { email: `cert-${i}@orvane.test`, fullName: `Learner ${i}`, passwordHash: 'x' },
         now,
       );
-      numbers.add(issueCertificate(t.db, user.id, 'course-hindi-basics', now).certificateNo);
+      numbers.add((await issueCertificate(t.db, user.id, 'course-hindi-basics', now)).certificateNo);
     }
     assert.equal(numbers.size, 20);
     const tails = [...numbers].map((n) => n.slice('ORV-2026-'.length).replace(/-/g, ''));
@@ -246,12 +247,12 @@ describe('certificate numbers', () => {
   });
 
   it('issued before keep working: verified publicly and downloaded by their owner', async () => {
-    t.db
-      .prepare(
-        `INSERT INTO certificates (id, user_id, course_id, serial, certificate_no, issued_at)
-         VALUES ('cert-old', 'user-ravi', 'course-ui-design', 900001, 'ORV-2026-000001', ?)`,
-      )
-      .run(t.config.now().toISOString());
+    await run(
+      t.db,
+      `INSERT INTO certificates (id, user_id, course_id, serial, certificate_no, issued_at)
+       VALUES ('cert-old', 'user-ravi', 'course-ui-design', 900001, 'ORV-2026-000001', ?)`,
+      t.config.now().toISOString(),
+    );
     const page = await call(t, 'GET', '/certificates/verify/ORV-2026-000001');
     assert.equal(page.status, 200);
     assert.ok(page.body.includes('Ravi Kumar'));

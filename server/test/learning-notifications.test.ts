@@ -4,6 +4,7 @@ import { learningCommands } from '../src/admin-learning';
 import { createNotification } from '../src/db/learning-notifications';
 import { DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { call } from './learning-support';
+import { row as sqlRow, rows as sqlRows } from './database';
 
 // Seed: Asha has 30 notices, 7 of them unread; every third one went to Ravi as well.
 let t: TestApp;
@@ -52,7 +53,7 @@ describe('inbox', () => {
     const ravisOwn = (await page('?page=1&pageSize=1', ravi)).body.items[0];
     const byId = await call(t, 'PUT', `/notifications/me/${ravisOwn.id}/read`, { token: asha });
     assert.deepEqual([byId.status, byId.body.message], [404, 'Notification was not found.']);
-    const onlyRavi = createNotification(
+    const onlyRavi = await createNotification(
       t.db,
       { title: 'For Ravi', body: 'Only for him', userIds: ['user-ravi'] },
       t.config.now(),
@@ -93,10 +94,13 @@ describe('inbox', () => {
 });
 
 describe('push', () => {
-  const tokenOwner = (token: string) =>
+  const tokenOwner = async (token: string) =>
     (
-      t.db.prepare('SELECT user_id AS userId FROM push_tokens WHERE token = ?').get(token) as
-        { userId: string } | undefined
+      await sqlRow<{ userId: string }>(
+        t.db,
+        'SELECT user_id AS userId FROM push_tokens WHERE token = ?',
+        token,
+      )
     )?.userId;
 
   it('moves a token to whoever registered it last; only the owner removes it', async () => {
@@ -106,16 +110,16 @@ describe('push', () => {
       body: { token: device, platform: 'android' },
     });
     assert.equal(reg.status, 200);
-    assert.equal(tokenOwner(device), 'user-asha');
+    assert.equal(await tokenOwner(device), 'user-asha');
     await call(t, 'POST', '/notifications/register-token', {
       token: ravi,
       body: { token: device, platform: 'android' },
     });
-    assert.equal(tokenOwner(device), 'user-ravi');
+    assert.equal(await tokenOwner(device), 'user-ravi');
     const notMine = await call(t, 'DELETE', '/notifications/token', { token: asha, body: { token: device } });
-    assert.deepEqual([notMine.status, tokenOwner(device)], [200, 'user-ravi']);
+    assert.deepEqual([notMine.status, await tokenOwner(device)], [200, 'user-ravi']);
     await call(t, 'DELETE', '/notifications/token', { token: ravi, body: { token: device } });
-    assert.equal(tokenOwner(device), undefined);
+    assert.equal(await tokenOwner(device), undefined);
   });
 
   it('rejects an empty token', async () => {
@@ -140,13 +144,10 @@ describe('push', () => {
       ctx,
     );
     assert.equal(code, 0);
-    const outbox = t.db
-      .prepare('SELECT token, title, data_json AS data FROM push_outbox ORDER BY token')
-      .all() as {
-      token: string;
-      title: string;
-      data: string;
-    }[];
+    const outbox = await sqlRows<{ token: string; title: string; data: string }>(
+      t.db,
+      'SELECT token, title, data_json AS data FROM push_outbox ORDER BY token',
+    );
     assert.deepEqual(
       outbox.map((m) => m.token),
       ['tok-asha', 'tok-ravi'],
@@ -160,12 +161,10 @@ describe('push', () => {
     );
 
     assert.equal(await learningCommands.notify(['Just you', 'Hello', '--user', SECOND_EMAIL], ctx), 0);
-    const last = t.db
-      .prepare("SELECT token, data_json AS data FROM push_outbox WHERE title = 'Just you'")
-      .all() as {
-      token: string;
-      data: string;
-    }[];
+    const last = await sqlRows<{ token: string; data: string }>(
+      t.db,
+      "SELECT token, data_json AS data FROM push_outbox WHERE title = 'Just you'",
+    );
     assert.deepEqual(
       last.map((m) => m.token),
       ['tok-ravi'],

@@ -77,7 +77,7 @@ describe('quizzes', () => {
     ],
   ] as const) {
     it(`rejects ${name} with 400 and counts no attempt`, async () => {
-      const res = await attempt('quiz-ui-design-3', build(answersFor(t, 'quiz-ui-design-3')));
+      const res = await attempt('quiz-ui-design-3', build(await answersFor(t, 'quiz-ui-design-3')));
       assert.deepEqual([res.status, res.body], [400, { message }]);
     });
   }
@@ -89,7 +89,7 @@ describe('quizzes', () => {
       () => false,
       () => true,
     ]) {
-      const res = await attempt('quiz-ui-design-3', answersFor(t, 'quiz-ui-design-3', right));
+      const res = await attempt('quiz-ui-design-3', await answersFor(t, 'quiz-ui-design-3', right));
       assert.equal(res.status, 200);
       const { status, score, totalMarks, correctCount, totalQuestions, attemptsRemaining } = res.body;
       results.push([status, score, totalMarks, correctCount, totalQuestions, attemptsRemaining]);
@@ -99,7 +99,7 @@ describe('quizzes', () => {
       ['FAIL', 0, 8, 0, 4, 1],
       ['PASS', 8, 8, 4, 4, 0],
     ]);
-    const fourth = await attempt('quiz-ui-design-3', answersFor(t, 'quiz-ui-design-3'));
+    const fourth = await attempt('quiz-ui-design-3', await answersFor(t, 'quiz-ui-design-3'));
     assert.deepEqual(
       [fourth.status, fourth.body],
       [403, { message: 'You have used all 3 attempts for this quiz.' }],
@@ -111,7 +111,7 @@ describe('quizzes', () => {
   });
 
   it('counts a partial choice on a several-answer question as wrong', async () => {
-    const answers = answersFor(t, 'quiz-ui-design-1');
+    const answers = await answersFor(t, 'quiz-ui-design-1');
     answers[1] = { ...answers[1], optionIds: answers[1].optionIds.slice(0, 1) };
     const res = await attempt('quiz-ui-design-1', answers);
     assert.deepEqual([res.body.score, res.body.correctCount, res.body.status], [2, 2, 'PASS']);
@@ -130,7 +130,7 @@ describe('leaderboard', () => {
   const board = (token: string) => call(t, 'GET', '/leaderboard/course/course-ui-design', { token });
 
   it('gives a learner without results no rank', async () => {
-    addLearner(t, 'meena@orvane.test', 'Meena Rao', 'course-ui-design');
+    await addLearner(t, 'meena@orvane.test', 'Meena Rao', 'course-ui-design');
     const res = await board(await t.tokenFor('meena@orvane.test'));
     assert.deepEqual(res.body.currentUser, {
       userId: res.body.currentUser.userId,
@@ -143,15 +143,11 @@ describe('leaderboard', () => {
 
   it('ranks by best scores summed, shares ranks on ties and skips after them', async () => {
     // Asha so far: quiz 1 best 2, quiz 3 best 8 = 10 with 2 passed. Ravi (seed): 3 + 3 = 6 with 2 passed.
-    addLearner(t, 'dev@orvane.test', 'Dev Shah', 'course-ui-design');
+    await addLearner(t, 'dev@orvane.test', 'Dev Shah', 'course-ui-design');
     const dev = await t.tokenFor('dev@orvane.test');
-    await attempt('quiz-ui-design-1', answersFor(t, 'quiz-ui-design-1'), dev); // 3
-    await attempt('quiz-ui-design-2', answersFor(t, 'quiz-ui-design-2'), dev); // 3
-    await attempt(
-      'quiz-ui-design-2',
-      answersFor(t, 'quiz-ui-design-2', () => false),
-      dev,
-    ); // a worse retake
+    await attempt('quiz-ui-design-1', await answersFor(t, 'quiz-ui-design-1'), dev); // 3
+    await attempt('quiz-ui-design-2', await answersFor(t, 'quiz-ui-design-2'), dev); // 3
+    await attempt('quiz-ui-design-2', await answersFor(t, 'quiz-ui-design-2', () => false), dev); // a worse retake
     const res = await board(ravi);
     assert.deepEqual(
       res.body.items.map((r: any) => [r.rank, r.fullName, r.totalScore, r.quizzesPassed]),
@@ -164,7 +160,7 @@ describe('leaderboard', () => {
     assert.deepEqual([res.body.currentUser.rank, res.body.currentUser.totalScore], [2, 6]);
     const lower = await attempt(
       'quiz-ui-design-1',
-      answersFor(t, 'quiz-ui-design-1', () => false),
+      await answersFor(t, 'quiz-ui-design-1', () => false),
       await t.tokenFor('meena@orvane.test'),
     );
     assert.equal(lower.status, 200);

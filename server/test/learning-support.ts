@@ -35,8 +35,8 @@ export async function call(
 }
 
 /** Answers for a quiz: the correct options of the questions listed in `right`, a wrong one elsewhere. */
-export function answersFor(t: TestApp, quizId: string, right: (index: number) => boolean = () => true) {
-  return questionsOfQuiz(t.db, quizId).map((q, i) => ({
+export async function answersFor(t: TestApp, quizId: string, right: (index: number) => boolean = () => true) {
+  return (await questionsOfQuiz(t.db, quizId)).map((q, i) => ({
     questionId: q.id,
     optionIds: right(i)
       ? q.options.filter((o) => o.isCorrect).map((o) => o.id)
@@ -48,7 +48,12 @@ export function answersFor(t: TestApp, quizId: string, right: (index: number) =>
 }
 
 /** A further learner with lasting access to the course. */
-export function addLearner(t: TestApp, email: string, fullName: string, courseId?: string): void {
-  const user = insertUser(t.db, { email, fullName, passwordHash: 'not-used' }, t.config.now());
-  if (courseId) grantAccess(t.db, { userId: user.id, courseId, now: t.config.now() });
+export async function addLearner(
+  t: TestApp,
+  email: string,
+  fullName: string,
+  courseId?: string,
+): Promise<void> {
+  const user = await insertUser(t.db, { email, fullName, passwordHash: 'not-used' }, t.config.now());
+  if (courseId) await grantAccess(t.db, { userId: user.id, courseId, now: t.config.now() });
 }

@@ -8,23 +8,23 @@ import { paymentCommands } from '../src/admin-payments';
 import { proofsDir, SCREENSHOT_LIMIT } from '../src/routes/payments';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { multipart, PNG_1X1, type FormPart } from './multipart';
+import { row as sqlRow, value } from './database';
 
-function freshCourse(t: TestApp) {
-  return t.db
-    .prepare(
-      `SELECT c.id, c.price, (SELECT id FROM plans p WHERE p.course_id = c.id ORDER BY duration_days LIMIT 1) AS planId
-         FROM courses c
-        WHERE c.published = 1 AND c.price > 0 AND EXISTS (SELECT 1 FROM plans p WHERE p.course_id = c.id)
-          AND NOT EXISTS (SELECT 1 FROM enrollments e WHERE e.course_id = c.id)
-        ORDER BY c.id LIMIT 1`,
-    )
-    .get() as { id: string; price: number; planId: string };
+async function freshCourse(t: TestApp) {
+  return (await sqlRow<{ id: string; price: number; planId: string }>(
+    t.db,
+    `SELECT c.id, c.price, (SELECT id FROM plans p WHERE p.course_id = c.id ORDER BY duration_days LIMIT 1) AS planId
+       FROM courses c
+      WHERE c.published = 1 AND c.price > 0 AND EXISTS (SELECT 1 FROM plans p WHERE p.course_id = c.id)
+        AND NOT EXISTS (SELECT 1 FROM enrollments e WHERE e.course_id = c.id)
+      ORDER BY c.id LIMIT 1`,
+  ))!;
 }
 
 describe('manual payment claims', () => {
   let t: TestApp;
   let asha: string;
-  let course: ReturnType<typeof freshCourse>;
+  let course: Awaited<ReturnType<typeof freshCourse>>;
   const lines: string[] = [];
   const admin = (...args: string[]) =>
     paymentCommands.payments(args, { db: t.db, config: t.config, out: (line) => lines.push(line) });
@@ -32,7 +32,7 @@ describe('manual payment claims', () => {
   before(async () => {
     t = await makeTestApp();
     asha = await t.tokenFor(DEMO_EMAIL);
-    course = freshCourse(t);
+    course = await freshCourse(t);
   });
   after(() => t.close());
 
@@ -50,12 +50,13 @@ describe('manual payment claims', () => {
       .filter((e): e is [string, string] => e[1] !== undefined)
       .map(([name, value]) => ({ name, value }));
   const enrolled = (email: string) =>
-    t.db
-      .prepare(
-        `SELECT e.expires_at AS expiresAt, e.plan_id AS planId FROM enrollments e JOIN users u ON u.id = e.user_id
-          WHERE u.email = ? AND e.course_id = ?`,
-      )
-      .get(email, course.id) as { expiresAt: string | null; planId: string | null } | undefined;
+    sqlRow<{ expiresAt: string | null; planId: string | null }>(
+      t.db,
+      `SELECT e.expires_at AS expiresAt, e.plan_id AS planId FROM enrollments e JOIN users u ON u.id = e.user_id
+        WHERE u.email = ? AND e.course_id = ?`,
+      email,
+      course.id,
+    );
 
   it('stores a claim with its screenshot as pending, under a name the server chose', async () => {
     const res = await claim([
@@ -65,13 +66,13 @@ describe('manual payment claims', () => {
     assert.equal(res.statusCode, 201, res.body);
     const { id, status } = res.json();
     assert.equal(status, 'PENDING');
-    const row = t.db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as Record<string, unknown>;
+    const row = (await sqlRow<Record<string, unknown>>(t.db, 'SELECT * FROM payments WHERE id = ?', id))!;
     assert.equal(row.reference_no, '302938471029');
     assert.equal(row.note, 'paid from SBI');
     assert.equal(row.plan_id, course.planId);
     assert.match(String(row.screenshot_file), /^[0-9a-f-]{36}\.png$/);
     assert.deepEqual(fs.readFileSync(path.join(proofsDir(t.config), String(row.screenshot_file))), PNG_1X1);
-    assert.equal(enrolled(DEMO_EMAIL), undefined, 'nothing unlocks before staff confirm');
+    assert.equal(await enrolled(DEMO_EMAIL), undefined, 'nothing unlocks before staff confirm');
   });
 
   it('refuses the same reference twice', async () => {
@@ -149,7 +150,7 @@ describe('manual payment claims', () => {
   });
 
   it('lets staff confirm a claim, which enrols the learner once', async () => {
-    const id = (t.db.prepare("SELECT id FROM payments WHERE status = 'PENDING'").get() as { id: string }).id;
+    const id = (await value<string>(t.db, "SELECT id FROM payments WHERE status = 'PENDING'"))!;
     lines.length = 0;
     assert.equal(await admin('list'), 0);
     assert.ok(
@@ -159,20 +160,17 @@ describe('manual payment claims', () => {
     lines.length = 0;
     assert.equal(await admin('confirm', id), 0);
     assert.match(lines.join('\n'), /confirmed/);
-    const first = enrolled(DEMO_EMAIL);
+    const first = await enrolled(DEMO_EMAIL);
     assert.equal(first?.planId, course.planId);
     assert.ok(first?.expiresAt);
 
     lines.length = 0;
     assert.equal(await admin('confirm', id), 0);
     assert.match(lines.join('\n'), /already CONFIRMED; nothing changed/);
-    assert.deepEqual(enrolled(DEMO_EMAIL), first);
+    assert.deepEqual(await enrolled(DEMO_EMAIL), first);
 
     assert.equal(await admin('reject', id, 'too late'), 0);
-    assert.equal(
-      (t.db.prepare('SELECT status FROM payments WHERE id = ?').get(id) as { status: string }).status,
-      'CONFIRMED',
-    );
+    assert.equal(await value(t.db, 'SELECT status FROM payments WHERE id = ?', id), 'CONFIRMED');
     assert.equal(await admin('confirm', 'no-such-id'), 1);
   });
 
@@ -183,23 +181,24 @@ describe('manual payment claims', () => {
     const { id } = res.json();
     assert.equal(await admin('reject', id, 'no', 'such', 'transfer'), 0);
     assert.equal(await admin('confirm', id), 0);
-    const row = t.db.prepare('SELECT status, reject_reason FROM payments WHERE id = ?').get(id) as Record<
-      string,
-      string
-    >;
+    const row = (await sqlRow<Record<string, string>>(
+      t.db,
+      'SELECT status, reject_reason FROM payments WHERE id = ?',
+      id,
+    ))!;
     assert.deepEqual({ ...row }, { status: 'REJECTED', reject_reason: 'no such transfer' });
-    assert.equal(enrolled(SECOND_EMAIL), undefined);
+    assert.equal(await enrolled(SECOND_EMAIL), undefined);
   });
 });
 
 describe('QR code', () => {
   let t: TestApp;
   let token: string;
-  let course: ReturnType<typeof freshCourse>;
+  let course: Awaited<ReturnType<typeof freshCourse>>;
   before(async () => {
     t = await makeTestApp();
     token = await t.tokenFor(DEMO_EMAIL);
-    course = freshCourse(t);
+    course = await freshCourse(t);
   });
   after(() => t.close());
 
@@ -307,10 +306,7 @@ describe('manual claims under pressure', () => {
   };
   const picture = (bytes: number) => Buffer.concat([PNG_1X1, Buffer.alloc(bytes - PNG_1X1.length)]);
   const claims = (userId: string) =>
-    t.db
-      .prepare("SELECT COUNT(*) FROM payments WHERE user_id = ? AND method <> 'RAZORPAY'")
-      .pluck()
-      .get(userId);
+    value(t.db, "SELECT COUNT(*) FROM payments WHERE user_id = ? AND method <> 'RAZORPAY'", userId);
   const proofs = () => (fs.existsSync(proofsDir(t.config)) ? fs.readdirSync(proofsDir(t.config)).length : 0);
   const listing = async () => {
     const lines: string[] = [];
@@ -330,13 +326,13 @@ describe('manual claims under pressure', () => {
       { name: 'note', value: 'from SBI' },
     ]);
     assert.equal(first.statusCode, 201);
-    const before = { claims: claims('user-asha'), proofs: proofs() };
+    const before = { claims: await claims('user-asha'), proofs: proofs() };
     // The answer was lost; the app sends the same claim again, screenshot and all.
     const again = await claim(asha, 'course-brand-design', 'NEFT-5501', PNG_1X1, [
       { name: 'note', value: 'from SBI' },
     ]);
     assert.deepEqual([again.statusCode, again.json()], [200, first.json()]);
-    assert.deepEqual({ claims: claims('user-asha'), proofs: proofs() }, before);
+    assert.deepEqual({ claims: await claims('user-asha'), proofs: proofs() }, before);
     // Another reference for the same course is a new claim.
     const other = await claim(asha, 'course-brand-design', 'NEFT-5502');
     assert.equal(other.statusCode, 201);
@@ -356,12 +352,10 @@ describe('manual claims under pressure', () => {
       ],
     );
     assert.equal((await claim(asha, 'course-digital-marketing', 'NEFT-5505')).statusCode, 201);
-    const pending = t.db
-      .prepare(
-        "SELECT id FROM payments WHERE user_id = 'user-asha' AND course_id = 'course-brand-design' AND status = 'PENDING'",
-      )
-      .pluck()
-      .get() as string;
+    const pending = (await value<string>(
+      t.db,
+      "SELECT id FROM payments WHERE user_id = 'user-asha' AND course_id = 'course-brand-design' AND status = 'PENDING'",
+    ))!;
     assert.equal(
       await paymentCommands.payments(['reject', pending, 'no such transfer'], {
         db: t.db,
@@ -410,7 +404,7 @@ describe('manual claims under pressure', () => {
     assert.ok(text.includes('ref ANSI-1\\x1b[2K\\r\\x1b[32mOK-LOOKS-PAID'));
     assert.ok(text.includes('note: hi\\x1b]0;pwned-title\\x07 \\u202eevil'));
     const raviLine = lines.find((l) => l.includes('ref neft 5501'))!;
-    const ashaId = t.db.prepare("SELECT id FROM payments WHERE reference_no = 'NEFT-5501'").pluck().get();
+    const ashaId = await value(t.db, "SELECT id FROM payments WHERE reference_no = 'NEFT-5501'");
     assert.match(raviLine, new RegExp(`SAME REFERENCE AS: ${ashaId} \\(asha@orvane\\.test\\)`));
     const ashaLine = lines.find((l) => l.includes('ref NEFT-5501'))!;
     assert.match(ashaLine, /SAME REFERENCE AS: [0-9a-f-]{36} \(ravi@orvane\.test\)/);

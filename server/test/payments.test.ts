@@ -5,6 +5,7 @@ import path from 'node:path';
 import { paymentSignature } from '../src/gateway/signature';
 import { gatewayKeys } from '../src/gateway/keys';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
+import { row as sqlRow } from './database';
 
 interface Order {
   keyId: string;
@@ -15,24 +16,25 @@ interface Order {
 }
 
 /** A published paid course with plans in which neither seeded learner is enrolled. */
-function freshCourse(t: TestApp) {
-  const course = t.db
-    .prepare(
-      `SELECT c.id, c.name, c.price FROM courses c
-        WHERE c.published = 1 AND c.price > 0
-          AND EXISTS (SELECT 1 FROM plans p WHERE p.course_id = c.id)
-          AND NOT EXISTS (SELECT 1 FROM enrollments e WHERE e.course_id = c.id)
-        ORDER BY c.id LIMIT 1`,
-    )
-    .get() as { id: string; name: string; price: number };
-  const plan = t.db
-    .prepare(
-      'SELECT id, price, duration_days AS durationDays FROM plans WHERE course_id = ? ORDER BY duration_days LIMIT 1',
-    )
-    .get(course.id) as { id: string; price: number; durationDays: number };
-  const otherPlan = t.db.prepare('SELECT id FROM plans WHERE course_id <> ? LIMIT 1').get(course.id) as {
-    id: string;
-  };
+async function freshCourse(t: TestApp) {
+  const course = (await sqlRow<{ id: string; name: string; price: number }>(
+    t.db,
+    `SELECT c.id, c.name, c.price FROM courses c
+      WHERE c.published = 1 AND c.price > 0
+        AND EXISTS (SELECT 1 FROM plans p WHERE p.course_id = c.id)
+        AND NOT EXISTS (SELECT 1 FROM enrollments e WHERE e.course_id = c.id)
+      ORDER BY c.id LIMIT 1`,
+  ))!;
+  const plan = (await sqlRow<{ id: string; price: number; durationDays: number }>(
+    t.db,
+    'SELECT id, price, duration_days AS durationDays FROM plans WHERE course_id = ? ORDER BY duration_days LIMIT 1',
+    course.id,
+  ))!;
+  const otherPlan = (await sqlRow<{ id: string }>(
+    t.db,
+    'SELECT id FROM plans WHERE course_id <> ? LIMIT 1',
+    course.id,
+  ))!;
   return { course, plan, otherPlanId: otherPlan.id };
 }
 
@@ -40,13 +42,13 @@ describe('online payment', () => {
   let t: TestApp;
   let asha: string;
   let ravi: string;
-  let fixture: ReturnType<typeof freshCourse>;
+  let fixture: Awaited<ReturnType<typeof freshCourse>>;
 
   before(async () => {
     t = await makeTestApp();
     asha = await t.tokenFor(DEMO_EMAIL);
     ravi = await t.tokenFor(SECOND_EMAIL);
-    fixture = freshCourse(t);
+    fixture = await freshCourse(t);
   });
   after(() => t.close());
 
@@ -66,12 +68,13 @@ describe('online payment', () => {
     t.app.inject({ method: 'POST', url: '/api/payments/verify', headers: bearer(token), payload: body });
 
   const enrolment = (email: string, courseId: string) =>
-    t.db
-      .prepare(
-        `SELECT e.plan_id AS planId, e.expires_at AS expiresAt FROM enrollments e JOIN users u ON u.id = e.user_id
-          WHERE u.email = ? AND e.course_id = ?`,
-      )
-      .get(email, courseId) as { planId: string | null; expiresAt: string | null } | undefined;
+    sqlRow<{ planId: string | null; expiresAt: string | null }>(
+      t.db,
+      `SELECT e.plan_id AS planId, e.expires_at AS expiresAt FROM enrollments e JOIN users u ON u.id = e.user_id
+        WHERE u.email = ? AND e.course_id = ?`,
+      email,
+      courseId,
+    );
 
   it('lists the four methods with the demo payees of development', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/api/payments/methods', headers: bearer(asha) });
@@ -136,11 +139,11 @@ describe('online payment', () => {
       razorpayPaymentId: answer.razorpay_payment_id,
       razorpaySignature: answer.razorpay_signature,
     };
-    assert.equal(enrolment(DEMO_EMAIL, fixture.course.id), undefined);
+    assert.equal(await enrolment(DEMO_EMAIL, fixture.course.id), undefined);
 
     const res = await verify(asha, body);
     assert.equal(res.statusCode, 200, res.body);
-    const first = enrolment(DEMO_EMAIL, fixture.course.id);
+    const first = await enrolment(DEMO_EMAIL, fixture.course.id);
     assert.equal(first?.planId, fixture.plan.id);
     const days = (Date.parse(first!.expiresAt!) - t.config.now().getTime()) / 86_400_000;
     assert.ok(Math.abs(days - fixture.plan.durationDays) < 0.01, `plan runs ${days} days`);
@@ -148,7 +151,7 @@ describe('online payment', () => {
     const replay = await verify(asha, body);
     assert.equal(replay.statusCode, 409);
     assert.equal(replay.json().message, 'This payment has already been verified.');
-    assert.deepEqual(enrolment(DEMO_EMAIL, fixture.course.id), first);
+    assert.deepEqual(await enrolment(DEMO_EMAIL, fixture.course.id), first);
 
     const check = await t.app.inject({
       method: 'GET',
@@ -188,14 +191,14 @@ describe('online payment', () => {
       const res = await verify(token, body);
       assert.equal(res.statusCode, status, name);
     }
-    assert.equal(enrolment(SECOND_EMAIL, fixture.course.id), undefined);
+    assert.equal(await enrolment(SECOND_EMAIL, fixture.course.id), undefined);
 
     assert.equal((await gatewayPay(o.orderId, o.keyId, ravi)).statusCode, 409);
     assert.equal((await gatewayPay(o.orderId, 'rzp_test_other', ravi)).statusCode, 401);
     assert.equal((await gatewayPay('order_unknown00000', o.keyId, ravi)).statusCode, 404);
 
     assert.equal((await verify(ravi, good)).statusCode, 200);
-    assert.equal(enrolment(SECOND_EMAIL, fixture.course.id)?.expiresAt, null);
+    assert.equal((await enrolment(SECOND_EMAIL, fixture.course.id))?.expiresAt, null);
   });
 
   it('refuses a purchase once the learner has lifetime access', async () => {
@@ -205,7 +208,7 @@ describe('online payment', () => {
   });
 
   it('renews a running plan from its end, once per payment', async () => {
-    const first = enrolment(DEMO_EMAIL, fixture.course.id)!;
+    const first = (await enrolment(DEMO_EMAIL, fixture.course.id))!;
     const o = (await order(asha, { courseId: fixture.course.id, planId: fixture.plan.id })).json() as Order;
     const answer = (await gatewayPay(o.orderId, o.keyId, asha)).json() as Record<string, string>;
     const body = {
@@ -215,7 +218,7 @@ describe('online payment', () => {
     };
     assert.equal((await verify(asha, body)).statusCode, 200);
     assert.equal((await verify(asha, body)).statusCode, 409);
-    const renewed = enrolment(DEMO_EMAIL, fixture.course.id)!;
+    const renewed = (await enrolment(DEMO_EMAIL, fixture.course.id))!;
     const added = (Date.parse(renewed.expiresAt!) - Date.parse(first.expiresAt!)) / 86_400_000;
     assert.ok(Math.abs(added - fixture.plan.durationDays) < 0.01, `renewal added ${added} days`);
   });
@@ -239,7 +242,7 @@ describe('online payment switched off', () => {
 
   it('answers 503 to an order and shows the method off', async () => {
     const token = await t.tokenFor(DEMO_EMAIL);
-    const { course } = freshCourse(t);
+    const { course } = await freshCourse(t);
     const res = await t.app.inject({
       method: 'POST',
       url: '/api/payments/order',
@@ -278,7 +281,7 @@ describe('development with real gateway keys', () => {
 
   it('has no stand-in: orders go to the real gateway, and nothing here signs them', async () => {
     const token = await t.tokenFor(DEMO_EMAIL);
-    const { course } = freshCourse(t);
+    const { course } = await freshCourse(t);
     const res = await t.app.inject({
       method: 'POST',
       url: '/api/payments/order',

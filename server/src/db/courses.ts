@@ -1,6 +1,8 @@
 import type { Course, CourseChapter, Plan } from '../../../lib/records';
 import { absoluteUrl } from '../urls';
-import type { Db } from './index';
+import { sql, type Kysely } from 'kysely';
+import { prepared, type Db } from './index';
+import type { Schema } from './schema';
 
 interface CourseRow {
   id: string;
@@ -28,8 +30,21 @@ export interface CourseDetail extends CourseRecord {
   plans: Plan[];
 }
 
-const SELECT_COURSE = `SELECT c.*, (SELECT COUNT(*) FROM chapters ch WHERE ch.course_id = c.id) AS chapter_count
-  FROM courses c`;
+/** Courses with their chapter count. */
+function selectCourses(q: Kysely<Schema>) {
+  return q
+    .selectFrom('courses as c')
+    .selectAll('c')
+    .select((eb) =>
+      eb
+        .selectFrom('chapters as ch')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('ch.course_id', '=', 'c.id')
+        .$asScalar()
+        .$notNull()
+        .as('chapter_count'),
+    );
+}
 
 function toCourse(row: CourseRow, publicOrigin: string): CourseRecord {
   return {
@@ -47,55 +62,84 @@ function toCourse(row: CourseRow, publicOrigin: string): CourseRecord {
   };
 }
 
-export function listCourses(db: Db, publicOrigin: string): CourseRecord[] {
-  const rows = db
-    .prepare(`${SELECT_COURSE} WHERE c.published = 1 ORDER BY c.created_at, c.id`)
-    .all() as CourseRow[];
+const publishedCourses = prepared((q) =>
+  selectCourses(q).where('c.published', '=', sql.lit(1)).orderBy('c.created_at').orderBy('c.id'),
+);
+const publishedCourse = prepared((q, a: { id: string }) =>
+  selectCourses(q).where('c.id', '=', a.id).where('c.published', '=', sql.lit(1)),
+);
+const publishedId = prepared((q, a: { id: string }) =>
+  q.selectFrom('courses').select('id').where('id', '=', a.id).where('published', '=', sql.lit(1)),
+);
+const plansOf = prepared((q, a: { courseId: string }) =>
+  q
+    .selectFrom('plans')
+    .select(['id', 'name', 'duration_days as durationDays', 'price'])
+    .where('course_id', '=', a.courseId)
+    .orderBy('duration_days')
+    .orderBy('price')
+    .orderBy('id'),
+);
+const planById = prepared((q, a: { id: string }) =>
+  q
+    .selectFrom('plans')
+    .select(['id', 'course_id as courseId', 'name', 'duration_days as durationDays', 'price'])
+    .where('id', '=', a.id),
+);
+const outline = prepared((q, a: { courseId: string }) =>
+  q
+    .selectFrom('chapters')
+    .select([
+      'id',
+      'sequence',
+      'title',
+      'estimated_time as estimatedTime',
+      'is_free_preview as isFreePreview',
+    ])
+    .where('course_id', '=', a.courseId)
+    .orderBy('sequence'),
+);
+
+export async function listCourses(db: Db, publicOrigin: string): Promise<CourseRecord[]> {
+  const rows = await publishedCourses.all(db, {});
   return rows.map((row) => toCourse(row, publicOrigin));
 }
 
 /** A published course, or undefined. */
-export function findCourse(db: Db, id: string, publicOrigin: string): CourseRecord | undefined {
-  const row = db.prepare(`${SELECT_COURSE} WHERE c.id = ? AND c.published = 1`).get(id) as
-    CourseRow | undefined;
+export async function findCourse(
+  db: Db,
+  id: string,
+  publicOrigin: string,
+): Promise<CourseRecord | undefined> {
+  const row = await publishedCourse.first(db, { id });
   return row && toCourse(row, publicOrigin);
 }
 
-export function courseExists(db: Db, id: string): boolean {
-  return db.prepare('SELECT 1 FROM courses WHERE id = ? AND published = 1').get(id) !== undefined;
+export async function courseExists(db: Db, id: string): Promise<boolean> {
+  return (await publishedId.first(db, { id })) !== undefined;
 }
 
-export function listPlans(db: Db, courseId: string): Plan[] {
-  return db
-    .prepare(
-      `SELECT id, name, duration_days AS durationDays, price FROM plans
-        WHERE course_id = ? ORDER BY duration_days, price, id`,
-    )
-    .all(courseId) as Plan[];
+export async function listPlans(db: Db, courseId: string): Promise<Plan[]> {
+  return plansOf.all(db, { courseId });
 }
 
-export function findPlan(db: Db, planId: string): (Plan & { courseId: string }) | undefined {
-  return db
-    .prepare(
-      'SELECT id, course_id AS courseId, name, duration_days AS durationDays, price FROM plans WHERE id = ?',
-    )
-    .get(planId) as (Plan & { courseId: string }) | undefined;
+export async function findPlan(db: Db, planId: string): Promise<(Plan & { courseId: string }) | undefined> {
+  return planById.first(db, { id: planId });
 }
 
-export function listCourseChapters(db: Db, courseId: string): CourseChapter[] {
-  const rows = db
-    .prepare(
-      `SELECT id, sequence, title, estimated_time AS estimatedTime, is_free_preview AS isFreePreview
-         FROM chapters WHERE course_id = ? ORDER BY sequence`,
-    )
-    .all(courseId) as (Omit<CourseChapter, 'isFreePreview'> & { isFreePreview: number })[];
+export async function listCourseChapters(db: Db, courseId: string): Promise<CourseChapter[]> {
+  const rows = await outline.all(db, { courseId });
   return rows.map((row) => ({ ...row, isFreePreview: row.isFreePreview === 1 }));
 }
 
-export function findCourseDetail(db: Db, id: string, publicOrigin: string): CourseDetail | undefined {
-  const course = findCourse(db, id, publicOrigin);
+export async function findCourseDetail(
+  db: Db,
+  id: string,
+  publicOrigin: string,
+): Promise<CourseDetail | undefined> {
+  const course = await findCourse(db, id, publicOrigin);
   if (!course) return undefined;
-  return { ...course, chapters: listCourseChapters(db, id), plans: listPlans(db, id) };
+  return { ...course, chapters: await listCourseChapters(db, id), plans: await listPlans(db, id) };
 }
 
 export interface CourseListRow {
@@ -109,14 +153,37 @@ export interface CourseListRow {
 }
 
 /** Every course, published or not, for the admin command. */
-export function listAllCourses(db: Db): CourseListRow[] {
-  return db
-    .prepare(
-      `SELECT c.id, c.name, c.price, c.published,
-              (SELECT COUNT(*) FROM chapters x WHERE x.course_id = c.id) AS chapters,
-              (SELECT COUNT(*) FROM plans x WHERE x.course_id = c.id) AS plans,
-              (SELECT COUNT(*) FROM enrollments x WHERE x.course_id = c.id) AS enrolments
-         FROM courses c ORDER BY c.created_at, c.id`,
-    )
-    .all() as CourseListRow[];
+export async function listAllCourses(db: Db): Promise<CourseListRow[]> {
+  return db.q
+    .selectFrom('courses as c')
+    .select((eb) => [
+      'c.id',
+      'c.name',
+      'c.price',
+      'c.published',
+      eb
+        .selectFrom('chapters as x')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('x.course_id', '=', 'c.id')
+        .$asScalar()
+        .$notNull()
+        .as('chapters'),
+      eb
+        .selectFrom('plans as x')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('x.course_id', '=', 'c.id')
+        .$asScalar()
+        .$notNull()
+        .as('plans'),
+      eb
+        .selectFrom('enrollments as x')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('x.course_id', '=', 'c.id')
+        .$asScalar()
+        .$notNull()
+        .as('enrolments'),
+    ])
+    .orderBy('c.created_at')
+    .orderBy('c.id')
+    .execute();
 }

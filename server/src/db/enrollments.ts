@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { randomUUID } from 'node:crypto';
 import type { Enrolment, EnrolmentCheck } from '../../../lib/records';
 import {
@@ -9,7 +10,8 @@ import {
 } from '../rules/enrollments';
 import { absoluteUrl } from '../urls';
 import { findPlan } from './courses';
-import type { Db } from './index';
+import { prepared, type Db } from './index';
+import { lockLearner } from './users';
 
 interface EnrollmentRow {
   id: string;
@@ -21,105 +23,136 @@ interface EnrollmentRow {
   created_at: string;
 }
 
-function termOf(row: EnrollmentRow): AccessTerm {
+export function termOf(row: EnrollmentRow): AccessTerm {
   return { isSubscription: row.is_subscription === 1, expiresAt: row.expires_at };
 }
 
-export function findEnrollment(db: Db, userId: string, courseId: string): EnrollmentRow | undefined {
-  return db.prepare('SELECT * FROM enrollments WHERE user_id = ? AND course_id = ?').get(userId, courseId) as
-    EnrollmentRow | undefined;
+export async function findEnrollment(
+  db: Db,
+  userId: string,
+  courseId: string,
+): Promise<EnrollmentRow | undefined> {
+  return enrolment.first(db, { userId, courseId });
 }
 
-export function hasActiveAccess(db: Db, userId: string, courseId: string, now: Date): boolean {
-  const row = findEnrollment(db, userId, courseId);
+const enrolment = prepared((q, a: { userId: string; courseId: string }) =>
+  q.selectFrom('enrollments').selectAll().where('user_id', '=', a.userId).where('course_id', '=', a.courseId),
+);
+
+export async function hasActiveAccess(db: Db, userId: string, courseId: string, now: Date): Promise<boolean> {
+  const row = await findEnrollment(db, userId, courseId);
   return row !== undefined && isActive(termOf(row), now);
 }
 
 /**
  * Records a purchase: lasting access without a plan, the plan's term (extended on renewal)
- * with one. Runs in the caller's transaction when there is one.
+ * with one. Runs in the caller's transaction when there is one. The learner is locked first, so two
+ * renewals paid at the same moment each add their term.
  */
-export function grantAccess(
+export async function grantAccess(
   db: Db,
   opts: { userId: string; courseId: string; planId?: string | null; now: Date },
-): void {
-  const plan = opts.planId ? findPlan(db, opts.planId) : undefined;
+): Promise<void> {
+  const plan = opts.planId ? await findPlan(db, opts.planId) : undefined;
   if (opts.planId && (!plan || plan.courseId !== opts.courseId)) {
     throw new Error(`plan ${opts.planId} does not belong to course ${opts.courseId}`);
   }
-  db.transaction(() => {
-    const current = findEnrollment(db, opts.userId, opts.courseId);
+  await db.transaction(async (tx) => {
+    await lockLearner(tx, opts.userId);
+    const current = await findEnrollment(tx, opts.userId, opts.courseId);
     const term = termAfterPurchase(current && termOf(current), plan ?? null, opts.now);
     const planId = term.isSubscription ? (plan?.id ?? current?.plan_id ?? null) : null;
     if (current) {
-      db.prepare('UPDATE enrollments SET plan_id = ?, is_subscription = ?, expires_at = ? WHERE id = ?').run(
-        planId,
-        term.isSubscription ? 1 : 0,
-        term.expiresAt,
-        current.id,
-      );
+      await tx.q
+        .updateTable('enrollments')
+        .set({ plan_id: planId, is_subscription: term.isSubscription ? 1 : 0, expires_at: term.expiresAt })
+        .where('id', '=', current.id)
+        .execute();
     } else {
-      db.prepare(
-        `INSERT INTO enrollments (id, user_id, course_id, plan_id, is_subscription, expires_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        randomUUID(),
-        opts.userId,
-        opts.courseId,
-        planId,
-        term.isSubscription ? 1 : 0,
-        term.expiresAt,
-        opts.now.toISOString(),
-      );
+      await tx.q
+        .insertInto('enrollments')
+        .values({
+          id: randomUUID(),
+          user_id: opts.userId,
+          course_id: opts.courseId,
+          plan_id: planId,
+          is_subscription: term.isSubscription ? 1 : 0,
+          expires_at: term.expiresAt,
+          created_at: opts.now.toISOString(),
+        })
+        .execute();
     }
-  })();
+  });
 }
 
 /** Completed mandatory chapters over mandatory chapters of a course. */
-export function courseProgress(db: Db, userId: string, courseId: string): ProgressFigures {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS total,
-              COUNT(p.chapter_id) AS completed
-         FROM chapters ch
-         LEFT JOIN chapter_progress p ON p.chapter_id = ch.id AND p.user_id = ?
-        WHERE ch.course_id = ? AND ch.is_mandatory = 1`,
-    )
-    .get(userId, courseId) as { total: number; completed: number };
+export async function courseProgress(db: Db, userId: string, courseId: string): Promise<ProgressFigures> {
+  const row = (await progressCounts.first(db, { userId, courseId }))!;
   return progressFigures(row.completed, row.total);
 }
 
-export function enrollmentCheck(db: Db, userId: string, courseId: string, now: Date): EnrolmentCheck {
-  const row = findEnrollment(db, userId, courseId);
+const progressCounts = prepared((q, a: { userId: string; courseId: string }) =>
+  q
+    .selectFrom('chapters as ch')
+    .leftJoin('chapter_progress as p', (join) =>
+      join.onRef('p.chapter_id', '=', 'ch.id').on('p.user_id', '=', a.userId),
+    )
+    .select((eb) => [
+      eb.fn.countAll<number>().as('total'),
+      eb.fn.count<number>('p.chapter_id').as('completed'),
+    ])
+    .where('ch.course_id', '=', a.courseId)
+    .where('ch.is_mandatory', '=', sql.lit(1)),
+);
+
+export async function enrollmentCheck(
+  db: Db,
+  userId: string,
+  courseId: string,
+  now: Date,
+): Promise<EnrolmentCheck> {
+  const row = await findEnrollment(db, userId, courseId);
   if (!row) return { enrolled: false, expired: false, expiresAt: null };
   return { enrolled: true, expired: !isActive(termOf(row), now), expiresAt: row.expires_at };
 }
+
+const enrolmentsOf = prepared((q, a: { userId: string }) =>
+  q
+    .selectFrom('enrollments as e')
+    .innerJoin('courses as c', 'c.id', 'e.course_id')
+    .selectAll('e')
+    .select(['c.name as course_name', 'c.thumbnail_url as course_thumbnail'])
+    .where('e.user_id', '=', a.userId)
+    .orderBy('e.created_at', 'desc')
+    .orderBy('e.id'),
+);
 
 export interface EnrolmentItem extends Enrolment {
   planId: string | null;
   createdAt: string;
 }
 
-export function listMyEnrollments(db: Db, userId: string, now: Date, publicOrigin: string): EnrolmentItem[] {
-  const rows = db
-    .prepare(
-      `SELECT e.*, c.name AS course_name, c.thumbnail_url AS course_thumbnail
-         FROM enrollments e JOIN courses c ON c.id = e.course_id
-        WHERE e.user_id = ? ORDER BY e.created_at DESC, e.id`,
-    )
-    .all(userId) as (EnrollmentRow & { course_name: string; course_thumbnail: string | null })[];
-  return rows.map((row) => {
+export async function listMyEnrollments(
+  db: Db,
+  userId: string,
+  now: Date,
+  publicOrigin: string,
+): Promise<EnrolmentItem[]> {
+  const rows = await enrolmentsOf.all(db, { userId });
+  const items: EnrolmentItem[] = [];
+  for (const row of rows) {
     const term = termOf(row);
-    return {
+    items.push({
       id: row.id,
       courseId: row.course_id,
       course: { name: row.course_name, thumbnailUrl: absoluteUrl(publicOrigin, row.course_thumbnail) },
-      progress: courseProgress(db, userId, row.course_id),
+      progress: await courseProgress(db, userId, row.course_id),
       isActive: isActive(term, now),
       isSubscription: term.isSubscription,
       expiresAt: term.expiresAt,
       planId: row.plan_id,
       createdAt: row.created_at,
-    };
-  });
+    });
+  }
+  return items;
 }

@@ -1,5 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { Db } from './index';
+import type { Kysely } from 'kysely';
+import { prepared, type Db } from './index';
+import type { Schema } from './schema';
 import { certificateNumber } from '../rules/eligibility';
 
 export interface CertificateRow {
@@ -12,24 +14,49 @@ export interface CertificateRow {
   fullName: string;
 }
 
-const COLUMNS = `t.id, t.user_id AS userId, t.course_id AS courseId, t.certificate_no AS certificateNo,
-  t.issued_at AS issuedAt, c.name AS courseName, u.full_name AS fullName
-  FROM certificates t JOIN courses c ON c.id = t.course_id JOIN users u ON u.id = t.user_id`;
-
-export function certificateOf(db: Db, userId: string, courseId: string): CertificateRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} WHERE t.user_id = ? AND t.course_id = ?`).get(userId, courseId) as
-    CertificateRow | undefined;
+function selectCertificates(q: Kysely<Schema>) {
+  return q
+    .selectFrom('certificates as t')
+    .innerJoin('courses as c', 'c.id', 't.course_id')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .select([
+      't.id',
+      't.user_id as userId',
+      't.course_id as courseId',
+      't.certificate_no as certificateNo',
+      't.issued_at as issuedAt',
+      'c.name as courseName',
+      'u.full_name as fullName',
+    ]);
 }
 
-export function certificateByNumber(db: Db, certificateNo: string): CertificateRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} WHERE t.certificate_no = ?`).get(certificateNo) as
-    CertificateRow | undefined;
+const ofCourse = prepared((q, a: { userId: string; courseId: string }) =>
+  selectCertificates(q).where('t.user_id', '=', a.userId).where('t.course_id', '=', a.courseId),
+);
+const byNumber = prepared((q, a: { no: string }) =>
+  selectCertificates(q).where('t.certificate_no', '=', a.no),
+);
+const ofUser = prepared((q, a: { userId: string }) =>
+  selectCertificates(q).where('t.user_id', '=', a.userId).orderBy('t.issued_at', 'desc').orderBy('t.id'),
+);
+
+export async function certificateOf(
+  db: Db,
+  userId: string,
+  courseId: string,
+): Promise<CertificateRow | undefined> {
+  return ofCourse.first(db, { userId, courseId });
 }
 
-export function certificatesOfUser(db: Db, userId: string): CertificateRow[] {
-  return db
-    .prepare(`SELECT ${COLUMNS} WHERE t.user_id = ? ORDER BY t.issued_at DESC, t.id`)
-    .all(userId) as CertificateRow[];
+export async function certificateByNumber(
+  db: Db,
+  certificateNo: string,
+): Promise<CertificateRow | undefined> {
+  return byNumber.first(db, { no: certificateNo });
+}
+
+export async function certificatesOfUser(db: Db, userId: string): Promise<CertificateRow[]> {
+  return ofUser.all(db, { userId });
 }
 
 /** The year as it is in India at that moment, which the issue date on the certificate also shows. */
@@ -40,18 +67,41 @@ function indianYear(at: Date): number {
 /**
  * Issues a certificate under a new random number (the serial only keeps the order of issue); the
  * caller holds the transaction that also checked eligibility. Numbers issued before keep working.
+ * Issues take turns, so that two at once cannot draw the same serial.
  */
-export function issueCertificate(db: Db, userId: string, courseId: string, now: Date): CertificateRow {
-  const { next } = db.prepare('SELECT COALESCE(MAX(serial), 0) + 1 AS next FROM certificates').get() as {
-    next: number;
-  };
-  const taken = db.prepare('SELECT 1 FROM certificates WHERE certificate_no = ?');
-  let number: string;
-  // A number drawn twice is practically impossible; drawing again costs nothing.
-  do number = certificateNumber(indianYear(now), randomInt);
-  while (taken.get(number) !== undefined);
-  db.prepare(
-    'INSERT INTO certificates (id, user_id, course_id, serial, certificate_no, issued_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(randomUUID(), userId, courseId, next, number, now.toISOString());
-  return certificateOf(db, userId, courseId)!;
+export async function issueCertificate(
+  db: Db,
+  userId: string,
+  courseId: string,
+  now: Date,
+): Promise<CertificateRow> {
+  return db.transaction(async (tx) => {
+    await tx.serialise('orvane:certificate-serial');
+    const { next } = await tx.q
+      .selectFrom('certificates')
+      .select((eb) => eb(eb.fn.coalesce(eb.fn.max('serial'), eb.lit(0)), '+', 1).as('next'))
+      .executeTakeFirstOrThrow();
+    const taken = async (no: string) =>
+      (await tx.q
+        .selectFrom('certificates')
+        .select('id')
+        .where('certificate_no', '=', no)
+        .executeTakeFirst()) !== undefined;
+    let number: string;
+    // A number drawn twice is practically impossible; drawing again costs nothing.
+    do number = certificateNumber(indianYear(now), randomInt);
+    while (await taken(number));
+    await tx.q
+      .insertInto('certificates')
+      .values({
+        id: randomUUID(),
+        user_id: userId,
+        course_id: courseId,
+        serial: Number(next),
+        certificate_no: number,
+        issued_at: now.toISOString(),
+      })
+      .execute();
+    return (await certificateOf(tx, userId, courseId))!;
+  });
 }

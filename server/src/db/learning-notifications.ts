@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from './index';
+import { prepared, type Db } from './index';
 
 export interface InboxItem {
   id: string;
@@ -24,130 +24,219 @@ export interface NewNotification {
 }
 
 /** Writes one notice and a delivery row per recipient, in one transaction. */
-export function createNotification(db: Db, notice: NewNotification, now: Date): string {
+export async function createNotification(db: Db, notice: NewNotification, now: Date): Promise<string> {
   const id = randomUUID();
   const at = now.toISOString();
-  const deliver = db.prepare(
-    'INSERT OR IGNORE INTO user_notifications (id, notification_id, user_id, created_at) VALUES (?, ?, ?, ?)',
-  );
-  db.transaction(() => {
-    db.prepare(
-      'INSERT INTO notifications (id, type, title, body, image_url, course_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(
-      id,
-      notice.type ?? 'MANUAL',
-      notice.title,
-      notice.body,
-      notice.imageUrl ?? null,
-      notice.courseId ?? null,
-      at,
-    );
-    for (const userId of notice.userIds) deliver.run(randomUUID(), id, userId, at);
-  })();
+  await db.transaction(async (tx) => {
+    await tx.q
+      .insertInto('notifications')
+      .values({
+        id,
+        type: notice.type ?? 'MANUAL',
+        title: notice.title,
+        body: notice.body,
+        image_url: notice.imageUrl ?? null,
+        course_id: notice.courseId ?? null,
+        created_at: at,
+      })
+      .execute();
+    // In slices: one statement per recipient is slow, one for thousands outgrows the engines' limits.
+    const userIds = [...new Set(notice.userIds)];
+    for (let i = 0; i < userIds.length; i += DELIVERY_SLICE) {
+      await tx.q
+        .insertInto('user_notifications')
+        .values(
+          userIds
+            .slice(i, i + DELIVERY_SLICE)
+            .map((userId) => ({ id: randomUUID(), notification_id: id, user_id: userId, created_at: at })),
+        )
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+    }
+  });
   return id;
 }
 
-export function inboxPage(db: Db, userId: string, page: number, pageSize: number) {
-  const items = db
-    .prepare(
-      `SELECT d.id, n.id AS notificationId, n.type, n.title, n.body, n.image_url AS imageUrl,
-         d.created_at AS createdAt, d.read_at AS readAt, n.course_id AS courseId, c.name AS courseName
-       FROM user_notifications d
-       JOIN notifications n ON n.id = d.notification_id
-       LEFT JOIN courses c ON c.id = n.course_id
-       WHERE d.user_id = ?
-       ORDER BY d.created_at DESC, d.id DESC
-       LIMIT ? OFFSET ?`,
-    )
-    .all(userId, pageSize, (page - 1) * pageSize) as InboxItem[];
-  const { total } = db
-    .prepare('SELECT COUNT(*) AS total FROM user_notifications WHERE user_id = ?')
-    .get(userId) as {
-    total: number;
-  };
-  return { items, total, unread: unreadCount(db, userId) };
+/** Deliveries per insert: four values each, well under SQLite's 32,766 parameters. */
+const DELIVERY_SLICE = 500;
+
+const inboxItems = prepared((q, a: { userId: string; limit: number; offset: number }) =>
+  q
+    .selectFrom('user_notifications as d')
+    .innerJoin('notifications as n', 'n.id', 'd.notification_id')
+    .leftJoin('courses as c', 'c.id', 'n.course_id')
+    .select([
+      'd.id',
+      'n.id as notificationId',
+      'n.type',
+      'n.title',
+      'n.body',
+      'n.image_url as imageUrl',
+      'd.created_at as createdAt',
+      'd.read_at as readAt',
+      'n.course_id as courseId',
+      'c.name as courseName',
+    ])
+    .where('d.user_id', '=', a.userId)
+    .orderBy('d.created_at', 'desc')
+    .orderBy('d.id', 'desc')
+    .limit(a.limit)
+    .offset(a.offset),
+);
+const inboxTotal = prepared((q, a: { userId: string }) =>
+  q
+    .selectFrom('user_notifications')
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .where('user_id', '=', a.userId),
+);
+const unreadOf = prepared((q, a: { userId: string }) =>
+  q
+    .selectFrom('user_notifications')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', a.userId)
+    .where('read_at', 'is', null),
+);
+
+export async function inboxPage(db: Db, userId: string, page: number, pageSize: number) {
+  const items: InboxItem[] = await inboxItems.all(db, {
+    userId,
+    limit: pageSize,
+    offset: (page - 1) * pageSize,
+  });
+  const { total } = (await inboxTotal.first(db, { userId }))!;
+  return { items, total, unread: await unreadCount(db, userId) };
 }
 
-export function unreadCount(db: Db, userId: string): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM user_notifications WHERE user_id = ? AND read_at IS NULL')
-    .get(userId) as { n: number };
-  return row.n;
+export async function unreadCount(db: Db, userId: string): Promise<number> {
+  return (await unreadOf.first(db, { userId }))!.n;
 }
 
-/** Marks one of the learner's deliveries read (keeping an earlier read time); undefined when it is not theirs. */
-export function markRead(
+const deliveryById = prepared((q, a: { userId: string; key: string }) =>
+  q
+    .selectFrom('user_notifications')
+    .select(['id', 'read_at as readAt'])
+    .where('user_id', '=', a.userId)
+    .where('id', '=', a.key),
+);
+const deliveryByNotice = prepared((q, a: { userId: string; key: string }) =>
+  q
+    .selectFrom('user_notifications')
+    .select(['id', 'read_at as readAt'])
+    .where('user_id', '=', a.userId)
+    .where('notification_id', '=', a.key),
+);
+const markUnread = prepared((q, a: { id: string; at: string }) =>
+  q
+    .updateTable('user_notifications')
+    .set({ read_at: a.at })
+    .where('id', '=', a.id)
+    .where('read_at', 'is', null),
+);
+const readTime = prepared((q, a: { id: string }) =>
+  q.selectFrom('user_notifications').select('read_at as readAt').where('id', '=', a.id),
+);
+const markAll = prepared((q, a: { userId: string; at: string }) =>
+  q
+    .updateTable('user_notifications')
+    .set({ read_at: a.at })
+    .where('user_id', '=', a.userId)
+    .where('read_at', 'is', null),
+);
+
+/**
+ * Marks one of the learner's deliveries read (keeping an earlier read time); undefined when it is not
+ * theirs. The update only touches an unread delivery, so of two marks at once the first time stays.
+ */
+export async function markRead(
   db: Db,
   userId: string,
   where: { id: string } | { notificationId: string },
   now: Date,
-): { id: string; readAt: string } | undefined {
-  const select =
+): Promise<{ id: string; readAt: string } | undefined> {
+  const row =
     'id' in where
-      ? db.prepare('SELECT id, read_at AS readAt FROM user_notifications WHERE user_id = ? AND id = ?')
-      : db.prepare(
-          'SELECT id, read_at AS readAt FROM user_notifications WHERE user_id = ? AND notification_id = ?',
-        );
-  const key = 'id' in where ? where.id : where.notificationId;
-  return db.transaction(() => {
-    const row = select.get(userId, key) as { id: string; readAt: string | null } | undefined;
-    if (!row) return undefined;
-    if (row.readAt) return { id: row.id, readAt: row.readAt };
-    const readAt = now.toISOString();
-    db.prepare('UPDATE user_notifications SET read_at = ? WHERE id = ?').run(readAt, row.id);
-    return { id: row.id, readAt };
-  })();
+      ? await deliveryById.first(db, { userId, key: where.id })
+      : await deliveryByNotice.first(db, { userId, key: where.notificationId });
+  if (!row) return undefined;
+  if (row.readAt) return { id: row.id, readAt: row.readAt };
+  await markUnread.run(db, { id: row.id, at: now.toISOString() });
+  return { id: row.id, readAt: (await readTime.first(db, { id: row.id }))!.readAt! };
 }
 
-export function markAllRead(db: Db, userId: string, now: Date): number {
-  return db
-    .prepare('UPDATE user_notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
-    .run(now.toISOString(), userId).changes;
+export async function markAllRead(db: Db, userId: string, now: Date): Promise<number> {
+  return markAll.run(db, { userId, at: now.toISOString() });
 }
 
 /**
  * A token follows the user who registered it last, and lasts as long as the session it was
  * registered with (`sessionHash`, the stored hash of that session's token).
  */
-export function savePushToken(
+export async function savePushToken(
   db: Db,
   userId: string,
   token: string,
   platform: string,
   now: Date,
   sessionHash: string | null = null,
-): void {
-  db.prepare(
-    `INSERT INTO push_tokens (token, user_id, platform, updated_at, session_hash) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-       updated_at = excluded.updated_at, session_hash = excluded.session_hash`,
-  ).run(token, userId, platform, now.toISOString(), sessionHash);
+): Promise<void> {
+  await db.q
+    .insertInto('push_tokens')
+    .values({ token, user_id: userId, platform, updated_at: now.toISOString(), session_hash: sessionHash })
+    .onConflict((oc) =>
+      oc.column('token').doUpdateSet((eb) => ({
+        user_id: eb.ref('excluded.user_id'),
+        platform: eb.ref('excluded.platform'),
+        updated_at: eb.ref('excluded.updated_at'),
+        session_hash: eb.ref('excluded.session_hash'),
+      })),
+    )
+    .execute();
 }
 
 /** Removes every device of a user (a password reset signs them all out). */
-export function deletePushTokensOf(db: Db, userId: string): void {
-  db.prepare('DELETE FROM push_tokens WHERE user_id = ?').run(userId);
+export async function deletePushTokensOf(db: Db, userId: string): Promise<void> {
+  await db.q.deleteFrom('push_tokens').where('user_id', '=', userId).execute();
 }
 
 /** Removes the token only when it is this user's. */
-export function deletePushToken(db: Db, userId: string, token: string): boolean {
-  return db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id = ?').run(token, userId).changes > 0;
+export async function deletePushToken(db: Db, userId: string, token: string): Promise<boolean> {
+  const result = await db.q
+    .deleteFrom('push_tokens')
+    .where('token', '=', token)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }
 
 /** The devices of every recipient of the notice. */
-export function pushTargetsOf(db: Db, notificationId: string): { token: string; userId: string }[] {
-  return db
-    .prepare(
-      `SELECT t.token, t.user_id AS userId FROM push_tokens t
-       JOIN user_notifications d ON d.user_id = t.user_id
-       WHERE d.notification_id = ? ORDER BY t.updated_at, t.token`,
-    )
-    .all(notificationId) as { token: string; userId: string }[];
+export async function pushTargetsOf(
+  db: Db,
+  notificationId: string,
+): Promise<{ token: string; userId: string }[]> {
+  return db.q
+    .selectFrom('push_tokens as t')
+    .innerJoin('user_notifications as d', 'd.user_id', 't.user_id')
+    .select(['t.token', 't.user_id as userId'])
+    .where('d.notification_id', '=', notificationId)
+    .orderBy('t.updated_at')
+    .orderBy('t.token')
+    .execute();
 }
 
-export function getNotification(db: Db, id: string) {
-  return db
-    .prepare('SELECT id, type, title, body, course_id AS courseId FROM notifications WHERE id = ?')
-    .get(id) as
-    { id: string; type: string; title: string; body: string; courseId: string | null } | undefined;
+export async function getNotification(db: Db, id: string) {
+  return db.q
+    .selectFrom('notifications')
+    .select(['id', 'type', 'title', 'body', 'course_id as courseId'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+/** Every learner enrolled in the course, whether their access lasts or has ended. */
+export async function enrolledUserIds(db: Db, courseId: string): Promise<string[]> {
+  const rows = await db.q
+    .selectFrom('enrollments')
+    .select('user_id')
+    .where('course_id', '=', courseId)
+    .execute();
+  return rows.map((r) => r.user_id);
 }

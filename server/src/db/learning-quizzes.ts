@@ -1,4 +1,6 @@
-import type { Db } from './index';
+import { sql, type Kysely } from 'kysely';
+import { prepared, type Db } from './index';
+import type { Schema } from './schema';
 import type { AttemptFact } from '../rules/ranking';
 import type { ScoringQuestion } from '../rules/scoring';
 
@@ -39,33 +41,167 @@ export interface AttemptRow {
   createdAt: string;
 }
 
-const QUIZ_COLUMNS = `q.id, q.course_id AS courseId, q.sequence, q.title, q.passing_marks AS passingMarks,
-  q.time_limit_min AS timeLimitMin, q.max_attempts AS maxAttempts,
-  (SELECT COALESCE(SUM(marks), 0) FROM quiz_questions WHERE quiz_id = q.id) AS totalMarks,
-  (SELECT COUNT(*) FROM quiz_questions WHERE quiz_id = q.id) AS questionCount`;
-
-export function quizzesOfCourse(db: Db, courseId: string): QuizRow[] {
-  return db
-    .prepare(`SELECT ${QUIZ_COLUMNS} FROM quizzes q WHERE q.course_id = ? ORDER BY q.sequence, q.id`)
-    .all(courseId) as QuizRow[];
+function selectQuizzes(q: Kysely<Schema>) {
+  return q.selectFrom('quizzes as q').select((eb) => [
+    'q.id',
+    'q.course_id as courseId',
+    'q.sequence',
+    'q.title',
+    'q.passing_marks as passingMarks',
+    'q.time_limit_min as timeLimitMin',
+    'q.max_attempts as maxAttempts',
+    eb
+      .selectFrom('quiz_questions as x')
+      .select((x) => x.fn.coalesce(x.fn.sum<number>('x.marks'), x.lit(0)).as('n'))
+      .whereRef('x.quiz_id', '=', 'q.id')
+      .$asScalar()
+      .$notNull()
+      .as('totalMarks'),
+    eb
+      .selectFrom('quiz_questions as x')
+      .select(eb.fn.countAll<number>().as('n'))
+      .whereRef('x.quiz_id', '=', 'q.id')
+      .$asScalar()
+      .$notNull()
+      .as('questionCount'),
+  ]);
 }
 
-export function getQuiz(db: Db, quizId: string): QuizRow | undefined {
-  return db.prepare(`SELECT ${QUIZ_COLUMNS} FROM quizzes q WHERE q.id = ?`).get(quizId) as
-    QuizRow | undefined;
-}
-
-export function questionsOfQuiz(db: Db, quizId: string): QuestionRow[] {
-  const questions = db
-    .prepare('SELECT id, text, type, marks FROM quiz_questions WHERE quiz_id = ? ORDER BY sequence, id')
-    .all(quizId) as Omit<QuestionRow, 'options'>[];
-  const options = db
-    .prepare(
-      `SELECT o.id, o.question_id AS questionId, o.text, o.is_correct AS isCorrect
-       FROM quiz_options o JOIN quiz_questions q ON q.id = o.question_id
-       WHERE q.quiz_id = ? ORDER BY o.sequence, o.id`,
+const quizzesOf = prepared((q, a: { courseId: string }) =>
+  selectQuizzes(q).where('q.course_id', '=', a.courseId).orderBy('q.sequence').orderBy('q.id'),
+);
+const quizById = prepared((q, a: { id: string }) => selectQuizzes(q).where('q.id', '=', a.id));
+const questionsOf = prepared((q, a: { quizId: string }) =>
+  q
+    .selectFrom('quiz_questions')
+    .select(['id', 'text', 'type', 'marks'])
+    .where('quiz_id', '=', a.quizId)
+    .orderBy('sequence')
+    .orderBy('id'),
+);
+const optionsOf = prepared((q, a: { quizId: string }) =>
+  q
+    .selectFrom('quiz_options as o')
+    .innerJoin('quiz_questions as q', 'q.id', 'o.question_id')
+    .select(['o.id', 'o.question_id as questionId', 'o.text', 'o.is_correct as isCorrect'])
+    .where('q.quiz_id', '=', a.quizId)
+    .orderBy('o.sequence')
+    .orderBy('o.id'),
+);
+const statsOf = prepared((q, a: { userId: string; courseId: string }) =>
+  q
+    .selectFrom('quiz_attempts as a')
+    .innerJoin('quizzes as q', 'q.id', 'a.quiz_id')
+    .select((eb) => [
+      'a.quiz_id as quizId',
+      eb.fn.countAll<number>().as('attemptsUsed'),
+      eb.fn.max('a.score').as('bestScore'),
+      eb.fn.max('a.passed').as('passed'),
+    ])
+    .where('a.user_id', '=', a.userId)
+    .where('q.course_id', '=', a.courseId)
+    .groupBy('a.quiz_id'),
+);
+const attemptCount = prepared((q, a: { userId: string; quizId: string }) =>
+  q
+    .selectFrom('quiz_attempts')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', a.userId)
+    .where('quiz_id', '=', a.quizId),
+);
+const newAttempt = prepared(
+  (
+    q,
+    a: {
+      id: string;
+      quizId: string;
+      userId: string;
+      score: number;
+      totalMarks: number;
+      correctCount: number;
+      totalQuestions: number;
+      passed: number;
+      timeTakenSec: number;
+      answersJson: string;
+      createdAt: string;
+    },
+  ) =>
+    q.insertInto('quiz_attempts').values({
+      id: a.id,
+      quiz_id: a.quizId,
+      user_id: a.userId,
+      score: a.score,
+      total_marks: a.totalMarks,
+      correct_count: a.correctCount,
+      total_questions: a.totalQuestions,
+      passed: a.passed,
+      time_taken_sec: a.timeTakenSec,
+      answers_json: a.answersJson,
+      created_at: a.createdAt,
+    }),
+);
+const bestOf = prepared((q, a: { userId: string }) =>
+  q
+    .selectFrom((eb) =>
+      eb
+        .selectFrom('quiz_attempts as a')
+        .innerJoin('quizzes as q', 'q.id', 'a.quiz_id')
+        .innerJoin('courses as c', 'c.id', 'q.course_id')
+        .select((e) => [
+          'a.id',
+          'a.quiz_id as quizId',
+          'q.title as quizTitle',
+          'q.course_id as courseId',
+          'c.name as courseName',
+          'a.score',
+          'a.total_marks as totalMarks',
+          'a.correct_count as correctCount',
+          'a.total_questions as totalQuestions',
+          'a.passed',
+          'a.created_at as createdAt',
+          e.fn
+            .countAll<number>()
+            .over((w) => w.partitionBy('a.quiz_id'))
+            .as('attemptsUsed'),
+          e.fn
+            .max('a.passed')
+            .over((w) => w.partitionBy('a.quiz_id'))
+            .as('everPassed'),
+          e.fn
+            .agg<number>('row_number')
+            .over((w) =>
+              w.partitionBy('a.quiz_id').orderBy('a.score', 'desc').orderBy('a.created_at').orderBy('a.id'),
+            )
+            .as('place'),
+        ])
+        .where('a.user_id', '=', a.userId)
+        .as('r'),
     )
-    .all(quizId) as { id: string; questionId: string; text: string; isCorrect: number }[];
+    .selectAll('r')
+    .where('r.place', '=', sql.lit(1))
+    .orderBy('r.createdAt', 'desc')
+    .orderBy('r.id'),
+);
+const factsOf = prepared((q, a: { courseId: string }) =>
+  q
+    .selectFrom('quiz_attempts as a')
+    .innerJoin('quizzes as q', 'q.id', 'a.quiz_id')
+    .innerJoin('users as u', 'u.id', 'a.user_id')
+    .select(['a.user_id as userId', 'u.full_name as fullName', 'a.quiz_id as quizId', 'a.score', 'a.passed'])
+    .where('q.course_id', '=', a.courseId),
+);
+
+export async function quizzesOfCourse(db: Db, courseId: string): Promise<QuizRow[]> {
+  return quizzesOf.all(db, { courseId });
+}
+
+export async function getQuiz(db: Db, quizId: string): Promise<QuizRow | undefined> {
+  return quizById.first(db, { id: quizId });
+}
+
+export async function questionsOfQuiz(db: Db, quizId: string): Promise<QuestionRow[]> {
+  const questions = await questionsOf.all(db, { quizId });
+  const options = await optionsOf.all(db, { quizId });
   return questions.map((q) => ({
     ...q,
     options: options
@@ -75,14 +211,12 @@ export function questionsOfQuiz(db: Db, quizId: string): QuestionRow[] {
 }
 
 /** This learner's standing in every quiz of the course, by quiz id. */
-export function quizStatsOfCourse(db: Db, userId: string, courseId: string): Map<string, QuizStats> {
-  const rows = db
-    .prepare(
-      `SELECT a.quiz_id AS quizId, COUNT(*) AS attemptsUsed, MAX(a.score) AS bestScore, MAX(a.passed) AS passed
-       FROM quiz_attempts a JOIN quizzes q ON q.id = a.quiz_id
-       WHERE a.user_id = ? AND q.course_id = ? GROUP BY a.quiz_id`,
-    )
-    .all(userId, courseId) as { quizId: string; attemptsUsed: number; bestScore: number; passed: number }[];
+export async function quizStatsOfCourse(
+  db: Db,
+  userId: string,
+  courseId: string,
+): Promise<Map<string, QuizStats>> {
+  const rows = await statsOf.all(db, { userId, courseId });
   return new Map(
     rows.map((r) => [
       r.quizId,
@@ -91,66 +225,34 @@ export function quizStatsOfCourse(db: Db, userId: string, courseId: string): Map
   );
 }
 
-export function attemptsUsed(db: Db, userId: string, quizId: string): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM quiz_attempts WHERE user_id = ? AND quiz_id = ?')
-    .get(userId, quizId) as { n: number };
-  return row.n;
+export async function attemptsUsed(db: Db, userId: string, quizId: string): Promise<number> {
+  return (await attemptCount.first(db, { userId, quizId }))!.n;
 }
 
-export function insertAttempt(db: Db, attempt: AttemptRow & { answersJson: string }): void {
-  db.prepare(
-    `INSERT INTO quiz_attempts (id, quiz_id, user_id, score, total_marks, correct_count, total_questions, passed,
-       time_taken_sec, answers_json, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    attempt.id,
-    attempt.quizId,
-    attempt.userId,
-    attempt.score,
-    attempt.totalMarks,
-    attempt.correctCount,
-    attempt.totalQuestions,
-    attempt.passed ? 1 : 0,
-    attempt.timeTakenSec,
-    attempt.answersJson,
-    attempt.createdAt,
-  );
+export async function insertAttempt(db: Db, attempt: AttemptRow & { answersJson: string }): Promise<void> {
+  await newAttempt.run(db, {
+    id: attempt.id,
+    quizId: attempt.quizId,
+    userId: attempt.userId,
+    score: attempt.score,
+    totalMarks: attempt.totalMarks,
+    correctCount: attempt.correctCount,
+    totalQuestions: attempt.totalQuestions,
+    passed: attempt.passed ? 1 : 0,
+    timeTakenSec: attempt.timeTakenSec,
+    answersJson: attempt.answersJson,
+    createdAt: attempt.createdAt,
+  });
 }
 
 /** The learner's best attempt of each quiz taken (highest score, the earlier one on a tie), newest first. */
-export function bestResultsOfUser(db: Db, userId: string) {
-  return db
-    .prepare(
-      `SELECT * FROM (
-         SELECT a.id, a.quiz_id AS quizId, q.title AS quizTitle, q.course_id AS courseId, c.name AS courseName,
-           a.score, a.total_marks AS totalMarks, a.correct_count AS correctCount,
-           a.total_questions AS totalQuestions, a.passed, a.created_at AS createdAt,
-           COUNT(*) OVER (PARTITION BY a.quiz_id) AS attemptsUsed,
-           MAX(a.passed) OVER (PARTITION BY a.quiz_id) AS everPassed,
-           ROW_NUMBER() OVER (PARTITION BY a.quiz_id ORDER BY a.score DESC, a.created_at, a.id) AS place
-         FROM quiz_attempts a JOIN quizzes q ON q.id = a.quiz_id JOIN courses c ON c.id = q.course_id
-         WHERE a.user_id = ?)
-       WHERE place = 1 ORDER BY createdAt DESC, id`,
-    )
-    .all(userId) as (Omit<AttemptRow, 'userId' | 'timeTakenSec' | 'passed'> & {
-    quizTitle: string;
-    courseId: string;
-    courseName: string;
-    passed: number;
-    everPassed: number;
-    attemptsUsed: number;
-  })[];
+export async function bestResultsOfUser(db: Db, userId: string) {
+  return bestOf.all(db, { userId });
 }
 
 /** Every attempt in the course's quizzes, with the learner's name, for the ranking. */
-export function attemptFactsOfCourse(db: Db, courseId: string): AttemptFact[] {
-  const rows = db
-    .prepare(
-      `SELECT a.user_id AS userId, u.full_name AS fullName, a.quiz_id AS quizId, a.score, a.passed
-       FROM quiz_attempts a JOIN quizzes q ON q.id = a.quiz_id JOIN users u ON u.id = a.user_id
-       WHERE q.course_id = ?`,
-    )
-    .all(courseId) as (Omit<AttemptFact, 'passed'> & { passed: number })[];
+export async function attemptFactsOfCourse(db: Db, courseId: string): Promise<AttemptFact[]> {
+  const rows = await factsOf.all(db, { courseId });
   return rows.map((r) => ({ ...r, passed: r.passed === 1 }));
 }
 
@@ -171,29 +273,37 @@ export interface NewQuiz {
   }[];
 }
 
-export function insertQuiz(db: Db, quiz: NewQuiz, now: Date): void {
-  const addQuiz = db.prepare(
-    `INSERT INTO quizzes (id, course_id, sequence, title, passing_marks, time_limit_min, max_attempts, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const addQuestion = db.prepare(
-    'INSERT INTO quiz_questions (id, quiz_id, sequence, text, type, marks) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const addOption = db.prepare(
-    'INSERT INTO quiz_options (id, question_id, sequence, text, is_correct) VALUES (?, ?, ?, ?, ?)',
-  );
-  addQuiz.run(
-    quiz.id,
-    quiz.courseId,
-    quiz.sequence,
-    quiz.title,
-    quiz.passingMarks,
-    quiz.timeLimitMin,
-    quiz.maxAttempts,
-    now.toISOString(),
-  );
-  quiz.questions.forEach((q, qi) => {
-    addQuestion.run(q.id, quiz.id, qi + 1, q.text, q.type, q.marks);
-    q.options.forEach((o, oi) => addOption.run(o.id, q.id, oi + 1, o.text, o.isCorrect ? 1 : 0));
-  });
+export async function insertQuiz(db: Db, quiz: NewQuiz, now: Date): Promise<void> {
+  await db.q
+    .insertInto('quizzes')
+    .values({
+      id: quiz.id,
+      course_id: quiz.courseId,
+      sequence: quiz.sequence,
+      title: quiz.title,
+      passing_marks: quiz.passingMarks,
+      time_limit_min: quiz.timeLimitMin,
+      max_attempts: quiz.maxAttempts,
+      created_at: now.toISOString(),
+    })
+    .execute();
+  for (const [qi, q] of quiz.questions.entries()) {
+    await db.q
+      .insertInto('quiz_questions')
+      .values({ id: q.id, quiz_id: quiz.id, sequence: qi + 1, text: q.text, type: q.type, marks: q.marks })
+      .execute();
+    if (q.options.length === 0) continue;
+    await db.q
+      .insertInto('quiz_options')
+      .values(
+        q.options.map((o, oi) => ({
+          id: o.id,
+          question_id: q.id,
+          sequence: oi + 1,
+          text: o.text,
+          is_correct: o.isCorrect ? 1 : 0,
+        })),
+      )
+      .execute();
+  }
 }

@@ -1,5 +1,7 @@
-import type { Db } from './index';
-import { hasActiveAccess } from './enrollments';
+import { sql } from 'kysely';
+import { prepared, type Db } from './index';
+import { findEnrollment, termOf } from './enrollments';
+import { isActive } from '../rules/enrollments';
 
 export interface ChapterRow {
   id: string;
@@ -39,9 +41,19 @@ export interface MediaRow {
 /** "active": may study; "expired": had access that ended; "none": never enrolled. */
 export type CourseAccess = 'active' | 'expired' | 'none';
 
-const CHAPTER_COLUMNS = `c.id, c.course_id AS courseId, c.sequence, c.title, c.estimated_time AS estimatedTime,
-  c.is_free_preview AS isFreePreview, c.is_mandatory AS isMandatory, c.description, c.video_url AS videoUrl,
-  c.is_live AS isLive, c.pdf_file AS pdfFile`;
+const CHAPTER_COLUMNS = [
+  'c.id',
+  'c.course_id as courseId',
+  'c.sequence',
+  'c.title',
+  'c.estimated_time as estimatedTime',
+  'c.is_free_preview as isFreePreview',
+  'c.is_mandatory as isMandatory',
+  'c.description',
+  'c.video_url as videoUrl',
+  'c.is_live as isLive',
+  'c.pdf_file as pdfFile',
+] as const;
 
 type Flagged<T> = { [K in keyof T]: T[K] extends boolean ? number : T[K] };
 
@@ -54,71 +66,129 @@ function chapterFromRow<T extends ChapterRow>(row: Flagged<T>): T {
   } as unknown as T;
 }
 
-export function courseName(db: Db, courseId: string): string | undefined {
-  const row = db.prepare('SELECT name FROM courses WHERE id = ?').get(courseId) as
-    { name: string } | undefined;
-  return row?.name;
+export async function courseName(db: Db, courseId: string): Promise<string | undefined> {
+  return (await nameOf.first(db, { id: courseId }))?.name;
 }
 
-export function courseAccess(db: Db, userId: string, courseId: string, now: Date): CourseAccess {
-  if (hasActiveAccess(db, userId, courseId, now)) return 'active';
-  const enrolled = db
-    .prepare('SELECT 1 FROM enrollments WHERE user_id = ? AND course_id = ?')
-    .get(userId, courseId);
-  return enrolled ? 'expired' : 'none';
+const nameOf = prepared((q, a: { id: string }) =>
+  q.selectFrom('courses').select('name').where('id', '=', a.id),
+);
+const chapterById = prepared((q, a: { id: string }) =>
+  q.selectFrom('chapters as c').select(CHAPTER_COLUMNS).where('c.id', '=', a.id),
+);
+const chaptersOf = prepared((q, a: { userId: string; courseId: string }) =>
+  q
+    .selectFrom('chapters as c')
+    .leftJoin('chapter_progress as p', (join) =>
+      join.onRef('p.chapter_id', '=', 'c.id').on('p.user_id', '=', a.userId),
+    )
+    .select(CHAPTER_COLUMNS)
+    .select((eb) => [
+      'p.completed_at as completedAt',
+      eb
+        .selectFrom('media_items as m')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('m.chapter_id', '=', 'c.id')
+        .where('m.type', '=', sql.lit('VIDEO'))
+        .$asScalar()
+        .$notNull()
+        .as('videoMediaCount'),
+    ])
+    .where('c.course_id', '=', a.courseId)
+    .orderBy('c.sequence')
+    .orderBy('c.id'),
+);
+const completion = prepared((q, a: { userId: string; chapterId: string; at: string }) =>
+  q
+    .insertInto('chapter_progress')
+    .values({ user_id: a.userId, chapter_id: a.chapterId, completed_at: a.at })
+    .onConflict((oc) => oc.doNothing()),
+);
+const completedAt = prepared((q, a: { userId: string; chapterId: string }) =>
+  q
+    .selectFrom('chapter_progress')
+    .select('completed_at as completedAt')
+    .where('user_id', '=', a.userId)
+    .where('chapter_id', '=', a.chapterId),
+);
+
+export async function courseAccess(
+  db: Db,
+  userId: string,
+  courseId: string,
+  now: Date,
+): Promise<CourseAccess> {
+  const row = await findEnrollment(db, userId, courseId);
+  if (!row) return 'none';
+  return isActive(termOf(row), now) ? 'active' : 'expired';
 }
 
-export function getChapter(db: Db, chapterId: string): ChapterRow | undefined {
-  const row = db.prepare(`SELECT ${CHAPTER_COLUMNS} FROM chapters c WHERE c.id = ?`).get(chapterId) as
-    Flagged<ChapterRow> | undefined;
-  return row && chapterFromRow(row);
+export async function getChapter(db: Db, chapterId: string): Promise<ChapterRow | undefined> {
+  const row = await chapterById.first(db, { id: chapterId });
+  return row && chapterFromRow<ChapterRow>(row);
 }
 
 /** Every chapter of the course in order, with this learner's completion. */
-export function chaptersWithProgress(db: Db, userId: string, courseId: string): ChapterWithProgress[] {
-  const rows = db
-    .prepare(
-      `SELECT ${CHAPTER_COLUMNS}, p.completed_at AS completedAt,
-         (SELECT COUNT(*) FROM media_items m WHERE m.chapter_id = c.id AND m.type = 'VIDEO') AS videoMediaCount
-       FROM chapters c
-       LEFT JOIN chapter_progress p ON p.chapter_id = c.id AND p.user_id = ?
-       WHERE c.course_id = ?
-       ORDER BY c.sequence, c.id`,
-    )
-    .all(userId, courseId) as Flagged<Omit<ChapterWithProgress, 'isCompleted'>>[];
-  return rows.map((row) => ({ ...chapterFromRow(row), isCompleted: row.completedAt !== null }));
+export async function chaptersWithProgress(
+  db: Db,
+  userId: string,
+  courseId: string,
+): Promise<ChapterWithProgress[]> {
+  const rows = await chaptersOf.all(db, { userId, courseId });
+  return rows.map((row) => ({
+    ...chapterFromRow<Omit<ChapterWithProgress, 'isCompleted'>>(row),
+    isCompleted: row.completedAt !== null,
+  }));
 }
 
 /** Records the completion once; a second call keeps the first time. */
-export function markChapterCompleted(db: Db, userId: string, chapterId: string, now: Date): string {
-  db.prepare(
-    'INSERT OR IGNORE INTO chapter_progress (user_id, chapter_id, completed_at) VALUES (?, ?, ?)',
-  ).run(userId, chapterId, now.toISOString());
-  const row = db
-    .prepare('SELECT completed_at AS completedAt FROM chapter_progress WHERE user_id = ? AND chapter_id = ?')
-    .get(userId, chapterId) as { completedAt: string };
-  return row.completedAt;
+export async function markChapterCompleted(
+  db: Db,
+  userId: string,
+  chapterId: string,
+  now: Date,
+): Promise<string> {
+  await completion.run(db, { userId, chapterId, at: now.toISOString() });
+  return (await completedAt.first(db, { userId, chapterId }))!.completedAt;
 }
 
-const MEDIA_COLUMNS = `m.id, m.chapter_id AS chapterId, c.course_id AS courseId, m.type, m.title, m.sequence,
-  m.external_url AS externalUrl, m.file_name AS fileName, m.mime_type AS mimeType,
-  m.duration_sec AS durationSec, m.size_bytes AS sizeBytes`;
+const MEDIA_COLUMNS = [
+  'm.id',
+  'm.chapter_id as chapterId',
+  'c.course_id as courseId',
+  'm.type',
+  'm.title',
+  'm.sequence',
+  'm.external_url as externalUrl',
+  'm.file_name as fileName',
+  'm.mime_type as mimeType',
+  'm.duration_sec as durationSec',
+  'm.size_bytes as sizeBytes',
+] as const;
 
-export function mediaOfChapter(db: Db, chapterId: string): MediaRow[] {
-  return db
-    .prepare(
-      `SELECT ${MEDIA_COLUMNS} FROM media_items m JOIN chapters c ON c.id = m.chapter_id
-       WHERE m.chapter_id = ? ORDER BY m.sequence, m.id`,
-    )
-    .all(chapterId) as MediaRow[];
+const mediaOf = prepared((q, a: { chapterId: string }) =>
+  q
+    .selectFrom('media_items as m')
+    .innerJoin('chapters as c', 'c.id', 'm.chapter_id')
+    .select(MEDIA_COLUMNS)
+    .where('m.chapter_id', '=', a.chapterId)
+    .orderBy('m.sequence')
+    .orderBy('m.id'),
+);
+const mediaById = prepared((q, a: { id: string }) =>
+  q
+    .selectFrom('media_items as m')
+    .innerJoin('chapters as c', 'c.id', 'm.chapter_id')
+    .select(MEDIA_COLUMNS)
+    .where('m.id', '=', a.id),
+);
+
+export async function mediaOfChapter(db: Db, chapterId: string): Promise<MediaRow[]> {
+  return mediaOf.all(db, { chapterId });
 }
 
-export function getMedia(db: Db, mediaId: string): MediaRow | undefined {
-  return db
-    .prepare(
-      `SELECT ${MEDIA_COLUMNS} FROM media_items m JOIN chapters c ON c.id = m.chapter_id WHERE m.id = ?`,
-    )
-    .get(mediaId) as MediaRow | undefined;
+export async function getMedia(db: Db, mediaId: string): Promise<MediaRow | undefined> {
+  return mediaById.first(db, { id: mediaId });
 }
 
 export interface NewMedia {
@@ -134,21 +204,21 @@ export interface NewMedia {
   sizeBytes?: number;
 }
 
-export function insertMedia(db: Db, media: NewMedia, now: Date): void {
-  db.prepare(
-    `INSERT INTO media_items (id, chapter_id, type, title, sequence, external_url, file_name, mime_type,
-       duration_sec, size_bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    media.id,
-    media.chapterId,
-    media.type,
-    media.title,
-    media.sequence,
-    media.externalUrl ?? null,
-    media.fileName ?? null,
-    media.mimeType ?? null,
-    media.durationSec ?? null,
-    media.sizeBytes ?? null,
-    now.toISOString(),
-  );
+export async function insertMedia(db: Db, media: NewMedia, now: Date): Promise<void> {
+  await db.q
+    .insertInto('media_items')
+    .values({
+      id: media.id,
+      chapter_id: media.chapterId,
+      type: media.type,
+      title: media.title,
+      sequence: media.sequence,
+      external_url: media.externalUrl ?? null,
+      file_name: media.fileName ?? null,
+      mime_type: media.mimeType ?? null,
+      duration_sec: media.durationSec ?? null,
+      size_bytes: media.sizeBytes ?? null,
+      created_at: now.toISOString(),
+    })
+    .execute();
 }

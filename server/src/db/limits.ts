@@ -1,45 +1,56 @@
-import type { Db } from './index';
+import { sql } from 'kysely';
+import { prepared, type Db } from './index';
 
 /**
  * Counters over fixed windows, kept in the database until their window ends: no amount of traffic
- * for other keys can push one out early (an in-memory list that drops its oldest entries can).
+ * for other keys can push one out early (an in-memory list that drops its oldest entries can), and
+ * every server process counts into the same ones.
  */
 
-/** Counts one more hit for the key and returns the count in the current window. */
-export function countHit(
+const hit = prepared((q, a: { key: string; at: string; ends: string }) => {
+  const current = sql<boolean>`limit_counters.window_ends_at > ${a.at}`;
+  return q
+    .insertInto('limit_counters')
+    .values({ key: a.key, hits: 1, window_ends_at: a.ends })
+    .onConflict((oc) =>
+      oc.column('key').doUpdateSet({
+        hits: sql<number>`CASE WHEN ${current} THEN limit_counters.hits + 1 ELSE 1 END`,
+        window_ends_at: sql<string>`CASE WHEN ${current} THEN limit_counters.window_ends_at ELSE ${a.ends} END`,
+      }),
+    )
+    .returning(['hits', 'window_ends_at as windowEndsAt']);
+});
+const forgetEnded = prepared((q, a: { at: string }) =>
+  q.deleteFrom('limit_counters').where('window_ends_at', '<=', a.at),
+);
+const hitsNow = prepared((q, a: { key: string; at: string }) =>
+  q.selectFrom('limit_counters').select('hits').where('key', '=', a.key).where('window_ends_at', '>', a.at),
+);
+const clear = prepared((q, a: { key: string }) => q.deleteFrom('limit_counters').where('key', '=', a.key));
+
+/**
+ * Counts one more hit for the key and returns the count in the current window. One statement that
+ * inserts or adds, so hits counted at the same moment by several processes are all counted.
+ */
+export async function countHit(
   db: Db,
   key: string,
   windowMs: number,
   now: Date,
-): { hits: number; windowEndsAt: Date } {
+): Promise<{ hits: number; windowEndsAt: Date }> {
   const at = now.toISOString();
-  return db.transaction(() => {
-    const row = db
-      .prepare('SELECT hits, window_ends_at AS windowEndsAt FROM limit_counters WHERE key = ?')
-      .get(key) as { hits: number; windowEndsAt: string } | undefined;
-    if (row && row.windowEndsAt > at) {
-      db.prepare('UPDATE limit_counters SET hits = hits + 1 WHERE key = ?').run(key);
-      return { hits: row.hits + 1, windowEndsAt: new Date(row.windowEndsAt) };
-    }
-    // A new window: a good moment to forget the windows that have ended.
-    db.prepare('DELETE FROM limit_counters WHERE window_ends_at <= ?').run(at);
-    const ends = new Date(now.getTime() + windowMs);
-    db.prepare('INSERT INTO limit_counters (key, hits, window_ends_at) VALUES (?, 1, ?)').run(
-      key,
-      ends.toISOString(),
-    );
-    return { hits: 1, windowEndsAt: ends };
-  })();
+  const ends = new Date(now.getTime() + windowMs).toISOString();
+  const row = (await hit.first(db, { key, at, ends }))!;
+  // A new window: a good moment to forget the windows that have ended.
+  if (row.hits === 1) await forgetEnded.run(db, { at });
+  return { hits: row.hits, windowEndsAt: new Date(row.windowEndsAt) };
 }
 
 /** Hits of the key in its current window; 0 once the window has ended. */
-export function hitsOf(db: Db, key: string, now: Date): number {
-  const row = db
-    .prepare('SELECT hits FROM limit_counters WHERE key = ? AND window_ends_at > ?')
-    .get(key, now.toISOString()) as { hits: number } | undefined;
-  return row?.hits ?? 0;
+export async function hitsOf(db: Db, key: string, now: Date): Promise<number> {
+  return (await hitsNow.first(db, { key, at: now.toISOString() }))?.hits ?? 0;
 }
 
-export function clearHits(db: Db, key: string): void {
-  db.prepare('DELETE FROM limit_counters WHERE key = ?').run(key);
+export async function clearHits(db: Db, key: string): Promise<void> {
+  await clear.run(db, { key });
 }

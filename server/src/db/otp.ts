@@ -19,64 +19,85 @@ function hashCode(id: string, code: string): string {
 }
 
 /** A new six-digit code for the address; earlier unused codes of the same purpose stop working. */
-export function issueCode(db: Db, email: string, purpose: CodePurpose, now: Date): string {
+export async function issueCode(db: Db, email: string, purpose: CodePurpose, now: Date): Promise<string> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const id = randomUUID();
-  db.transaction(() => {
-    db.prepare('DELETE FROM otp_codes WHERE email = ? AND purpose = ?').run(email, purpose);
-    db.prepare(
-      `INSERT INTO otp_codes (id, email, purpose, code_hash, attempts, created_at, expires_at)
-       VALUES (?, ?, ?, ?, 0, ?, ?)`,
-    ).run(
-      id,
-      email,
-      purpose,
-      hashCode(id, code),
-      now.toISOString(),
-      new Date(now.getTime() + CODE_TTL_MS).toISOString(),
-    );
-  })();
+  await db.transaction(async (tx) => {
+    await tx.q.deleteFrom('otp_codes').where('email', '=', email).where('purpose', '=', purpose).execute();
+    await tx.q
+      .insertInto('otp_codes')
+      .values({
+        id,
+        email,
+        purpose,
+        code_hash: hashCode(id, code),
+        attempts: 0,
+        created_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + CODE_TTL_MS).toISOString(),
+      })
+      .execute();
+  });
   return code;
-}
-
-interface CodeRow {
-  id: string;
-  code_hash: string;
-  attempts: number;
-  expires_at: string;
 }
 
 /**
  * Checks a code and, when it matches, uses it up. A wrong code counts against the address; after the
  * last allowed try no code of that address works until the window ends. Call inside the transaction
  * of the change it guards.
+ *
+ * Checks of one address take turns (`serialise` on the address), so tries sent at once are counted one
+ * after the other and none is weighed after the last allowed one, whichever code it was meant for.
  */
-export function consumeCode(db: Db, email: string, purpose: CodePurpose, code: string, now: Date): CodeCheck {
+export async function consumeCode(
+  db: Db,
+  email: string,
+  purpose: CodePurpose,
+  code: string,
+  now: Date,
+): Promise<CodeCheck> {
+  return db.transaction((tx) => checkCode(tx, email, purpose, code, now));
+}
+
+async function checkCode(
+  tx: Db,
+  email: string,
+  purpose: CodePurpose,
+  code: string,
+  now: Date,
+): Promise<CodeCheck> {
   const key = triesKey(email, purpose);
-  if (hitsOf(db, key, now) >= CODE_MAX_ATTEMPTS) return 'exhausted';
-  const row = db
-    .prepare(
-      `SELECT id, code_hash, attempts, expires_at FROM otp_codes
-        WHERE email = ? AND purpose = ? AND used_at IS NULL ORDER BY created_at DESC LIMIT 1`,
-    )
-    .get(email, purpose) as CodeRow | undefined;
+  await tx.serialise(key);
+  if ((await hitsOf(tx, key, now)) >= CODE_MAX_ATTEMPTS) return 'exhausted';
+  const row = await tx.q
+    .selectFrom('otp_codes')
+    .select(['id', 'code_hash', 'attempts', 'expires_at'])
+    .where('email', '=', email)
+    .where('purpose', '=', purpose)
+    .where('used_at', 'is', null)
+    .orderBy('created_at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
   if (!row) return 'wrong';
   if (row.expires_at <= now.toISOString()) return 'expired';
   const given = Buffer.from(hashCode(row.id, code));
   const expected = Buffer.from(row.code_hash);
   if (!timingSafeEqual(given, expected)) {
-    db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    const { hits } = countHit(db, key, CODE_TRIES_WINDOW_MS, now);
+    await tx.q
+      .updateTable('otp_codes')
+      .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+      .where('id', '=', row.id)
+      .execute();
+    const { hits } = await countHit(tx, key, CODE_TRIES_WINDOW_MS, now);
     return hits >= CODE_MAX_ATTEMPTS ? 'exhausted' : 'wrong';
   }
-  db.prepare('UPDATE otp_codes SET used_at = ? WHERE id = ?').run(now.toISOString(), row.id);
-  clearHits(db, key);
+  await tx.q.updateTable('otp_codes').set({ used_at: now.toISOString() }).where('id', '=', row.id).execute();
+  await clearHits(tx, key);
   return 'ok';
 }
 
 /** Ends every code of the address, of either purpose (a password reset does). */
-export function endCodes(db: Db, email: string): void {
-  db.prepare('DELETE FROM otp_codes WHERE email = ?').run(email);
+export async function endCodes(db: Db, email: string): Promise<void> {
+  await db.q.deleteFrom('otp_codes').where('email', '=', email).execute();
 }
 
 export const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from './index';
+import { sql, type Expression } from 'kysely';
+import { prepared, type Db } from './index';
 
 export type PaymentMethod = 'RAZORPAY' | 'UPI' | 'QR' | 'BANK_TRANSFER';
 export type PaymentStatus = 'CREATED' | 'PAID' | 'PENDING' | 'CONFIRMED' | 'REJECTED';
@@ -23,9 +24,25 @@ export interface PaymentRow {
   decidedAt: string | null;
 }
 
-const COLUMNS = `id, user_id AS userId, course_id AS courseId, plan_id AS planId, method, amount, currency, status,
-  gateway_order_id AS gatewayOrderId, gateway_payment_id AS gatewayPaymentId, reference_no AS referenceNo, note,
-  screenshot_file AS screenshotFile, reject_reason AS rejectReason, created_at AS createdAt, decided_at AS decidedAt`;
+/** The columns of a payment under the names of `PaymentRow`, for a query over `payments as p`. */
+const COLUMNS = [
+  'p.id',
+  'p.user_id as userId',
+  'p.course_id as courseId',
+  'p.plan_id as planId',
+  'p.method',
+  'p.amount',
+  'p.currency',
+  'p.status',
+  'p.gateway_order_id as gatewayOrderId',
+  'p.gateway_payment_id as gatewayPaymentId',
+  'p.reference_no as referenceNo',
+  'p.note',
+  'p.screenshot_file as screenshotFile',
+  'p.reject_reason as rejectReason',
+  'p.created_at as createdAt',
+  'p.decided_at as decidedAt',
+] as const;
 
 export interface NewPayment {
   userId: string;
@@ -43,112 +60,171 @@ export interface NewPayment {
   now: Date;
 }
 
-export function insertPayment(db: Db, p: NewPayment): PaymentRow {
+export async function insertPayment(db: Db, p: NewPayment): Promise<PaymentRow> {
   const id = randomUUID();
-  db.prepare(
-    `INSERT INTO payments (id, user_id, course_id, plan_id, method, amount, currency, status, gateway_order_id,
-       reference_no, note, screenshot_file, screenshot_bytes, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  await newPayment.run(db, {
     id,
-    p.userId,
-    p.courseId,
-    p.planId,
-    p.method,
-    p.amount,
-    p.currency ?? 'INR',
-    p.status,
-    p.gatewayOrderId ?? null,
-    p.referenceNo ?? null,
-    p.note ?? null,
-    p.screenshotFile ?? null,
-    p.screenshotBytes ?? null,
-    p.now.toISOString(),
-  );
-  return paymentById(db, id)!;
+    userId: p.userId,
+    courseId: p.courseId,
+    planId: p.planId,
+    method: p.method,
+    amount: p.amount,
+    currency: p.currency ?? 'INR',
+    status: p.status,
+    gatewayOrderId: p.gatewayOrderId ?? null,
+    referenceNo: p.referenceNo ?? null,
+    note: p.note ?? null,
+    screenshotFile: p.screenshotFile ?? null,
+    screenshotBytes: p.screenshotBytes ?? null,
+    at: p.now.toISOString(),
+  });
+  return (await paymentById(db, id))!;
 }
 
-export function paymentById(db: Db, id: string): PaymentRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM payments WHERE id = ?`).get(id) as PaymentRow | undefined;
+const newPayment = prepared(
+  (
+    q,
+    a: {
+      id: string;
+      userId: string;
+      courseId: string;
+      planId: string | null;
+      method: PaymentMethod;
+      amount: number;
+      currency: string;
+      status: PaymentStatus;
+      gatewayOrderId: string | null;
+      referenceNo: string | null;
+      note: string | null;
+      screenshotFile: string | null;
+      screenshotBytes: number | null;
+      at: string;
+    },
+  ) =>
+    q.insertInto('payments').values({
+      id: a.id,
+      user_id: a.userId,
+      course_id: a.courseId,
+      plan_id: a.planId,
+      method: a.method,
+      amount: a.amount,
+      currency: a.currency,
+      status: a.status,
+      gateway_order_id: a.gatewayOrderId,
+      reference_no: a.referenceNo,
+      note: a.note,
+      screenshot_file: a.screenshotFile,
+      screenshot_bytes: a.screenshotBytes,
+      created_at: a.at,
+    }),
+);
+const byId = prepared((q, a: { id: string }) =>
+  q.selectFrom('payments as p').select(COLUMNS).where('p.id', '=', a.id),
+);
+const byOrder = prepared((q, a: { orderId: string }) =>
+  q.selectFrom('payments as p').select(COLUMNS).where('p.gateway_order_id', '=', a.orderId),
+);
+const paid = prepared((q, a: { id: string; paymentId: string; at: string }) =>
+  q
+    .updateTable('payments')
+    .set({ status: 'PAID', gateway_payment_id: a.paymentId, decided_at: a.at })
+    .where('id', '=', a.id)
+    .where('status', '=', sql.lit('CREATED')),
+);
+
+export async function paymentById(db: Db, id: string): Promise<PaymentRow | undefined> {
+  return byId.first(db, { id });
 }
 
-export function paymentByGatewayOrder(db: Db, gatewayOrderId: string): PaymentRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM payments WHERE gateway_order_id = ?`).get(gatewayOrderId) as
-    PaymentRow | undefined;
+export async function paymentByGatewayOrder(db: Db, gatewayOrderId: string): Promise<PaymentRow | undefined> {
+  return byOrder.first(db, { orderId: gatewayOrderId });
 }
 
-/** Marks a created online payment paid; false when it was not in CREATED any more (a replay or a race). */
-export function markPaid(db: Db, id: string, gatewayPaymentId: string, now: Date): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE payments SET status = 'PAID', gateway_payment_id = ?, decided_at = ? WHERE id = ? AND status = 'CREATED'`,
-      )
-      .run(gatewayPaymentId, now.toISOString(), id).changes === 1
-  );
+/**
+ * Marks a created online payment paid; false when it was not in CREATED any more (a replay or a race).
+ * The update is conditional: of two verifications at once, the second waits for the first's row lock
+ * and then finds the payment PAID, on both engines.
+ */
+export async function markPaid(db: Db, id: string, gatewayPaymentId: string, now: Date): Promise<boolean> {
+  return (await paid.run(db, { id, paymentId: gatewayPaymentId, at: now.toISOString() })) === 1;
 }
 
 /** Moves a pending claim to CONFIRMED or REJECTED; false when it was no longer pending. */
-export function decideClaim(
+export async function decideClaim(
   db: Db,
   id: string,
   decision: 'CONFIRMED' | 'REJECTED',
   now: Date,
   reason: string | null = null,
-): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE payments SET status = ?, reject_reason = ?, decided_at = ? WHERE id = ? AND status = 'PENDING'`,
-      )
-      .run(decision, reason, now.toISOString(), id).changes === 1
-  );
+): Promise<boolean> {
+  const result = await db.q
+    .updateTable('payments')
+    .set({ status: decision, reject_reason: reason, decided_at: now.toISOString() })
+    .where('id', '=', id)
+    .where('status', '=', sql.lit('PENDING'))
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
 }
 
-export function hasClaimWithReference(db: Db, userId: string, referenceNo: string): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM payments WHERE user_id = ? AND reference_no = ? AND status IN ('PENDING', 'CONFIRMED') LIMIT 1`,
-      )
-      .get(userId, referenceNo) !== undefined
-  );
+export async function hasClaimWithReference(db: Db, userId: string, referenceNo: string): Promise<boolean> {
+  return (await claimWithReference.first(db, { userId, referenceNo })) !== undefined;
 }
+
+const claimWithReference = prepared((q, a: { userId: string; referenceNo: string }) =>
+  q
+    .selectFrom('payments')
+    .select('id')
+    .where('user_id', '=', a.userId)
+    .where('reference_no', '=', a.referenceNo)
+    .where('status', 'in', [sql.lit('PENDING' as const), sql.lit('CONFIRMED' as const)])
+    .limit(1),
+);
 
 /** The learner's claim that is this one again (same course, plan, method and reference), if any. */
-export function sameClaim(
+export async function sameClaim(
   db: Db,
-  c: { userId: string; courseId: string; planId: string | null; method: string; referenceNo: string },
-): PaymentRow | undefined {
-  return db
-    .prepare(
-      `SELECT ${COLUMNS} FROM payments
-        WHERE user_id = ? AND course_id = ? AND plan_id IS ? AND method = ? AND reference_no = ?
-          AND status IN ('PENDING', 'CONFIRMED')
-        ORDER BY created_at LIMIT 1`,
-    )
-    .get(c.userId, c.courseId, c.planId, c.method, c.referenceNo) as PaymentRow | undefined;
+  c: { userId: string; courseId: string; planId: string | null; method: PaymentMethod; referenceNo: string },
+): Promise<PaymentRow | undefined> {
+  return db.q
+    .selectFrom('payments as p')
+    .select(COLUMNS)
+    .where('p.user_id', '=', c.userId)
+    .where('p.course_id', '=', c.courseId)
+    .where((eb) => (c.planId === null ? eb('p.plan_id', 'is', null) : eb('p.plan_id', '=', c.planId)))
+    .where('p.method', '=', c.method)
+    .where('p.reference_no', '=', c.referenceNo)
+    .where('p.status', 'in', [sql.lit('PENDING' as const), sql.lit('CONFIRMED' as const)])
+    .orderBy('p.created_at')
+    .limit(1)
+    .executeTakeFirst();
 }
 
-export function pendingClaimCount(db: Db, userId: string, courseId: string): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM payments
-        WHERE user_id = ? AND course_id = ? AND status = 'PENDING' AND method <> 'RAZORPAY'`,
-    )
-    .get(userId, courseId) as { n: number };
-  return row.n;
+export async function pendingClaimCount(db: Db, userId: string, courseId: string): Promise<number> {
+  return (await pendingCount.first(db, { userId, courseId }))!.n;
 }
+
+const pendingCount = prepared((q, a: { userId: string; courseId: string }) =>
+  q
+    .selectFrom('payments')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', a.userId)
+    .where('course_id', '=', a.courseId)
+    .where('status', '=', sql.lit('PENDING'))
+    .where('method', '<>', sql.lit('RAZORPAY')),
+);
 
 /** Screenshot bytes the learner's claims have stored since the given moment. */
-export function screenshotBytesSince(db: Db, userId: string, since: Date): number {
-  const row = db
-    .prepare(
-      'SELECT COALESCE(SUM(screenshot_bytes), 0) AS n FROM payments WHERE user_id = ? AND created_at > ?',
-    )
-    .get(userId, since.toISOString()) as { n: number };
-  return row.n;
+export async function screenshotBytesSince(db: Db, userId: string, since: Date): Promise<number> {
+  return (await bytesSince.first(db, { userId, since: since.toISOString() }))!.n;
 }
+
+const bytesSince = prepared((q, a: { userId: string; since: string }) =>
+  q
+    .selectFrom('payments')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('screenshot_bytes'), eb.lit(0)).as('n'))
+    .where('user_id', '=', a.userId)
+    .where('created_at', '>', a.since),
+);
 
 export interface ClaimListing extends PaymentRow {
   email: string;
@@ -159,31 +235,41 @@ export interface ClaimListing extends PaymentRow {
   sameReference: { id: string; email: string }[];
 }
 
+/** A reference as staff compare it; the same expression as the index on payments. */
+const comparable = (value: Expression<string | null>) =>
+  sql<string>`UPPER(REPLACE(REPLACE(${value}, ' ', ''), '-', ''))`;
+
 /** Manual claims for staff, newest first; only pending ones unless `all`. */
-export function listClaims(db: Db, opts: { all?: boolean } = {}): ClaimListing[] {
-  const cols = COLUMNS.split(',')
-    .map((c) => `p.${c.trim()}`)
-    .join(', ');
-  const rows = db
-    .prepare(
-      `SELECT ${cols}, u.email AS email, u.full_name AS fullName, c.name AS courseName, pl.name AS planName
-       FROM payments p JOIN users u ON u.id = p.user_id JOIN courses c ON c.id = p.course_id
-       LEFT JOIN plans pl ON pl.id = p.plan_id
-       WHERE p.method <> 'RAZORPAY' ${opts.all ? '' : "AND p.status = 'PENDING'"}
-       ORDER BY p.created_at DESC, p.id`,
-    )
-    .all() as Omit<ClaimListing, 'sameReference'>[];
-  // The same expression as the index on payments.
-  const others = db.prepare(
-    `SELECT p.id, u.email FROM payments p JOIN users u ON u.id = p.user_id
-      WHERE UPPER(REPLACE(REPLACE(p.reference_no, ' ', ''), '-', '')) = UPPER(REPLACE(REPLACE(?, ' ', ''), '-', ''))
-        AND p.id <> ? AND p.method <> 'RAZORPAY'
-      ORDER BY p.created_at, p.id`,
-  );
-  return rows.map((r) => ({
-    ...r,
-    sameReference: r.referenceNo ? (others.all(r.referenceNo, r.id) as { id: string; email: string }[]) : [],
-  }));
+export async function listClaims(db: Db, opts: { all?: boolean } = {}): Promise<ClaimListing[]> {
+  const rows = await db.q
+    .selectFrom('payments as p')
+    .innerJoin('users as u', 'u.id', 'p.user_id')
+    .innerJoin('courses as c', 'c.id', 'p.course_id')
+    .leftJoin('plans as pl', 'pl.id', 'p.plan_id')
+    .select(COLUMNS)
+    .select(['u.email as email', 'u.full_name as fullName', 'c.name as courseName', 'pl.name as planName'])
+    .where('p.method', '<>', sql.lit('RAZORPAY'))
+    .$if(!opts.all, (qb) => qb.where('p.status', '=', sql.lit('PENDING')))
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.id')
+    .execute();
+  const listed: ClaimListing[] = [];
+  for (const r of rows) {
+    const sameReference = r.referenceNo
+      ? await db.q
+          .selectFrom('payments as p')
+          .innerJoin('users as u', 'u.id', 'p.user_id')
+          .select(['p.id', 'u.email'])
+          .where(comparable(sql.ref('p.reference_no')), '=', comparable(sql.val(r.referenceNo)))
+          .where('p.id', '<>', r.id)
+          .where('p.method', '<>', sql.lit('RAZORPAY'))
+          .orderBy('p.created_at')
+          .orderBy('p.id')
+          .execute()
+      : [];
+    listed.push({ ...r, sameReference });
+  }
+  return listed;
 }
 
 // The test gateway's own book.
@@ -198,34 +284,51 @@ export interface TestGatewayOrder {
   paymentId: string | null;
 }
 
-export function insertTestGatewayOrder(
+export async function insertTestGatewayOrder(
   db: Db,
   o: { id: string; keyId: string; amount: number; currency: string; receipt: string; now: Date },
-): void {
-  db.prepare(
-    `INSERT INTO test_gateway_orders (id, key_id, amount, currency, receipt, status, created_at)
-     VALUES (?, ?, ?, ?, ?, 'created', ?)`,
-  ).run(o.id, o.keyId, o.amount, o.currency, o.receipt, o.now.toISOString());
+): Promise<void> {
+  await newGatewayOrder.run(db, { ...o, at: o.now.toISOString() });
 }
 
-export function testGatewayOrder(db: Db, id: string): TestGatewayOrder | undefined {
-  return db
-    .prepare(
-      `SELECT id, key_id AS keyId, amount, currency, receipt, status, payment_id AS paymentId
-       FROM test_gateway_orders WHERE id = ?`,
-    )
-    .get(id) as TestGatewayOrder | undefined;
+const newGatewayOrder = prepared(
+  (q, a: { id: string; keyId: string; amount: number; currency: string; receipt: string; at: string }) =>
+    q.insertInto('test_gateway_orders').values({
+      id: a.id,
+      key_id: a.keyId,
+      amount: a.amount,
+      currency: a.currency,
+      receipt: a.receipt,
+      status: 'created',
+      created_at: a.at,
+    }),
+);
+const gatewayOrder = prepared((q, a: { id: string }) =>
+  q
+    .selectFrom('test_gateway_orders')
+    .select(['id', 'key_id as keyId', 'amount', 'currency', 'receipt', 'status', 'payment_id as paymentId'])
+    .where('id', '=', a.id),
+);
+const gatewayPaid = prepared((q, a: { id: string; paymentId: string; at: string }) =>
+  q
+    .updateTable('test_gateway_orders')
+    .set({ status: 'paid', payment_id: a.paymentId, paid_at: a.at })
+    .where('id', '=', a.id)
+    .where('status', '=', sql.lit('created')),
+);
+
+export async function testGatewayOrder(db: Db, id: string): Promise<TestGatewayOrder | undefined> {
+  return gatewayOrder.first(db, { id });
 }
 
 /** Authorises a created order once; false when it was paid already. */
-export function markTestGatewayOrderPaid(db: Db, id: string, paymentId: string, now: Date): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE test_gateway_orders SET status = 'paid', payment_id = ?, paid_at = ? WHERE id = ? AND status = 'created'`,
-      )
-      .run(paymentId, now.toISOString(), id).changes === 1
-  );
+export async function markTestGatewayOrderPaid(
+  db: Db,
+  id: string,
+  paymentId: string,
+  now: Date,
+): Promise<boolean> {
+  return (await gatewayPaid.run(db, { id, paymentId, at: now.toISOString() })) === 1;
 }
 
 // The uploaded QR picture.
@@ -236,20 +339,28 @@ export interface QrImage {
   uploadedAt: string;
 }
 
-export function qrImage(db: Db): QrImage | undefined {
-  return db
-    .prepare(
-      `SELECT file_name AS fileName, mime_type AS mimeType, uploaded_at AS uploadedAt FROM payment_qr_image`,
-    )
-    .get() as QrImage | undefined;
+export async function qrImage(db: Db): Promise<QrImage | undefined> {
+  return qrPicture.first(db, {});
 }
 
-export function setQrImage(db: Db, image: QrImage): void {
-  db.prepare(
-    `INSERT INTO payment_qr_image (id, file_name, mime_type, uploaded_at) VALUES (1, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET file_name = excluded.file_name, mime_type = excluded.mime_type,
-       uploaded_at = excluded.uploaded_at`,
-  ).run(image.fileName, image.mimeType, image.uploadedAt);
+const qrPicture = prepared((q) =>
+  q
+    .selectFrom('payment_qr_image')
+    .select(['file_name as fileName', 'mime_type as mimeType', 'uploaded_at as uploadedAt']),
+);
+
+export async function setQrImage(db: Db, image: QrImage): Promise<void> {
+  await db.q
+    .insertInto('payment_qr_image')
+    .values({ id: 1, file_name: image.fileName, mime_type: image.mimeType, uploaded_at: image.uploadedAt })
+    .onConflict((oc) =>
+      oc.column('id').doUpdateSet((eb) => ({
+        file_name: eb.ref('excluded.file_name'),
+        mime_type: eb.ref('excluded.mime_type'),
+        uploaded_at: eb.ref('excluded.uploaded_at'),
+      })),
+    )
+    .execute();
 }
 
 // What is being bought.
@@ -269,28 +380,36 @@ export interface PlanForSale {
   price: number;
 }
 
-export function courseForSale(db: Db, courseId: string): CourseForSale | undefined {
-  return db.prepare(`SELECT id, name, price, published FROM courses WHERE id = ?`).get(courseId) as
-    CourseForSale | undefined;
+export async function courseForSale(db: Db, courseId: string): Promise<CourseForSale | undefined> {
+  return saleCourse.first(db, { id: courseId });
 }
 
-export function planForSale(db: Db, planId: string): PlanForSale | undefined {
-  return db
-    .prepare(
-      `SELECT id, course_id AS courseId, name, duration_days AS durationDays, price FROM plans WHERE id = ?`,
-    )
-    .get(planId) as PlanForSale | undefined;
+const saleCourse = prepared((q, a: { id: string }) =>
+  q.selectFrom('courses').select(['id', 'name', 'price', 'published']).where('id', '=', a.id),
+);
+const salePlan = prepared((q, a: { id: string }) =>
+  q
+    .selectFrom('plans')
+    .select(['id', 'course_id as courseId', 'name', 'duration_days as durationDays', 'price'])
+    .where('id', '=', a.id),
+);
+const enrolmentTerm = prepared((q, a: { userId: string; courseId: string }) =>
+  q
+    .selectFrom('enrollments')
+    .select(['plan_id as planId', 'expires_at as expiresAt'])
+    .where('user_id', '=', a.userId)
+    .where('course_id', '=', a.courseId),
+);
+
+export async function planForSale(db: Db, planId: string): Promise<PlanForSale | undefined> {
+  return salePlan.first(db, { id: planId });
 }
 
 /** The learner's enrolment row for a course, if any. */
-export function enrolmentOf(
+export async function enrolmentOf(
   db: Db,
   userId: string,
   courseId: string,
-): { planId: string | null; expiresAt: string | null } | undefined {
-  return db
-    .prepare(
-      `SELECT plan_id AS planId, expires_at AS expiresAt FROM enrollments WHERE user_id = ? AND course_id = ?`,
-    )
-    .get(userId, courseId) as { planId: string | null; expiresAt: string | null } | undefined;
+): Promise<{ planId: string | null; expiresAt: string | null } | undefined> {
+  return enrolmentTerm.first(db, { userId, courseId });
 }

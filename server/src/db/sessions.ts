@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from './index';
+import { prepared, type Db } from './index';
 
 /** Sessions last this long after sign-in. */
 export const SESSION_DAYS = 30;
@@ -8,18 +8,36 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Creates a session and returns its bearer token; only the token's hash is stored. */
-export function createSession(db: Db, userId: string, now: Date): string {
+/**
+ * Creates a session and returns its bearer token; only the token's hash is stored, in the database, so
+ * that every server process honours it.
+ */
+export async function createSession(db: Db, userId: string, now: Date): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const expires = new Date(now.getTime() + SESSION_DAYS * 86_400_000);
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
+  await insertSession.run(db, {
+    hash: hashToken(token),
     userId,
-    now.toISOString(),
-    expires.toISOString(),
-  );
+    at: now.toISOString(),
+    until: expires.toISOString(),
+  });
   return token;
 }
+
+const insertSession = prepared((q, a: { hash: string; userId: string; at: string; until: string }) =>
+  q
+    .insertInto('sessions')
+    .values({ token_hash: a.hash, user_id: a.userId, created_at: a.at, expires_at: a.until }),
+);
+
+const sessionUser = prepared((q, a: { hash: string; now: string }) =>
+  q
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select(['u.id', 'u.email', 'u.full_name as fullName', 'u.role'])
+    .where('s.token_hash', '=', a.hash)
+    .where('s.expires_at', '>', a.now),
+);
 
 export interface SessionUser {
   id: string;
@@ -28,32 +46,29 @@ export interface SessionUser {
   role: string;
 }
 
-export function userForToken(db: Db, token: string, now: Date): SessionUser | undefined {
-  return db
-    .prepare(
-      `SELECT u.id, u.email, u.full_name AS fullName, u.role
-         FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(hashToken(token), now.toISOString()) as SessionUser | undefined;
+export async function userForToken(db: Db, token: string, now: Date): Promise<SessionUser | undefined> {
+  return sessionUser.first(db, { hash: hashToken(token), now: now.toISOString() });
 }
 
 /** Ends the session of this token, if there is one; true when one was ended. */
-export function endSession(db: Db, token: string): boolean {
-  return db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)).changes > 0;
+export async function endSession(db: Db, token: string): Promise<boolean> {
+  const result = await db.q
+    .deleteFrom('sessions')
+    .where('token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }
 
 /**
  * Ends every session of a user except, optionally, one kept by its token. The push registrations
  * made under the ended sessions go with them (a foreign key with ON DELETE CASCADE).
  */
-export function endSessions(db: Db, userId: string, keepToken?: string): void {
-  if (keepToken) {
-    db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
-      userId,
-      hashToken(keepToken),
-    );
-  } else {
-    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
-  }
+export async function endSessions(db: Db, userId: string, keepToken?: string): Promise<void> {
+  await db.q
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .$if(keepToken !== undefined && keepToken !== '', (qb) =>
+      qb.where('token_hash', '<>', hashToken(keepToken!)),
+    )
+    .execute();
 }

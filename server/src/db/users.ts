@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Gender, User } from '../../../lib/records';
 import { absoluteUrl } from '../urls';
-import type { Db } from './index';
+import { prepared, type Db } from './index';
 
 interface UserRow {
   id: string;
@@ -48,22 +48,49 @@ export function publicUser(user: StoredUser, publicOrigin: string): User {
   return { ...rest, photoUrl: absoluteUrl(publicOrigin, rest.photoUrl) };
 }
 
-export function findUserById(db: Db, id: string): StoredUser | undefined {
-  const row = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+const userById = prepared((q, a: { id: string }) => q.selectFrom('users').selectAll().where('id', '=', a.id));
+const userByEmail = prepared((q, a: { email: string }) =>
+  q.selectFrom('users').selectAll().where('email', '=', a.email),
+);
+
+export async function findUserById(db: Db, id: string): Promise<StoredUser | undefined> {
+  const row = await userById.first(db, { id });
   return row && toUser(row);
 }
 
-export function findUserByEmail(db: Db, email: string): StoredUser | undefined {
-  const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+/** The account of this address, whatever its capitals (the column compares without case on both engines). */
+export async function findUserByEmail(db: Db, email: string): Promise<StoredUser | undefined> {
+  const row = await userByEmail.first(db, { email });
   return row && toUser(row);
 }
 
-export function phoneTaken(db: Db, phone: string, exceptUserId?: string): boolean {
-  return (
-    db.prepare('SELECT 1 FROM users WHERE phone = ? AND id IS NOT ?').get(phone, exceptUserId ?? null) !==
-    undefined
-  );
+export async function phoneTaken(db: Db, phone: string, exceptUserId?: string): Promise<boolean> {
+  const row = await db.q
+    .selectFrom('users')
+    .select('id')
+    .where('phone', '=', phone)
+    .$if(exceptUserId !== undefined, (qb) => qb.where('id', '<>', exceptUserId!))
+    .executeTakeFirst();
+  return row !== undefined;
 }
+
+/**
+ * Makes every other transaction that locks the same learner wait until this one ends. The rules kept
+ * per learner read and then write (the attempt limit, a renewal's new end, the claim caps, one
+ * certificate per course), so on PostgreSQL they run under this lock. "No key update" leaves rows that
+ * only refer to the learner (a new session, an attempt) free to be written meanwhile. On SQLite the
+ * transaction alone already keeps every other writer out.
+ */
+export async function lockLearner(tx: Db, userId: string): Promise<void> {
+  if (!tx.inTransaction)
+    throw new Error('lockLearner() holds its lock until the transaction ends: call it in one');
+  if (tx.engine !== 'postgres') return;
+  await learnerLock.all(tx, { id: userId });
+}
+
+const learnerLock = prepared((q, a: { id: string }) =>
+  q.selectFrom('users').select('id').where('id', '=', a.id).forNoKeyUpdate(),
+);
 
 export interface NewUser {
   email: string;
@@ -76,23 +103,23 @@ export interface NewUser {
   id?: string;
 }
 
-export function insertUser(db: Db, user: NewUser, now: Date): StoredUser {
+export async function insertUser(db: Db, user: NewUser, now: Date): Promise<StoredUser> {
   const id = user.id ?? randomUUID();
-  db.prepare(
-    `INSERT INTO users (id, email, phone, password_hash, full_name, role, city, state, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    user.email,
-    user.phone ?? null,
-    user.passwordHash,
-    user.fullName,
-    user.role ?? 'STUDENT',
-    user.city ?? null,
-    user.state ?? null,
-    now.toISOString(),
-  );
-  return findUserById(db, id)!;
+  await db.q
+    .insertInto('users')
+    .values({
+      id,
+      email: user.email,
+      phone: user.phone ?? null,
+      password_hash: user.passwordHash,
+      full_name: user.fullName,
+      role: user.role ?? 'STUDENT',
+      city: user.city ?? null,
+      state: user.state ?? null,
+      created_at: now.toISOString(),
+    })
+    .execute();
+  return (await findUserById(db, id))!;
 }
 
 export interface ProfileFields {
@@ -105,20 +132,39 @@ export interface ProfileFields {
   gender: Gender | null;
 }
 
-export function updateProfile(db: Db, userId: string, p: ProfileFields): StoredUser {
-  db.prepare(
-    `UPDATE users SET full_name = ?, phone = ?, address = ?, city = ?, state = ?, dob = ?, gender = ?
-      WHERE id = ?`,
-  ).run(p.fullName, p.phone, p.address, p.city, p.state, p.dob, p.gender, userId);
-  return findUserById(db, userId)!;
+export async function updateProfile(db: Db, userId: string, p: ProfileFields): Promise<StoredUser> {
+  await db.q
+    .updateTable('users')
+    .set({
+      full_name: p.fullName,
+      phone: p.phone,
+      address: p.address,
+      city: p.city,
+      state: p.state,
+      dob: p.dob,
+      gender: p.gender,
+    })
+    .where('id', '=', userId)
+    .execute();
+  return (await findUserById(db, userId))!;
 }
 
-export function setPasswordHash(db: Db, userId: string, hash: string): void {
-  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+export async function setPasswordHash(db: Db, userId: string, hash: string): Promise<void> {
+  await db.q.updateTable('users').set({ password_hash: hash }).where('id', '=', userId).execute();
 }
 
-export function setPhotoUrl(db: Db, userId: string, url: string): void {
-  db.prepare('UPDATE users SET photo_url = ? WHERE id = ?').run(url, userId);
+export async function setPhotoUrl(db: Db, userId: string, url: string): Promise<void> {
+  await db.q.updateTable('users').set({ photo_url: url }).where('id', '=', userId).execute();
+}
+
+/** Sets the demo learners' birth date and gender (the seed). */
+export async function setBirthDetails(
+  db: Db,
+  userId: string,
+  dob: string | null,
+  gender: Gender | null,
+): Promise<void> {
+  await db.q.updateTable('users').set({ dob, gender }).where('id', '=', userId).execute();
 }
 
 export interface UserListRow {
@@ -131,12 +177,36 @@ export interface UserListRow {
   enrolments: number;
 }
 
-export function listUsers(db: Db): UserListRow[] {
-  return db
-    .prepare(
-      `SELECT u.id, u.email, u.full_name AS fullName, u.role, u.phone, u.created_at AS createdAt,
-              (SELECT COUNT(*) FROM enrollments e WHERE e.user_id = u.id) AS enrolments
-         FROM users u ORDER BY u.created_at, u.email`,
-    )
-    .all() as UserListRow[];
+export async function listUsers(db: Db): Promise<UserListRow[]> {
+  return db.q
+    .selectFrom('users as u')
+    .select((eb) => [
+      'u.id',
+      'u.email',
+      'u.full_name as fullName',
+      'u.role',
+      'u.phone',
+      'u.created_at as createdAt',
+      eb
+        .selectFrom('enrollments as e')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('e.user_id', '=', 'u.id')
+        .$asScalar()
+        .$notNull()
+        .as('enrolments'),
+    ])
+    .orderBy('u.created_at')
+    .orderBy('u.email')
+    .execute();
+}
+
+/** The id of the account with this address (staff name learners by address). */
+export async function userIdByEmail(db: Db, email: string): Promise<string | undefined> {
+  return (await db.q.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst())?.id;
+}
+
+/** Every account, oldest first. */
+export async function allUserIds(db: Db): Promise<string[]> {
+  const rows = await db.q.selectFrom('users').select('id').orderBy('created_at').execute();
+  return rows.map((r) => r.id);
 }

@@ -38,7 +38,7 @@ export async function createGatewayOrder(
 ): Promise<GatewayOrder> {
   if (usesTestGateway(ctx.config)) {
     const id = gatewayId('order');
-    insertTestGatewayOrder(ctx.db, { id, keyId: ctx.keys.keyId, ...order, now: ctx.config.now() });
+    await insertTestGatewayOrder(ctx.db, { id, keyId: ctx.keys.keyId, ...order, now: ctx.config.now() });
     return { id, amount: order.amount, currency: order.currency };
   }
   let answer: Response;

@@ -44,9 +44,28 @@ function resolveKeys(config: Config): GatewayKeys | undefined {
     keySecret:
       (typeof stored.keySecret === 'string' && stored.keySecret) || randomBytes(24).toString('base64url'),
   };
-  if (keys.keyId !== stored.keyId || keys.keySecret !== stored.keySecret) {
+  if (keys.keyId === stored.keyId && keys.keySecret === stored.keySecret) return keys;
+  const content = `${JSON.stringify(keys, null, 2)}\n`;
+  if (fs.existsSync(file)) {
     // Whole or not at all: a torn file would mean new keys, and the orders already made would not verify.
-    writeFileAtomic(file, `${JSON.stringify(keys, null, 2)}\n`, 0o600);
+    writeFileAtomic(file, content, 0o600);
+    return keys;
   }
-  return keys;
+  // The first keys: a link appears whole and fails when another process made them first, whose keys
+  // every process then uses.
+  const tmp = `${file}.${process.pid}-${randomBytes(4).toString('hex')}.tmp`;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(tmp, content, { mode: 0o600 });
+  try {
+    fs.linkSync(tmp, file);
+    return keys;
+  } catch {
+    const theirs = readKeys(file);
+    if (typeof theirs.keyId !== 'string' || typeof theirs.keySecret !== 'string') {
+      throw new Error(`Could not keep the test gateway keys in ${file}`);
+    }
+    return { keyId: theirs.keyId, keySecret: theirs.keySecret };
+  } finally {
+    fs.rmSync(tmp, { force: true });
+  }
 }

@@ -24,7 +24,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 /** preHandler of every signed-in route: sets `request.user` or answers 401. */
 export async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const token = bearerToken(request);
-  const user = token ? userForToken(request.server.db, token, request.server.config.now()) : undefined;
+  const user = token ? await userForToken(request.server.db, token, request.server.config.now()) : undefined;
   if (!user) throw new HttpError(401, SIGN_IN_AGAIN);
   request.user = user;
 }

@@ -33,8 +33,8 @@ function limiter(kind: Kind) {
     const now = config.now();
     const { perAddress, perClient } = LIMITS[kind];
     // Both counters are kept in the database until their window ends.
-    const client = countHit(db, `${kind}:${request.ip}`, LIMIT_WINDOW_MS, now);
-    const address = countHit(db, `${kind}:${request.ip}:${addressOf(request)}`, LIMIT_WINDOW_MS, now);
+    const client = await countHit(db, `${kind}:${request.ip}`, LIMIT_WINDOW_MS, now);
+    const address = await countHit(db, `${kind}:${request.ip}:${addressOf(request)}`, LIMIT_WINDOW_MS, now);
     const over = [client.hits > perClient ? client : null, address.hits > perAddress ? address : null].filter(
       (c) => c !== null,
     );

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Gender, RegisterBody, SignInAnswer } from '../../../lib/records';
+import { isUniqueViolation } from '../db/index';
 import { consumeCode, CODE_MESSAGES, endCodes, issueCode, type CodePurpose } from '../db/otp';
 import { deletePushTokensOf } from '../db/learning-notifications';
 import { createSession, endSession, endSessions } from '../db/sessions';
@@ -70,26 +71,22 @@ const normaliseEmail = (email: string): string => email.trim().toLowerCase();
 /** One spelling per name: a letter typed as one code point or as a base and an accent is stored alike. */
 const normaliseName = (name: string): string => name.trim().normalize('NFC');
 
-function isUniqueViolation(err: unknown): boolean {
-  return (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 /** Sign-in, registration, one-time codes, password reset and the learner's own account. */
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, config, mailer } = app;
 
-  function signInAnswer(user: StoredUser): SignInAnswer {
+  async function signInAnswer(user: StoredUser): Promise<SignInAnswer> {
     return {
-      accessToken: createSession(db, user.id, config.now()),
+      accessToken: await createSession(db, user.id, config.now()),
       user: publicUser(user, config.publicOrigin),
     };
   }
 
   async function sendCode(email: string, purpose: CodePurpose): Promise<void> {
-    const user = findUserByEmail(db, email);
+    const user = await findUserByEmail(db, email);
     // Unknown addresses get the same answer, so the endpoint does not tell who has an account.
     if (!user) return;
-    const code = issueCode(db, user.email, purpose, config.now());
+    const code = await issueCode(db, user.email, purpose, config.now());
     const subject = purpose === 'LOGIN' ? 'Your Orvane sign-in code' : 'Reset your Orvane password';
     const use = purpose === 'LOGIN' ? 'sign in' : 'reset your password';
     await mailer.send({
@@ -105,7 +102,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: schemas.login }, ...rateLimited(config, 'login') },
     async (request) => {
       const { email, password } = request.body;
-      const user = findUserByEmail(db, normaliseEmail(email));
+      const user = await findUserByEmail(db, normaliseEmail(email));
       const ok = await verifyPassword(password, user?.passwordHash ?? DUMMY_HASH);
       if (!user || !ok) throw new HttpError(401, WRONG_LOGIN);
       return signInAnswer(user);
@@ -119,14 +116,14 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const body = request.body;
       const email = normaliseEmail(body.email);
       const phone = optionalText(body.phone);
-      if (findUserByEmail(db, email) || (phone && phoneTaken(db, phone))) {
+      if ((await findUserByEmail(db, email)) || (phone && (await phoneTaken(db, phone)))) {
         throw new HttpError(409, ACCOUNT_EXISTS);
       }
       const passwordHash = await hashPassword(body.password);
       try {
-        const user = db.transaction(() =>
+        const user = await db.transaction((tx) =>
           insertUser(
-            db,
+            tx,
             {
               email,
               passwordHash,
@@ -137,8 +134,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
             },
             config.now(),
           ),
-        )();
-        return reply.status(201).send(signInAnswer(user));
+        );
+        return reply.status(201).send(await signInAnswer(user));
       } catch (err) {
         if (isUniqueViolation(err)) throw new HttpError(409, ACCOUNT_EXISTS);
         throw err;
@@ -160,8 +157,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: schemas.verify }, ...rateLimited(config, 'code-check') },
     async (request) => {
       const email = normaliseEmail(request.body.email);
-      const result = db.transaction(() => consumeCode(db, email, 'LOGIN', request.body.code, config.now()))();
-      const user = findUserByEmail(db, email);
+      const result = await consumeCode(db, email, 'LOGIN', request.body.code, config.now());
+      const user = await findUserByEmail(db, email);
       if (result !== 'ok' || !user)
         throw new HttpError(400, CODE_MESSAGES[result === 'ok' ? 'wrong' : result]);
       return signInAnswer(user);
@@ -183,19 +180,19 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const email = normaliseEmail(request.body.email);
       const hash = await hashPassword(request.body.newPassword);
-      const result = db.transaction(() => {
-        const check = consumeCode(db, email, 'RESET', request.body.code, config.now());
-        const user = findUserByEmail(db, email);
+      const result = await db.transaction(async (tx) => {
+        const check = await consumeCode(tx, email, 'RESET', request.body.code, config.now());
+        const user = await findUserByEmail(tx, email);
         if (check === 'ok' && user) {
-          setPasswordHash(db, user.id, hash);
+          await setPasswordHash(tx, user.id, hash);
           // A reset signs out every device that still holds a session, stops their notices and
           // ends every other code sent before it, sign-in codes too.
-          endSessions(db, user.id);
-          deletePushTokensOf(db, user.id);
-          endCodes(db, email);
+          await endSessions(tx, user.id);
+          await deletePushTokensOf(tx, user.id);
+          await endCodes(tx, email);
         }
         return check;
-      })();
+      });
       if (result !== 'ok') throw new HttpError(400, CODE_MESSAGES[result]);
       return { message: 'Your password has been updated.' };
     },
@@ -205,12 +202,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   // answer is always 200: an unknown or already ended token is as signed out as one ended now.
   app.post('/auth/logout', async (request) => {
     const token = bearerToken(request);
-    if (token) endSession(db, token);
+    if (token) await endSession(db, token);
     return { message: SIGNED_OUT };
   });
 
   app.get('/auth/me', { onRequest: authenticate }, async (request) => {
-    const user = findUserById(db, request.user.id);
+    const user = await findUserById(db, request.user.id);
     if (!user) throw new HttpError(401, 'Please sign in again.');
     return publicUser(user, config.publicOrigin);
   });
@@ -225,10 +222,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         throw new HttpError(400, 'Date of birth must be a real date that is not in the future.');
       }
       const phone = optionalText(body.phone);
-      if (phone && phoneTaken(db, phone, request.user.id)) throw new HttpError(409, PHONE_IN_USE);
+      if (phone && (await phoneTaken(db, phone, request.user.id))) throw new HttpError(409, PHONE_IN_USE);
       try {
-        const user = db.transaction(() =>
-          updateProfile(db, request.user.id, {
+        const user = await db.transaction((tx) =>
+          updateProfile(tx, request.user.id, {
             fullName: normaliseName(body.fullName),
             phone,
             address: optionalText(body.address),
@@ -237,7 +234,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
             dob,
             gender: body.gender,
           }),
-        )();
+        );
         return publicUser(user, config.publicOrigin);
       } catch (err) {
         if (isUniqueViolation(err)) throw new HttpError(409, PHONE_IN_USE);
@@ -250,17 +247,17 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/change-password',
     { onRequest: authenticate, schema: { body: schemas.changePassword }, ...rateLimited(config, 'login') },
     async (request) => {
-      const user = findUserById(db, request.user.id);
+      const user = await findUserById(db, request.user.id);
       if (!user) throw new HttpError(401, 'Please sign in again.');
       // 400, not 401: a 401 would make the app forget the learner's token.
       if (!(await verifyPassword(request.body.oldPassword, user.passwordHash))) {
         throw new HttpError(400, 'Current password is incorrect.');
       }
       const hash = await hashPassword(request.body.newPassword);
-      db.transaction(() => {
-        setPasswordHash(db, user.id, hash);
-        endSessions(db, user.id, bearerToken(request));
-      })();
+      await db.transaction(async (tx) => {
+        await setPasswordHash(tx, user.id, hash);
+        await endSessions(tx, user.id, bearerToken(request));
+      });
       return { message: 'Password updated successfully.' };
     },
   );

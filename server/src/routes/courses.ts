@@ -10,7 +10,7 @@ export const courseRoutes: FastifyPluginAsync = async (app) => {
   app.get('/courses', async () => listCourses(db, config.publicOrigin));
 
   app.get<{ Params: { id: string } }>('/courses/:id', { schema: { params: idParams } }, async (request) => {
-    const course = findCourseDetail(db, request.params.id, config.publicOrigin);
+    const course = await findCourseDetail(db, request.params.id, config.publicOrigin);
     if (!course) throw notFound('This course');
     return course;
   });

@@ -14,7 +14,7 @@ export const enrollmentRoutes: FastifyPluginAsync = async (app) => {
     '/enrollments/check/:id',
     { schema: { params: idParams } },
     async (request) => {
-      if (!courseExists(db, request.params.id)) throw notFound('This course');
+      if (!(await courseExists(db, request.params.id))) throw notFound('This course');
       return enrollmentCheck(db, request.user.id, request.params.id, config.now());
     },
   );

@@ -6,6 +6,7 @@ import QRCode from 'qrcode';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { grantAccess } from '../db/enrollments';
+import { lockLearner } from '../db/users';
 import {
   courseForSale,
   enrolmentOf,
@@ -22,6 +23,7 @@ import {
   testGatewayOrder,
   type CourseForSale,
   type PaymentMethod,
+  type PaymentRow,
   type PlanForSale,
 } from '../db/payments';
 import {
@@ -35,6 +37,7 @@ import {
 import { writeFileAtomic } from '../files';
 import { authenticate } from '../plugins/auth';
 import { formError, HttpError, registerFieldLabels } from '../plugins/errors';
+import { holdsNul, NUL_IN_TEXT } from '../plugins/text';
 import { amountToPay, pictureType, purchaseRefusal, upiLink } from '../rules/payments';
 
 /** Largest payment screenshot accepted. */
@@ -76,21 +79,21 @@ export function qrImageDir(config: Config): string {
 }
 
 /** The course and plan a learner wants to buy, or the reason they cannot. */
-export function purchaseFor(
+export async function purchaseFor(
   db: Db,
   userId: string,
   courseId: string,
   planId: string | null,
-): { course: CourseForSale; plan: PlanForSale | null; amount: number } {
-  const course = courseForSale(db, courseId);
+): Promise<{ course: CourseForSale; plan: PlanForSale | null; amount: number }> {
+  const course = await courseForSale(db, courseId);
   if (!course || !course.published) throw new HttpError(404, PAYMENT_TEXTS.courseNotFound);
   let plan: PlanForSale | null = null;
   if (planId !== null) {
-    const found = planForSale(db, planId);
+    const found = await planForSale(db, planId);
     if (!found || found.courseId !== course.id) throw new HttpError(404, PAYMENT_TEXTS.planNotFound);
     plan = found;
   }
-  const refusal = purchaseRefusal(enrolmentOf(db, userId, course.id));
+  const refusal = purchaseRefusal(await enrolmentOf(db, userId, course.id));
   if (refusal) throw new HttpError(409, refusal);
   const amount = amountToPay(course, plan);
   if (amount <= 0) throw new HttpError(400, PAYMENT_TEXTS.freeCourse);
@@ -198,12 +201,55 @@ async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
   } catch (error) {
     throw formError(error);
   }
+  if (holdsNul(texts)) throw new HttpError(400, NUL_IN_TEXT);
   claim.courseId = texts.courseId?.trim() || undefined;
   claim.planId = texts.planId?.trim() || undefined;
   claim.method = texts.method?.trim() || undefined;
   claim.referenceNo = texts.referenceNo?.trim() ?? '';
   claim.note = texts.note?.trim() || undefined;
   return claim;
+}
+
+const answerOf = (p: PaymentRow) => ({ id: p.id, status: p.status, amount: p.amount });
+
+/**
+ * Whether a well-formed claim may be made: the claim already made when it is this one sent again (its
+ * answer was lost on the way: it went through, so say so), else what it buys; refusals are thrown.
+ */
+async function weighClaim(
+  db: Db,
+  config: Config,
+  userId: string,
+  claim: ManualClaim,
+  now: Date,
+): Promise<{ made: PaymentRow } | { course: CourseForSale; plan: PlanForSale | null; amount: number }> {
+  const method = claim.method as ManualMethod;
+  const made = await sameClaim(db, {
+    userId,
+    courseId: claim.courseId!,
+    planId: claim.planId ?? null,
+    method,
+    referenceNo: claim.referenceNo!,
+  });
+  if (made) return { made };
+  if (!isMethodOn(config, method)) throw new HttpError(400, PAYMENT_TEXTS.methodOff);
+  const purchase = await purchaseFor(db, userId, claim.courseId!, claim.planId ?? null);
+  if (await hasClaimWithReference(db, userId, claim.referenceNo!)) {
+    throw new HttpError(409, PAYMENT_TEXTS.duplicateReference);
+  }
+  const { pendingPerCourse, screenshotBytesPerDay } = config.claimLimits;
+  if ((await pendingClaimCount(db, userId, purchase.course.id)) >= pendingPerCourse) {
+    throw new HttpError(429, PAYMENT_TEXTS.tooManyPending(pendingPerCourse));
+  }
+  const bytes = claim.screenshot?.data.length ?? 0;
+  if (
+    bytes > 0 &&
+    (await screenshotBytesSince(db, userId, new Date(now.getTime() - 86_400_000))) + bytes >
+      screenshotBytesPerDay
+  ) {
+    throw new HttpError(429, PAYMENT_TEXTS.tooManyScreenshots);
+  }
+  return purchase;
 }
 
 function claimProblems(claim: ManualClaim): string[] {
@@ -249,14 +295,14 @@ async function testGatewayRoutes(app: FastifyInstance): Promise<void> {
       const keys = gatewayKeys(config);
       const keyId = request.body?.key_id ?? request.body?.keyId;
       if (!keys || keyId !== keys.keyId) throw new HttpError(401, PAYMENT_TEXTS.badKey);
-      const order = testGatewayOrder(db, request.params.orderId);
-      const payment = order && paymentByGatewayOrder(db, order.id);
+      const order = await testGatewayOrder(db, request.params.orderId);
+      const payment = order && (await paymentByGatewayOrder(db, order.id));
       // Someone else's order reads as unknown.
       if (!order || order.keyId !== keys.keyId || payment?.userId !== request.user.id) {
         throw new HttpError(404, PAYMENT_TEXTS.orderNotFound);
       }
       const paymentId = gatewayId('pay');
-      if (!markTestGatewayOrderPaid(db, order.id, paymentId, config.now())) {
+      if (!(await markTestGatewayOrderPaid(db, order.id, paymentId, config.now()))) {
         throw new HttpError(409, PAYMENT_TEXTS.alreadyPaid);
       }
       return {
@@ -280,7 +326,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const keys = gatewayKeys(config);
       if (!config.razorpay.enabled || !keys) throw new HttpError(503, PAYMENT_TEXTS.onlineOff);
-      const { course, plan, amount } = purchaseFor(
+      const { course, plan, amount } = await purchaseFor(
         db,
         request.user.id,
         request.body.courseId,
@@ -288,7 +334,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
       );
       const receipt = randomUUID().replace(/-/g, '').slice(0, 32);
       const order = await createGatewayOrder({ db, config, keys }, { amount, currency: 'INR', receipt });
-      insertPayment(db, {
+      await insertPayment(db, {
         userId: request.user.id,
         courseId: course.id,
         planId: plan?.id ?? null,
@@ -316,7 +362,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
       const keys = gatewayKeys(config);
       if (!keys) throw new HttpError(503, PAYMENT_TEXTS.onlineOff);
       const { razorpayOrderId, razorpayPaymentId, razorpaySignature } = request.body;
-      const payment = paymentByGatewayOrder(db, razorpayOrderId);
+      const payment = await paymentByGatewayOrder(db, razorpayOrderId);
       // Someone else's order reads as unknown.
       if (!payment || payment.userId !== request.user.id || payment.method !== 'RAZORPAY') {
         throw new HttpError(404, PAYMENT_TEXTS.orderNotFound);
@@ -326,12 +372,17 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
         throw new HttpError(400, PAYMENT_TEXTS.badSignature);
       }
       const now = config.now();
-      db.transaction(() => {
+      await db.transaction(async (tx) => {
         // The conditional update is the replay guard: only one verification moves CREATED to PAID.
-        if (!markPaid(db, payment.id, razorpayPaymentId, now))
+        if (!(await markPaid(tx, payment.id, razorpayPaymentId, now)))
           throw new HttpError(409, PAYMENT_TEXTS.alreadyVerified);
-        grantAccess(db, { userId: payment.userId, courseId: payment.courseId, planId: payment.planId, now });
-      })();
+        await grantAccess(tx, {
+          userId: payment.userId,
+          courseId: payment.courseId,
+          planId: payment.planId,
+          now,
+        });
+      });
       return { verified: true, courseId: payment.courseId };
     },
   );
@@ -341,11 +392,11 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     { preHandler: authenticate, schema: courseParams },
     async (request) => {
       if (!config.qr.enabled) throw new HttpError(503, PAYMENT_TEXTS.qrOff);
-      const course = courseForSale(db, request.params.courseId);
+      const course = await courseForSale(db, request.params.courseId);
       if (!course || !course.published) throw new HttpError(404, PAYMENT_TEXTS.courseNotFound);
       const amount = course.price;
       const vpa = config.upi.vpa || undefined;
-      const uploaded = qrImage(db);
+      const uploaded = await qrImage(db);
       if (uploaded) {
         const version = Date.parse(uploaded.uploadedAt);
         return {
@@ -365,7 +416,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
 
   // Public: the app shows it as a plain picture, without its token. A payee's code is no secret.
   app.get('/payments/qr-image', async (_request, reply) => {
-    const image = qrImage(db);
+    const image = await qrImage(db);
     const file = image && path.join(qrImageDir(config), path.basename(image.fileName));
     if (!image || !file || !fs.existsSync(file)) throw new HttpError(404, 'No QR picture has been uploaded.');
     return reply
@@ -379,54 +430,40 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     const claim = await readClaim(request);
     const problems = claimProblems(claim);
     if (problems.length) throw new HttpError(400, problems.length === 1 ? problems[0] : problems);
-    const method = claim.method as ManualMethod;
     const userId = request.user.id;
-    // The same claim sent again (its answer was lost on the way): it went through, so say so.
-    const made = sameClaim(db, {
-      userId,
-      courseId: claim.courseId!,
-      planId: claim.planId ?? null,
-      method,
-      referenceNo: claim.referenceNo!,
-    });
-    if (made) return reply.status(200).send({ id: made.id, status: made.status, amount: made.amount });
-    if (!isMethodOn(config, method)) throw new HttpError(400, PAYMENT_TEXTS.methodOff);
-    const { course, plan, amount } = purchaseFor(db, userId, claim.courseId!, claim.planId ?? null);
-    if (hasClaimWithReference(db, userId, claim.referenceNo!)) {
-      throw new HttpError(409, PAYMENT_TEXTS.duplicateReference);
-    }
     const now = config.now();
-    const { pendingPerCourse, screenshotBytesPerDay } = config.claimLimits;
-    if (pendingClaimCount(db, userId, course.id) >= pendingPerCourse) {
-      throw new HttpError(429, PAYMENT_TEXTS.tooManyPending(pendingPerCourse));
-    }
-    const bytes = claim.screenshot?.data.length ?? 0;
-    if (
-      bytes > 0 &&
-      screenshotBytesSince(db, userId, new Date(now.getTime() - 86_400_000)) + bytes > screenshotBytesPerDay
-    ) {
-      throw new HttpError(429, PAYMENT_TEXTS.tooManyScreenshots);
-    }
+    const weighed = await weighClaim(db, config, userId, claim, now);
+    if ('made' in weighed) return reply.status(200).send(answerOf(weighed.made));
     let screenshotFile: string | null = null;
     if (claim.screenshot) {
       screenshotFile = `${randomUUID()}.${claim.screenshot.ext}`;
       writeFileAtomic(path.join(proofsDir(config), screenshotFile), claim.screenshot.data, 0o600);
     }
     try {
-      const row = insertPayment(db, {
-        userId: request.user.id,
-        courseId: course.id,
-        planId: plan?.id ?? null,
-        method: method satisfies PaymentMethod,
-        amount,
-        status: 'PENDING',
-        referenceNo: claim.referenceNo!,
-        note: claim.note ?? null,
-        screenshotFile,
-        screenshotBytes: claim.screenshot ? bytes : null,
-        now,
+      const outcome = await db.transaction(async (tx) => {
+        // Weighed again under the learner's lock: claims sent at once count against the caps one by one.
+        await lockLearner(tx, userId);
+        const again = await weighClaim(tx, config, userId, claim, now);
+        if ('made' in again) return { status: 200, row: again.made };
+        const row = await insertPayment(tx, {
+          userId,
+          courseId: again.course.id,
+          planId: again.plan?.id ?? null,
+          method: claim.method as ManualMethod satisfies PaymentMethod,
+          amount: again.amount,
+          status: 'PENDING',
+          referenceNo: claim.referenceNo!,
+          note: claim.note ?? null,
+          screenshotFile,
+          screenshotBytes: claim.screenshot ? claim.screenshot.data.length : null,
+          now,
+        });
+        return { status: 201, row };
       });
-      return reply.status(201).send({ id: row.id, status: row.status, amount: row.amount });
+      if (outcome.status !== 201 && screenshotFile) {
+        fs.rmSync(path.join(proofsDir(config), screenshotFile), { force: true });
+      }
+      return reply.status(outcome.status).send(answerOf(outcome.row));
     } catch (error) {
       if (screenshotFile) fs.rmSync(path.join(proofsDir(config), screenshotFile), { force: true });
       throw error;

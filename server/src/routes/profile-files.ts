@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import type { UploadedPhoto } from '../../../lib/records';
-import { findUserById, setPhotoUrl } from '../db/users';
+import { findUserById, lockLearner, setPhotoUrl } from '../db/users';
 import { dataPath, sendStoredFile, THUMBNAILS_DIR, UPLOADS_DIR, writeFileAtomic } from '../files';
 import { authenticate } from '../plugins/auth';
 import { formError, HttpError, notFound } from '../plugins/errors';
@@ -62,10 +62,12 @@ export const profileFileRoutes: FastifyPluginAsync = async (app) => {
     const stored = `${config.apiPrefix}/files/${UPLOADS_DIR}/${name}`;
     let previous: string | null | undefined;
     try {
-      db.transaction(() => {
-        previous = findUserById(db, request.user.id)?.photoUrl;
-        setPhotoUrl(db, request.user.id, stored);
-      })();
+      // Under the learner's lock, so that of two uploads at once each removes the picture it replaced.
+      await db.transaction(async (tx) => {
+        await lockLearner(tx, request.user.id);
+        previous = (await findUserById(tx, request.user.id))?.photoUrl;
+        await setPhotoUrl(tx, request.user.id, stored);
+      });
     } catch (err) {
       fs.rmSync(file, { force: true });
       throw err;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Config } from '../config';
 import type { Db } from '../db/index';
 import { grantAccess } from '../db/enrollments';
-import { insertUser } from '../db/users';
+import { insertUser, setBirthDetails } from '../db/users';
 import { dataPath, DOCUMENTS_DIR, THUMBNAILS_DIR, writeFileAtomic } from '../files';
 import { hashPassword } from '../rules/passwords';
 import { courseTile, simplePdf } from './assets';
@@ -35,99 +35,117 @@ export function ensureDemoAssets(config: Config): void {
   }
 }
 
-function isEmpty(db: Db): boolean {
-  const row = db
-    .prepare('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM courses) AS n')
-    .get() as {
-    n: number;
-  };
-  return row.n === 0;
+async function isEmpty(db: Db): Promise<boolean> {
+  const users = await db.q.selectFrom('users').select('id').limit(1).executeTakeFirst();
+  const courses = await db.q.selectFrom('courses').select('id').limit(1).executeTakeFirst();
+  return users === undefined && courses === undefined;
 }
 
 /** Seeds the demo data set on the first start; later starts only restore missing asset files. */
 export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
   ensureDemoAssets(config);
-  if (!isEmpty(db)) return false;
+  if (!(await isEmpty(db))) return false;
   const passwordHash = await hashPassword(config.demoPassword);
   const now = config.now();
   // Creation times a few minutes apart keep the catalogue in its listed order.
   const at = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60_000).toISOString();
 
   // One transaction: a start that is killed half-way leaves no seed, and the next start seeds it whole.
-  db.transaction(() => {
-    const insertCourse = db.prepare(
-      `INSERT INTO courses (id, name, instructor, description, thumbnail_url, language, duration_text,
-                            price, original_price, category, published, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    );
-    const insertChapter = db.prepare(
-      `INSERT INTO chapters (id, course_id, sequence, title, estimated_time, is_free_preview, is_mandatory,
-                             description, video_url, is_live, pdf_file)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
-    );
-    const insertPlan = db.prepare(
-      'INSERT INTO plans (id, course_id, name, duration_days, price) VALUES (?, ?, ?, ?, ?)',
-    );
-    CATALOGUE.forEach((course, index) => {
+  // Processes starting at once take turns; the later ones find the seed made.
+  const seeded = await db.transaction(async (tx) => {
+    await tx.serialise('orvane:seed');
+    if (!(await isEmpty(tx))) return false;
+    for (const [index, course] of CATALOGUE.entries()) {
       const id = courseId(course.slug);
-      insertCourse.run(
-        id,
-        course.name,
-        course.instructor,
-        course.description,
-        `${config.apiPrefix}/files/${THUMBNAILS_DIR}/${thumbnailName(course.slug)}`,
-        course.language,
-        course.durationText,
-        course.price,
-        course.originalPrice ?? null,
-        course.category,
-        at(1000 - index * 10),
-      );
-      course.chapters.forEach((chapter, i) => {
-        const sequence = i + 1;
-        insertChapter.run(
-          chapterId(course.slug, sequence),
+      await tx.q
+        .insertInto('courses')
+        .values({
           id,
-          sequence,
-          chapter.title,
-          chapter.estimatedTime,
-          sequence <= course.freeChapters ? 1 : 0,
-          chapter.optional ? 0 : 1,
-          chapter.description,
-          chapter.isLive ? 1 : 0,
-          documentName(course.slug, sequence),
-        );
-      });
-      for (const [days, price] of Object.entries(course.plans ?? {})) {
-        insertPlan.run(planId(course.slug, Number(days)), id, planName(Number(days)), Number(days), price);
+          name: course.name,
+          instructor: course.instructor,
+          description: course.description,
+          thumbnail_url: `${config.apiPrefix}/files/${THUMBNAILS_DIR}/${thumbnailName(course.slug)}`,
+          language: course.language,
+          duration_text: course.durationText,
+          price: course.price,
+          original_price: course.originalPrice ?? null,
+          category: course.category,
+          published: 1,
+          created_at: at(1000 - index * 10),
+        })
+        .execute();
+      if (course.chapters.length === 0) continue;
+      await tx.q
+        .insertInto('chapters')
+        .values(
+          course.chapters.map((chapter, i) => ({
+            id: chapterId(course.slug, i + 1),
+            course_id: id,
+            sequence: i + 1,
+            title: chapter.title,
+            estimated_time: chapter.estimatedTime,
+            is_free_preview: i + 1 <= course.freeChapters ? 1 : 0,
+            is_mandatory: chapter.optional ? 0 : 1,
+            description: chapter.description,
+            video_url: null,
+            is_live: chapter.isLive ? 1 : 0,
+            pdf_file: documentName(course.slug, i + 1),
+          })),
+        )
+        .execute();
+      const plans = Object.entries(course.plans ?? {});
+      if (plans.length > 0) {
+        await tx.q
+          .insertInto('plans')
+          .values(
+            plans.map(([days, price]) => ({
+              id: planId(course.slug, Number(days)),
+              course_id: id,
+              name: planName(Number(days)),
+              duration_days: Number(days),
+              price,
+            })),
+          )
+          .execute();
       }
-    });
-
-    for (const learner of [DEMO_LEARNER, SECOND_LEARNER]) {
-      insertUser(db, { ...learner, passwordHash }, new Date(at(900)));
-      db.prepare('UPDATE users SET dob = ?, gender = ? WHERE id = ?').run(
-        learner.dob,
-        learner.gender,
-        learner.id,
-      );
     }
 
-    const complete = db.prepare(
-      'INSERT INTO chapter_progress (user_id, chapter_id, completed_at) VALUES (?, ?, ?)',
-    );
-    SEED_ENROLMENTS.forEach((e, index) => {
-      grantAccess(db, {
+    for (const learner of [DEMO_LEARNER, SECOND_LEARNER]) {
+      await insertUser(tx, { ...learner, passwordHash }, new Date(at(900)));
+      await setBirthDetails(tx, learner.id, learner.dob, learner.gender);
+    }
+
+    for (const [index, e] of SEED_ENROLMENTS.entries()) {
+      await grantAccess(tx, {
         userId: e.userId,
         courseId: courseId(e.slug),
         planId: e.planDays ? planId(e.slug, e.planDays) : null,
         now: new Date(at(600 - index * 10)),
       });
-      e.completed.forEach((sequence, i) =>
-        complete.run(e.userId, chapterId(e.slug, sequence), at(500 - i * 10)),
-      );
-    });
+      for (const [i, sequence] of e.completed.entries()) {
+        await tx.q
+          .insertInto('chapter_progress')
+          .values({
+            user_id: e.userId,
+            chapter_id: chapterId(e.slug, sequence),
+            completed_at: at(500 - i * 10),
+          })
+          .execute();
+      }
+    }
 
-    seedLearningData(db, config);
-  })();
-  return true;
+    await seedLearningData(tx, config);
+    return true;
+  });
+  await analyse(db);
+  return seeded;
+}
+
+/**
+ * After many rows at once, what autovacuum would do on PostgreSQL some time later: statistics for the
+ * planner (without them the inbox was read whole and sorted) and the visibility map that lets a count
+ * read its index alone. SQLite keeps the plans it has always had.
+ */
+export async function analyse(db: Db): Promise<void> {
+  if (db.engine === 'postgres' && !db.inTransaction) await db.script('VACUUM (ANALYZE)');
 }

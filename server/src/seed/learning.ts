@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Config } from '../config';
 import type { Db } from '../db/index';
 import { insertMedia } from '../db/learning';
-import { insertAttempt, insertQuiz, questionsOfQuiz, type NewQuiz } from '../db/learning-quizzes';
+import { getQuiz, insertAttempt, insertQuiz, questionsOfQuiz, type NewQuiz } from '../db/learning-quizzes';
 import { createNotification } from '../db/learning-notifications';
 import { dataPath, writeFileAtomic } from '../files';
 import { MEDIA_DIR } from '../routes/learning/files';
@@ -238,7 +238,7 @@ function writeMediaFile(config: Config, name: string, data: Buffer): number {
   return fs.statSync(file).size;
 }
 
-function seedMedia(db: Db, config: Config, now: Date): void {
+async function seedMedia(db: Db, config: Config, now: Date): Promise<void> {
   for (const course of CATALOGUE) {
     const first = chapterId(course.slug, 1);
     const second = chapterId(course.slug, 2);
@@ -297,29 +297,38 @@ function seedMedia(db: Db, config: Config, now: Date): void {
         sizeBytes: writeMediaFile(config, csv, Buffer.from(SALES_CSV, 'utf8')),
       });
     }
-    for (const item of items) insertMedia(db, item, now);
+    for (const item of items) await insertMedia(db, item, now);
   }
 }
 
-function seedChapterVideos(db: Db): void {
-  const setVideo = db.prepare(
-    `UPDATE chapters SET video_url = ? WHERE id = ? AND COALESCE(video_url, '') = ''`,
-  );
-  setVideo.run(YOUTUBE_SAMPLE, chapterId('ui-design', 1));
-  setVideo.run(VIMEO_SAMPLE, chapterId('ui-design', 4));
-  setVideo.run(YOUTUBE_SAMPLE, chapterId('web-coding', 1));
-  setVideo.run(VIMEO_SAMPLE, chapterId('web-coding', 8));
-  setVideo.run(LIVE_ROOM, chapterId('business-strategy', 5));
-  setVideo.run(YOUTUBE_SAMPLE, chapterId('spoken-english', 1));
+async function seedChapterVideos(db: Db): Promise<void> {
+  const setVideo = (url: string, id: string) =>
+    db.q
+      .updateTable('chapters')
+      .set({ video_url: url })
+      .where('id', '=', id)
+      .where((eb) => eb(eb.fn.coalesce('video_url', eb.val('')), '=', ''))
+      .execute();
+  await setVideo(YOUTUBE_SAMPLE, chapterId('ui-design', 1));
+  await setVideo(VIMEO_SAMPLE, chapterId('ui-design', 4));
+  await setVideo(YOUTUBE_SAMPLE, chapterId('web-coding', 1));
+  await setVideo(VIMEO_SAMPLE, chapterId('web-coding', 8));
+  await setVideo(LIVE_ROOM, chapterId('business-strategy', 5));
+  await setVideo(YOUTUBE_SAMPLE, chapterId('spoken-english', 1));
   // One chapter teaches by video alone, so the reader's "no document" path is seen too.
-  db.prepare('UPDATE chapters SET pdf_file = NULL WHERE id = ?').run(chapterId('web-coding', 8));
-  db.prepare(
-    `UPDATE chapters SET description = 'Study the material of this chapter, then mark it complete.'
-     WHERE COALESCE(description, '') = ''`,
-  ).run();
+  await db.q
+    .updateTable('chapters')
+    .set({ pdf_file: null })
+    .where('id', '=', chapterId('web-coding', 8))
+    .execute();
+  await db.q
+    .updateTable('chapters')
+    .set({ description: 'Study the material of this chapter, then mark it complete.' })
+    .where((eb) => eb(eb.fn.coalesce('description', eb.val('')), '=', ''))
+    .execute();
 }
 
-function seedQuizzes(db: Db, now: Date): void {
+async function seedQuizzes(db: Db, now: Date): Promise<void> {
   const written = new Set(WRITTEN_QUIZZES.map((q) => q.courseId));
   const quizzes = [...WRITTEN_QUIZZES];
   CATALOGUE.forEach((course, i) => {
@@ -327,11 +336,11 @@ function seedQuizzes(db: Db, now: Date): void {
       quizzes.push(...outlineQuizzes(course, CATALOGUE[(i + 1) % CATALOGUE.length]));
     }
   });
-  for (const q of quizzes) insertQuiz(db, q, now);
+  for (const q of quizzes) await insertQuiz(db, q, now);
 }
 
 /** The second learner's attempts, scored like real ones, so the rankings have rows. */
-function seedResults(db: Db, now: Date): void {
+async function seedResults(db: Db, now: Date): Promise<void> {
   const attempts: [quizId: string, correct: boolean[], daysAgo: number][] = [
     ['quiz-ui-design-1', [true, true, true], 6],
     ['quiz-ui-design-2', [false, true, false], 5],
@@ -339,17 +348,16 @@ function seedResults(db: Db, now: Date): void {
     ['quiz-spoken-english-1', [true, false], 3],
     ['quiz-spoken-english-1', [true, true], 2],
   ];
-  const passing = db.prepare('SELECT passing_marks AS passingMarks FROM quizzes WHERE id = ?');
-  attempts.forEach(([quizId, correct, daysAgo], n) => {
-    const questions = questionsOfQuiz(db, quizId);
+  for (const [n, [quizId, correct, daysAgo]] of attempts.entries()) {
+    const questions = await questionsOfQuiz(db, quizId);
     const answers = questions.map((q, i) => {
       const right = q.options.filter((o) => o.isCorrect).map((o) => o.id);
       const wrong = q.options.filter((o) => !o.isCorrect).map((o) => o.id);
       return { questionId: q.id, optionIds: correct[i] ? right : wrong.slice(0, 1) };
     });
-    const { passingMarks } = passing.get(quizId) as { passingMarks: number };
+    const { passingMarks } = (await getQuiz(db, quizId))!;
     const scored = scoreAttempt(questions, answers, passingMarks);
-    insertAttempt(db, {
+    await insertAttempt(db, {
       id: `attempt-seed-${n + 1}`,
       quizId,
       userId: SECOND_LEARNER.id,
@@ -358,7 +366,7 @@ function seedResults(db: Db, now: Date): void {
       createdAt: new Date(now.getTime() - daysAgo * 86_400_000).toISOString(),
       answersJson: JSON.stringify(answers),
     });
-  });
+  }
 }
 
 const NOTICES: [type: string, title: string, body: string, courseSlug?: string][] = [
@@ -399,7 +407,7 @@ const NOTICES: [type: string, title: string, body: string, courseSlug?: string][
   ['NEW_COURSE', 'New course: Hindi Basics', 'Learn a new language the practical way.', 'hindi-basics'],
 ];
 
-function seedNotifications(db: Db, now: Date): void {
+async function seedNotifications(db: Db, now: Date): Promise<void> {
   const hour = 3_600_000;
   const both = [DEMO_LEARNER.id, SECOND_LEARNER.id];
   // 30 notices for the demo learner, one every five hours back in time; the newest eight are unread.
@@ -407,7 +415,7 @@ function seedNotifications(db: Db, now: Date): void {
     const [type, title, body, slug] = NOTICES[i % NOTICES.length];
     const round = Math.floor(i / NOTICES.length);
     const at = new Date(now.getTime() - (i * 5 + 1) * hour);
-    const id = createNotification(
+    const id = await createNotification(
       db,
       {
         type,
@@ -419,28 +427,29 @@ function seedNotifications(db: Db, now: Date): void {
       at,
     );
     if (i >= 8 || i === 5) {
-      db.prepare('UPDATE user_notifications SET read_at = ? WHERE notification_id = ? AND user_id = ?').run(
-        new Date(at.getTime() + hour).toISOString(),
-        id,
-        DEMO_LEARNER.id,
-      );
+      await db.q
+        .updateTable('user_notifications')
+        .set({ read_at: new Date(at.getTime() + hour).toISOString() })
+        .where('notification_id', '=', id)
+        .where('user_id', '=', DEMO_LEARNER.id)
+        .execute();
     }
   }
 }
 
 /** Media, chapter videos, quizzes, the second learner's results and the demo learner's notices. */
 export async function seedLearning(db: Db, config: Config): Promise<void> {
-  seedLearningData(db, config);
+  await seedLearningData(db, config);
 }
 
-/** The same, at once, so the caller can hold it in the transaction of the whole seed. */
-export function seedLearningData(db: Db, config: Config): void {
+/** The same, in the caller's transaction when there is one (the whole seed's). */
+export async function seedLearningData(db: Db, config: Config): Promise<void> {
   const now = config.now();
-  db.transaction(() => {
-    seedMedia(db, config, now);
-    seedChapterVideos(db);
-    seedQuizzes(db, now);
-    seedResults(db, now);
-    seedNotifications(db, now);
-  })();
+  await db.transaction(async (tx) => {
+    await seedMedia(tx, config, now);
+    await seedChapterVideos(tx);
+    await seedQuizzes(tx, now);
+    await seedResults(tx, now);
+    await seedNotifications(tx, now);
+  });
 }

@@ -18,6 +18,7 @@ import {
   type Fixture,
 } from './endpoints';
 import { registeredRoutes, send, sent, type Req } from './requests';
+import { row as sqlRow, rows as sqlRows, value, values } from '../database';
 
 const SIGN_IN_AGAIN = { message: 'Please sign in again.' };
 
@@ -38,18 +39,18 @@ const as = (token: string | null, req: Req): Req => ({ ...req, token });
 
 /** Sends a request that must be refused, and checks that nothing was written. */
 async function refused(req: Req, status: number, message?: string | RegExp) {
-  const before = state();
+  const before = await state();
   const res = await send(f.t, req);
   assert.equal(res.status, status, `${req.method} ${req.url}: ${res.text.slice(0, 200)}`);
   if (typeof message === 'string') assert.deepEqual(res.json, { message });
   else if (message) assert.match(String(res.json?.message), message);
-  assert.deepEqual(state(), before, `${req.method} ${req.url} wrote although it was refused`);
+  assert.deepEqual(await state(), before, `${req.method} ${req.url} wrote although it was refused`);
   refusals++;
   return res;
 }
 
 async function signUp(email: string, password: string) {
-  insertUser(
+  await insertUser(
     f.t.db,
     { email, fullName: 'Omar Shaikh', passwordHash: await hashPassword(password) },
     f.t.config.now(),
@@ -81,12 +82,11 @@ async function registerDevice(token: string, device: string) {
 }
 
 const devicesOf = (email: string) =>
-  f.t.db
-    .prepare(
-      'SELECT t.token FROM push_tokens t JOIN users u ON u.id = t.user_id WHERE u.email = ? ORDER BY t.token',
-    )
-    .pluck()
-    .all(email);
+  values(
+    f.t.db,
+    'SELECT t.token FROM push_tokens t JOIN users u ON u.id = t.user_id WHERE u.email = ? ORDER BY t.token',
+    email,
+  );
 
 describe('the endpoint list', () => {
   it('names every route the server registers, and nothing else', () => {
@@ -121,7 +121,7 @@ describe('password changes end the other sessions', () => {
     assert.equal((await signIn('omar@orvane.test', 'omar-pass-1')).status, 401);
     assert.equal((await signIn('omar@orvane.test', 'omar-pass-2')).status, 200);
     // The device signed out stops getting notices; the one that made the change keeps them.
-    assert.deepEqual(devicesOf('omar@orvane.test'), ['ExponentPushToken[omar-kept]']);
+    assert.deepEqual(await devicesOf('omar@orvane.test'), ['ExponentPushToken[omar-kept]']);
   });
 
   it('a reset ends every session, and only the new password signs in', async () => {
@@ -141,7 +141,7 @@ describe('password changes end the other sessions', () => {
     assert.equal(res.status, 200);
     for (const token of [first, second]) assert.deepEqual((await me(token)).json, SIGN_IN_AGAIN);
     // The devices it signed out no longer receive her notices.
-    assert.deepEqual(devicesOf(email), []);
+    assert.deepEqual(await devicesOf(email), []);
     assert.equal((await signIn(email, 'lata-pass-1')).status, 401);
     assert.equal((await signIn(email, 'lata-pass-2')).status, 200);
   });
@@ -167,12 +167,12 @@ describe('sign-out', () => {
     assert.deepEqual([(await me(phone)).status, (await me(phone)).json], [401, SIGN_IN_AGAIN]);
     assert.equal((await me(laptop)).status, 200);
     assert.equal((await me(f.asha)).status, 200);
-    assert.deepEqual(devicesOf(email), ['ExponentPushToken[noor-laptop]']);
-    assert.deepEqual(devicesOf(DEMO_EMAIL), [ASHA_PUSH_TOKEN]);
+    assert.deepEqual(await devicesOf(email), ['ExponentPushToken[noor-laptop]']);
+    assert.deepEqual(await devicesOf(DEMO_EMAIL), [ASHA_PUSH_TOKEN]);
   });
 
   it('answers the same to a token already ended, unknown or missing, and writes nothing', async () => {
-    const ended = createSession(f.t.db, f.kiranId, f.t.config.now());
+    const ended = await createSession(f.t.db, f.kiranId, f.t.config.now());
     assert.equal((await send(f.t, logout(ended))).status, 200);
     for (const req of [
       logout(ended),
@@ -182,10 +182,10 @@ describe('sign-out', () => {
       logout(null, { authorization: `Basic ${Buffer.from(`${DEMO_EMAIL}:orvane123`).toString('base64')}` }),
       logout(null, { authorization: `Bearer ${f.asha} ${f.ravi}` }),
     ]) {
-      const before = state();
+      const before = await state();
       const res = await send(f.t, req);
       assert.deepEqual([res.status, res.json], [200, { message: 'You have been signed out.' }]);
-      assert.deepEqual(state(), before, `${JSON.stringify(req.headers ?? req.token)} wrote`);
+      assert.deepEqual(await state(), before, `${JSON.stringify(req.headers ?? req.token)} wrote`);
     }
     assert.equal((await me(f.asha)).status, 200);
     assert.equal((await me(f.ravi)).status, 200);
@@ -272,8 +272,8 @@ describe("another learner's ids", () => {
     });
     assert.equal(claim.status, 201);
     const row = () =>
-      f.t.db.prepare('SELECT user_id, status, reference_no FROM payments WHERE id = ?').get(claim.json.id);
-    const before = row();
+      sqlRow(f.t.db, 'SELECT user_id, status, reference_no FROM payments WHERE id = ?', claim.json.id);
+    const before = await row();
     const his = await send(f.t, {
       method: 'POST',
       url: '/api/payments/manual',
@@ -282,7 +282,7 @@ describe("another learner's ids", () => {
     });
     assert.equal(his.status, 201);
     assert.notEqual(his.json.id, claim.json.id);
-    assert.deepEqual(row(), before);
+    assert.deepEqual(await row(), before);
     assert.deepEqual(before, { user_id: 'user-asha', status: 'PENDING', reference_no: 'NEFT-7781' });
     const check = await send(f.t, {
       method: 'GET',
@@ -297,7 +297,7 @@ describe("another learner's ids", () => {
       method: 'POST',
       url: '/api/quizzes/quiz-web-coding-1/attempt',
       token: f.asha,
-      body: { answers: answersFor(f.t, 'quiz-web-coding-1'), timeTakenSec: 60 },
+      body: { answers: await answersFor(f.t, 'quiz-web-coding-1'), timeTakenSec: 60 },
     });
     assert.equal(attempt.status, 200);
     const results = await send(f.t, { method: 'GET', url: '/api/quizzes/my/results', token: f.ravi });
@@ -313,7 +313,7 @@ describe("another learner's ids", () => {
         method: 'POST',
         url: '/api/quizzes/quiz-web-coding-1/attempt',
         token: f.ravi,
-        body: { answers: answersFor(f.t, 'quiz-web-coding-1'), timeTakenSec: 60 },
+        body: { answers: await answersFor(f.t, 'quiz-web-coding-1'), timeTakenSec: 60 },
       },
       403,
       'Enroll in this course to open it.',
@@ -344,15 +344,13 @@ describe("another learner's ids", () => {
   });
 
   it('notifications: Ravi cannot mark Asha’s notices read', async () => {
-    const readAt = () =>
-      (
-        f.t.db
-          .prepare('SELECT read_at AS readAt FROM user_notifications WHERE id = ?')
-          .get(f.ashaDeliveryId) as {
-          readAt: string | null;
-        }
-      ).readAt;
-    assert.equal(readAt(), null);
+    const readAt = async () =>
+      (await value<string | null>(
+        f.t.db,
+        'SELECT read_at AS readAt FROM user_notifications WHERE id = ?',
+        f.ashaDeliveryId,
+      ))!;
+    assert.equal(await readAt(), null);
     await refused(
       { method: 'PUT', url: `/api/notifications/me/${f.ashaDeliveryId}/read`, token: f.ravi },
       404,
@@ -366,7 +364,7 @@ describe("another learner's ids", () => {
       404,
     );
     await send(f.t, { method: 'PUT', url: '/api/notifications/me/read-all', token: f.outsider });
-    assert.equal(readAt(), null);
+    assert.equal(await readAt(), null);
     const inbox = await send(f.t, {
       method: 'GET',
       url: '/api/notifications/me?page=1&pageSize=50',
@@ -377,24 +375,23 @@ describe("another learner's ids", () => {
     );
 
     // A notice sent to both: Ravi's mark is his own.
-    const shared = f.t.db
-      .prepare(
-        `SELECT notification_id AS id FROM user_notifications WHERE user_id = 'user-ravi' AND read_at IS NULL
-          AND notification_id IN (SELECT notification_id FROM user_notifications WHERE user_id = 'user-asha' AND read_at IS NULL)
-          LIMIT 1`,
-      )
-      .get() as { id: string };
+    const shared = (await sqlRow<{ id: string }>(
+      f.t.db,
+      `SELECT notification_id AS id FROM user_notifications WHERE user_id = 'user-ravi' AND read_at IS NULL
+        AND notification_id IN (SELECT notification_id FROM user_notifications WHERE user_id = 'user-asha' AND read_at IS NULL)
+        LIMIT 1`,
+    ))!;
     const res = await send(f.t, {
       method: 'PUT',
       url: `/api/notifications/me/by-notification/${shared.id}/read`,
       token: f.ravi,
     });
     assert.equal(res.status, 200);
-    const marks = f.t.db
-      .prepare(
-        'SELECT user_id AS userId, read_at IS NOT NULL AS read FROM user_notifications WHERE notification_id = ? ORDER BY user_id',
-      )
-      .all(shared.id);
+    const marks = await sqlRows(
+      f.t.db,
+      'SELECT user_id AS userId, CASE WHEN read_at IS NOT NULL THEN 1 ELSE 0 END AS read FROM user_notifications WHERE notification_id = ? ORDER BY user_id',
+      shared.id,
+    );
     assert.deepEqual(marks, [
       { userId: 'user-asha', read: 0 },
       { userId: 'user-ravi', read: 1 },
@@ -434,9 +431,11 @@ describe("another learner's ids", () => {
       body: { token: ASHA_PUSH_TOKEN },
     });
     assert.deepEqual([res.status, res.json], [200, { removed: false }]);
-    const row = f.t.db
-      .prepare('SELECT user_id AS userId FROM push_tokens WHERE token = ?')
-      .get(ASHA_PUSH_TOKEN);
+    const row = await sqlRow(
+      f.t.db,
+      'SELECT user_id AS userId FROM push_tokens WHERE token = ?',
+      ASHA_PUSH_TOKEN,
+    );
     assert.deepEqual(row, { userId: 'user-asha' });
   });
 });
@@ -462,7 +461,7 @@ describe('a learner without access to the course', () => {
       const saved = f.t.clock.now();
       f.t.clock.advanceDays(31);
       try {
-        const token = createSession(f.t.db, 'user-ravi', f.t.config.now());
+        const token = await createSession(f.t.db, 'user-ravi', f.t.config.now());
         await refused(
           { method, url, token, body },
           403,
@@ -489,7 +488,7 @@ describe('every signed-in endpoint without a valid sign-in', () => {
       body: { oldPassword: 'zoya-pass-1', newPassword: 'zoya-pass-2' },
     });
     const longAgo = new Date(f.t.config.now().getTime() - 31 * 86_400_000);
-    expired = createSession(f.t.db, f.ashaId, longAgo);
+    expired = await createSession(f.t.db, f.ashaId, longAgo);
   });
 
   const variants: [string, (req: Req) => Req][] = [

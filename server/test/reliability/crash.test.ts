@@ -5,13 +5,13 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { loadConfig } from '../../src/config';
-import { openDb } from '../../src/db/index';
+import type { Db } from '../../src/db/index';
 import { createNotification } from '../../src/db/learning-notifications';
 import { proofsDir } from '../../src/routes/payments';
 import { pictureType } from '../../src/rules/payments';
 import { seedIfEmpty } from '../../src/seed/index';
+import { integrityProblems, newDatabase, row, rows, tableNames, value, type TestDatabase } from '../database';
 import { PNG_1X1 } from '../multipart';
 import { buy, expectStatus, register, type Learner } from './learners';
 import { http, startServer, type ServerProcess } from './server-process';
@@ -149,70 +149,77 @@ async function burstUntilKilled(server: ServerProcess, walkers: Walker[], acks: 
   if (failures.length) throw failures[0];
 }
 
-function checkAcknowledged(db: Database.Database, dataDir: string, acks: Ack[]): void {
-  const claim = db.prepare(
-    'SELECT user_id AS userId, status, reference_no AS referenceNo, screenshot_file AS file FROM payments WHERE id = ?',
-  );
-  const attempt = db.prepare(
-    'SELECT user_id AS userId, quiz_id AS quizId, score FROM quiz_attempts WHERE id = ?',
-  );
-  const completion = db.prepare('SELECT 1 FROM chapter_progress WHERE user_id = ? AND chapter_id = ?');
-  const read = db.prepare('SELECT read_at AS readAt FROM user_notifications WHERE id = ? AND user_id = ?');
-  const renewal = db.prepare('SELECT status FROM payments WHERE gateway_order_id = ? AND user_id = ?');
+async function checkAcknowledged(db: Db, dataDir: string, acks: Ack[]): Promise<void> {
+  const claim = (id: string) =>
+    row<{ userId: string; status: string; referenceNo: string; file: string }>(
+      db,
+      'SELECT user_id AS userId, status, reference_no AS referenceNo, screenshot_file AS file FROM payments WHERE id = ?',
+      id,
+    );
+  const attempt = (id: string) =>
+    row(db, 'SELECT user_id AS userId, quiz_id AS quizId, score FROM quiz_attempts WHERE id = ?', id);
+  const completion = (userId: string, chapterId: string) =>
+    row(db, 'SELECT 1 FROM chapter_progress WHERE user_id = ? AND chapter_id = ?', userId, chapterId);
+  const read = (id: string, userId: string) =>
+    row<{ readAt: string | null }>(
+      db,
+      'SELECT read_at AS readAt FROM user_notifications WHERE id = ? AND user_id = ?',
+      id,
+      userId,
+    );
+  const renewal = (orderId: string, userId: string) =>
+    row(db, 'SELECT status FROM payments WHERE gateway_order_id = ? AND user_id = ?', orderId, userId);
   for (const ack of acks) {
     const what = JSON.stringify(ack);
     if (ack.kind === 'claim') {
-      const row = claim.get(ack.id) as
-        { userId: string; status: string; referenceNo: string; file: string } | undefined;
-      assert.ok(row, `lost: ${what}`);
+      const found = await claim(ack.id);
+      assert.ok(found, `lost: ${what}`);
       assert.deepEqual(
-        [row.userId, row.status, row.referenceNo],
+        [found.userId, found.status, found.referenceNo],
         [ack.userId, 'PENDING', ack.referenceNo],
         what,
       );
-      const stored = fs.readFileSync(path.join(proofsDir({ ...loadConfig({}), dataDir }), row.file));
+      const stored = fs.readFileSync(path.join(proofsDir({ ...loadConfig({}), dataDir }), found.file));
       assert.equal(sha(stored), ack.sha, `screenshot not whole: ${what}`);
     } else if (ack.kind === 'attempt') {
       assert.deepEqual(
-        attempt.get(ack.id),
+        await attempt(ack.id),
         { userId: ack.userId, quizId: ack.quizId, score: ack.score },
         `lost: ${what}`,
       );
     } else if (ack.kind === 'completion') {
-      assert.ok(completion.get(ack.userId, ack.chapterId), `lost: ${what}`);
+      assert.ok(await completion(ack.userId, ack.chapterId), `lost: ${what}`);
     } else if (ack.kind === 'read') {
-      assert.ok(
-        (read.get(ack.deliveryId, ack.userId) as { readAt: string | null } | undefined)?.readAt,
-        `lost: ${what}`,
-      );
+      assert.ok((await read(ack.deliveryId, ack.userId))?.readAt, `lost: ${what}`);
     } else {
-      assert.deepEqual(renewal.get(ack.orderId, ack.userId), { status: 'PAID' }, `lost: ${what}`);
+      assert.deepEqual(await renewal(ack.orderId, ack.userId), { status: 'PAID' }, `lost: ${what}`);
     }
     figures.checked++;
   }
 }
 
 /** What must hold whatever was cut: no torn rows, every rule the server keeps still kept. */
-function checkConsistent(db: Database.Database, dataDir: string, walkers: Walker[]): void {
-  assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
-  assert.deepEqual(db.pragma('foreign_key_check'), []);
+async function checkConsistent(db: Db, dataDir: string, walkers: Walker[]): Promise<void> {
+  assert.deepEqual(await integrityProblems(db), []);
   for (const w of walkers) {
-    const used = db
-      .prepare("SELECT COUNT(*) AS n FROM quiz_attempts WHERE user_id = ? AND quiz_id = 'quiz-ui-design-3'")
-      .get(w.id) as { n: number };
+    const used = (await row<{ n: number }>(
+      db,
+      "SELECT COUNT(*) AS n FROM quiz_attempts WHERE user_id = ? AND quiz_id = 'quiz-ui-design-3'",
+      w.id,
+    ))!;
     assert.ok(used.n <= 3, `${w.email} has ${used.n} attempts of a three-attempt quiz`);
 
     // Renewals: each paid plan adds exactly its 30 days to the first one's start.
-    const paid = db
-      .prepare(
-        `SELECT decided_at AS at FROM payments WHERE user_id = ? AND course_id = 'course-spoken-english' AND status = 'PAID' ORDER BY decided_at`,
-      )
-      .all(w.id) as { at: string }[];
-    const enrolment = db
-      .prepare(
-        "SELECT expires_at AS expiresAt FROM enrollments WHERE user_id = ? AND course_id = 'course-spoken-english'",
-      )
-      .get(w.id) as { expiresAt: string } | undefined;
+    const paid = await rows<{ at: string }>(
+      db,
+      `SELECT decided_at AS at FROM payments WHERE user_id = ? AND course_id = 'course-spoken-english' AND status = 'PAID' ORDER BY decided_at`,
+      w.id,
+    );
+    const enrolment = await row<{ expiresAt: string }>(
+      db,
+      "SELECT expires_at AS expiresAt FROM enrollments WHERE user_id = ? AND course_id = 'course-spoken-english'",
+      w.id,
+    );
     if (paid.length === 0) assert.equal(enrolment, undefined);
     else {
       assert.ok(enrolment, `${w.email} paid for a plan without being enrolled`);
@@ -224,13 +231,13 @@ function checkConsistent(db: Database.Database, dataDir: string, walkers: Walker
     }
 
     // A chapter is complete only after every earlier mandatory one.
-    const chapters = db
-      .prepare(
-        `SELECT c.sequence, c.is_mandatory AS mandatory, p.chapter_id IS NOT NULL AS done FROM chapters c
-         LEFT JOIN chapter_progress p ON p.chapter_id = c.id AND p.user_id = ?
-         WHERE c.course_id = 'course-ui-design' ORDER BY c.sequence`,
-      )
-      .all(w.id) as { sequence: number; mandatory: number; done: number }[];
+    const chapters = await rows<{ sequence: number; mandatory: number; done: number }>(
+      db,
+      `SELECT c.sequence, c.is_mandatory AS mandatory, p.chapter_id IS NOT NULL AS done FROM chapters c
+       LEFT JOIN chapter_progress p ON p.chapter_id = c.id AND p.user_id = ?
+       WHERE c.course_id = 'course-ui-design' ORDER BY c.sequence`,
+      w.id,
+    );
     chapters.forEach((c, i) => {
       if (c.done)
         assert.ok(
@@ -239,15 +246,13 @@ function checkConsistent(db: Database.Database, dataDir: string, walkers: Walker
         );
     });
   }
-  const online = db
-    .prepare("SELECT user_id AS userId, course_id AS courseId FROM payments WHERE status = 'PAID'")
-    .all() as {
-    userId: string;
-    courseId: string;
-  }[];
+  const online = await rows<{ userId: string; courseId: string }>(
+    db,
+    "SELECT user_id AS userId, course_id AS courseId FROM payments WHERE status = 'PAID'",
+  );
   for (const p of online) {
     assert.ok(
-      db.prepare('SELECT 1 FROM enrollments WHERE user_id = ? AND course_id = ?').get(p.userId, p.courseId),
+      await row(db, 'SELECT 1 FROM enrollments WHERE user_id = ? AND course_id = ?', p.userId, p.courseId),
       `paid without access: ${JSON.stringify(p)}`,
     );
   }
@@ -255,9 +260,10 @@ function checkConsistent(db: Database.Database, dataDir: string, walkers: Walker
   const dir = proofsDir({ ...loadConfig({}), dataDir });
   const named = new Set(
     (
-      db.prepare('SELECT screenshot_file AS file FROM payments WHERE screenshot_file IS NOT NULL').all() as {
-        file: string;
-      }[]
+      await rows<{ file: string }>(
+        db,
+        'SELECT screenshot_file AS file FROM payments WHERE screenshot_file IS NOT NULL',
+      )
     ).map((r) => r.file),
   );
   for (const file of named)
@@ -272,26 +278,28 @@ function checkConsistent(db: Database.Database, dataDir: string, walkers: Walker
 describe('a server killed in the middle of a burst of writes', () => {
   const dataDir = path.join(tmpRoot, 'burst');
   const logFile = path.join(tmpRoot, 'burst.log');
+  let database: TestDatabase;
   let server: ServerProcess;
   let walkers: Walker[];
   const acks: Ack[] = [];
 
   before(async () => {
-    server = await startServer({ dataDir, logFile });
+    fs.mkdirSync(dataDir, { recursive: true });
+    database = await newDatabase(dataDir);
+    server = await startServer({ dataDir, logFile, env: database.env });
     const learners: Learner[] = [];
     for (let i = 0; i < LEARNERS; i++) learners.push(await register(server.origin, `crash-${i}`));
     for (const l of learners) await buy(server.origin, l.token, 'course-ui-design');
     // Staff send notices through the same database the server has open, as the admin command does.
-    const db = new Database(path.join(dataDir, DB_FILE));
-    db.pragma('busy_timeout = 5000');
+    const db = await database.open({ migrate: false });
     for (let i = 0; i < 12; i++) {
-      createNotification(
+      await createNotification(
         db,
         { title: `Notice ${i}`, body: 'Read me.', userIds: learners.map((l) => l.id) },
         new Date(),
       );
     }
-    db.close();
+    await db.close();
     walkers = [];
     for (const l of learners) {
       const chapters = await http(server.origin, 'GET', '/api/progress/course/course-ui-design/chapters', {
@@ -310,6 +318,7 @@ describe('a server killed in the middle of a burst of writes', () => {
   });
   after(async () => {
     if (server.child.exitCode === null && server.child.signalCode === null) await server.stop();
+    await database.drop();
   });
 
   it('keeps every acknowledged write, whole, through every kill', async () => {
@@ -331,13 +340,13 @@ describe('a server killed in the middle of a burst of writes', () => {
       const before = acks.length;
       await burstUntilKilled(server, walkers, acks);
       assert.ok(acks.length > before, 'the burst acknowledged nothing before the kill');
-      server = await startServer({ dataDir, logFile });
-      const db = new Database(path.join(dataDir, DB_FILE));
+      server = await startServer({ dataDir, logFile, env: database.env });
+      const db = await database.open({ migrate: false });
       try {
-        checkAcknowledged(db, dataDir, acks);
-        checkConsistent(db, dataDir, walkers);
+        await checkAcknowledged(db, dataDir, acks);
+        await checkConsistent(db, dataDir, walkers);
       } finally {
-        db.close();
+        await db.close();
       }
       // The learners are still signed in, and each sees what the database holds.
       for (const w of walkers) {
@@ -383,46 +392,57 @@ describe('a server killed in the middle of a burst of writes', () => {
 describe('a server killed while it starts for the first time', () => {
   it('seeds whole on the next start, with its keys intact', async () => {
     const referenceDir = path.join(tmpRoot, 'reference');
-    const reference = openDb(path.join(referenceDir, DB_FILE));
+    fs.mkdirSync(referenceDir, { recursive: true });
+    const referenceDatabase = await newDatabase(referenceDir);
+    const reference = await referenceDatabase.open();
     await seedIfEmpty(reference, { ...loadConfig({ NODE_ENV: 'development' }), dataDir: referenceDir });
-    const counts = (db: Database.Database) =>
+    const counts = async (db: Db) =>
       Object.fromEntries(
-        (
-          db
-            .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-            .pluck()
-            .all() as string[]
-        ).map((t) => [t, (db.prepare(`SELECT COUNT(*) AS n FROM "${t}"`).get() as { n: number }).n]),
+        await Promise.all(
+          (await tableNames(db)).map(async (t) => [
+            t,
+            Number(await value(db, `SELECT COUNT(*) AS n FROM "${t}"`)),
+          ]),
+        ),
       );
-    const expected = counts(reference);
-    reference.close();
+    const expected = await counts(reference);
+    await reference.close();
+    await referenceDatabase.drop();
 
     for (const [i, delay] of [0, 120, 250].entries()) {
       const dataDir = path.join(tmpRoot, `first-start-${i}`);
       const logFile = path.join(tmpRoot, `first-start-${i}.log`);
-      const starting = await startServer({ dataDir, logFile, ready: false });
+      fs.mkdirSync(dataDir, { recursive: true });
+      const database = await newDatabase(dataDir);
+      const watcher = database.engine === 'postgres' ? await database.open({ migrate: false }) : undefined;
+      // SQLite's file appears as the process opens it; PostgreSQL's tables once the migrations are in.
+      const begun = async () =>
+        watcher
+          ? (await value(watcher, "SELECT to_regclass('public.migrations') IS NOT NULL")) === true
+          : fs.existsSync(path.join(dataDir, DB_FILE));
+      const starting = await startServer({ dataDir, logFile, ready: false, env: database.env });
       // Kill once the database exists, a little later each time, so the kill lands in different steps.
       const until = Date.now() + 20_000;
-      while (!fs.existsSync(path.join(dataDir, DB_FILE)) && Date.now() < until)
-        await new Promise((r) => setTimeout(r, 5));
+      while (!(await begun()) && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
       await new Promise((r) => setTimeout(r, delay));
       await starting.kill();
       figures.kills++;
 
-      const server = await startServer({ dataDir, logFile });
+      const server = await startServer({ dataDir, logFile, env: database.env });
       try {
-        const db = new Database(path.join(dataDir, DB_FILE));
+        const db = watcher ?? (await database.open({ migrate: false }));
         try {
-          assert.deepEqual(counts(db), expected, `after a kill ${delay} ms into the first start`);
-          assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+          assert.deepEqual(await counts(db), expected, `after a kill ${delay} ms into the first start`);
+          assert.deepEqual(await integrityProblems(db), []);
         } finally {
-          db.close();
+          await db.close();
         }
         assert.match(fs.readFileSync(path.join(dataDir, 'link-secret'), 'utf8'), /^[0-9a-f]{64}$/);
         const courses = await http(server.origin, 'GET', '/api/courses');
         assert.equal(courses.json.length, 9);
       } finally {
         await server.stop();
+        await database.drop();
       }
     }
   });
@@ -431,11 +451,17 @@ describe('a server killed while it starts for the first time', () => {
 describe('the process under abuse on the wire', () => {
   const dataDir = path.join(tmpRoot, 'wire');
   const logFile = path.join(tmpRoot, 'wire.log');
+  let database: TestDatabase;
   let server: ServerProcess;
   before(async () => {
-    server = await startServer({ dataDir, logFile });
+    fs.mkdirSync(dataDir, { recursive: true });
+    database = await newDatabase(dataDir);
+    server = await startServer({ dataDir, logFile, env: database.env });
   });
-  after(() => server.stop());
+  after(async () => {
+    await server.stop();
+    await database.drop();
+  });
 
   /** Writes bytes on a raw connection and gives back what came back before it closed. */
   function raw(bytes: string | Buffer, opts: { endAfterMs?: number } = {}): Promise<string> {

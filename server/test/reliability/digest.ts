@@ -2,30 +2,32 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../../src/db/index';
+import { rows } from '../database';
 
-const statements = new WeakMap<Db, Map<string, import('better-sqlite3').Statement>>();
-
-function tableStatement(db: Db, name: string) {
-  let byName = statements.get(db);
-  if (!byName) statements.set(db, (byName = new Map()));
-  let statement = byName.get(name);
-  if (!statement) {
-    statement = db.prepare(`SELECT * FROM "${name.replace(/"/g, '""')}" ORDER BY rowid`).raw();
-    byName.set(name, statement);
-  }
-  return statement;
+/** Each table's rows, in an order that stays the same while they do: SQLite's rowid, else every column. */
+async function tableRows(db: Db, name: string, columns: string[]): Promise<unknown[][]> {
+  const quote = (id: string) => `"${id.replace(/"/g, '""')}"`;
+  const order = db.engine === 'sqlite' ? 'rowid' : columns.map(quote).join(', ');
+  const found = await rows<Record<string, unknown>>(db, `SELECT * FROM ${quote(name)} ORDER BY ${order}`);
+  return found.map((r) => columns.map((c) => r[c]));
 }
 
+const tablesOf = new WeakMap<Db, { name: string; columns: string[] }[]>();
+
 /** A hash of every row of every table, by table, so a difference names the table that changed. */
-export function tableDigests(db: Db): Record<string, string> {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-    .pluck()
-    .all() as string[];
+export async function tableDigests(db: Db): Promise<Record<string, string>> {
+  let tables = tablesOf.get(db);
+  if (!tables) {
+    const found = await db.q.introspection.getTables();
+    tables = found
+      .map((t) => ({ name: t.name, columns: t.columns.map((c) => c.name) }))
+      .sort((a, b) => a.name.localeCompare(b.name));
+    tablesOf.set(db, tables);
+  }
   const out: Record<string, string> = {};
-  for (const name of tables) {
-    out[name] = createHash('sha256')
-      .update(JSON.stringify(tableStatement(db, name).all()))
+  for (const table of tables) {
+    out[table.name] = createHash('sha256')
+      .update(JSON.stringify(await tableRows(db, table.name, table.columns)))
       .digest('hex');
   }
   return out;
@@ -51,9 +53,9 @@ export function fileDigests(dataDir: string): Record<string, string> {
 }
 
 /** The whole state a refused request must leave as it was. */
-export function stateDigest(
+export async function stateDigest(
   db: Db,
   dataDir: string,
-): { tables: Record<string, string>; files: Record<string, string> } {
-  return { tables: tableDigests(db), files: fileDigests(dataDir) };
+): Promise<{ tables: Record<string, string>; files: Record<string, string> }> {
+  return { tables: await tableDigests(db), files: fileDigests(dataDir) };
 }

@@ -10,6 +10,7 @@ import { DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from '../helpers'
 import { answersFor } from '../learning-support';
 import { PNG_1X1 } from '../multipart';
 import { send, type Method, type Req } from './requests';
+import { row as sqlRow } from '../database';
 
 export const APP_CLIENT = { 'x-app-client': 'orvane-android' };
 export const KIRAN_EMAIL = 'kiran@orvane.test';
@@ -45,13 +46,17 @@ async function ok(f: { t: TestApp }, req: Req): Promise<any> {
 }
 
 /** A learner created in the database with a session, for requests that use up what they touch. */
-export function freshLearner(t: TestApp, label: string, n: number): { id: string; token: string } {
-  const user = insertUser(
+export async function freshLearner(
+  t: TestApp,
+  label: string,
+  n: number,
+): Promise<{ id: string; token: string }> {
+  const user = await insertUser(
     t.db,
     { email: `${label}-${n}@orvane.test`, fullName: `Learner ${n}`, passwordHash: 'not-used' },
     t.config.now(),
   );
-  return { id: user.id, token: createSession(t.db, user.id, t.config.now()) };
+  return { id: user.id, token: await createSession(t.db, user.id, t.config.now()) };
 }
 
 export async function makeFixture(): Promise<Fixture> {
@@ -59,8 +64,8 @@ export async function makeFixture(): Promise<Fixture> {
   let counter = 0;
   const asha = await t.tokenFor(DEMO_EMAIL);
   const ravi = await t.tokenFor(SECOND_EMAIL);
-  const outsider = freshLearner(t, 'outsider', 0);
-  const kiran = insertUser(
+  const outsider = await freshLearner(t, 'outsider', 0);
+  const kiran = await insertUser(
     t.db,
     { email: KIRAN_EMAIL, fullName: 'Kiran Rao', passwordHash: await hashPassword(KIRAN_PASSWORD) },
     t.config.now(),
@@ -69,7 +74,7 @@ export async function makeFixture(): Promise<Fixture> {
 
   // Asha earns a certificate the way a learner does: every chapter in order, every quiz passed.
   const course = 'course-hindi-basics';
-  grantAccess(t.db, { userId: ashaId, courseId: course, now: t.config.now() });
+  await grantAccess(t.db, { userId: ashaId, courseId: course, now: t.config.now() });
   const chapters = await ok(
     { t },
     { method: 'GET', url: `/api/progress/course/${course}/chapters`, token: asha },
@@ -88,7 +93,7 @@ export async function makeFixture(): Promise<Fixture> {
         method: 'POST',
         url: `/api/quizzes/${q.id}/attempt`,
         token: asha,
-        body: { answers: answersFor(t, q.id), timeTakenSec: 30 },
+        body: { answers: await answersFor(t, q.id), timeTakenSec: 30 },
       },
     );
   }
@@ -116,14 +121,14 @@ export async function makeFixture(): Promise<Fixture> {
     },
   );
 
-  const own = t.db
-    .prepare(
-      `SELECT d.id, d.notification_id AS notificationId FROM user_notifications d
-        WHERE d.user_id = ? AND d.read_at IS NULL
-          AND NOT EXISTS (SELECT 1 FROM user_notifications o WHERE o.notification_id = d.notification_id AND o.user_id <> d.user_id)
-        ORDER BY d.created_at DESC LIMIT 1`,
-    )
-    .get(ashaId) as { id: string; notificationId: string };
+  const own = (await sqlRow<{ id: string; notificationId: string }>(
+    t.db,
+    `SELECT d.id, d.notification_id AS notificationId FROM user_notifications d
+      WHERE d.user_id = ? AND d.read_at IS NULL
+        AND NOT EXISTS (SELECT 1 FROM user_notifications o WHERE o.notification_id = d.notification_id AND o.user_id <> d.user_id)
+      ORDER BY d.created_at DESC LIMIT 1`,
+    ashaId,
+  ))!;
 
   const qrFile = path.join(t.tmpDir, 'qr-source.png');
   fs.writeFileSync(qrFile, PNG_1X1);
@@ -267,7 +272,7 @@ export const ENDPOINTS: Endpoint[] = [
     method: 'POST',
     route: '/api/auth/logout',
     access: 'session',
-    valid: (f) => ({ method: 'POST', url: '/api/auth/logout', token: kiranSession(f) }),
+    valid: async (f) => ({ method: 'POST', url: '/api/auth/logout', token: await kiranSession(f) }),
   },
   {
     method: 'GET',
@@ -298,10 +303,10 @@ export const ENDPOINTS: Endpoint[] = [
     method: 'POST',
     route: '/api/auth/change-password',
     access: 'learner',
-    valid: (f) => ({
+    valid: async (f) => ({
       method: 'POST',
       url: '/api/auth/change-password',
-      token: kiranSession(f),
+      token: await kiranSession(f),
       body: { oldPassword: KIRAN_PASSWORD, newPassword: KIRAN_PASSWORD },
     }),
   },
@@ -309,10 +314,10 @@ export const ENDPOINTS: Endpoint[] = [
     method: 'POST',
     route: '/api/files/profile/photo',
     access: 'learner',
-    valid: (f) => ({
+    valid: async (f) => ({
       method: 'POST',
       url: '/api/files/profile/photo',
-      token: kiranSession(f),
+      token: await kiranSession(f),
       parts: [{ name: 'file', fileName: 'me.png', contentType: 'image/png', data: PNG_1X1 }],
     }),
   },
@@ -376,7 +381,7 @@ export const ENDPOINTS: Endpoint[] = [
     route: '/api/payments/verify',
     access: 'learner',
     valid: async (f) => {
-      const buyer = freshLearner(f.t, 'buyer', f.next());
+      const buyer = await freshLearner(f.t, 'buyer', f.next());
       const { paid } = await paidOrder(f, buyer.token, 'course-brand-design');
       return {
         method: 'POST',
@@ -548,11 +553,11 @@ export const ENDPOINTS: Endpoint[] = [
     method: 'POST',
     route: '/api/quizzes/:quizId/attempt',
     access: 'learner',
-    valid: (f) => ({
+    valid: async (f) => ({
       method: 'POST',
       url: '/api/quizzes/quiz-ui-design-1/attempt',
       token: f.asha,
-      body: { answers: answersFor(f.t, 'quiz-ui-design-1'), timeTakenSec: 42 },
+      body: { answers: await answersFor(f.t, 'quiz-ui-design-1'), timeTakenSec: 42 },
     }),
     outsider: NOT_ENROLLED,
   },

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import * as fc from 'fast-check';
 import { gatewayKeys } from '../../src/gateway';
+import { integrityProblems } from '../database';
 import { stateDigest } from './digest';
 import { endpointKey, ENDPOINTS, makeFixture, type Fixture } from './endpoints';
 import { malformedRequests } from './malformed';
@@ -50,7 +51,7 @@ after(async () => {
   await f.t.close();
 });
 
-function withoutTables(state: ReturnType<typeof stateDigest>, tables: string[] = []) {
+function withoutTables(state: Awaited<ReturnType<typeof stateDigest>>, tables: string[] = []) {
   return {
     files: state.files,
     tables: Object.fromEntries(Object.entries(state.tables).filter(([k]) => !tables.includes(k))),
@@ -72,7 +73,7 @@ describe('forms cut short', () => {
     ['/api/payments/manual', 'screenshot'],
   ] as const) {
     it(`${url} answers 400 and keeps nothing`, async () => {
-      const before = stateDigest(f.t.db, f.t.tmpDir);
+      const before = await stateDigest(f.t.db, f.t.tmpDir);
       const cut =
         '--b\r\nContent-Disposition: form-data; name="courseId"\r\n\r\ncourse-brand-design\r\n' +
         `--b\r\nContent-Disposition: form-data; name="${field}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n`;
@@ -87,7 +88,7 @@ describe('forms cut short', () => {
         [res.status, res.json],
         [400, { message: 'The form could not be read. Please send it again.' }],
       );
-      assert.deepEqual(stateDigest(f.t.db, f.t.tmpDir), before);
+      assert.deepEqual(await stateDigest(f.t.db, f.t.tmpDir), before);
     });
   }
 });
@@ -97,10 +98,10 @@ describe('malformed requests to every endpoint', () => {
     const key = endpointKey(endpoint);
     it(`${key}: no 5xx, a readable refusal, nothing written`, async () => {
       const template = await endpoint.valid(f);
-      let last: ReturnType<typeof stateDigest> | undefined;
+      let last: Awaited<ReturnType<typeof stateDigest>> | undefined;
       await fc.assert(
         fc.asyncProperty(malformedRequests(endpoint, template), async (req) => {
-          const before = last ?? stateDigest(f.t.db, f.t.tmpDir);
+          const before = last ?? (await stateDigest(f.t.db, f.t.tmpDir));
           last = undefined;
           const res = await send(f.t, req);
           figures.requests++;
@@ -108,7 +109,7 @@ describe('malformed requests to every endpoint', () => {
           assert.ok(res.status < 500, `${res.status} for ${describeReq(req)}: ${res.text.slice(0, 300)}`);
           for (const secret of secrets)
             assert.ok(!res.text.includes(secret), `a secret leaked to ${describeReq(req)}`);
-          const after = stateDigest(f.t.db, f.t.tmpDir);
+          const after = await stateDigest(f.t.db, f.t.tmpDir);
           if (res.status >= 400) {
             figures.refused++;
             if (req.url.startsWith('/api/') && String(res.headers['content-type']).includes('json')) {
@@ -137,7 +138,6 @@ describe('malformed requests to every endpoint', () => {
     const res = await send(f.t, { method: 'GET', url: '/api/courses', token: null });
     assert.equal(res.status, 200);
     assert.equal(res.json.length, 9);
-    assert.equal(f.t.db.pragma('integrity_check', { simple: true }), 'ok');
-    assert.deepEqual(f.t.db.pragma('foreign_key_check'), []);
+    assert.deepEqual(await integrityProblems(f.t.db), []);
   });
 });

@@ -4,10 +4,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../../src/config';
-import { openDb } from '../../src/db/index';
 import { gatewayKeys } from '../../src/gateway';
 import { linkSettings } from '../../src/routes/learning/links';
 import { seedIfEmpty } from '../../src/seed/index';
+import { newDatabase, run, value, withoutForeignKeys } from '../database';
 
 // What a process killed at the wrong moment leaves in the data folder, and how the next start takes it.
 const dirs: string[] = [];
@@ -50,22 +50,27 @@ describe('the test gateway keys', () => {
 describe('the first seed', () => {
   it('is one transaction: a failure half-way leaves nothing, and the next start seeds it whole', async () => {
     const dataDir = freshDir();
-    const db = openDb(path.join(dataDir, 'orvane.db'));
+    const database = await newDatabase(dataDir);
+    const db = await database.open();
     // A row that makes the learning part of the seed fail, as a crash in the middle of it would.
-    db.pragma('foreign_keys = OFF');
-    db.prepare(
-      `INSERT INTO media_items (id, chapter_id, type, sequence, external_url, created_at)
-       VALUES ('media-ui-design-welcome', 'nowhere', 'VIDEO', 1, 'https://example.com', '2026-01-01')`,
-    ).run();
-    db.pragma('foreign_keys = ON');
+    await withoutForeignKeys(db, (tx) =>
+      run(
+        tx,
+        `INSERT INTO media_items (id, chapter_id, type, sequence, external_url, created_at)
+         VALUES ('media-ui-design-welcome', 'nowhere', 'VIDEO', 1, 'https://example.com', '2026-01-01')`,
+      ).then(() => {}),
+    );
     await assert.rejects(seedIfEmpty(db, configFor(dataDir)));
-    const count = (table: string) =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    assert.deepEqual([count('users'), count('courses'), count('quizzes')], [0, 0, 0]);
+    const count = async (table: string) => Number(await value(db, `SELECT COUNT(*) AS n FROM ${table}`));
+    assert.deepEqual([await count('users'), await count('courses'), await count('quizzes')], [0, 0, 0]);
 
-    db.prepare("DELETE FROM media_items WHERE chapter_id = 'nowhere'").run();
+    await run(db, "DELETE FROM media_items WHERE chapter_id = 'nowhere'");
     assert.equal(await seedIfEmpty(db, configFor(dataDir)), true);
-    assert.deepEqual([count('users'), count('courses') > 0, count('quizzes') > 0], [2, true, true]);
-    db.close();
+    assert.deepEqual(
+      [await count('users'), (await count('courses')) > 0, (await count('quizzes')) > 0],
+      [2, true, true],
+    );
+    await db.close();
+    await database.drop();
   });
 });

@@ -1,11 +1,14 @@
 // A bounded soak on the loopback interface: a real server process and a few hundred simulated learners
 // walking the whole journey at once. Run by `npm run soak` (long form) and by soak.test.ts (short form):
 //   tsx test/reliability/soak.ts --learners 300 --seconds 90
+// On PostgreSQL (DATABASE_URL_TEST) with several server processes:
+//   scripts/with-postgres.sh sh -c 'cd server && npx tsx test/reliability/soak.ts --learners 300 --workers 4'
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import type { Db, Engine } from '../../src/db/index';
 import { createNotification } from '../../src/db/learning-notifications';
+import { newDatabase, rows, value } from '../database';
 import { expectStatus, pooled, register, type Learner } from './learners';
 import { http, startServer, type HttpAnswer } from './server-process';
 
@@ -15,6 +18,8 @@ export interface SoakOptions {
   seconds: number;
   /** Longest pause between two steps of a learner. */
   thinkMs?: number;
+  /** Server processes (WORKERS); more than one needs PostgreSQL. */
+  workers?: number;
   log?: (line: string) => void;
 }
 
@@ -27,6 +32,8 @@ export interface LatencyStats {
 }
 
 export interface SoakReport {
+  engine: Engine;
+  workers: number;
   learners: number;
   seconds: number;
   requests: number;
@@ -59,16 +66,16 @@ function stats(values: number[]): LatencyStats {
 
 type AnswerKey = Map<string, { questionId: string; optionIds: string[] }[]>;
 
-function answerKey(db: Database.Database): AnswerKey {
-  const rows = db
-    .prepare(
-      `SELECT q.quiz_id AS quizId, q.id AS questionId, o.id AS optionId FROM quiz_questions q
-       JOIN quiz_options o ON o.question_id = q.id AND o.is_correct = 1
-       JOIN quizzes z ON z.id = q.quiz_id WHERE z.course_id = ? ORDER BY q.sequence, o.sequence`,
-    )
-    .all(COURSE) as { quizId: string; questionId: string; optionId: string }[];
+async function answerKey(db: Db): Promise<AnswerKey> {
+  const found = await rows<{ quizId: string; questionId: string; optionId: string }>(
+    db,
+    `SELECT q.quiz_id AS quizId, q.id AS questionId, o.id AS optionId FROM quiz_questions q
+     JOIN quiz_options o ON o.question_id = q.id AND o.is_correct = 1
+     JOIN quizzes z ON z.id = q.quiz_id WHERE z.course_id = ? ORDER BY q.sequence, o.sequence`,
+    COURSE,
+  );
   const key: AnswerKey = new Map();
-  for (const r of rows) {
+  for (const r of found) {
     const answers = key.get(r.quizId) ?? [];
     const q = answers.find((a) => a.questionId === r.questionId);
     if (q) q.optionIds.push(r.optionId);
@@ -83,7 +90,15 @@ export async function runSoak(opts: SoakOptions): Promise<SoakReport> {
   const think = opts.thinkMs ?? 60;
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-soak-'));
   const dataDir = path.join(tmp, 'data');
-  const server = await startServer({ dataDir, logFile: path.join(tmp, 'server.log') });
+  fs.mkdirSync(dataDir);
+  const workers = opts.workers ?? 1;
+  const database = await newDatabase(dataDir);
+  const server = await startServer({
+    dataDir,
+    logFile: path.join(tmp, 'server.log'),
+    env: { ...database.env, WORKERS: String(workers) },
+  });
+  const db = await database.open({ migrate: false });
   const timings = new Map<string, number[]>();
   const errors: string[] = [];
   let requests = 0;
@@ -116,11 +131,9 @@ export async function runSoak(opts: SoakOptions): Promise<SoakReport> {
     );
 
     // Staff notices to everyone, as the admin command sends them, so the inbox has pages.
-    const db = new Database(path.join(dataDir, 'orvane.db'));
-    db.pragma('busy_timeout = 5000');
-    const key = answerKey(db);
+    const key = await answerKey(db);
     for (let i = 0; i < NOTICES; i++) {
-      createNotification(
+      await createNotification(
         db,
         {
           type: 'MANUAL',
@@ -131,7 +144,6 @@ export async function runSoak(opts: SoakOptions): Promise<SoakReport> {
         new Date(Date.now() - (NOTICES - i) * 60_000),
       );
     }
-    db.close();
 
     const courses = (await http(server.origin, 'GET', '/api/courses')).json as { id: string }[];
     const deadline = Date.now() + opts.seconds * 1000;
@@ -366,20 +378,19 @@ export async function runSoak(opts: SoakOptions): Promise<SoakReport> {
     );
 
     // The books at the end: exactly what the journeys did, per learner.
-    const end = new Database(path.join(dataDir, 'orvane.db'), { readonly: true });
-    const count = (sql: string, userId: string) => (end.prepare(sql).get(userId) as { n: number }).n;
+    const count = async (sql: string, userId: string) => Number(await value(db, sql, userId));
     const checks = { attemptLimitExact: 0, enrolmentsExact: 0, certificates: 0, paid: 0 };
     for (const l of learners) {
-      const attempts = count(
+      const attempts = await count(
         `SELECT COUNT(*) AS n FROM quiz_attempts WHERE user_id = ? AND quiz_id = '${LIMITED_QUIZ}'`,
         l.id,
       );
-      const enrolments = count('SELECT COUNT(*) AS n FROM enrollments WHERE user_id = ?', l.id);
-      const paidRows = count(
+      const enrolments = await count('SELECT COUNT(*) AS n FROM enrollments WHERE user_id = ?', l.id);
+      const paidRows = await count(
         "SELECT COUNT(*) AS n FROM payments WHERE user_id = ? AND status = 'PAID'",
         l.id,
       );
-      const certificates = count('SELECT COUNT(*) AS n FROM certificates WHERE user_id = ?', l.id);
+      const certificates = await count('SELECT COUNT(*) AS n FROM certificates WHERE user_id = ?', l.id);
       if (attempts === LIMIT) checks.attemptLimitExact++;
       else errors.push(`${l.email}: ${attempts} attempts of ${LIMITED_QUIZ} (limit ${LIMIT})`);
       if (enrolments === 1) checks.enrolmentsExact++;
@@ -389,13 +400,14 @@ export async function runSoak(opts: SoakOptions): Promise<SoakReport> {
       if (certificates === 1) checks.certificates++;
       else errors.push(`${l.email}: ${certificates} certificates`);
     }
-    end.close();
 
     const all = [...timings.values()].flat();
     const latency = Object.fromEntries(
       [...timings].sort(([a], [b]) => a.localeCompare(b)).map(([k, v]) => [k, stats(v)]),
     );
     return {
+      engine: database.engine,
+      workers,
       learners: opts.learners,
       seconds: opts.seconds,
       requests,
@@ -405,7 +417,9 @@ export async function runSoak(opts: SoakOptions): Promise<SoakReport> {
       checks,
     };
   } finally {
+    await db.close();
     await server.stop();
+    await database.drop();
     fs.rmSync(tmp, { recursive: true, force: true });
   }
 }
@@ -413,7 +427,7 @@ export async function runSoak(opts: SoakOptions): Promise<SoakReport> {
 /** The report as a table, slowest endpoints first. */
 export function formatReport(r: SoakReport): string {
   const lines = [
-    `${r.learners} learners, ${r.seconds} s of study after the first walk, ${r.requests} requests, ${r.errors.length} errors`,
+    `${r.learners} learners, ${r.seconds} s of study after the first walk, ${r.requests} requests, ${r.errors.length} errors (${r.engine === 'postgres' ? 'PostgreSQL' : 'SQLite'}, ${r.workers} process${r.workers === 1 ? '' : 'es'})`,
     `overall: p50 ${r.overall.p50} ms, p90 ${r.overall.p90} ms, p99 ${r.overall.p99} ms, max ${r.overall.max} ms`,
     `exact at the end: attempt limit ${r.checks.attemptLimitExact}/${r.learners}, enrolments ${r.checks.enrolmentsExact}/${r.learners}, ` +
       `paid orders ${r.checks.paid}/${r.learners}, certificates ${r.checks.certificates}/${r.learners}`,
@@ -436,6 +450,7 @@ if (require.main === module) {
     learners: arg('learners', 300),
     seconds: arg('seconds', 90),
     thinkMs: arg('think', 60),
+    workers: arg('workers', 1),
     log: (line) => process.stdout.write(`${line}\n`),
   }).then(
     (report) => {

@@ -15,8 +15,8 @@ export const NOT_ENROLLED = 'Enroll in this course to open it.';
 export const ACCESS_EXPIRED = 'Your access to this course has expired. Renew it to continue.';
 export const CHAPTER_LOCKED = 'Complete the previous chapters first.';
 
-export function requireCourse(db: Db, courseId: string): string {
-  const name = courseName(db, courseId);
+export async function requireCourse(db: Db, courseId: string): Promise<string> {
+  const name = await courseName(db, courseId);
   if (name === undefined) throw new HttpError(404, 'Course was not found.');
   return name;
 }
@@ -27,29 +27,46 @@ export function refuseWithoutAccess(access: CourseAccess): void {
 }
 
 /** 404 for an unknown course, 403 unless the learner may study it now. */
-export function requireActiveAccess(db: Db, userId: string, courseId: string, now: Date): void {
-  requireCourse(db, courseId);
-  refuseWithoutAccess(courseAccess(db, userId, courseId, now));
+export async function requireActiveAccess(
+  db: Db,
+  userId: string,
+  courseId: string,
+  now: Date,
+): Promise<void> {
+  await requireCourse(db, courseId);
+  refuseWithoutAccess(await courseAccess(db, userId, courseId, now));
 }
 
 export type Standing = ChapterWithProgress & { isUnlocked: boolean };
 
 /** The course's chapters in order with their completion and whether they are open to this learner. */
-export function courseStandings(db: Db, userId: string, courseId: string, hasAccess: boolean): Standing[] {
-  return unlockChapters(chaptersWithProgress(db, userId, courseId), hasAccess);
+export async function courseStandings(
+  db: Db,
+  userId: string,
+  courseId: string,
+  hasAccess: boolean,
+): Promise<Standing[]> {
+  return unlockChapters(await chaptersWithProgress(db, userId, courseId), hasAccess);
 }
 
 /**
  * The chapter, when this learner may open it: a free preview for anyone signed in, any other
  * chapter with access once the earlier mandatory chapters are done.
  */
-export function openableChapter(db: Db, userId: string, chapterId: string, now: Date): ChapterRow {
-  const chapter = getChapter(db, chapterId);
+export async function openableChapter(
+  db: Db,
+  userId: string,
+  chapterId: string,
+  now: Date,
+): Promise<ChapterRow> {
+  const chapter = await getChapter(db, chapterId);
   if (!chapter) throw new HttpError(404, 'Chapter was not found.');
   if (chapter.isFreePreview) return chapter;
-  const access = courseAccess(db, userId, chapter.courseId, now);
+  const access = await courseAccess(db, userId, chapter.courseId, now);
   refuseWithoutAccess(access);
-  const standing = courseStandings(db, userId, chapter.courseId, true).find((c) => c.id === chapterId);
+  const standing = (await courseStandings(db, userId, chapter.courseId, true)).find(
+    (c) => c.id === chapterId,
+  );
   if (!standing?.isUnlocked) throw new HttpError(403, CHAPTER_LOCKED);
   return chapter;
 }

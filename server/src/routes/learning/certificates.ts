@@ -14,6 +14,7 @@ import {
 } from '../../db/learning-certificates';
 import { quizStatsOfCourse, quizzesOfCourse } from '../../db/learning-quizzes';
 import { courseAccess } from '../../db/learning';
+import { lockLearner } from '../../db/users';
 import { authenticate } from '../../plugins/auth';
 import { HttpError } from '../../plugins/errors';
 import { certificateEligibility } from '../../rules/eligibility';
@@ -37,14 +38,14 @@ function certificateRecord(c: CertificateRow) {
   } satisfies Answer<Certificate>;
 }
 
-function eligibilityOf(db: Db, userId: string, courseId: string, now: Date) {
-  const progress = progressFigures(courseStandings(db, userId, courseId, true));
-  const stats = quizStatsOfCourse(db, userId, courseId);
+async function eligibilityOf(db: Db, userId: string, courseId: string, now: Date) {
+  const progress = progressFigures(await courseStandings(db, userId, courseId, true));
+  const stats = await quizStatsOfCourse(db, userId, courseId);
   const { eligible, pendingQuizzes } = certificateEligibility({
     // Access that has ended since keeps what was earned.
-    isEnrolled: courseAccess(db, userId, courseId, now) !== 'none',
+    isEnrolled: (await courseAccess(db, userId, courseId, now)) !== 'none',
     allMandatoryDone: progress.allMandatoryDone,
-    quizzes: quizzesOfCourse(db, courseId).map((q) => ({
+    quizzes: (await quizzesOfCourse(db, courseId)).map((q) => ({
       id: q.id,
       title: q.title,
       passed: !!stats.get(q.id)?.passed,
@@ -65,7 +66,7 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
       '/certificates/eligibility/:courseId',
       { schema: { params: object({ courseId: id }) }, preHandler: authenticate },
       async (request) => {
-        requireCourse(db, request.params.courseId);
+        await requireCourse(db, request.params.courseId);
         return eligibilityOf(db, request.user.id, request.params.courseId, config.now());
       },
     );
@@ -77,25 +78,28 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
         const userId = request.user.id;
         const { courseId } = request.body;
         const now = config.now();
-        return db.transaction(() => {
-          requireCourse(db, courseId);
-          const held = certificateOf(db, userId, courseId);
+        return db.transaction(async (tx) => {
+          await requireCourse(tx, courseId);
+          // One certificate per learner and course, also when the button is pressed twice at once.
+          await lockLearner(tx, userId);
+          const held = await certificateOf(tx, userId, courseId);
           if (held) return certificateRecord(held);
-          if (!eligibilityOf(db, userId, courseId, now).eligible) throw new HttpError(403, NOT_ELIGIBLE);
-          return certificateRecord(issueCertificate(db, userId, courseId, now));
-        })();
+          if (!(await eligibilityOf(tx, userId, courseId, now)).eligible)
+            throw new HttpError(403, NOT_ELIGIBLE);
+          return certificateRecord(await issueCertificate(tx, userId, courseId, now));
+        });
       },
     );
 
     app.get('/certificates/my', { preHandler: authenticate }, async (request) =>
-      certificatesOfUser(db, request.user.id).map(certificateRecord),
+      (await certificatesOfUser(db, request.user.id)).map(certificateRecord),
     );
 
     app.post<{ Params: { certificateNo: string } }>(
       '/certificates/:certificateNo/download-token',
       { schema: { params: object({ certificateNo }) }, preHandler: authenticate },
       async (request) => {
-        const certificate = certificateByNumber(db, request.params.certificateNo);
+        const certificate = await certificateByNumber(db, request.params.certificateNo);
         // Someone else's number reads as unknown.
         if (!certificate || certificate.userId !== request.user.id) {
           throw new HttpError(404, 'Certificate was not found.');
@@ -118,7 +122,7 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
       async (request, reply) => {
         const no = request.params.certificateNo;
         checkLink(links, { kind: 'certificate', id: no }, request.query, config.now());
-        const certificate = certificateByNumber(db, no);
+        const certificate = await certificateByNumber(db, no);
         if (!certificate) throw new HttpError(404, 'Certificate was not found.');
         const pdf = await certificatePdf({
           fullName: certificate.fullName,
@@ -141,7 +145,7 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
       '/certificates/verify/:certificateNo',
       { schema: { params: object({ certificateNo: { type: 'string', maxLength: 200 } }) } },
       async (request, reply) => {
-        const certificate = certificateByNumber(db, request.params.certificateNo);
+        const certificate = await certificateByNumber(db, request.params.certificateNo);
         return (
           reply
             .status(certificate ? 200 : 404)

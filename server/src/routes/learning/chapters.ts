@@ -50,7 +50,7 @@ export const chapterRoutes: FastifyPluginAsync = async (app) => {
     '/chapters/:chapterId/content',
     { schema: { params: chapterParams } },
     async (request) => {
-      const chapter = openableChapter(db, request.user.id, request.params.chapterId, config.now());
+      const chapter = await openableChapter(db, request.user.id, request.params.chapterId, config.now());
       return {
         id: chapter.id,
         courseId: chapter.courseId,
@@ -62,7 +62,7 @@ export const chapterRoutes: FastifyPluginAsync = async (app) => {
         isFreePreview: chapter.isFreePreview,
         estimatedTime: chapter.estimatedTime,
         hasPdf: Boolean(chapter.pdfFile),
-        media: mediaOfChapter(db, chapter.id).map(mediaRecord),
+        media: (await mediaOfChapter(db, chapter.id)).map(mediaRecord),
       } satisfies Answer<ChapterContent>;
     },
   );
@@ -72,8 +72,8 @@ export const chapterRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: courseParams } },
     async (request) => {
       const { courseId } = request.params;
-      requireActiveAccess(db, request.user.id, courseId, config.now());
-      return courseStandings(db, request.user.id, courseId, true).map((c) => ({
+      await requireActiveAccess(db, request.user.id, courseId, config.now());
+      return (await courseStandings(db, request.user.id, courseId, true)).map((c) => ({
         id: c.id,
         sequence: c.sequence,
         title: c.title,
@@ -94,8 +94,8 @@ export const chapterRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: courseParams } },
     async (request) => {
       const { courseId } = request.params;
-      requireActiveAccess(db, request.user.id, courseId, config.now());
-      const standings = courseStandings(db, request.user.id, courseId, true);
+      await requireActiveAccess(db, request.user.id, courseId, config.now());
+      const standings = await courseStandings(db, request.user.id, courseId, true);
       const next = nextChapter(standings);
       const chapter = next && { id: next.id, sequence: next.sequence, title: next.title };
       return {
@@ -111,17 +111,17 @@ export const chapterRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = request.user.id;
       const now = config.now();
-      return db.transaction(() => {
-        const chapter = getChapter(db, request.body.chapterId);
+      return db.transaction(async (tx) => {
+        const chapter = await getChapter(tx, request.body.chapterId);
         if (!chapter) throw new HttpError(404, 'Chapter was not found.');
         // Completion counts towards the course, so even a free preview needs access.
-        refuseWithoutAccess(courseAccess(db, userId, chapter.courseId, now));
-        const standings = courseStandings(db, userId, chapter.courseId, true);
+        refuseWithoutAccess(await courseAccess(tx, userId, chapter.courseId, now));
+        const standings = await courseStandings(tx, userId, chapter.courseId, true);
         if (!standings.find((c) => c.id === chapter.id)?.isUnlocked) throw new HttpError(403, CHAPTER_LOCKED);
-        const completedAt = markChapterCompleted(db, userId, chapter.id, now);
+        const completedAt = await markChapterCompleted(tx, userId, chapter.id, now);
         const after = standings.map((c) => (c.id === chapter.id ? { ...c, isCompleted: true } : c));
         return { chapterId: chapter.id, completed: true, completedAt, progress: progressFigures(after) };
-      })();
+      });
     },
   );
 };

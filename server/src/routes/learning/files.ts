@@ -29,7 +29,7 @@ export function fileRoutes(links: LinkSettings): FastifyPluginAsync {
       '/files/chapter/:chapterId/pdf-url',
       { schema: { params: chapterParams }, preHandler: authenticate },
       async (request) => {
-        const chapter = openableChapter(db, request.user.id, request.params.chapterId, config.now());
+        const chapter = await openableChapter(db, request.user.id, request.params.chapterId, config.now());
         const file = chapter.pdfFile ? dataPath(config, DOCUMENTS_DIR, chapter.pdfFile) : undefined;
         if (!file || !fs.existsSync(file)) throw new HttpError(404, NO_DOCUMENT);
         const { query, expiresAt } = signLink(links, { kind: 'chapter-pdf', id: chapter.id }, config.now());
@@ -48,7 +48,7 @@ export function fileRoutes(links: LinkSettings): FastifyPluginAsync {
       async (request, reply) => {
         const { chapterId } = request.params;
         checkLink(links, { kind: 'chapter-pdf', id: chapterId }, request.query, config.now());
-        const chapter = getChapter(db, chapterId);
+        const chapter = await getChapter(db, chapterId);
         const file = chapter?.pdfFile ? dataPath(config, DOCUMENTS_DIR, chapter.pdfFile) : undefined;
         return sendFile(request, reply, file, 'application/pdf', `${chapterId}.pdf`);
       },
@@ -59,9 +59,9 @@ export function fileRoutes(links: LinkSettings): FastifyPluginAsync {
       { schema: { params: idParams }, preHandler: authenticate },
       async (request) => {
         if (request.headers['x-app-client'] !== links.appClientId) throw new HttpError(403, APP_ONLY);
-        const media = getMedia(db, request.params.id);
+        const media = await getMedia(db, request.params.id);
         if (!media) throw new HttpError(404, 'Media item was not found.');
-        openableChapter(db, request.user.id, media.chapterId, config.now());
+        await openableChapter(db, request.user.id, media.chapterId, config.now());
         if (media.fileName === null)
           return { external: true, url: media.externalUrl } satisfies Answer<MediaLink>;
         const { query, expiresAt } = signLink(links, { kind: 'media', id: media.id }, config.now());
@@ -75,7 +75,7 @@ export function fileRoutes(links: LinkSettings): FastifyPluginAsync {
       { schema: { params: idParams, querystring: signedQuery } },
       async (request, reply) => {
         checkLink(links, { kind: 'media', id: request.params.id }, request.query, config.now());
-        const media = getMedia(db, request.params.id);
+        const media = await getMedia(db, request.params.id);
         const file = media?.fileName ? dataPath(config, MEDIA_DIR, media.fileName) : undefined;
         return sendFile(
           request,

@@ -20,12 +20,12 @@ export const leaderboardRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { courseId } = request.params;
       const userId = request.user.id;
-      requireCourse(db, courseId);
+      await requireCourse(db, courseId);
       // The course's learners, also those whose access has ended, see its ranking.
-      if (courseAccess(db, userId, courseId, config.now()) === 'none') {
+      if ((await courseAccess(db, userId, courseId, config.now())) === 'none') {
         throw new HttpError(403, 'Enroll in this course to see its leaderboard.');
       }
-      const ranked = rankLearners(attemptFactsOfCourse(db, courseId));
+      const ranked = rankLearners(await attemptFactsOfCourse(db, courseId));
       const own = ranked.find((r) => r.userId === userId);
       const currentUser = {
         userId,

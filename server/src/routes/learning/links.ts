@@ -44,7 +44,7 @@ function storedSecret(dataDir: string): string {
   if (found !== undefined && STORED_SECRET.test(found)) return found;
   fs.mkdirSync(dataDir, { recursive: true });
   const secret = randomBytes(32).toString('hex');
-  const tmp = `${file}.${process.pid}.tmp`;
+  const tmp = `${file}.${process.pid}-${randomBytes(4).toString('hex')}.tmp`;
   fs.writeFileSync(tmp, secret, { mode: 0o600 });
   try {
     // A link appears whole and fails when another process wrote the key first; a broken key is replaced.

@@ -15,7 +15,11 @@ import { HttpError } from '../../plugins/errors';
 import { id, object } from '../schemas';
 
 const NOT_FOUND = 'Notification was not found.';
-const token = { type: 'string', minLength: 1, maxLength: 4096 } as const;
+/**
+ * Push services' tokens are short printable ASCII (an Expo token is some 40 characters); the cap keeps
+ * one within what a PostgreSQL index holds (2,704 bytes).
+ */
+const token = { type: 'string', minLength: 1, maxLength: 2048, pattern: '^[\\x21-\\x7E]+$' } as const;
 const pageQuery = {
   type: 'object',
   additionalProperties: false,
@@ -37,7 +41,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      savePushToken(
+      await savePushToken(
         db,
         request.user.id,
         request.body.token,
@@ -52,7 +56,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
   app.delete<{ Body: { token: string } }>(
     '/notifications/token',
     { schema: { body: object({ token }) } },
-    async (request) => ({ removed: deletePushToken(db, request.user.id, request.body.token) }),
+    async (request) => ({ removed: await deletePushToken(db, request.user.id, request.body.token) }),
   );
 
   app.get<{ Querystring: { page: number; pageSize: number } }>(
@@ -61,7 +65,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { page, pageSize } = request.query;
       return {
-        ...inboxPage(db, request.user.id, page, pageSize),
+        ...(await inboxPage(db, request.user.id, page, pageSize)),
         page,
         pageSize,
       } satisfies Answer<NotificationPage>;
@@ -70,11 +74,11 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
 
   app.get(
     '/notifications/me/unread-count',
-    async (request) => ({ unread: unreadCount(db, request.user.id) }) satisfies Answer<UnreadCount>,
+    async (request) => ({ unread: await unreadCount(db, request.user.id) }) satisfies Answer<UnreadCount>,
   );
 
   app.put('/notifications/me/read-all', async (request) => {
-    const updated = markAllRead(db, request.user.id, config.now());
+    const updated = await markAllRead(db, request.user.id, config.now());
     return { updated, unread: 0 };
   });
 
@@ -82,9 +86,9 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     '/notifications/me/:id/read',
     { schema: { params: object({ id }) } },
     async (request) => {
-      const read = markRead(db, request.user.id, { id: request.params.id }, config.now());
+      const read = await markRead(db, request.user.id, { id: request.params.id }, config.now());
       if (!read) throw new HttpError(404, NOT_FOUND);
-      return { ...read, unread: unreadCount(db, request.user.id) };
+      return { ...read, unread: await unreadCount(db, request.user.id) };
     },
   );
 
@@ -92,14 +96,14 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     '/notifications/me/by-notification/:notificationId/read',
     { schema: { params: object({ notificationId: id }) } },
     async (request) => {
-      const read = markRead(
+      const read = await markRead(
         db,
         request.user.id,
         { notificationId: request.params.notificationId },
         config.now(),
       );
       if (!read) throw new HttpError(404, NOT_FOUND);
-      return { ...read, unread: unreadCount(db, request.user.id) };
+      return { ...read, unread: await unreadCount(db, request.user.id) };
     },
   );
 };

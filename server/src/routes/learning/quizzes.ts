@@ -11,6 +11,7 @@ import {
   quizStatsOfCourse,
   quizzesOfCourse,
 } from '../../db/learning-quizzes';
+import { lockLearner } from '../../db/users';
 import { authenticate } from '../../plugins/auth';
 import { HttpError } from '../../plugins/errors';
 import { answerProblems, attemptsRemaining, scoreAttempt, type SubmittedAnswer } from '../../rules/scoring';
@@ -39,9 +40,9 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: object({ courseId: id }) } },
     async (request) => {
       const { courseId } = request.params;
-      requireActiveAccess(db, request.user.id, courseId, config.now());
-      const stats = quizStatsOfCourse(db, request.user.id, courseId);
-      return quizzesOfCourse(db, courseId).map((q) => {
+      await requireActiveAccess(db, request.user.id, courseId, config.now());
+      const stats = await quizStatsOfCourse(db, request.user.id, courseId);
+      return (await quizzesOfCourse(db, courseId)).map((q) => {
         const s = stats.get(q.id);
         return {
           id: q.id,
@@ -64,7 +65,7 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
   app.get(
     '/quizzes/my/results',
     async (request) =>
-      bestResultsOfUser(db, request.user.id).map((r) => ({
+      (await bestResultsOfUser(db, request.user.id)).map((r) => ({
         id: r.id,
         quizId: r.quizId,
         quizTitle: r.quizTitle,
@@ -84,9 +85,9 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
     '/quizzes/:quizId',
     { schema: { params: object({ quizId: id }) } },
     async (request) => {
-      const quiz = getQuiz(db, request.params.quizId);
+      const quiz = await getQuiz(db, request.params.quizId);
       if (!quiz) throw new HttpError(404, 'Quiz was not found.');
-      requireActiveAccess(db, request.user.id, quiz.courseId, config.now());
+      await requireActiveAccess(db, request.user.id, quiz.courseId, config.now());
       return {
         id: quiz.id,
         courseId: quiz.courseId,
@@ -95,9 +96,12 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
         passingMarks: quiz.passingMarks,
         timeLimitMin: quiz.timeLimitMin,
         maxAttempts: quiz.maxAttempts,
-        attemptsRemaining: attemptsRemaining(quiz.maxAttempts, attemptsUsed(db, request.user.id, quiz.id)),
+        attemptsRemaining: attemptsRemaining(
+          quiz.maxAttempts,
+          await attemptsUsed(db, request.user.id, quiz.id),
+        ),
         // The correct options stay on the server.
-        questions: questionsOfQuiz(db, quiz.id).map((q) => ({
+        questions: (await questionsOfQuiz(db, quiz.id)).map((q) => ({
           id: q.id,
           text: q.text,
           type: q.type,
@@ -114,15 +118,19 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = request.user.id;
       const now = config.now();
-      return db.transaction(() => {
-        const quiz = getQuiz(db, request.params.id);
-        if (!quiz) throw new HttpError(404, 'Quiz was not found.');
-        requireActiveAccess(db, userId, quiz.courseId, now);
-        const used = attemptsUsed(db, userId, quiz.id);
+      // The quiz and its questions are read before the transaction: nothing changes them while the server
+      // runs, and the transaction, which everyone else waits for on SQLite, stays short.
+      const quiz = await getQuiz(db, request.params.id);
+      if (!quiz) throw new HttpError(404, 'Quiz was not found.');
+      const questions = await questionsOfQuiz(db, quiz.id);
+      return db.transaction(async (tx) => {
+        await requireActiveAccess(tx, userId, quiz.courseId, now);
+        // Attempts sent at once are counted one after the other, so the limit holds across processes.
+        await lockLearner(tx, userId);
+        const used = await attemptsUsed(tx, userId, quiz.id);
         if (quiz.maxAttempts !== null && used >= quiz.maxAttempts) {
           throw new HttpError(403, attemptsLeftText(quiz.maxAttempts));
         }
-        const questions = questionsOfQuiz(db, quiz.id);
         const problems = answerProblems(questions, request.body.answers);
         if (problems.length > 0) throw new HttpError(400, problems.length === 1 ? problems[0] : problems);
         const scored = scoreAttempt(questions, request.body.answers, quiz.passingMarks);
@@ -138,7 +146,7 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
           timeTakenSec: request.body.timeTakenSec,
           createdAt: now.toISOString(),
         };
-        insertAttempt(db, { ...attempt, answersJson: JSON.stringify(request.body.answers) });
+        await insertAttempt(tx, { ...attempt, answersJson: JSON.stringify(request.body.answers) });
         return {
           id: attempt.id,
           quizId: quiz.id,
@@ -152,7 +160,7 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
           attemptsRemaining: attemptsRemaining(quiz.maxAttempts, used + 1),
           createdAt: attempt.createdAt,
         } satisfies Answer<AttemptResult>;
-      })();
+      });
     },
   );
 };

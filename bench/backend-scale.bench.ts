@@ -1,0 +1,235 @@
+// The reference back end on PostgreSQL with 1, 2 and 4 server processes (WORKERS) against 1 process on
+// SQLite, in one run: requests per second and 99th-percentile latency of the catalogue, an inbox page
+// and a quiz attempt at 64 connections, and the CPU time each request costs (the server's processes
+// and PostgreSQL's together). The attempts come from 64 learners, one per connection: one learner's
+// attempts wait for each other on purpose (the attempt limit), which would measure that queue alone.
+// Needs a PostgreSQL server:
+//   scripts/with-postgres.sh npm run bench -- backend-scale
+import os from 'node:os';
+import autocannon from 'autocannon';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type Bench, type BenchOutput } from './run';
+import { createDatabase, postgresAdminUrl, postmasterPid, treeCpuSeconds } from './support/postgres';
+import { freePort, signIn, withServers, type RunningServer } from './support/servers';
+
+const CONNECTIONS = 64;
+const SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 3);
+const QUIZ_ID = 'quiz-web-coding-1';
+const INBOX = 1000;
+const PROCESSES = [1, 2, 4];
+
+type Case = {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: string;
+  /** One learner per connection, instead of the demo learner on every one. */
+  tokens?: string[];
+};
+type Setup = { label: string; engine: 'SQLite' | 'PostgreSQL'; workers: number };
+type Figures = { rps: number; p99: number; cpuMsPerRequest: number | undefined; failed: number };
+
+const load1 = () => os.loadavg()[0].toFixed(1);
+
+/** Waits until every process of the server says it listens (the first answer may come from one). */
+async function allListening(server: RunningServer, workers: number): Promise<void> {
+  if (workers === 1) return;
+  const log = path.join(server.dataDir, 'server.log');
+  const deadline = Date.now() + 60_000;
+  while (!fs.readFileSync(log, 'utf8').includes(`: ${workers} processes (`)) {
+    if (Date.now() > deadline) throw new Error(`the ${workers} server processes did not all start`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function post(origin: string, url: string, token: string | undefined, body: unknown) {
+  const response = await fetch(`${origin}/api${url}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as Record<string, any>;
+}
+
+/** A learner registered through the API who bought the quiz's course with the test gateway; the token. */
+async function learnerOf(origin: string, label: string): Promise<string> {
+  const { accessToken: token } = await post(origin, '/auth/register', undefined, {
+    fullName: `Bench ${label}`,
+    email: `${label}@bench.orvane.test`,
+    password: `password-${label}`,
+  });
+  const order = await post(origin, '/payments/order', token, { courseId: 'course-web-coding' });
+  const paid = await post(origin, `/test-gateway/orders/${order.orderId}/pay`, token, {
+    key_id: order.keyId,
+  });
+  await post(origin, '/payments/verify', token, {
+    razorpayOrderId: paid.razorpay_order_id,
+    razorpayPaymentId: paid.razorpay_payment_id,
+    razorpaySignature: paid.razorpay_signature,
+  });
+  return token as string;
+}
+
+async function measure(
+  server: RunningServer,
+  c: Case,
+  token: string,
+  cpu: () => number | undefined,
+): Promise<Figures> {
+  let next = 0;
+  const run = (duration: number) =>
+    autocannon({
+      url: `${server.origin}${c.path}`,
+      connections: CONNECTIONS,
+      duration,
+      method: c.method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: c.body,
+      setupClient: c.tokens
+        ? (client) =>
+            client.setHeaders({
+              authorization: `Bearer ${c.tokens![next++ % c.tokens!.length]}`,
+              'content-type': 'application/json',
+            })
+        : undefined,
+    });
+  await run(1);
+  const before = cpu();
+  const result = await run(SECONDS);
+  const after = cpu();
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    cpuMsPerRequest:
+      before === undefined || after === undefined
+        ? undefined
+        : ((after - before) * 1000) / result.requests.total,
+    failed: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+export const benches: Bench[] = [
+  {
+    name: `SQLite and PostgreSQL with ${PROCESSES.join(', ')} processes, ${CONNECTIONS} connections, ${SECONDS} s per case`,
+    run: () =>
+      withServers(async ({ seed, start }) => {
+        const adminUrl = postgresAdminUrl();
+        if (!adminUrl) {
+          return [
+            'skipped: no PostgreSQL server. Run it as `scripts/with-postgres.sh npm run bench -- backend-scale`, or name one in BENCH_DATABASE_URL.',
+          ];
+        }
+        const postmaster = await postmasterPid(adminUrl);
+        const setups: Setup[] = [
+          { label: 'SQLite, 1 process', engine: 'SQLite', workers: 1 },
+          ...PROCESSES.map((n): Setup => ({
+            label: `PostgreSQL, ${n} process${n === 1 ? '' : 'es'}`,
+            engine: 'PostgreSQL',
+            workers: n,
+          })),
+        ];
+        const out: BenchOutput = [`load average (1 min) at the start: ${load1()}`];
+        const figures = new Map<string, Figures>();
+        const drops: (() => Promise<void>)[] = [];
+        try {
+          for (const setup of setups) {
+            // Each setup gets a database of its own, seeded alike, so attempts of one do not weigh on the next.
+            const database = setup.engine === 'PostgreSQL' ? await createDatabase(adminUrl) : undefined;
+            if (database) drops.push(database.drop);
+            const dataDir = await seed({ notices: INBOX, databaseUrl: database?.url });
+            const server = await start({
+              port: await freePort(),
+              dataDir,
+              env: { WORKERS: String(setup.workers), ...(database ? { DATABASE_URL: database.url } : {}) },
+            });
+            await allListening(server, setup.workers);
+            const token = await signIn(server.origin);
+            const quiz = (await (
+              await fetch(`${server.origin}/api/quizzes/${QUIZ_ID}`, {
+                headers: { authorization: `Bearer ${token}` },
+              })
+            ).json()) as { questions: { id: string; options: { id: string }[] }[] };
+            const learners = await Promise.all(
+              Array.from({ length: CONNECTIONS }, (_, i) => learnerOf(server.origin, `bench-${i}`)),
+            );
+            const cases: Case[] = [
+              { name: 'GET /courses', method: 'GET', path: '/api/courses' },
+              {
+                name: 'GET /notifications/me?page=1&pageSize=20',
+                method: 'GET',
+                path: '/api/notifications/me?page=1&pageSize=20',
+              },
+              {
+                name: 'POST /quizzes/{id}/attempt',
+                method: 'POST',
+                path: `/api/quizzes/${QUIZ_ID}/attempt`,
+                body: JSON.stringify({
+                  answers: quiz.questions.map((q) => ({ questionId: q.id, optionIds: [q.options[0].id] })),
+                  timeTakenSec: 42,
+                }),
+                tokens: learners,
+              },
+            ];
+            const cpu = () => {
+              const own = treeCpuSeconds(server.pid);
+              const theirs = setup.engine === 'PostgreSQL' && postmaster ? treeCpuSeconds(postmaster) : 0;
+              return own === undefined || theirs === undefined ? undefined : own + theirs;
+            };
+            for (const c of cases) {
+              const f = await measure(server, c, token, cpu);
+              figures.set(`${setup.label}|${c.name}`, f);
+              out.push(
+                `${c.name}, ${setup.label}: ${Math.round(f.rps)} req/s, p99 ${f.p99} ms, ` +
+                  `${f.cpuMsPerRequest === undefined ? 'CPU not measured' : `${f.cpuMsPerRequest.toFixed(3)} ms CPU per request`}, ` +
+                  `${f.failed} failed (load ${load1()})`,
+              );
+            }
+            await server.stop();
+          }
+        } finally {
+          for (const drop of drops) await drop();
+        }
+        for (const name of [
+          'GET /courses',
+          'GET /notifications/me?page=1&pageSize=20',
+          'POST /quizzes/{id}/attempt',
+        ]) {
+          const sqlite = figures.get(`SQLite, 1 process|${name}`)!;
+          for (const setup of setups.slice(1)) {
+            const pg = figures.get(`${setup.label}|${name}`)!;
+            out.push(
+              {
+                what: `${name}, ${setup.label}: requests per second`,
+                ours: pg.rps,
+                reference: sqlite.rps,
+                unit: 'req/s',
+                against: 'SQLite, 1 process',
+                higherIsBetter: true,
+              },
+              {
+                what: `${name}, ${setup.label}: 99th-percentile latency`,
+                ours: pg.p99,
+                reference: sqlite.p99,
+                unit: 'ms',
+                against: 'SQLite, 1 process',
+              },
+            );
+            if (pg.cpuMsPerRequest !== undefined && sqlite.cpuMsPerRequest !== undefined) {
+              out.push({
+                what: `${name}, ${setup.label}: CPU time per request`,
+                ours: pg.cpuMsPerRequest,
+                reference: sqlite.cpuMsPerRequest,
+                unit: 'ms',
+                against: 'SQLite, 1 process',
+              });
+            }
+          }
+        }
+        out.push(`load average (1 min) at the end: ${load1()}`);
+        return out;
+      }),
+  },
+];

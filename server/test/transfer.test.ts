@@ -1,0 +1,169 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { runAdmin } from '../src/admin';
+import { buildApp } from '../src/app';
+import type { Db } from '../src/db/index';
+import { TABLES_IN_ORDER } from '../src/db/schema';
+import { exportData, importData } from '../src/db/transfer';
+import { ConsoleMailer } from '../src/mail/index';
+import { ENGINE, newDatabase, rows, value, type TestDatabase } from './database';
+import { DEMO_EMAIL, makeTestApp, type TestApp } from './helpers';
+import { answersFor, call } from './learning-support';
+
+// A SQLite data folder moved into the suite's engine (PostgreSQL when DATABASE_URL_TEST is set): the
+// admin command's export from the one, its import into the other.
+let source: TestApp;
+const targets: { database: TestDatabase; db: Db }[] = [];
+let file: string;
+
+async function run(db: Db, ...argv: string[]): Promise<{ code: number; text: string }> {
+  const lines: string[] = [];
+  const code = await runAdmin(argv, { db, config: source.config, out: (line) => lines.push(line) });
+  return { code, text: lines.join('\n') };
+}
+
+async function target(): Promise<Db> {
+  const dir = fs.mkdtempSync(path.join(source.tmpDir, 'target-'));
+  const database = await newDatabase(dir);
+  const db = await database.open();
+  targets.push({ database, db });
+  return db;
+}
+
+/** Every row of every table, in an order of their own, as the app would read them. */
+async function everything(db: Db): Promise<Record<string, string[]>> {
+  const out: Record<string, string[]> = {};
+  for (const table of TABLES_IN_ORDER) {
+    const found = await rows<Record<string, unknown>>(db, `SELECT * FROM ${table}`);
+    out[table] = found
+      .map((r) =>
+        JSON.stringify(
+          Object.keys(r)
+            .sort()
+            .map((k) => [k, r[k]]),
+        ),
+      )
+      .sort();
+  }
+  return out;
+}
+
+before(async () => {
+  source = await makeTestApp({}, { engine: 'sqlite' });
+  // Some of everything a running server writes, beyond the seed.
+  const asha = await source.tokenFor(DEMO_EMAIL);
+  await call(source, 'POST', '/quizzes/quiz-ui-design-1/attempt', {
+    token: asha,
+    body: { answers: await answersFor(source, 'quiz-ui-design-1'), timeTakenSec: 40 },
+  });
+  await call(source, 'PUT', '/notifications/me/read-all', { token: asha });
+  await call(source, 'POST', '/notifications/register-token', {
+    token: asha,
+    body: { token: 'ExponentPushToken[moving]', platform: 'android' },
+  });
+  await call(source, 'POST', '/auth/register', {
+    body: { fullName: 'Nisha Iyer', email: 'nisha@orvane.test', password: 'nisha-pass-1' },
+  });
+  file = path.join(source.tmpDir, 'orvane-export.jsonl');
+});
+after(async () => {
+  for (const t of targets) {
+    await t.db.close();
+    await t.database.drop();
+  }
+  await source.close();
+});
+
+describe(`moving a SQLite database into ${ENGINE === 'postgres' ? 'PostgreSQL' : 'another SQLite database'}`, () => {
+  it('exports every row into a file only its owner reads, and never over another file', async () => {
+    const exported = await run(source.db, 'export', file);
+    assert.equal(exported.code, 0, exported.text);
+    assert.match(exported.text, new RegExp(`^Exported \\d+ rows of ${TABLES_IN_ORDER.length} tables to `));
+    assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+    const again = await run(source.db, 'export', file);
+    assert.deepEqual([again.code, again.text], [1, `${file} exists already; name a new file.`]);
+  });
+
+  it('imports every row as it was', async () => {
+    const db = await target();
+    const imported = await run(db, 'import', file);
+    assert.equal(imported.code, 0, imported.text);
+    assert.deepEqual(await everything(db), await everything(source.db));
+  });
+
+  it('serves the moved data: the learners sign in with their passwords and find their courses', async () => {
+    const db = targets[0].db;
+    const app = await buildApp({ config: source.config, db, mailer: new ConsoleMailer(false) });
+    try {
+      const moved = { ...source, app, db };
+      for (const [email, password] of [
+        [DEMO_EMAIL, source.config.demoPassword],
+        ['nisha@orvane.test', 'nisha-pass-1'],
+      ]) {
+        const signIn = await call(moved, 'POST', '/auth/login', { body: { email, password } });
+        assert.equal(signIn.status, 200, email);
+        const token = signIn.body.accessToken as string;
+        assert.deepEqual(
+          (await call(moved, 'GET', '/enrollments/my', { token })).body,
+          (await call(source, 'GET', '/enrollments/my', { token: await source.tokenFor(email) })).body,
+        );
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refuses a database that already holds data, and changes nothing', async () => {
+    const db = targets[0].db;
+    const before = await everything(db);
+    const again = await run(db, 'import', file);
+    assert.equal(again.code, 1);
+    assert.match(again.text, /^Nothing was imported: This database already holds data \(table users\)\./);
+    assert.deepEqual(await everything(db), before);
+  });
+
+  it('refuses an export cut short and keeps nothing of it', async () => {
+    const cut = path.join(source.tmpDir, 'cut.jsonl');
+    const lines = fs.readFileSync(file, 'utf8').trimEnd().split('\n');
+    fs.writeFileSync(cut, `${lines.slice(0, -1).join('\n')}\n`);
+    const db = await target();
+    const result = await run(db, 'import', cut);
+    assert.deepEqual(
+      [result.code, result.text],
+      [1, 'Nothing was imported: The export is cut short: its last line is missing.'],
+    );
+    for (const table of TABLES_IN_ORDER) {
+      assert.equal(Number(await value(db, `SELECT COUNT(*) FROM ${table}`)), 0, table);
+    }
+  });
+
+  it('refuses a file that is no export', async () => {
+    const other = path.join(source.tmpDir, 'other.jsonl');
+    fs.writeFileSync(other, '{"hello":"world"}\n');
+    const result = await run(await target(), 'import', other);
+    assert.deepEqual(
+      [result.code, result.text],
+      [
+        1,
+        'Nothing was imported: The file is not an export of this server (made by `npm run admin -- export`).',
+      ],
+    );
+  });
+
+  it('walks the tables page by page in key order, two-column keys too', async () => {
+    const lines: string[] = [];
+    // Pages of three rows: every table of more than three rows is read in several steps.
+    await exportData(source.db, (line) => void lines.push(line), source.config.now(), 3);
+    const db = await target();
+    await importData(
+      db,
+      (async function* () {
+        yield* lines;
+      })(),
+    );
+    assert.deepEqual(await everything(db), await everything(source.db));
+    assert.ok(Number(await value(db, 'SELECT COUNT(*) FROM chapter_progress')) > 3);
+  });
+});
