@@ -52,7 +52,10 @@ async function tellLearner(
   const [title, body] = !rejected
     ? [say('paymentConfirmedTitle'), say('paymentConfirmedBody', params)]
     : rejected.reason
-      ? [say('paymentRejectedTitle'), say('paymentRejectedReasonBody', { ...params, reason: rejected.reason })]
+      ? [
+          say('paymentRejectedTitle'),
+          say('paymentRejectedReasonBody', { ...params, reason: rejected.reason }),
+        ]
       : [say('paymentRejectedTitle'), say('paymentRejectedBody', params)];
   const notificationId = await createNotification(
     tx,

@@ -141,7 +141,8 @@ export const en = {
 
     // Notices the server writes to a learner when staff decide a payment.
     paymentConfirmedTitle: 'Payment confirmed',
-    paymentConfirmedBody: 'Your payment of ₹{amount} for {course} has been confirmed. The course is open for you now.',
+    paymentConfirmedBody:
+      'Your payment of ₹{amount} for {course} has been confirmed. The course is open for you now.',
     paymentRejectedTitle: 'Payment not confirmed',
     paymentRejectedBody:
       'We could not confirm your payment of ₹{amount} for {course}. Please check the reference number and submit it again, or contact support.',

@@ -54,7 +54,11 @@ export function pickLanguage(header: string | string[] | undefined): Language {
       const [tag, ...options] = part.trim().split(';');
       const q = options.map((o) => /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(o)).find(Boolean);
       const weight = q ? Number(q[1]) : 1;
-      return { base: tag.trim().toLowerCase().split('-')[0], weight: Number.isFinite(weight) ? weight : 0, order };
+      return {
+        base: tag.trim().toLowerCase().split('-')[0],
+        weight: Number.isFinite(weight) ? weight : 0,
+        order,
+      };
     })
     .filter((r) => r.weight > 0)
     .sort((a, b) => b.weight - a.weight || a.order - b.order);

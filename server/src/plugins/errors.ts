@@ -65,7 +65,11 @@ interface ValidationIssue {
 }
 
 /** One sentence per failed field, in the order the schema reported them. */
-export function validationMessages(issues: ValidationIssue[], part = 'body', lang: Language = 'en'): string[] {
+export function validationMessages(
+  issues: ValidationIssue[],
+  part = 'body',
+  lang: Language = 'en',
+): string[] {
   const out: string[] = [];
   const seen = new Set<string>();
   const t = (key: MessageKey, params?: Record<string, Param>) => text(lang, say(key, params));

@@ -254,7 +254,8 @@ function claimProblems(claim: ManualClaim): Message[] {
   if (!claim.referenceNo) problems.push(PAYMENT_TEXTS.referenceRequired);
   else if (claim.referenceNo.length > 100)
     problems.push(say('maxLength', { field: field('referenceNo'), limit: 100 }));
-  if (claim.note && claim.note.length > 1000) problems.push(say('maxLength', { field: field('note'), limit: 1000 }));
+  if (claim.note && claim.note.length > 1000)
+    problems.push(say('maxLength', { field: field('note'), limit: 1000 }));
   return problems;
 }
 

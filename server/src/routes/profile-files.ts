@@ -32,8 +32,7 @@ export const profileFileRoutes: FastifyPluginAsync = async (app) => {
   const { db, config } = app;
 
   app.post('/files/profile/photo', { onRequest: authenticate }, async (request, reply) => {
-    if (!request.isMultipart())
-      throw new HttpError(415, say('pictureAsMultipart'));
+    if (!request.isMultipart()) throw new HttpError(415, say('pictureAsMultipart'));
     let data: Buffer | undefined;
     try {
       for await (const part of request.parts({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1 } })) {

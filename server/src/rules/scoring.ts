@@ -41,7 +41,8 @@ export function answerProblems(
     seen.add(question.id);
     const optionIds = new Set(question.options.map((o) => o.id));
     const unknown = answer.optionIds.filter((id) => !optionIds.has(id));
-    if (unknown.length > 0) problems.push(say('unknownOption', { option: unknown[0], question: question.id }));
+    if (unknown.length > 0)
+      problems.push(say('unknownOption', { option: unknown[0], question: question.id }));
     else if (new Set(answer.optionIds).size !== answer.optionIds.length) {
       problems.push(say('optionTwice', { question: question.id }));
     } else if (question.type === 'SINGLE' && answer.optionIds.length > 1) {
@@ -49,8 +50,7 @@ export function answerProblems(
     }
   }
   const missing = questions.filter((q) => !seen.has(q.id)).length;
-  if (missing > 0 && problems.length === 0)
-    problems.push(say('answerEveryQuestion'));
+  if (missing > 0 && problems.length === 0) problems.push(say('answerEveryQuestion'));
   return problems;
 }
 

@@ -70,7 +70,8 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
   };
 
   app.get('/v1/checkout.js', async (request, reply) => {
-    if (!usesTestGateway(config)) return reply.status(404).send({ message: textFor(request, reply, NOT_FOUND) });
+    if (!usesTestGateway(config))
+      return reply.status(404).send({ message: textFor(request, reply, NOT_FOUND) });
     return reply
       .headers(SECURITY_HEADERS)
       .header('cache-control', 'no-cache')

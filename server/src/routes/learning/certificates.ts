@@ -147,14 +147,12 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
       { schema: { params: object({ certificateNo: { type: 'string', maxLength: 200 } }) } },
       async (request, reply) => {
         const certificate = await certificateByNumber(db, request.params.certificateNo);
-        return (
-          varyByLanguage(reply)
-            .status(certificate ? 200 : 404)
-            .header('Content-Type', 'text/html; charset=utf-8')
-            .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-            .header('X-Content-Type-Options', 'nosniff')
-            .send(verifyPage(verifyTexts(languageOf(request)), request.params.certificateNo, certificate))
-        );
+        return varyByLanguage(reply)
+          .status(certificate ? 200 : 404)
+          .header('Content-Type', 'text/html; charset=utf-8')
+          .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .header('X-Content-Type-Options', 'nosniff')
+          .send(verifyPage(verifyTexts(languageOf(request)), request.params.certificateNo, certificate));
       },
     );
   };
