@@ -282,6 +282,31 @@ describe('answers in the language the request asks for', () => {
     );
   });
 
+  it('frames a document, or refuses a link, in the language the browser asks for', async () => {
+    const view = (url: string, header?: string) =>
+      t.app.inject({
+        method: 'GET',
+        url: `/viewer?embedded=true&url=${encodeURIComponent(url)}`,
+        headers: header ? { 'accept-language': header } : {},
+      });
+    const own = 'http://localhost:8080/api/files/chapter/ch-1/pdf';
+    const hindi = await view(own, 'hi');
+    assert.match(String(hindi.headers.vary), /accept-language/i);
+    for (const part of ['<html lang="hi">', '<title>दस्तावेज़</title>', 'title="दस्तावेज़"', '>दस्तावेज़ खोलें</a>'])
+      assert.ok(hindi.body.includes(part), part);
+    const refused = await view('https://elsewhere.test/a.pdf', 'hi-IN');
+    assert.equal(refused.statusCode, 400);
+    assert.ok(refused.body.includes('<h1>दस्तावेज़ उपलब्ध नहीं</h1><p>यह दस्तावेज़ लिंक नहीं दिखाया जा सकता।</p>'));
+    const english = await view(own);
+    for (const part of [
+      '<html lang="en">',
+      '<title>Document</title>',
+      '<span>Document</span>',
+      '>Open the document</a>',
+    ])
+      assert.ok(english.body.includes(part), part);
+  });
+
   it('shows the verification page in Hindi when the browser asks for it, escaped, and English otherwise', async () => {
     const userId = (await userIdByEmail(t.db, DEMO_EMAIL))!;
     const cert = await issueCertificate(t.db, userId, 'course-hindi-basics', t.config.now());

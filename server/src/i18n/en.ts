@@ -195,6 +195,15 @@ export const en = {
     fullName: 'Enter your full name.',
   },
 
+  /** The document viewer page the app frames. */
+  viewer: {
+    document: 'Document',
+    viewer: 'Document viewer',
+    open: 'Open the document',
+    unavailable: 'Document unavailable',
+    refused: 'This document link cannot be shown.',
+  },
+
   /** The public certificate verification page. */
   verify: {
     title: 'Certificate verification · Orvane',

@@ -186,6 +186,14 @@ export const hi: Catalogue = {
     fullName: 'अपना पूरा नाम डालें।',
   },
 
+  viewer: {
+    document: 'दस्तावेज़',
+    viewer: 'दस्तावेज़ व्यूअर',
+    open: 'दस्तावेज़ खोलें',
+    unavailable: 'दस्तावेज़ उपलब्ध नहीं',
+    refused: 'यह दस्तावेज़ लिंक नहीं दिखाया जा सकता।',
+  },
+
   verify: {
     title: 'प्रमाणपत्र की जाँच · Orvane',
     heading: 'प्रमाणपत्र की जाँच',

@@ -12,6 +12,7 @@ export interface Catalogue {
   messages: Shape<typeof en.messages>;
   fields: Record<keyof typeof en.fields, string>;
   patterns: Record<keyof typeof en.patterns, string>;
+  viewer: Record<keyof typeof en.viewer, string>;
   verify: Record<keyof typeof en.verify, string>;
 }
 

@@ -6,7 +6,7 @@ import { CHECKOUT_SCRIPT } from '../gateway/checkout-script';
 import { usesTestGateway } from '../gateway';
 import { missingBuildPage, viewableUrl, viewerPage, viewerRefusalPage } from './pages';
 import { webAppPolicy } from './policy';
-import { textFor } from '../i18n';
+import { languageOf, textFor, varyByLanguage } from '../i18n';
 import { NOT_FOUND } from '../plugins/errors';
 
 /** Hashed names (entry-<hash>.js, icon.<hash>@2x.png) never change content: cache them for a year. */
@@ -93,7 +93,8 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       // Only the server's own documents (the chapter PDFs and media files it links to).
       const url = viewableUrl(request.query.url, `${config.publicOrigin}${config.apiPrefix}/`);
-      void reply
+      const lang = languageOf(request);
+      void varyByLanguage(reply)
         .headers(SECURITY_HEADERS)
         .header(
           'content-security-policy',
@@ -101,8 +102,8 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
         )
         .header('cache-control', 'no-store')
         .type('text/html; charset=utf-8');
-      if (!url) return reply.status(400).send(viewerRefusalPage());
-      return reply.send(viewerPage(url, request.query.embedded === 'true'));
+      if (!url) return reply.status(400).send(viewerRefusalPage(lang));
+      return reply.send(viewerPage(url, request.query.embedded === 'true', lang));
     },
   );
 
