@@ -7,6 +7,11 @@ import { grantAccess } from './db/enrollments';
 import { decideClaim, listClaims, paymentById, qrImage, setQrImage, type PaymentRow } from './db/payments';
 import { proofsDir, qrImageDir, SCREENSHOT_LIMIT } from './routes/payments';
 import { pictureType, rupeesText } from './rules/payments';
+import { courseName } from './db/learning';
+import { createNotification } from './db/learning-notifications';
+import { languageOfUser } from './db/users';
+import { say, text } from './i18n';
+import { queuePush } from './push/index';
 
 export interface AdminContext {
   db: Db;
@@ -27,7 +32,46 @@ function isManual(p: PaymentRow): boolean {
   return p.method !== 'RAZORPAY';
 }
 
-/** Confirms a pending claim and enrols its learner, in one transaction. A second confirmation changes nothing. */
+const INR = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
+
+/**
+ * The learner's notice of a staff decision (in the inbox, and queued for their devices), in the
+ * language their app last asked for: they are not the one making this request.
+ */
+async function tellLearner(
+  tx: Db,
+  payment: PaymentRow,
+  rejected: { reason: string | null } | null,
+  now: Date,
+): Promise<void> {
+  const lang = await languageOfUser(tx, payment.userId);
+  const params = {
+    amount: INR.format(payment.amount / 100),
+    course: (await courseName(tx, payment.courseId)) ?? payment.courseId,
+  };
+  const [title, body] = !rejected
+    ? [say('paymentConfirmedTitle'), say('paymentConfirmedBody', params)]
+    : rejected.reason
+      ? [
+          say('paymentRejectedTitle'),
+          say('paymentRejectedReasonBody', { ...params, reason: rejected.reason }),
+        ]
+      : [say('paymentRejectedTitle'), say('paymentRejectedBody', params)];
+  const notificationId = await createNotification(
+    tx,
+    {
+      type: 'PAYMENT',
+      title: text(lang, title),
+      body: text(lang, body),
+      courseId: payment.courseId,
+      userIds: [payment.userId],
+    },
+    now,
+  );
+  await queuePush(tx, notificationId, now);
+}
+
+/** Confirms a pending claim, enrols its learner and tells them, in one transaction. A second confirmation changes nothing. */
 export async function confirmClaim(db: Db, id: string, now: Date): Promise<ClaimDecision> {
   return db.transaction(async (tx): Promise<ClaimDecision> => {
     const payment = await paymentById(tx, id);
@@ -41,11 +85,12 @@ export async function confirmClaim(db: Db, id: string, now: Date): Promise<Claim
       planId: payment.planId,
       now,
     });
+    await tellLearner(tx, payment, null, now);
     return { outcome: 'done', payment: (await paymentById(tx, id))! };
   });
 }
 
-/** Rejects a pending claim; a decided claim stays as it is. */
+/** Rejects a pending claim and tells the learner; a decided claim stays as it is. */
 export async function rejectClaim(
   db: Db,
   id: string,
@@ -58,6 +103,7 @@ export async function rejectClaim(
     if (!(await decideClaim(tx, id, 'REJECTED', now, reason))) {
       return { outcome: 'unchanged', payment: (await paymentById(tx, id))! };
     }
+    await tellLearner(tx, payment, { reason }, now);
     return { outcome: 'done', payment: (await paymentById(tx, id))! };
   });
 }

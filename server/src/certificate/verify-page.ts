@@ -1,5 +1,6 @@
 // The public page a certificate's QR code and printed address open: who, what, when, which number, and
 // whether it is a certificate Orvane issued.
+import { CATALOGUES, type Language } from '../i18n';
 import { escapeHtml } from '../web/pages';
 
 /** The page's words in one language; the page takes them as a parameter, so a request can pick them. */
@@ -8,6 +9,8 @@ export interface VerifyTexts {
   lang: string;
   /** Locale of the issue date. */
   dateLocale: string;
+  /** The page's font stack: one that has the language's script. */
+  fontFamily: string;
   title: string;
   heading: string;
   valid: string;
@@ -23,21 +26,25 @@ export interface VerifyTexts {
   unknownAfter: string;
 }
 
-export const ENGLISH_VERIFY_TEXTS: VerifyTexts = {
-  lang: 'en',
-  dateLocale: 'en-IN',
-  title: 'Certificate verification · Orvane',
-  heading: 'Certificate verification',
-  valid: 'Valid certificate',
-  invalid: 'Not a valid certificate',
-  learner: 'Learner',
-  course: 'Course',
-  issueDate: 'Issue Date',
-  certificateNo: 'Certificate No.',
-  issuedNote: 'Issued by Orvane to the learner named above for completing the course.',
-  unknownBefore: 'No Orvane certificate has the number ',
-  unknownAfter: '.',
+const LATIN_FONTS = 'system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans",sans-serif';
+
+/** How each language's page is set: its tag, its date locale and fonts that hold its script. */
+const PAGE_SETTINGS: Record<Language, Pick<VerifyTexts, 'lang' | 'dateLocale' | 'fontFamily'>> = {
+  en: { lang: 'en', dateLocale: 'en-IN', fontFamily: LATIN_FONTS },
+  // Devanagari fonts first (Android, Windows, Apple, Linux), so a page is never boxes where the
+  // system face lacks the script; Latin letters and digits fall through to them as well.
+  hi: {
+    lang: 'hi',
+    dateLocale: 'hi-IN',
+    fontFamily: `"Noto Sans Devanagari","Nirmala UI",Mangal,"Kohinoor Devanagari","Devanagari Sangam MN","Lohit Devanagari",${LATIN_FONTS}`,
+  },
 };
+
+export function verifyTexts(lang: Language): VerifyTexts {
+  return { ...PAGE_SETTINGS[lang], ...CATALOGUES[lang].verify };
+}
+
+export const ENGLISH_VERIFY_TEXTS: VerifyTexts = verifyTexts('en');
 
 export interface VerifiedCertificate {
   fullName: string;
@@ -56,8 +63,8 @@ export function issueDate(iso: string, locale = 'en-IN'): string {
   }).format(new Date(iso));
 }
 
-const STYLE = `*{box-sizing:border-box}
-body{margin:0;background:#f6f8f6;color:#0f231a;font:1rem/1.5 system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans",sans-serif}
+const style = (fontFamily: string) => `*{box-sizing:border-box}
+body{margin:0;background:#f6f8f6;color:#0f231a;font:1rem/1.5 ${fontFamily}}
 main{max-width:34rem;margin:0 auto;padding:1.5rem 1rem}
 .card{background:#fff;border:1px solid #e2e8e3;border-top:4px solid #1e5f27;border-radius:12px;padding:1.25rem 1.25rem 1.5rem}
 .brand{margin:0;color:#cb932e;font-weight:700;letter-spacing:.25em;text-transform:uppercase;font-size:.8rem}
@@ -91,7 +98,7 @@ export function verifyPage(
 <html lang="${escapeHtml(texts.lang)}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(texts.title)}</title>
-<style>${STYLE}</style>
+<style>${style(texts.fontFamily)}</style>
 </head><body><main><div class="card">
 <p class="brand">Orvane</p>
 <h1>${escapeHtml(texts.heading)}</h1>

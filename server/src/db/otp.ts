@@ -1,6 +1,7 @@
 import { createHash, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Db } from './index';
 import { clearHits, countHit, hitsOf } from './limits';
+import { say, type Message } from '../i18n';
 
 export type CodePurpose = 'LOGIN' | 'RESET';
 
@@ -100,8 +101,8 @@ export async function endCodes(db: Db, email: string): Promise<void> {
   await db.q.deleteFrom('otp_codes').where('email', '=', email).execute();
 }
 
-export const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
-  wrong: 'That code is not correct. Please check it and try again.',
-  expired: 'This code has expired. Please request a new one.',
-  exhausted: 'Too many wrong attempts. Please wait 15 minutes, then request a new code.',
+export const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, Message> = {
+  wrong: say('codeWrong'),
+  expired: say('codeExpired'),
+  exhausted: say('codeExhausted'),
 };

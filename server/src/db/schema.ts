@@ -19,6 +19,8 @@ export interface UsersTable {
   dob: string | null;
   gender: 'MALE' | 'FEMALE' | 'OTHER' | null;
   created_at: string;
+  /** The language the learner's requests last asked for ("en", "hi"), NULL until one did. */
+  language: string | null;
 }
 
 export interface SessionsTable {

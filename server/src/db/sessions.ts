@@ -34,7 +34,7 @@ const sessionUser = prepared((q, a: { hash: string; now: string }) =>
   q
     .selectFrom('sessions as s')
     .innerJoin('users as u', 'u.id', 's.user_id')
-    .select(['u.id', 'u.email', 'u.full_name as fullName', 'u.role'])
+    .select(['u.id', 'u.email', 'u.full_name as fullName', 'u.role', 'u.language'])
     .where('s.token_hash', '=', a.hash)
     .where('s.expires_at', '>', a.now),
 );
@@ -44,6 +44,8 @@ export interface SessionUser {
   email: string;
   fullName: string;
   role: string;
+  /** The language the learner's requests last asked for, null until one did. */
+  language: string | null;
 }
 
 export async function userForToken(db: Db, token: string, now: Date): Promise<SessionUser | undefined> {

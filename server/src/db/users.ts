@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Gender, User } from '../../../lib/records';
+import { DEFAULT_LANGUAGE, isLanguage, type Language } from '../i18n';
 import { absoluteUrl } from '../urls';
 import { prepared, type Db } from './index';
 
@@ -62,6 +63,22 @@ export async function findUserById(db: Db, id: string): Promise<StoredUser | und
 export async function findUserByEmail(db: Db, email: string): Promise<StoredUser | undefined> {
   const row = await userByEmail.first(db, { email });
   return row && toUser(row);
+}
+
+/** Keeps the language the learner's requests ask for; written only when it changed. */
+export async function setUserLanguage(db: Db, id: string, language: string): Promise<void> {
+  await db.q
+    .updateTable('users')
+    .set({ language })
+    .where('id', '=', id)
+    .where((eb) => eb.or([eb('language', 'is', null), eb('language', '<>', language)]))
+    .execute();
+}
+
+/** The language to write to this learner in when they are not asking (English until they have). */
+export async function languageOfUser(db: Db, id: string): Promise<Language> {
+  const row = await db.q.selectFrom('users').select('language').where('id', '=', id).executeTakeFirst();
+  return isLanguage(row?.language) ? row.language : DEFAULT_LANGUAGE;
 }
 
 export async function phoneTaken(db: Db, phone: string, exceptUserId?: string): Promise<boolean> {

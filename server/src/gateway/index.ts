@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { insertTestGatewayOrder } from '../db/payments';
 import { HttpError } from '../plugins/errors';
 import type { GatewayKeys } from './keys';
+import { say } from '../i18n';
 
 export { gatewayKeys } from './keys';
 export { isValidPaymentSignature, paymentSignature } from './signature';
@@ -53,11 +54,11 @@ export async function createGatewayOrder(
       signal: AbortSignal.timeout(10_000),
     });
   } catch {
-    throw new HttpError(502, 'Could not reach the payment gateway. Please try again.');
+    throw new HttpError(502, say('gatewayUnreachable'));
   }
   const body = (await answer.json().catch(() => undefined)) as { id?: unknown } | undefined;
   if (!answer.ok || typeof body?.id !== 'string') {
-    throw new HttpError(502, 'The payment gateway could not create the order. Please try again.');
+    throw new HttpError(502, say('gatewayRefused'));
   }
   return { id: body.id, amount: order.amount, currency: order.currency };
 }

@@ -33,6 +33,11 @@ export class ConsoleMailer implements Mailer {
   lastCode(email: string): string | undefined {
     return this.outbox.get(email.toLowerCase())?.code;
   }
+
+  /** The last message sent to an address. */
+  lastMail(email: string): MailMessage | undefined {
+    return this.outbox.get(email.toLowerCase());
+  }
 }
 
 export class SmtpMailer implements Mailer {

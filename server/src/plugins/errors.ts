@@ -1,21 +1,34 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  DEFAULT_LANGUAGE,
+  field,
+  languageOf,
+  patternText,
+  say,
+  text,
+  textFor,
+  varyByLanguage,
+  type Language,
+  type Message,
+  type MessageKey,
+  type Param,
+} from '../i18n';
 
-/** Thrown from a handler, becomes the answer `{ message }` with this status. */
+/** Thrown from a handler, becomes the answer `{ message }` with this status, in the request's language. */
 export class HttpError extends Error {
   readonly status: number;
-  readonly messages: string | string[];
+  readonly messages: Message | Message[];
 
-  constructor(status: number, message: string | string[]) {
-    super(Array.isArray(message) ? message.join(' ') : message);
+  constructor(status: number, message: Message | Message[]) {
+    const messages = Array.isArray(message) ? message : [message];
+    super(messages.map((m) => text(DEFAULT_LANGUAGE, m)).join(' '));
     this.name = 'HttpError';
     this.status = status;
     this.messages = message;
   }
 }
 
-export const notFound = (what = 'This item'): HttpError => new HttpError(404, `${what} was not found.`);
-
-export const UNREADABLE_FORM = 'The form could not be read. Please send it again.';
+export const UNREADABLE_FORM = say('unreadableForm');
 
 /**
  * A failure while reading a multipart form. The parser's own errors (a body cut short, a bad
@@ -27,71 +40,21 @@ export function formError(error: unknown): unknown {
   return new HttpError(400, UNREADABLE_FORM);
 }
 
-/** Names of fields as the learner knows them; other fields are spelled out from their key. */
-const FIELD_LABELS: Record<string, string> = {
-  email: 'Email address',
-  password: 'Password',
-  newPassword: 'New password',
-  oldPassword: 'Current password',
-  fullName: 'Full name',
-  phone: 'Phone number',
-  address: 'Address',
-  city: 'City',
-  state: 'State',
-  dob: 'Date of birth',
-  gender: 'Gender',
-  code: 'Code',
-  id: 'Id',
-  courseId: 'Course',
-  planId: 'Plan',
-  chapterId: 'Chapter',
+const PART_NAMES: Record<string, MessageKey> = {
+  body: 'partBody',
+  querystring: 'partQuerystring',
+  params: 'partParams',
+  headers: 'partHeaders',
 };
 
-/** Sentences for a failed pattern, by field. */
-const PATTERN_MESSAGES: Record<string, string> = {
-  email: 'Enter a valid email address.',
-  code: 'Enter the 6-digit code.',
-  phone: 'Enter a valid phone number.',
-  dob: 'Date of birth must be a date in the form YYYY-MM-DD.',
-  fullName: 'Enter your full name.',
-};
-
-/** Lets other route areas name their own fields in validation messages. */
-export function registerFieldLabels(
-  labels: Record<string, string>,
-  patterns: Record<string, string> = {},
-): void {
-  Object.assign(FIELD_LABELS, labels);
-  Object.assign(PATTERN_MESSAGES, patterns);
-}
-
-function spell(key: string): string {
-  const words = key
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .replace(/[_-]+/g, ' ')
-    .toLowerCase();
-  return words.charAt(0).toUpperCase() + words.slice(1);
-}
-
-export function fieldLabel(key: string): string {
-  return FIELD_LABELS[key] ?? spell(key);
-}
-
-const PART_NAMES: Record<string, string> = {
-  body: 'Request body',
-  querystring: 'Query',
-  params: 'Address',
-  headers: 'Headers',
-};
-
-const TYPE_NAMES: Record<string, string> = {
-  string: 'text',
-  number: 'a number',
-  integer: 'a whole number',
-  boolean: 'true or false',
-  object: 'an object',
-  array: 'a list',
-  null: 'empty',
+const TYPE_NAMES: Record<string, MessageKey> = {
+  string: 'typeString',
+  number: 'typeNumber',
+  integer: 'typeInteger',
+  boolean: 'typeBoolean',
+  object: 'typeObject',
+  array: 'typeArray',
+  null: 'typeNull',
 };
 
 interface ValidationIssue {
@@ -102,89 +65,99 @@ interface ValidationIssue {
 }
 
 /** One sentence per failed field, in the order the schema reported them. */
-export function validationMessages(issues: ValidationIssue[], part = 'body'): string[] {
+export function validationMessages(
+  issues: ValidationIssue[],
+  part = 'body',
+  lang: Language = 'en',
+): string[] {
   const out: string[] = [];
   const seen = new Set<string>();
+  const t = (key: MessageKey, params?: Record<string, Param>) => text(lang, say(key, params));
   for (const issue of issues) {
     const segments = issue.instancePath.split('/').filter(Boolean);
     const key = segments.filter((s) => !/^\d+$/.test(s)).pop();
     // One sentence per field: the first failed rule is the one worth reading.
-    const field =
+    const fieldPath =
       issue.keyword === 'required'
         ? `${issue.instancePath}/${String(issue.params.missingProperty)}`
         : issue.keyword === 'additionalProperties'
           ? `${issue.instancePath}/${String(issue.params.additionalProperty)}`
           : issue.instancePath;
-    if (seen.has(field)) continue;
-    seen.add(field);
-    const subject = key ? fieldLabel(key) : (PART_NAMES[part] ?? 'Request');
-    let text: string;
+    if (seen.has(fieldPath)) continue;
+    seen.add(fieldPath);
+    const subject: Param = key ? field(key) : say(PART_NAMES[part] ?? 'partOther');
+    const limit = String(issue.params.limit);
+    let line: string;
     switch (issue.keyword) {
       case 'required':
-        text = `${fieldLabel(String(issue.params.missingProperty))} is required.`;
+        line = t('required', { field: field(String(issue.params.missingProperty)) });
         break;
       case 'additionalProperties':
-        text = `Unknown field "${String(issue.params.additionalProperty)}".`;
+        line = t('unknownField', { name: String(issue.params.additionalProperty) });
         break;
       case 'type': {
         const types = String(issue.params.type).split(',');
         if (!key && types.includes('object')) {
-          text = `${subject} must be a JSON object.`;
+          line = t('mustBeObject', { field: subject });
         } else {
-          text = `${subject} must be ${types.map((t) => TYPE_NAMES[t] ?? t).join(' or ')}.`;
+          const names = types.map((n) => (TYPE_NAMES[n] ? t(TYPE_NAMES[n]) : n));
+          line = t('mustBeType', { field: subject, types: names.join(t('or')) });
         }
         break;
       }
       case 'minLength':
-        text =
+        line =
           Number(issue.params.limit) <= 1
-            ? `${subject} is required.`
-            : `${subject} must be at least ${String(issue.params.limit)} characters.`;
+            ? t('required', { field: subject })
+            : t('minLength', { field: subject, limit });
         break;
       case 'maxLength':
-        text = `${subject} must be at most ${String(issue.params.limit)} characters.`;
+        line = t('maxLength', { field: subject, limit });
         break;
       case 'pattern':
       case 'format':
-        text = (key && PATTERN_MESSAGES[key]) || `${subject} is not valid.`;
+        line = (key && patternText(lang, key)) || t('notValid', { field: subject });
         break;
       case 'enum':
-        text = `${subject} must be one of: ${(issue.params.allowedValues as unknown[]).filter((v) => v !== null).join(', ')}.`;
+        line = t('oneOf', {
+          field: subject,
+          values: (issue.params.allowedValues as unknown[]).filter((v) => v !== null).join(', '),
+        });
         break;
       case 'minimum':
-        text = `${subject} must be at least ${String(issue.params.limit)}.`;
+        line = t('minimum', { field: subject, limit });
         break;
       case 'maximum':
-        text = `${subject} must be at most ${String(issue.params.limit)}.`;
+        line = t('maximum', { field: subject, limit });
         break;
       case 'minItems':
-        text = `${subject} must have at least ${String(issue.params.limit)} item(s).`;
+        line = t('minItems', { field: subject, limit });
         break;
       case 'maxItems':
-        text = `${subject} must have at most ${String(issue.params.limit)} items.`;
+        line = t('maxItems', { field: subject, limit });
         break;
       default:
-        text = `${subject} is not valid.`;
+        line = t('notValid', { field: subject });
     }
-    if (!out.includes(text)) out.push(text);
+    if (!out.includes(line)) out.push(line);
   }
   return out;
 }
 
 /** Fastify's own failures, by code, as the learner should read them. */
-const CODE_MESSAGES: Record<string, [number, string]> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
-  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty.'],
-  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request is too large.'],
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'This type of request body is not supported.'],
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body does not match its stated length.'],
-  FST_REQ_FILE_TOO_LARGE: [413, 'The file is too large.'],
-  FST_PARTS_LIMIT: [413, 'The form has too many parts.'],
-  FST_FILES_LIMIT: [413, 'The form has too many files.'],
-  FST_FIELDS_LIMIT: [413, 'The form has too many fields.'],
-  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'The request must be a multipart form.'],
-  FST_PROTO_VIOLATION: [400, 'The request body is not valid JSON.'],
-  FST_ERR_VALIDATION: [400, 'The request is not valid.'],
+const CODE_MESSAGES: Record<string, [number, MessageKey]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'invalidJson'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'emptyBody'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'requestTooLarge'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'unsupportedBody'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'lengthMismatch'],
+  FST_REQ_FILE_TOO_LARGE: [413, 'fileTooLarge'],
+  FST_PARTS_LIMIT: [413, 'tooManyParts'],
+  FST_FILES_LIMIT: [413, 'tooManyFiles'],
+  FST_FIELDS_LIMIT: [413, 'tooManyFields'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'multipartRequired'],
+  FST_PROTO_VIOLATION: [400, 'invalidJson'],
+  FST_ERR_VALIDATION: [400, 'requestNotValid'],
 };
 
 /** True when the client has gone (it closed the connection while we were still reading its request). */
@@ -198,43 +171,52 @@ export function errorHandler(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
+  const lang = languageOf(request);
+  varyByLanguage(reply);
   if (error instanceof HttpError) {
-    return reply.status(error.status).send({ message: error.messages });
+    const { messages } = error;
+    return reply
+      .status(error.status)
+      .send({ message: Array.isArray(messages) ? messages.map((m) => text(lang, m)) : text(lang, messages) });
   }
   const fe = error as FastifyError & { validationContext?: string };
   if (fe.validation) {
-    const messages = validationMessages(fe.validation as ValidationIssue[], fe.validationContext);
+    const messages = validationMessages(fe.validation as ValidationIssue[], fe.validationContext, lang);
     return reply.status(400).send({
-      message: messages.length === 1 ? messages[0] : messages.length ? messages : 'The request is not valid.',
+      message:
+        messages.length === 1 ? messages[0] : messages.length ? messages : text(lang, say('requestNotValid')),
     });
   }
   if (fe.code && CODE_MESSAGES[fe.code]) {
-    const [status, message] = CODE_MESSAGES[fe.code];
-    return reply.status(status).send({ message });
+    const [status, key] = CODE_MESSAGES[fe.code];
+    return reply.status(status).send({ message: text(lang, say(key)) });
   }
   const status = fe.statusCode ?? 500;
   if (status >= 400 && status < 500) {
-    return reply.status(status).send({ message: fe.message || 'The request could not be handled.' });
+    // A refusal of the framework's that has no text of ours: English readers get its own words.
+    const own = lang === DEFAULT_LANGUAGE ? fe.message : '';
+    return reply.status(status).send({ message: own || text(lang, say('requestNotHandled')) });
   }
   if (clientGone(request)) {
     // An upload cut off by the client (an app sent to the background, a lost network) is no fault
     // of ours; there is nobody left to answer.
     request.log.info({ code: fe.code, reason: fe.message }, 'client aborted the request');
-    return reply.status(400).send({ message: UNREADABLE_FORM });
+    return reply.status(400).send({ message: text(lang, UNREADABLE_FORM) });
   }
   request.log.error({ err: error }, 'request failed');
-  return reply.status(500).send({ message: 'Something went wrong on our side. Please try again.' });
+  return reply.status(500).send({ message: text(lang, say('serverFault')) });
 }
 
 /** Fastify's own refusals before routing (an address that cannot be decoded, a parameter too long). */
-export function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  const [status, message] =
+export function frameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const [status, key]: [number, MessageKey] =
     error.code === 'FST_ERR_BAD_URL'
-      ? [400, 'This address is not valid.']
+      ? [400, 'badAddress']
       : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
-        ? [414, 'This address is too long.']
-        : [500, 'Something went wrong on our side. Please try again.'];
-  void reply
+        ? [414, 'addressTooLong']
+        : [500, 'serverFault'];
+  const message = text(languageOf(request), say(key));
+  void varyByLanguage(reply)
     .status(status)
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', 'no-store')
@@ -245,7 +227,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler(errorHandler);
 }
 
+export const NOT_FOUND = say('notFound');
+
 /** The answer to an unknown path under the API prefix. */
 export async function apiNotFound(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  await reply.status(404).send({ message: 'Not found.' });
+  await reply.status(404).send({ message: textFor(request, reply, NOT_FOUND) });
 }

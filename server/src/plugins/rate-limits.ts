@@ -2,10 +2,11 @@ import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastif
 import type { Config } from '../config';
 import { countHit } from '../db/limits';
 import { HttpError } from './errors';
+import { say } from '../i18n';
 
 type Kind = 'login' | 'code-request' | 'code-check';
 
-export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a few minutes and try again.';
+export const TOO_MANY_ATTEMPTS = say('tooManyAttempts');
 export const LIMIT_WINDOW_MS = 15 * 60 * 1000;
 
 /**

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from './errors';
+import { say } from '../i18n';
 
 /**
  * No text may hold U+0000: PostgreSQL cannot store it (nor look it up), and no name, reference, token
  * or id a learner types has one. Refused alike on both engines, so both answer the same.
  */
-export const NUL_IN_TEXT = 'Text may not contain the character U+0000.';
+export const NUL_IN_TEXT = say('nulInText');
 
 /** True when a string anywhere in the value holds U+0000 (walked without recursion: bodies may nest deep). */
 export function holdsNul(value: unknown): boolean {

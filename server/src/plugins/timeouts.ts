@@ -1,8 +1,12 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Timeouts } from '../config';
+import { languageOf, say, text, type Language, type MessageKey } from '../i18n';
 
-export const SLOW_REQUEST = 'The request took too long to arrive. Please try again.';
+// Node's own refusals come before the request is read, so they are in English; the body deadline
+// below knows the request and answers in its language.
+const english = (key: MessageKey) => text('en', say(key));
+export const SLOW_REQUEST = english('slowRequest');
 
 /**
  * Node's own limits: the request head, a whole request (as long as an upload may take) and an idle
@@ -24,7 +28,7 @@ export function serverTimeouts(t: Timeouts): Pick<
 
 const CLIENT_ERRORS: Record<string, [number, string, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', SLOW_REQUEST],
-  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large.'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', english('headersTooLarge')],
 };
 
 /**
@@ -40,7 +44,7 @@ export function clientErrorHandler(
   const [status, label, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
     400,
     'Bad Request',
-    'The request could not be read.',
+    english('unreadableRequest'),
   ];
   this.log.debug({ code: error.code }, 'client error');
   if (socket.writable && socket.bytesWritten === 0) {
@@ -58,15 +62,15 @@ function hasBody(headers: Record<string, unknown>): boolean {
 }
 
 /** Answers 408 the way Node does for its own limits, then closes the connection. */
-function refuseSlow(socket: Socket | null, answered: boolean): void {
+function refuseSlow(socket: Socket | null, answered: boolean, lang: Language): void {
   if (!socket || socket.destroyed) return;
   if (answered) {
     socket.destroy();
     return;
   }
-  const body = JSON.stringify({ message: SLOW_REQUEST });
+  const body = JSON.stringify({ message: text(lang, say('slowRequest')) });
   socket.end(
-    'HTTP/1.1 408 Request Timeout\r\nContent-Type: application/json; charset=utf-8\r\n' +
+    'HTTP/1.1 408 Request Timeout\r\nContent-Type: application/json; charset=utf-8\r\nVary: Accept-Language\r\n' +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
   socket.once('finish', () => socket.destroy());
@@ -87,7 +91,7 @@ export function registerBodyDeadline(app: FastifyInstance, t: Timeouts): void {
     const timer = setTimeout(() => {
       if (raw.complete) return;
       request.log.info({ reqId: request.id }, 'request body too slow, connection closed');
-      refuseSlow(raw.socket as Socket | null, reply.raw.headersSent);
+      refuseSlow(raw.socket as Socket | null, reply.raw.headersSent, languageOf(request));
     }, t.body);
     timer.unref();
     const stop = () => clearTimeout(timer);

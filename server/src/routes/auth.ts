@@ -14,18 +14,19 @@ import {
   updateProfile,
   type StoredUser,
 } from '../db/users';
-import { authenticate, bearerToken } from '../plugins/auth';
+import { authenticate, bearerToken, SIGN_IN_AGAIN } from '../plugins/auth';
 import { HttpError } from '../plugins/errors';
+import { languageOf, say, text, textFor, type Language } from '../i18n';
 import { rateLimited } from '../plugins/rate-limits';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../rules/passwords';
 import { isValidDob, optionalText } from '../rules/profile';
 import * as s from './schemas';
 
-const WRONG_LOGIN = 'Incorrect email or password.';
-const ACCOUNT_EXISTS = 'An account with this email or phone already exists.';
-const PHONE_IN_USE = 'This phone number is already in use.';
-const CODE_SENT = 'If an account exists for this email address, a code has been sent to it.';
-const SIGNED_OUT = 'You have been signed out.';
+const WRONG_LOGIN = say('wrongLogin');
+const ACCOUNT_EXISTS = say('accountExists');
+const PHONE_IN_USE = say('phoneInUse');
+const CODE_SENT = say('codeSent');
+const SIGNED_OUT = say('signedOut');
 
 const optionalShortText = { type: ['string', 'null'], maxLength: 100 } as const;
 
@@ -82,17 +83,17 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     };
   }
 
-  async function sendCode(email: string, purpose: CodePurpose): Promise<void> {
+  /** The code goes out in the language the request was made in: the learner is reading it now. */
+  async function sendCode(email: string, purpose: CodePurpose, lang: Language): Promise<void> {
     const user = await findUserByEmail(db, email);
     // Unknown addresses get the same answer, so the endpoint does not tell who has an account.
     if (!user) return;
     const code = await issueCode(db, user.email, purpose, config.now());
-    const subject = purpose === 'LOGIN' ? 'Your Orvane sign-in code' : 'Reset your Orvane password';
-    const use = purpose === 'LOGIN' ? 'sign in' : 'reset your password';
+    const login = purpose === 'LOGIN';
     await mailer.send({
       to: user.email,
-      subject,
-      text: `Your code to ${use} is ${code}. It expires in 10 minutes. If you did not ask for it, ignore this message.`,
+      subject: text(lang, say(login ? 'loginCodeSubject' : 'resetCodeSubject')),
+      text: text(lang, say(login ? 'loginCodeText' : 'resetCodeText', { code })),
       code,
     });
   }
@@ -146,9 +147,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { email: string } }>(
     '/auth/otp/request',
     { schema: { body: schemas.emailOnly }, ...rateLimited(config, 'code-request') },
-    async (request) => {
-      await sendCode(normaliseEmail(request.body.email), 'LOGIN');
-      return { message: CODE_SENT };
+    async (request, reply) => {
+      await sendCode(normaliseEmail(request.body.email), 'LOGIN', languageOf(request));
+      return { message: textFor(request, reply, CODE_SENT) };
     },
   );
 
@@ -168,16 +169,16 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { email: string } }>(
     '/auth/forgot-password',
     { schema: { body: schemas.emailOnly }, ...rateLimited(config, 'code-request') },
-    async (request) => {
-      await sendCode(normaliseEmail(request.body.email), 'RESET');
-      return { message: CODE_SENT };
+    async (request, reply) => {
+      await sendCode(normaliseEmail(request.body.email), 'RESET', languageOf(request));
+      return { message: textFor(request, reply, CODE_SENT) };
     },
   );
 
   app.post<{ Body: { email: string; code: string; newPassword: string } }>(
     '/auth/reset-password',
     { schema: { body: schemas.reset }, ...rateLimited(config, 'code-check') },
-    async (request) => {
+    async (request, reply) => {
       const email = normaliseEmail(request.body.email);
       const hash = await hashPassword(request.body.newPassword);
       const result = await db.transaction(async (tx) => {
@@ -194,21 +195,21 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         return check;
       });
       if (result !== 'ok') throw new HttpError(400, CODE_MESSAGES[result]);
-      return { message: 'Your password has been updated.' };
+      return { message: textFor(request, reply, say('passwordReset')) };
     },
   );
 
   // Ends the session of the token it carries, and with it that device's push registration. The
   // answer is always 200: an unknown or already ended token is as signed out as one ended now.
-  app.post('/auth/logout', async (request) => {
+  app.post('/auth/logout', async (request, reply) => {
     const token = bearerToken(request);
     if (token) await endSession(db, token);
-    return { message: SIGNED_OUT };
+    return { message: textFor(request, reply, SIGNED_OUT) };
   });
 
   app.get('/auth/me', { onRequest: authenticate }, async (request) => {
     const user = await findUserById(db, request.user.id);
-    if (!user) throw new HttpError(401, 'Please sign in again.');
+    if (!user) throw new HttpError(401, SIGN_IN_AGAIN);
     return publicUser(user, config.publicOrigin);
   });
 
@@ -219,7 +220,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const body = request.body;
       const dob = optionalText(body.dob);
       if (dob !== null && !isValidDob(dob, config.now())) {
-        throw new HttpError(400, 'Date of birth must be a real date that is not in the future.');
+        throw new HttpError(400, say('dobNotReal'));
       }
       const phone = optionalText(body.phone);
       if (phone && (await phoneTaken(db, phone, request.user.id))) throw new HttpError(409, PHONE_IN_USE);
@@ -246,19 +247,19 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { oldPassword: string; newPassword: string } }>(
     '/auth/change-password',
     { onRequest: authenticate, schema: { body: schemas.changePassword }, ...rateLimited(config, 'login') },
-    async (request) => {
+    async (request, reply) => {
       const user = await findUserById(db, request.user.id);
-      if (!user) throw new HttpError(401, 'Please sign in again.');
+      if (!user) throw new HttpError(401, SIGN_IN_AGAIN);
       // 400, not 401: a 401 would make the app forget the learner's token.
       if (!(await verifyPassword(request.body.oldPassword, user.passwordHash))) {
-        throw new HttpError(400, 'Current password is incorrect.');
+        throw new HttpError(400, say('wrongPassword'));
       }
       const hash = await hashPassword(request.body.newPassword);
       await db.transaction(async (tx) => {
         await setPasswordHash(tx, user.id, hash);
         await endSessions(tx, user.id, bearerToken(request));
       });
-      return { message: 'Password updated successfully.' };
+      return { message: textFor(request, reply, say('passwordChanged')) };
     },
   );
 };

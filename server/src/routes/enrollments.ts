@@ -2,8 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { courseExists } from '../db/courses';
 import { enrollmentCheck, listMyEnrollments } from '../db/enrollments';
 import { authenticate } from '../plugins/auth';
-import { notFound } from '../plugins/errors';
+import { HttpError } from '../plugins/errors';
 import { idParams } from './schemas';
+import { say } from '../i18n';
 
 /** The signed-in learner's own enrolments; nobody else's are reachable. */
 export const enrollmentRoutes: FastifyPluginAsync = async (app) => {
@@ -14,7 +15,7 @@ export const enrollmentRoutes: FastifyPluginAsync = async (app) => {
     '/enrollments/check/:id',
     { schema: { params: idParams } },
     async (request) => {
-      if (!(await courseExists(db, request.params.id))) throw notFound('This course');
+      if (!(await courseExists(db, request.params.id))) throw new HttpError(404, say('thisCourseNotFound'));
       return enrollmentCheck(db, request.user.id, request.params.id, config.now());
     },
   );

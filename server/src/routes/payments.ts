@@ -36,7 +36,8 @@ import {
 } from '../gateway';
 import { writeFileAtomic } from '../files';
 import { authenticate } from '../plugins/auth';
-import { formError, HttpError, registerFieldLabels } from '../plugins/errors';
+import { formError, HttpError } from '../plugins/errors';
+import { field, say, type Message } from '../i18n';
 import { holdsNul, NUL_IN_TEXT } from '../plugins/text';
 import { amountToPay, pictureType, purchaseRefusal, upiLink } from '../rules/payments';
 
@@ -46,26 +47,24 @@ const MANUAL_METHODS = ['UPI', 'QR', 'BANK_TRANSFER'] as const;
 type ManualMethod = (typeof MANUAL_METHODS)[number];
 
 export const PAYMENT_TEXTS = {
-  onlineOff: 'Online payment is not enabled.',
-  courseNotFound: 'Course was not found.',
-  planNotFound: 'This plan is not offered for this course.',
-  freeCourse: 'This course is free; no payment is needed.',
-  orderNotFound: 'Payment order was not found.',
-  alreadyVerified: 'This payment has already been verified.',
-  badSignature: 'Payment verification failed. If money was taken, contact support with your payment id.',
-  qrOff: 'QR payment is not enabled.',
-  qrNotSetUp: 'QR payment is not set up yet.',
-  methodOff: 'This payment method is not available.',
-  referenceRequired: 'Reference number is required.',
-  duplicateReference: 'This reference number has already been submitted.',
-  notAPicture: 'The screenshot must be a picture (JPEG, PNG, WebP, GIF or HEIC).',
-  tooLarge: 'The screenshot must be 5 MB or smaller.',
-  badKey: 'The key id is not valid.',
-  alreadyPaid: 'This order has already been paid.',
-  tooManyPending: (n: number) =>
-    `You already have ${n} payments for this course waiting for confirmation. Please wait until our staff have checked them.`,
-  tooManyScreenshots:
-    'You have sent as many payment screenshots today as we can take. Please try again tomorrow, or submit without a screenshot.',
+  onlineOff: say('onlineOff'),
+  courseNotFound: say('courseNotFound'),
+  planNotFound: say('planNotFound'),
+  freeCourse: say('freeCourse'),
+  orderNotFound: say('orderNotFound'),
+  alreadyVerified: say('alreadyVerified'),
+  badSignature: say('badSignature'),
+  qrOff: say('qrOff'),
+  qrNotSetUp: say('qrNotSetUp'),
+  methodOff: say('methodOff'),
+  referenceRequired: say('required', { field: field('referenceNo') }),
+  duplicateReference: say('duplicateReference'),
+  notAPicture: say('screenshotNotAPicture'),
+  tooLarge: say('screenshotTooLarge'),
+  badKey: say('badKey'),
+  alreadyPaid: say('alreadyPaid'),
+  tooManyPending: (n: number) => say('tooManyPending', { count: n }),
+  tooManyScreenshots: say('tooManyScreenshots'),
 } as const;
 
 /** Where payment screenshots are kept, under names the server chooses. */
@@ -152,15 +151,6 @@ const courseParams = {
   params: { type: 'object', required: ['courseId'], properties: { courseId: idText } },
 } as const;
 
-registerFieldLabels({
-  razorpayOrderId: 'Order id',
-  razorpayPaymentId: 'Payment id',
-  razorpaySignature: 'Payment signature',
-  referenceNo: 'Reference number',
-  method: 'Payment method',
-  note: 'Note',
-});
-
 interface ManualClaim {
   courseId?: string;
   planId?: string;
@@ -179,7 +169,7 @@ async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
       if (part.type === 'file') {
         if (part.fieldname !== 'screenshot') {
           part.file.resume();
-          throw new HttpError(400, `Unexpected file "${part.fieldname}".`);
+          throw new HttpError(400, say('unexpectedFile', { name: part.fieldname }));
         }
         let data: Buffer;
         try {
@@ -252,18 +242,20 @@ async function weighClaim(
   return purchase;
 }
 
-function claimProblems(claim: ManualClaim): string[] {
-  const problems: string[] = [];
-  if (!claim.courseId) problems.push('Course is required.');
-  else if (claim.courseId.length > 100) problems.push('Course is not valid.');
-  if (claim.planId && claim.planId.length > 100) problems.push('Plan is not valid.');
-  if (!claim.method) problems.push('Payment method is required.');
+function claimProblems(claim: ManualClaim): Message[] {
+  const problems: Message[] = [];
+  if (!claim.courseId) problems.push(say('required', { field: field('courseId') }));
+  else if (claim.courseId.length > 100) problems.push(say('notValid', { field: field('courseId') }));
+  if (claim.planId && claim.planId.length > 100) problems.push(say('notValid', { field: field('planId') }));
+  if (!claim.method) problems.push(say('required', { field: field('method') }));
   else if (!(MANUAL_METHODS as readonly string[]).includes(claim.method)) {
-    problems.push(`Payment method must be one of: ${MANUAL_METHODS.join(', ')}.`);
+    problems.push(say('oneOf', { field: field('method'), values: MANUAL_METHODS.join(', ') }));
   }
   if (!claim.referenceNo) problems.push(PAYMENT_TEXTS.referenceRequired);
-  else if (claim.referenceNo.length > 100) problems.push('Reference number must be at most 100 characters.');
-  if (claim.note && claim.note.length > 1000) problems.push('Note must be at most 1000 characters.');
+  else if (claim.referenceNo.length > 100)
+    problems.push(say('maxLength', { field: field('referenceNo'), limit: 100 }));
+  if (claim.note && claim.note.length > 1000)
+    problems.push(say('maxLength', { field: field('note'), limit: 1000 }));
   return problems;
 }
 
@@ -418,7 +410,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
   app.get('/payments/qr-image', async (_request, reply) => {
     const image = await qrImage(db);
     const file = image && path.join(qrImageDir(config), path.basename(image.fileName));
-    if (!image || !file || !fs.existsSync(file)) throw new HttpError(404, 'No QR picture has been uploaded.');
+    if (!image || !file || !fs.existsSync(file)) throw new HttpError(404, say('noQrPicture'));
     return reply
       .header('content-type', image.mimeType)
       .header('cache-control', 'public, max-age=300')

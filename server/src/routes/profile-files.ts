@@ -6,9 +6,10 @@ import type { UploadedPhoto } from '../../../lib/records';
 import { findUserById, lockLearner, setPhotoUrl } from '../db/users';
 import { dataPath, sendStoredFile, THUMBNAILS_DIR, UPLOADS_DIR, writeFileAtomic } from '../files';
 import { authenticate } from '../plugins/auth';
-import { formError, HttpError, notFound } from '../plugins/errors';
+import { formError, HttpError } from '../plugins/errors';
 import { detectPicture, PICTURE_MIME } from '../rules/pictures';
 import { absoluteUrl } from '../urls';
+import { say } from '../i18n';
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -23,23 +24,22 @@ const nameParams = (pattern: string) =>
     properties: { name: { type: 'string', pattern } },
   }) as const;
 
-const NOT_A_PICTURE = 'Only pictures can be uploaded (PNG, JPEG, WebP or GIF).';
-const TOO_LARGE = 'The picture is too large. Please choose one under 5 MB.';
+const NOT_A_PICTURE = say('notAPicture');
+const TOO_LARGE = say('pictureTooLarge');
 
 /** The profile photo upload, and the stored pictures served back. */
 export const profileFileRoutes: FastifyPluginAsync = async (app) => {
   const { db, config } = app;
 
   app.post('/files/profile/photo', { onRequest: authenticate }, async (request, reply) => {
-    if (!request.isMultipart())
-      throw new HttpError(415, 'Send the picture as a multipart form with the part "file".');
+    if (!request.isMultipart()) throw new HttpError(415, say('pictureAsMultipart'));
     let data: Buffer | undefined;
     try {
       for await (const part of request.parts({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1 } })) {
         if (part.type !== 'file') continue;
         if (part.fieldname !== 'file' || data) {
           part.file.resume();
-          throw new HttpError(400, 'Send the picture in the form part "file".');
+          throw new HttpError(400, say('picturePart'));
         }
         try {
           data = await part.toBuffer();
@@ -52,7 +52,7 @@ export const profileFileRoutes: FastifyPluginAsync = async (app) => {
     } catch (err) {
       throw formError(err);
     }
-    if (!data || data.length === 0) throw new HttpError(400, 'Choose a picture to upload.');
+    if (!data || data.length === 0) throw new HttpError(400, say('chooseAPicture'));
     const kind = detectPicture(data);
     if (!kind) throw new HttpError(415, NOT_A_PICTURE);
 
@@ -91,7 +91,7 @@ export const profileFileRoutes: FastifyPluginAsync = async (app) => {
       const { name } = request.params;
       const ext = path.extname(name).slice(1) as keyof typeof PICTURE_MIME;
       if (!(await sendStoredFile(reply, dataPath(config, UPLOADS_DIR), name, PICTURE_MIME[ext]))) {
-        throw notFound('This picture');
+        throw new HttpError(404, say('pictureNotFound'));
       }
       return reply;
     },
@@ -109,7 +109,7 @@ export const profileFileRoutes: FastifyPluginAsync = async (app) => {
           PICTURE_MIME.png,
         ))
       ) {
-        throw notFound('This picture');
+        throw new HttpError(404, say('pictureNotFound'));
       }
       return reply;
     },

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { notFound } from '../plugins/errors';
+import { HttpError } from '../plugins/errors';
+import { say } from '../i18n';
 import { email } from './schemas';
 
 /** Registered only when E2E_HOOKS=1: lets browser journeys read the last code mailed to an address. */
@@ -18,7 +19,7 @@ export const testHookRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const code = app.mailer.lastCode?.(request.query.email.trim().toLowerCase());
-      if (!code) throw notFound('A code for this address');
+      if (!code) throw new HttpError(404, say('noCodeForAddress'));
       return { code };
     },
   );

@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { text } from '../i18n';
 import { amountToPay, pictureType, purchaseRefusal, rupeesText, upiLink } from './payments';
 
 describe('amountToPay', () => {
@@ -35,7 +36,7 @@ describe('purchaseRefusal', () => {
   it('refuses another purchase after lasting access only', () => {
     assert.equal(purchaseRefusal(undefined), undefined);
     assert.equal(purchaseRefusal({ expiresAt: '2030-01-01T00:00:00.000Z' }), undefined);
-    assert.match(purchaseRefusal({ expiresAt: null }) ?? '', /lifetime access/);
+    assert.match(text('en', purchaseRefusal({ expiresAt: null })!), /lifetime access/);
   });
 });
 

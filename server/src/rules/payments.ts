@@ -1,3 +1,5 @@
+import { say, type Message } from '../i18n';
+
 /** Amount to pay in paise: the plan's price when a plan is bought, else the course's one-time price. */
 export function amountToPay(course: { price: number }, plan?: { price: number } | null): number {
   return plan ? plan.price : course.price;
@@ -17,9 +19,9 @@ export function upiLink(p: { vpa: string; name: string; amountPaise: number }): 
  * Why a purchase is refused, or undefined when it may go ahead. Lasting access makes any further
  * purchase pointless; a plan that is still running may be renewed or replaced by a one-time purchase.
  */
-export function purchaseRefusal(enrolment: { expiresAt: string | null } | undefined): string | undefined {
+export function purchaseRefusal(enrolment: { expiresAt: string | null } | undefined): Message | undefined {
   if (!enrolment) return undefined;
-  if (enrolment.expiresAt === null) return 'You already have lifetime access to this course.';
+  if (enrolment.expiresAt === null) return say('lifetimeAccess');
   return undefined;
 }
 

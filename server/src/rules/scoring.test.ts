@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { text } from '../i18n';
 import { answerProblems, attemptsRemaining, scoreAttempt, type ScoringQuestion } from './scoring';
 
 const questions: ScoringQuestion[] = [
@@ -77,7 +78,10 @@ describe('answerProblems', () => {
     ],
   ] as const) {
     it(`finds ${expected.length} problem(s) in ${name}`, () => {
-      assert.deepEqual(answerProblems(questions, sent as never), expected);
+      assert.deepEqual(
+        answerProblems(questions, sent as never).map((m) => text('en', m)),
+        expected,
+      );
     });
   }
 });

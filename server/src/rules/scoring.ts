@@ -1,3 +1,5 @@
+import { say, type Message } from '../i18n';
+
 export interface ScoringQuestion {
   id: string;
   type: string;
@@ -22,33 +24,33 @@ export interface ScoredAttempt {
 export function answerProblems(
   questions: readonly ScoringQuestion[],
   answers: readonly SubmittedAnswer[],
-): string[] {
-  const problems: string[] = [];
+): Message[] {
+  const problems: Message[] = [];
   const byId = new Map(questions.map((q) => [q.id, q]));
   const seen = new Set<string>();
   for (const answer of answers) {
     const question = byId.get(answer.questionId);
     if (!question) {
-      problems.push(`Unknown question "${answer.questionId}".`);
+      problems.push(say('unknownQuestion', { question: answer.questionId }));
       continue;
     }
     if (seen.has(question.id)) {
-      problems.push(`Question "${question.id}" is answered twice.`);
+      problems.push(say('answeredTwice', { question: question.id }));
       continue;
     }
     seen.add(question.id);
     const optionIds = new Set(question.options.map((o) => o.id));
     const unknown = answer.optionIds.filter((id) => !optionIds.has(id));
-    if (unknown.length > 0) problems.push(`Unknown option "${unknown[0]}" for question "${question.id}".`);
+    if (unknown.length > 0)
+      problems.push(say('unknownOption', { option: unknown[0], question: question.id }));
     else if (new Set(answer.optionIds).size !== answer.optionIds.length) {
-      problems.push(`An option of question "${question.id}" is chosen twice.`);
+      problems.push(say('optionTwice', { question: question.id }));
     } else if (question.type === 'SINGLE' && answer.optionIds.length > 1) {
-      problems.push(`Question "${question.id}" takes only one answer.`);
+      problems.push(say('singleAnswer', { question: question.id }));
     }
   }
   const missing = questions.filter((q) => !seen.has(q.id)).length;
-  if (missing > 0 && problems.length === 0)
-    problems.push('Please send an answer entry for every question of the quiz.');
+  if (missing > 0 && problems.length === 0) problems.push(say('answerEveryQuestion'));
   return problems;
 }
 

@@ -6,6 +6,8 @@ import { CHECKOUT_SCRIPT } from '../gateway/checkout-script';
 import { usesTestGateway } from '../gateway';
 import { missingBuildPage, viewableUrl, viewerPage, viewerRefusalPage } from './pages';
 import { webAppPolicy } from './policy';
+import { languageOf, textFor, varyByLanguage } from '../i18n';
+import { NOT_FOUND } from '../plugins/errors';
 
 /** Hashed names (entry-<hash>.js, icon.<hash>@2x.png) never change content: cache them for a year. */
 export function isHashedAsset(urlPath: string): boolean {
@@ -67,8 +69,9 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
       .header('cache-control', 'no-cache');
   };
 
-  app.get('/v1/checkout.js', async (_request, reply) => {
-    if (!usesTestGateway(config)) return reply.status(404).send({ message: 'Not found.' });
+  app.get('/v1/checkout.js', async (request, reply) => {
+    if (!usesTestGateway(config))
+      return reply.status(404).send({ message: textFor(request, reply, NOT_FOUND) });
     return reply
       .headers(SECURITY_HEADERS)
       .header('cache-control', 'no-cache')
@@ -90,7 +93,8 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       // Only the server's own documents (the chapter PDFs and media files it links to).
       const url = viewableUrl(request.query.url, `${config.publicOrigin}${config.apiPrefix}/`);
-      void reply
+      const lang = languageOf(request);
+      void varyByLanguage(reply)
         .headers(SECURITY_HEADERS)
         .header(
           'content-security-policy',
@@ -98,15 +102,15 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
         )
         .header('cache-control', 'no-store')
         .type('text/html; charset=utf-8');
-      if (!url) return reply.status(400).send(viewerRefusalPage());
-      return reply.send(viewerPage(url, request.query.embedded === 'true'));
+      if (!url) return reply.status(400).send(viewerRefusalPage(lang));
+      return reply.send(viewerPage(url, request.query.embedded === 'true', lang));
     },
   );
 
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     if (urlPath === config.apiPrefix || urlPath.startsWith(`${config.apiPrefix}/`)) {
-      return reply.status(404).send({ message: 'Not found.' });
+      return reply.status(404).send({ message: textFor(request, reply, NOT_FOUND) });
     }
     const file = staticFileFor(config.webDir, urlPath);
     if (file && file !== 'index.html') {

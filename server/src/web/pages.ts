@@ -1,3 +1,5 @@
+import { CATALOGUES, type Language } from '../i18n';
+
 /** Text made safe for HTML content and double-quoted attributes. */
 export function escapeHtml(text: string): string {
   return text
@@ -27,9 +29,9 @@ export function viewableUrl(raw: unknown, base: string): string | undefined {
   return url.origin === own.origin && url.pathname.startsWith(own.pathname) ? url.href : undefined;
 }
 
-function page(title: string, style: string, body: string): string {
+function page(title: string, style: string, body: string, lang: Language = 'en'): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -47,7 +49,8 @@ const BASE_STYLE =
   'html,body{margin:0;height:100%;background:#f8fafc;color:#0f172a;font-family:system-ui,-apple-system,Roboto,sans-serif}';
 
 /** The document viewer: the browser's own PDF rendering in a frame, with a link out where it cannot render. */
-export function viewerPage(url: string, embedded: boolean): string {
+export function viewerPage(url: string, embedded: boolean, lang: Language = 'en'): string {
+  const words = CATALOGUES[lang].viewer;
   const href = escapeHtml(url);
   const style =
     BASE_STYLE +
@@ -55,16 +58,23 @@ export function viewerPage(url: string, embedded: boolean): string {
     'iframe{flex:1;border:0;width:100%;display:block;background:#fff}' +
     '.bar{display:flex;justify-content:space-between;align-items:center;gap:12px;padding:8px 12px;font-size:13px;background:#f1f5f9;border-top:1px solid #e2e8f0}' +
     '.bar a{color:#1e5f27;font-weight:600}';
-  const bar = `<div class="bar"><span>${embedded ? 'Document' : 'Document viewer'}</span><a href="${href}" target="_blank" rel="noopener noreferrer">Open the document</a></div>`;
-  return page('Document', style, `<iframe src="${href}" title="Document"></iframe>\n${bar}`);
+  const bar = `<div class="bar"><span>${escapeHtml(embedded ? words.document : words.viewer)}</span><a href="${href}" target="_blank" rel="noopener noreferrer">${escapeHtml(words.open)}</a></div>`;
+  return page(
+    words.document,
+    style,
+    `<iframe src="${href}" title="${escapeHtml(words.document)}"></iframe>\n${bar}`,
+    lang,
+  );
 }
 
 /** Answer of the viewer to a link it will not load. */
-export function viewerRefusalPage(): string {
+export function viewerRefusalPage(lang: Language = 'en'): string {
+  const words = CATALOGUES[lang].viewer;
   return page(
-    'Document unavailable',
+    words.unavailable,
     `${BASE_STYLE}main{padding:24px;text-align:center}`,
-    '<main><h1>Document unavailable</h1><p>This document link cannot be shown.</p></main>',
+    `<main><h1>${escapeHtml(words.unavailable)}</h1><p>${escapeHtml(words.refused)}</p></main>`,
+    lang,
   );
 }
 

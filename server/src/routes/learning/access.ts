@@ -10,14 +10,15 @@ import {
 } from '../../db/learning';
 import { HttpError } from '../../plugins/errors';
 import { unlockChapters } from '../../rules/unlocking';
+import { say } from '../../i18n';
 
-export const NOT_ENROLLED = 'Enroll in this course to open it.';
-export const ACCESS_EXPIRED = 'Your access to this course has expired. Renew it to continue.';
-export const CHAPTER_LOCKED = 'Complete the previous chapters first.';
+export const NOT_ENROLLED = say('notEnrolled');
+export const ACCESS_EXPIRED = say('accessExpired');
+export const CHAPTER_LOCKED = say('chapterLocked');
 
 export async function requireCourse(db: Db, courseId: string): Promise<string> {
   const name = await courseName(db, courseId);
-  if (name === undefined) throw new HttpError(404, 'Course was not found.');
+  if (name === undefined) throw new HttpError(404, say('courseNotFound'));
   return name;
 }
 
@@ -60,7 +61,7 @@ export async function openableChapter(
   now: Date,
 ): Promise<ChapterRow> {
   const chapter = await getChapter(db, chapterId);
-  if (!chapter) throw new HttpError(404, 'Chapter was not found.');
+  if (!chapter) throw new HttpError(404, say('chapterNotFound'));
   if (chapter.isFreePreview) return chapter;
   const access = await courseAccess(db, userId, chapter.courseId, now);
   refuseWithoutAccess(access);

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Answer } from './answer';
 import type { Certificate, DownloadLink, Eligibility } from '../../../../lib/records';
 import { certificatePdf } from '../../certificate/pdf';
-import { ENGLISH_VERIFY_TEXTS, issueDate, verifyPage } from '../../certificate/verify-page';
+import { issueDate, verifyPage, verifyTexts } from '../../certificate/verify-page';
 import type { Config } from '../../config';
 import type { Db } from '../../db/index';
 import {
@@ -22,8 +22,9 @@ import { progressFigures } from '../../rules/unlocking';
 import { id, object } from '../schemas';
 import { courseStandings, requireCourse } from './access';
 import { checkLink, signedQuery, signLink, type LinkSettings } from './links';
+import { languageOf, say, varyByLanguage } from '../../i18n';
 
-export const NOT_ELIGIBLE = 'Complete all mandatory chapters and pass all quizzes to get your certificate.';
+export const NOT_ELIGIBLE = say('notEligible');
 
 const certificateNo = { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9-]+$' } as const;
 
@@ -102,7 +103,7 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
         const certificate = await certificateByNumber(db, request.params.certificateNo);
         // Someone else's number reads as unknown.
         if (!certificate || certificate.userId !== request.user.id) {
-          throw new HttpError(404, 'Certificate was not found.');
+          throw new HttpError(404, say('certificateNotFound'));
         }
         const { query, expiresAt } = signLink(
           links,
@@ -123,7 +124,7 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
         const no = request.params.certificateNo;
         checkLink(links, { kind: 'certificate', id: no }, request.query, config.now());
         const certificate = await certificateByNumber(db, no);
-        if (!certificate) throw new HttpError(404, 'Certificate was not found.');
+        if (!certificate) throw new HttpError(404, say('certificateNotFound'));
         const pdf = await certificatePdf({
           fullName: certificate.fullName,
           courseName: certificate.courseName,
@@ -146,15 +147,12 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
       { schema: { params: object({ certificateNo: { type: 'string', maxLength: 200 } }) } },
       async (request, reply) => {
         const certificate = await certificateByNumber(db, request.params.certificateNo);
-        return (
-          reply
-            .status(certificate ? 200 : 404)
-            .header('Content-Type', 'text/html; charset=utf-8')
-            .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-            .header('X-Content-Type-Options', 'nosniff')
-            // One language for now; the texts are a parameter so that a request's language can choose them.
-            .send(verifyPage(ENGLISH_VERIFY_TEXTS, request.params.certificateNo, certificate))
-        );
+        return varyByLanguage(reply)
+          .status(certificate ? 200 : 404)
+          .header('Content-Type', 'text/html; charset=utf-8')
+          .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .header('X-Content-Type-Options', 'nosniff')
+          .send(verifyPage(verifyTexts(languageOf(request)), request.params.certificateNo, certificate));
       },
     );
   };

@@ -17,6 +17,7 @@ import { authenticate } from '../../plugins/auth';
 import { HttpError } from '../../plugins/errors';
 import { nextChapter, progressFigures } from '../../rules/unlocking';
 import { id, object } from '../schemas';
+import { say } from '../../i18n';
 import {
   CHAPTER_LOCKED,
   courseStandings,
@@ -113,7 +114,7 @@ export const chapterRoutes: FastifyPluginAsync = async (app) => {
       const now = config.now();
       return db.transaction(async (tx) => {
         const chapter = await getChapter(tx, request.body.chapterId);
-        if (!chapter) throw new HttpError(404, 'Chapter was not found.');
+        if (!chapter) throw new HttpError(404, say('chapterNotFound'));
         // Completion counts towards the course, so even a free preview needs access.
         refuseWithoutAccess(await courseAccess(tx, userId, chapter.courseId, now));
         const standings = await courseStandings(tx, userId, chapter.courseId, true);

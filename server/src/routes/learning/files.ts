@@ -10,12 +10,13 @@ import { openableChapter } from './access';
 import { checkLink, signedQuery, signLink, type LinkSettings } from './links';
 import { sendFile } from './send-file';
 import { dataPath, DOCUMENTS_DIR } from '../../files';
+import { say } from '../../i18n';
 
 /** Self-hosted media files; `media_items.file_name` names a file in this folder of the data directory. */
 export const MEDIA_DIR = 'media';
 
-export const APP_ONLY = 'This item can only be opened in the Orvane app.';
-export const NO_DOCUMENT = 'This chapter has no document.';
+export const APP_ONLY = say('appOnly');
+export const NO_DOCUMENT = say('noDocument');
 
 const chapterParams = object({ chapterId: id });
 const idParams = object({ id });
@@ -60,7 +61,7 @@ export function fileRoutes(links: LinkSettings): FastifyPluginAsync {
       async (request) => {
         if (request.headers['x-app-client'] !== links.appClientId) throw new HttpError(403, APP_ONLY);
         const media = await getMedia(db, request.params.id);
-        if (!media) throw new HttpError(404, 'Media item was not found.');
+        if (!media) throw new HttpError(404, say('mediaNotFound'));
         await openableChapter(db, request.user.id, media.chapterId, config.now());
         if (media.fileName === null)
           return { external: true, url: media.externalUrl } satisfies Answer<MediaLink>;

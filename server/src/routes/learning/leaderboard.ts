@@ -8,6 +8,7 @@ import { HttpError } from '../../plugins/errors';
 import { rankLearners } from '../../rules/ranking';
 import { id, object } from '../schemas';
 import { requireCourse } from './access';
+import { say } from '../../i18n';
 
 export const LEADERBOARD_SIZE = 50;
 
@@ -23,7 +24,7 @@ export const leaderboardRoutes: FastifyPluginAsync = async (app) => {
       await requireCourse(db, courseId);
       // The course's learners, also those whose access has ended, see its ranking.
       if ((await courseAccess(db, userId, courseId, config.now())) === 'none') {
-        throw new HttpError(403, 'Enroll in this course to see its leaderboard.');
+        throw new HttpError(403, say('leaderboardEnrolOnly'));
       }
       const ranked = rankLearners(await attemptFactsOfCourse(db, courseId));
       const own = ranked.find((r) => r.userId === userId);

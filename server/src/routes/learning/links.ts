@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Config } from '../../config';
 import { HttpError } from '../../plugins/errors';
+import { say } from '../../i18n';
 
 export interface LinkSettings {
   /** Value the app sends in "x-app-client" when it mints a media link. */
@@ -81,8 +82,8 @@ export function signLink(
   };
 }
 
-export const LINK_EXPIRED = 'This link has expired. Please open it again from the app.';
-export const LINK_INVALID = 'This link is not valid.';
+export const LINK_EXPIRED = say('linkExpired');
+export const LINK_INVALID = say('linkInvalid');
 
 /** Throws 403 unless the link was signed here for this subject and has not expired. */
 export function checkLink(

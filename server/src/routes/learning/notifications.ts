@@ -13,8 +13,9 @@ import { hashToken } from '../../db/sessions';
 import { authenticate, bearerToken } from '../../plugins/auth';
 import { HttpError } from '../../plugins/errors';
 import { id, object } from '../schemas';
+import { say } from '../../i18n';
 
-const NOT_FOUND = 'Notification was not found.';
+const NOT_FOUND = say('notificationNotFound');
 /**
  * Push services' tokens are short printable ASCII (an Expo token is some 40 characters); the cap keeps
  * one within what a PostgreSQL index holds (2,704 bytes).

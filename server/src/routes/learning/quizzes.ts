@@ -17,6 +17,7 @@ import { HttpError } from '../../plugins/errors';
 import { answerProblems, attemptsRemaining, scoreAttempt, type SubmittedAnswer } from '../../rules/scoring';
 import { id, object } from '../schemas';
 import { requireActiveAccess } from './access';
+import { say } from '../../i18n';
 
 const attemptBody = object({
   answers: {
@@ -27,9 +28,7 @@ const attemptBody = object({
   timeTakenSec: { type: 'integer', minimum: 0, maximum: 86_400 },
 });
 
-function attemptsLeftText(max: number): string {
-  return `You have used all ${max} attempt${max === 1 ? '' : 's'} for this quiz.`;
-}
+const attemptsLeftText = (max: number) => say('attemptsUsed', { count: max });
 
 export const quizRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', authenticate);
@@ -86,7 +85,7 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: object({ quizId: id }) } },
     async (request) => {
       const quiz = await getQuiz(db, request.params.quizId);
-      if (!quiz) throw new HttpError(404, 'Quiz was not found.');
+      if (!quiz) throw new HttpError(404, say('quizNotFound'));
       await requireActiveAccess(db, request.user.id, quiz.courseId, config.now());
       return {
         id: quiz.id,
@@ -121,7 +120,7 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
       // The quiz and its questions are read before the transaction: nothing changes them while the server
       // runs, and the transaction, which everyone else waits for on SQLite, stays short.
       const quiz = await getQuiz(db, request.params.id);
-      if (!quiz) throw new HttpError(404, 'Quiz was not found.');
+      if (!quiz) throw new HttpError(404, say('quizNotFound'));
       const questions = await questionsOfQuiz(db, quiz.id);
       return db.transaction(async (tx) => {
         await requireActiveAccess(tx, userId, quiz.courseId, now);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../../plugins/errors';
+import { say, textFor } from '../../i18n';
 
 function dispositionName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]+/g, '_').slice(0, 100) || 'file';
@@ -15,7 +16,7 @@ export async function sendFile(
   downloadName: string,
 ): Promise<FastifyReply> {
   const stat = file ? await fs.promises.stat(file).catch(() => undefined) : undefined;
-  if (!file || !stat?.isFile()) throw new HttpError(404, 'This file is no longer available.');
+  if (!file || !stat?.isFile()) throw new HttpError(404, say('fileGone'));
   const size = stat.size;
   const headers = {
     'Content-Type': mimeType,
@@ -35,7 +36,7 @@ export async function sendFile(
       return reply
         .status(416)
         .header('Content-Range', `bytes */${size}`)
-        .send({ message: 'The requested part of the file does not exist.' });
+        .send({ message: textFor(request, reply, say('rangeMissing')) });
     }
     return reply
       .status(206)
