@@ -1,4 +1,6 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isTest = api.env('test');
+  api.cache.using(() => isTest);
+  // Metro reads require.context itself; jest has none, so the tests get one that reads the folder.
+  return { presets: ['babel-preset-expo'], plugins: isTest ? ['require-context-hook'] : [] };
 };

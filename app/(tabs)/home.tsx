@@ -12,6 +12,7 @@ import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
 import { useAuth } from '@/lib/auth';
 import { greetingLine } from '@/lib/home/greeting';
+import { useT } from '@/lib/i18n';
 import { useCatalogue } from '@/lib/home/use-catalogue';
 import type { Course } from '@/lib/records';
 import { routes } from '@/lib/routes';
@@ -20,6 +21,7 @@ import { colors, font, spacing } from '@/theme';
 const keyOf = (course: Course) => course.id;
 
 export default function Home() {
+  const t = useT();
   const { user } = useAuth();
   const catalogue = useCatalogue();
   const { setKeyword, keyword } = catalogue;
@@ -40,7 +42,7 @@ export default function Home() {
             <Text style={styles.hello} accessibilityRole="header" numberOfLines={1}>
               {greetingLine(user)}
             </Text>
-            <Text style={styles.question}>What do you want to learn today?</Text>
+            <Text style={styles.question}>{t('home.question')}</Text>
           </View>
           <BellButton unread={catalogue.unread} onPress={() => router.push(routes.notifications())} />
         </View>
@@ -61,7 +63,7 @@ export default function Home() {
           ListHeaderComponentStyle={styles.chips}
           ItemSeparatorComponent={Gap}
           ListEmptyComponent={
-            <EmptyState title="No courses found" subtitle="Try a different search or category." />
+            <EmptyState title={t('home.emptyTitle')} subtitle={t('home.emptyText')} />
           }
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
