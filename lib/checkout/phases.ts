@@ -3,8 +3,8 @@
 import { ApiError } from '@/lib/api';
 import type { MethodKey } from '@/lib/checkout/methods';
 import type { Order } from '@/lib/records';
+import { t } from '@/lib/i18n';
 
-export const START_PAYMENT_FALLBACK = 'Could not start payment';
 
 export type CheckoutPhases = {
   chosenMethod: MethodKey | null;
@@ -66,7 +66,7 @@ export function checkoutPhases(state: CheckoutPhases, event: CheckoutEvent): Che
       if (failure instanceof ApiError && failure.status === 503) {
         return { ...state, paying: false, paymentsDisabled: true };
       }
-      const payError = failure instanceof ApiError ? failure.message : START_PAYMENT_FALLBACK;
+      const payError = failure instanceof ApiError ? failure.message : t('checkout.startFailed');
       return { ...state, paying: false, payError };
     }
     case 'sheetLoaded':

@@ -7,6 +7,7 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 import { CATALOGUES, SOURCE_LANGUAGE, type Catalogue } from '@/lib/i18n/catalogues';
 import { ensurePluralRules } from '@/lib/i18n/plural-rules';
 import { deviceLanguage } from '@/lib/platform/device-language';
+import { setPlatformTexts } from '@/lib/platform/platform-texts';
 import * as secureStorage from '@/lib/platform/secure-storage';
 
 declare module 'i18next' {
@@ -45,6 +46,21 @@ void i18n.use(initReactI18next).init({
 });
 
 export const t = i18n.t.bind(i18n) as typeof i18n.t;
+
+// The platform layer's own few texts follow the language too.
+function passPlatformTexts(): void {
+  setPlatformTexts({
+    ok: t('platform.ok'),
+    emulatorPush: t('platform.emulatorPush'),
+    webPush: t('platform.webPush'),
+    copiedTitle: t('platform.copiedTitle'),
+    copiedMessage: t('platform.copiedMessage'),
+    copyFailed: t('platform.copyFailed'),
+    embeddedPage: t('platform.embeddedPage'),
+  });
+}
+passPlatformTexts();
+i18n.on('languageChanged', passPlatformTexts);
 
 export type TFunction = typeof i18n.t;
 
