@@ -20,7 +20,13 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
         {message}
       </Text>
       {onRetry ? (
-        <Button label={t('common.retry')} variant="secondary" fullWidth={false} onPress={onRetry} style={styles.retry} />
+        <Button
+          label={t('common.retry')}
+          variant="secondary"
+          fullWidth={false}
+          onPress={onRetry}
+          style={styles.retry}
+        />
       ) : null}
     </View>
   );

@@ -14,7 +14,11 @@ export function Splash() {
       <Logo size={96} />
       <Text style={styles.name}>Orvane</Text>
       <Text style={styles.tagline}>{t('splash.tagline')}</Text>
-      <ActivityIndicator color={colors.onPrimary} style={styles.spinner} accessibilityLabel={t('common.loading')} />
+      <ActivityIndicator
+        color={colors.onPrimary}
+        style={styles.spinner}
+        accessibilityLabel={t('common.loading')}
+      />
     </View>
   );
 }

@@ -153,7 +153,6 @@ export function getQr(courseId: string): Promise<QrCode> {
   return api<QrCode>('GET', `/payments/qr/${seg(courseId)}`);
 }
 
-
 /**
  * The manual payment claim as a multipart form, parts in the back end's order. Like the photo
  * upload it keeps the token on a 401; unlike it, it has no time limit and is not repeated.

@@ -67,7 +67,9 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** "05 March 2027"; null when the text is no date. */
 export function formatLongDate(text: string | null | undefined): string | null {
   const d = readCalendarDate(text);
-  return d ? t('date.format', { day: twoDigits(d.day), month: t(MONTH_KEYS[d.monthIndex]), year: d.year }) : null;
+  return d
+    ? t('date.format', { day: twoDigits(d.day), month: t(MONTH_KEYS[d.monthIndex]), year: d.year })
+    : null;
 }
 
 /** "05 Mar 2027"; null when the text is no date. */

@@ -23,18 +23,10 @@ export default function ForgotPassword() {
         tone={state.isDone ? 'success' : 'brand'}
       />
       {state.isDone ? (
-        <FormIntro
-          isCentred
-          title={t('reset.doneTitle')}
-          text={t('reset.doneText')}
-        />
+        <FormIntro isCentred title={t('reset.doneTitle')} text={t('reset.doneText')} />
       ) : state.phase === 'email' ? (
         <>
-          <FormIntro
-            isCentred
-            title={t('reset.forgotTitle')}
-            text={t('reset.forgotText')}
-          />
+          <FormIntro isCentred title={t('reset.forgotTitle')} text={t('reset.forgotText')} />
           <EmailInput
             label={t('login.email')}
             required

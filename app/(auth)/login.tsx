@@ -37,7 +37,10 @@ export default function Login() {
         <FormIntro title={t('login.title')} text={t('login.text')} />
         <EmailInput
           label={t('login.email')}
-          required value={login.fields.email} onChangeText={login.change('email')} />
+          required
+          value={login.fields.email}
+          onChangeText={login.change('email')}
+        />
         <PasswordInput
           label={t('login.password')}
           required

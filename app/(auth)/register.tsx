@@ -21,11 +21,7 @@ export default function Register() {
 
   return (
     <FormScreen onBack={() => goBack(routes.login())}>
-      <FormIntro
-        isLarge
-        title={t('register.title')}
-        text={t('register.text')}
-      />
+      <FormIntro isLarge title={t('register.title')} text={t('register.text')} />
 
       <Input
         label={t('register.fullName')}

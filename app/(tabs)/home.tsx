@@ -62,9 +62,7 @@ export default function Home() {
           ListHeaderComponent={<CategoryChips keyword={keyword} onSelect={setKeyword} />}
           ListHeaderComponentStyle={styles.chips}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={
-            <EmptyState title={t('home.emptyTitle')} subtitle={t('home.emptyText')} />
-          }
+          ListEmptyComponent={<EmptyState title={t('home.emptyTitle')} subtitle={t('home.emptyText')} />}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"

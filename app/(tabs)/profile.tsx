@@ -16,7 +16,10 @@ import { useProfile } from '@/lib/profile/use-profile';
 import { routes } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
-const NO_CERTIFICATES = textsOf({ title: 'profile.noCertificatesTitle', subtitle: 'profile.noCertificatesText' });
+const NO_CERTIFICATES = textsOf({
+  title: 'profile.noCertificatesTitle',
+  subtitle: 'profile.noCertificatesText',
+});
 
 export default function Profile() {
   const t = useT();
@@ -56,8 +59,12 @@ export default function Profile() {
           {t('profile.myCertificates')}
         </Text>
         <Card padded={card.kind !== 'list'} style={styles.certificates}>
-          {card.kind === 'loading' ? <Text style={styles.note}>{t('profile.loadingCertificates')}</Text> : null}
-          {card.kind === 'failed' ? <Text style={styles.failed}>{t('profile.certificatesFailed')}</Text> : null}
+          {card.kind === 'loading' ? (
+            <Text style={styles.note}>{t('profile.loadingCertificates')}</Text>
+          ) : null}
+          {card.kind === 'failed' ? (
+            <Text style={styles.failed}>{t('profile.certificatesFailed')}</Text>
+          ) : null}
           {card.kind === 'empty' ? (
             <EmptyState title={NO_CERTIFICATES.title} subtitle={NO_CERTIFICATES.subtitle} />
           ) : null}
@@ -96,11 +103,7 @@ export default function Profile() {
           {profile.storeUrl ? (
             <>
               <View style={styles.divider} />
-              <MenuRow
-                icon="star-outline"
-                label={t('profile.rate')}
-                onPress={profile.openStoreListing}
-              />
+              <MenuRow icon="star-outline" label={t('profile.rate')} onPress={profile.openStoreListing} />
               <View style={styles.divider} />
               <MenuRow icon="share-social-outline" label={t('profile.shareApp')} onPress={profile.shareApp} />
             </>

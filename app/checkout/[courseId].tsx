@@ -87,10 +87,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
       >
         <OrderSummary course={course} price={price} />
         {options.length === 0 ? (
-          <EmptyState
-            title={t('checkout.noMethodsTitle')}
-            subtitle={t('checkout.noMethodsText')}
-          />
+          <EmptyState title={t('checkout.noMethodsTitle')} subtitle={t('checkout.noMethodsText')} />
         ) : method === null ? (
           <MethodPicker options={options} onContinue={checkout.chooseMethod} />
         ) : (

@@ -21,7 +21,6 @@ import { useT } from '@/lib/i18n';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
-
 const BOTTOM_BAR_HEIGHT = 82;
 
 export default function CourseDetailScreen() {

@@ -15,7 +15,6 @@ import { showDialog } from '@/lib/platform/dialog';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, spacing } from '@/theme';
 
-
 export default function CourseLearnScreen() {
   const t = useT();
   const { courseId } = useRouteParams<'courseId'>();

@@ -33,9 +33,7 @@ export default function QuizScreen() {
     case 'error':
       return (
         <Screen>
-          <HeaderBar round title={view.title} onBack={onClose} backIcon="close"
-            backLabel={t('quiz.close')}
-          />
+          <HeaderBar round title={view.title} onBack={onClose} backIcon="close" backLabel={t('quiz.close')} />
           <ErrorState message={view.message} onRetry={view.canRetry ? () => void quiz.reload() : undefined} />
         </Screen>
       );

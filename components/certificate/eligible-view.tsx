@@ -22,9 +22,7 @@ export function EligibleView({ generating, error, onGenerate }: EligibleViewProp
       <Text style={styles.title} accessibilityRole="header">
         {t('certificate.earnedTitle')}
       </Text>
-      <Text style={styles.line}>
-        {t('certificate.earnedText')}
-      </Text>
+      <Text style={styles.line}>{t('certificate.earnedText')}</Text>
       {error !== null ? (
         <View style={styles.stretch}>
           <ErrorBox message={error} testID="certificate.error" />

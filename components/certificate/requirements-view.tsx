@@ -22,9 +22,7 @@ export function RequirementsView({ eligibility }: RequirementsViewProps) {
       <Text style={viewStyles.title} accessibilityRole="header">
         {t('certificate.notEligible')}
       </Text>
-      <Text style={viewStyles.line}>
-        {t('certificate.unlockLine')}
-      </Text>
+      <Text style={viewStyles.line}>{t('certificate.unlockLine')}</Text>
 
       <Card style={styles.card}>
         <View style={styles.progressLine}>
@@ -48,9 +46,7 @@ export function RequirementsView({ eligibility }: RequirementsViewProps) {
         </Card>
       ) : null}
 
-      <Text style={styles.note}>
-        {t('certificate.earnLine')}
-      </Text>
+      <Text style={styles.note}>{t('certificate.earnLine')}</Text>
     </View>
   );
 }

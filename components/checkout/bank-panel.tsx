@@ -19,11 +19,7 @@ export function BankPanel({ courseId, planId, bank, instructions, onClaimSent }:
   const t = useT();
   return (
     <View style={panelStyle}>
-      <InfoCard
-        title={t('methods.bankTitle')}
-        text={t('bank.text')}
-        instructions={instructions}
-      >
+      <InfoCard title={t('methods.bankTitle')} text={t('bank.text')} instructions={instructions}>
         <View>
           {bankRows(bank).map((row) => (
             <DetailRow key={row.label} label={row.label} value={row.value} />

@@ -23,11 +23,7 @@ export function QrPanel({ courseId, planId, instructions, onClaimSent }: QrPanel
   const picture = qr.data ? qrPicture(qr.data) : null;
   return (
     <View style={styles.panel}>
-      <InfoCard
-        title={t('qr.title')}
-        text={t('qr.text')}
-        instructions={instructions}
-      >
+      <InfoCard title={t('qr.title')} text={t('qr.text')} instructions={instructions}>
         {qr.loading ? (
           <View style={styles.state}>
             <Loading label={t('qr.loading')} />
@@ -49,9 +45,7 @@ export function QrPanel({ courseId, planId, instructions, onClaimSent }: QrPanel
               />
             </View>
             <DetailRow label={t('checkout.amount')} value={formatINR(qr.data.amount)} isStrong />
-            {picture.isUploaded ? (
-              <Text style={styles.hint}>{t('qr.amountHint')}</Text>
-            ) : null}
+            {picture.isUploaded ? <Text style={styles.hint}>{t('qr.amountHint')}</Text> : null}
             {qr.data.vpa ? <IdBox caption={t('checkout.upiId')} value={qr.data.vpa} /> : null}
           </>
         )}

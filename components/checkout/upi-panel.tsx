@@ -31,11 +31,7 @@ export function UpiPanel({ courseId, planId, price, vpa, name, instructions, onC
   const t = useT();
   return (
     <View style={panelStyle}>
-      <InfoCard
-        title={t('upi.title')}
-        text={t('upi.text')}
-        instructions={instructions}
-      >
+      <InfoCard title={t('upi.title')} text={t('upi.text')} instructions={instructions}>
         <IdBox caption={t('checkout.upiId')} value={vpa ? vpa : '—'} />
         <DetailRow label={t('checkout.amount')} value={formatINR(price)} isStrong />
         <Button

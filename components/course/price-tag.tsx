@@ -14,7 +14,10 @@ export function PriceTag({ price, originalPrice }: PriceTagProps) {
   return (
     <View style={styles.row}>
       {original !== null ? (
-        <Text style={styles.original} accessibilityLabel={t('courseCard.was', { original: formatINR(original) })}>
+        <Text
+          style={styles.original}
+          accessibilityLabel={t('courseCard.was', { original: formatINR(original) })}
+        >
           {formatINR(original)}
         </Text>
       ) : null}

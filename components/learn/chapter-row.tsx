@@ -16,11 +16,21 @@ type StateLook = { glyph: IconName; color: string; tint: string; word: TextKey }
 
 function stateLook(chapter: ChapterProgressEntry): StateLook {
   if (chapter.isCompleted) {
-    return { glyph: 'checkmark-circle', color: colors.success, tint: colors.successBg, word: 'learn.stateCompleted' };
+    return {
+      glyph: 'checkmark-circle',
+      color: colors.success,
+      tint: colors.successBg,
+      word: 'learn.stateCompleted',
+    };
   }
   if (chapter.isUnlocked)
     return { glyph: 'play', color: colors.primary, tint: colors.primary50, word: 'learn.stateUnlocked' };
-  return { glyph: 'lock-closed', color: colors.textFaint, tint: colors.surfaceAlt, word: 'learn.stateLocked' };
+  return {
+    glyph: 'lock-closed',
+    color: colors.textFaint,
+    tint: colors.surfaceAlt,
+    word: 'learn.stateLocked',
+  };
 }
 
 /** One chapter of the path with its number, its state and its badges. Every row takes a press. */
@@ -29,7 +39,11 @@ export function ChapterRow({ chapter, onPress }: ChapterRowProps) {
   const look = stateLook(chapter);
   const isLocked = !chapter.isUnlocked;
   const hasChevron = chapter.isUnlocked && !chapter.isCompleted;
-  const videoBadge = chapter.hasVideo ? (chapter.isLive ? t('learn.liveBadge') : t('learn.videoBadge')) : null;
+  const videoBadge = chapter.hasVideo
+    ? chapter.isLive
+      ? t('learn.liveBadge')
+      : t('learn.videoBadge')
+    : null;
   const state = t(isLocked && chapter.isCompleted ? 'learn.stateCompletedLocked' : look.word);
   return (
     <Pressable

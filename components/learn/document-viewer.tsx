@@ -26,7 +26,11 @@ export function DocumentViewer({ url, isRendering, onRendered }: DocumentViewerP
       />
       {isRendering ? (
         <View style={styles.cover}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('reader.renderingPdf')} />
+          <ActivityIndicator
+            size="large"
+            color={colors.primary}
+            accessibilityLabel={t('reader.renderingPdf')}
+          />
           <Text style={styles.label}>{t('reader.renderingPdf')}</Text>
         </View>
       ) : null}

@@ -37,7 +37,11 @@ export function PlayerBox({
       />
       {isLoading ? (
         <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.onPrimary} accessibilityLabel={t('video.loadingPlayer')} />
+          <ActivityIndicator
+            size="large"
+            color={colors.onPrimary}
+            accessibilityLabel={t('video.loadingPlayer')}
+          />
         </View>
       ) : null}
     </View>

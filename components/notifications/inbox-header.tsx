@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, font, radius, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
-
 export type InboxHeaderProps = {
   /** Offer "Mark all" (while something is unread). */
   canMarkAll: boolean;

@@ -32,7 +32,9 @@ export function PhotoButton({ name, photoUrl, isUploading, onPress }: PhotoButto
           <Icon name="camera" size={16} color={colors.onPrimary} />
         </View>
       </Pressable>
-      <Text style={styles.caption}>{isUploading ? t('editProfile.uploading') : t('editProfile.tapToChange')}</Text>
+      <Text style={styles.caption}>
+        {isUploading ? t('editProfile.uploading') : t('editProfile.tapToChange')}
+      </Text>
     </View>
   );
 }

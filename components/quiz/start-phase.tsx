@@ -54,13 +54,7 @@ export function StartPhase({ quiz, error, onStart, onClose }: StartPhaseProps) {
   const attemptsTint = noAttempts ? colors.error : colors.textMuted;
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        round
-        title={t('quiz.info')}
-        onBack={onClose}
-        backIcon="close"
-        backLabel={t('quiz.close')}
-      />
+      <HeaderBar round title={t('quiz.info')} onBack={onClose} backIcon="close" backLabel={t('quiz.close')} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <View style={styles.heroIcon}>

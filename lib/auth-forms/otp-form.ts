@@ -84,9 +84,7 @@ export function otpTitle(mode?: string): string {
 }
 
 export function otpSubtitle(state: Pick<OtpState, 'email' | 'isCodeSent'>): string {
-  return state.isCodeSent
-    ? t('otp.codeSentTo', { email: state.email.trim() })
-    : t('otp.enterEmail');
+  return state.isCodeSent ? t('otp.codeSentTo', { email: state.email.trim() }) : t('otp.enterEmail');
 }
 
 export function sendOtpFailureText(error: unknown): string {

@@ -6,7 +6,6 @@ import { formatLongDate } from '@/lib/format-date';
 import type { Certificate, Eligibility } from '@/lib/records';
 import { t } from '@/lib/i18n';
 
-
 export type CertificateState = {
   loading: boolean;
   error: string | null;
@@ -104,7 +103,8 @@ export function certificateReducer(state: CertificateState, event: CertificateEv
       return {
         ...state,
         downloading: false,
-        downloadError: event.failure instanceof ApiError ? event.failure.message : t('certificate.downloadFailed'),
+        downloadError:
+          event.failure instanceof ApiError ? event.failure.message : t('certificate.downloadFailed'),
       };
   }
 }

@@ -5,7 +5,12 @@ import type { PaymentMethods } from '@/lib/records';
 
 export type MethodKey = 'razorpay' | 'upi' | 'qr' | 'bank';
 
-export type MethodOption = { key: MethodKey; icon: IconName; readonly title: string; readonly subtitle: string };
+export type MethodOption = {
+  key: MethodKey;
+  icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+};
 
 export const METHOD_OPTIONS: readonly MethodOption[] = [
   textsOf(

@@ -5,7 +5,6 @@ import type { MethodKey } from '@/lib/checkout/methods';
 import type { Order } from '@/lib/records';
 import { t } from '@/lib/i18n';
 
-
 export type CheckoutPhases = {
   chosenMethod: MethodKey | null;
   /** The order request is running. */

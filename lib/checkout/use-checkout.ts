@@ -19,7 +19,6 @@ import type { CourseDetail, PaymentMethods } from '@/lib/records';
 import { useAction, useLoad, useScreenReducer } from '@/lib/screen-state';
 import { t } from '@/lib/i18n';
 
-
 export type CheckoutData = { course: CourseDetail; methods: PaymentMethods };
 
 /** Both requests go out together; the first failure decides and nothing of the other is kept. */

@@ -15,8 +15,6 @@ import type { CourseChapter, CourseDetail, EnrolmentCheck } from '@/lib/records'
 import { useLoad } from '@/lib/screen-state';
 import { t } from '@/lib/i18n';
 
-
-
 export type CourseDetailData = { course: CourseDetail; enrolment: EnrolmentCheck };
 
 /**

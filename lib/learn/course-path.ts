@@ -5,7 +5,6 @@ import { getChapterProgress, getContinue, getCourse, getCourseQuizzes } from '@/
 import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '@/lib/records';
 import { useLoad } from '@/lib/screen-state';
 
-
 /** The four answers as they came; an empty answer stays missing. */
 export type CoursePathData = {
   course?: CourseDetail | null;

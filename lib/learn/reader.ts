@@ -7,7 +7,6 @@ import type { DialogButton } from '@/lib/platform/dialog';
 import type { ChapterContent } from '@/lib/records';
 import { t, textsOf } from '@/lib/i18n';
 
-
 export type DocumentState =
   | { status: 'loading' }
   | { status: 'ready'; url: string }

@@ -22,7 +22,10 @@ import { routes } from '@/lib/routes';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 import { t, textsOf } from '@/lib/i18n';
 
-export const LINK_FAILED_DIALOG = textsOf({ title: 'reader.linkFailedTitle', message: 'reader.linkFailedMessage' });
+export const LINK_FAILED_DIALOG = textsOf({
+  title: 'reader.linkFailedTitle',
+  message: 'reader.linkFailedMessage',
+});
 
 export function useChapterReader(
   chapterId: string | undefined,

@@ -6,7 +6,6 @@ import { routes } from '@/lib/routes';
 
 export type Segment = 'inProgress' | 'completed';
 
-
 // A percent above 100 belongs to neither segment, as the back end should never send one.
 const IN_SEGMENT: Record<Segment, (percent: number) => boolean> = {
   inProgress: (percent) => percent < 100,

@@ -3,7 +3,6 @@
 import type { AppNotification, NotificationPage } from '@/lib/records';
 import { t } from '@/lib/i18n';
 
-
 /** "first" is the first show and "Retry" (behind the loading view); "more" is the next page. */
 export type LoadMode = 'first' | 'refresh' | 'more';
 
@@ -102,7 +101,12 @@ export function inboxReducer(state: InboxState, event: InboxEvent): InboxState {
         listNotice: null,
       };
     case 'markAllFailed':
-      return { ...state, ...event.before, error: t('inbox.markAllFailed'), listNotice: t('inbox.markAllFailed') };
+      return {
+        ...state,
+        ...event.before,
+        error: t('inbox.markAllFailed'),
+        listNotice: t('inbox.markAllFailed'),
+      };
     case 'imageFailed':
       return state.failedImages.includes(event.id)
         ? state

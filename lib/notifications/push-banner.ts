@@ -2,7 +2,6 @@
 import type { PushStatus } from '@/lib/push';
 import { t } from '@/lib/i18n';
 
-
 export type PushBannerView = { title: string; reason: string; canRetry: boolean };
 
 /** Nothing while registered or not yet tried; otherwise the reason, with "Retry" unless on an emulator. */

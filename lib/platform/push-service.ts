@@ -8,7 +8,6 @@ import { platformText } from '@/lib/platform/platform-texts';
 
 export type { PushMessageData, PushService } from '@/lib/platform/types';
 
-
 export const unsupportedReason: PushService['unsupportedReason'] = () =>
   Device.isDevice ? null : platformText('emulatorPush');
 

@@ -2,7 +2,6 @@
 import { ApiError } from '@/lib/api';
 import { t } from '@/lib/i18n';
 
-
 export type PasswordForm = { oldPassword: string; newPassword: string; confirmNewPassword: string };
 
 export const EMPTY_PASSWORD_FORM: PasswordForm = { oldPassword: '', newPassword: '', confirmNewPassword: '' };

@@ -4,7 +4,6 @@ import { ApiError } from '@/lib/api';
 import type { AttemptResult, Quiz, QuizAttempt } from '@/lib/records';
 import { t } from '@/lib/i18n';
 
-
 export type QuizPhase = 'START' | 'QUESTIONS' | 'RESULT';
 
 /** Question id -> chosen option ids, in the order they were chosen. */
