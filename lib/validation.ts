@@ -7,14 +7,14 @@ import { textsOf } from '@/lib/i18n';
 export const MESSAGES = textsOf({
   emailRequired: 'validation.emailRequired',
   emailInvalid: 'validation.emailInvalid',
-  passwordRequired: 'validation.passwordRequired',
+  passwordRequired: 'check.pwMissing',
   fullName: 'validation.fullName',
   phone: 'validation.phone',
-  passwordShort: 'validation.passwordShort',
-  passwordsDiffer: 'validation.passwordsDiffer',
+  passwordShort: 'check.pwShort',
+  passwordsDiffer: 'check.pwDiffer',
   code: 'validation.code',
-  currentPassword: 'validation.currentPassword',
-  newPasswordShort: 'validation.newPasswordShort',
+  currentPassword: 'check.pwCurrent',
+  newPasswordShort: 'check.pwNew',
   dob: 'validation.dob',
 });
 

@@ -81,15 +81,17 @@ export const en = {
   validation: {
     emailRequired: 'Email address is required.',
     emailInvalid: 'Enter a valid email address.',
-    passwordRequired: 'Please enter your password.',
     fullName: 'Enter your full name.',
     phone: 'Enter a valid phone number.',
-    passwordShort: 'Password must be at least 8 characters.',
-    passwordsDiffer: 'Passwords do not match.',
     code: 'Enter the 6-digit code.',
-    currentPassword: 'Enter your current password.',
-    newPasswordShort: 'New password must be at least 8 characters.',
     dob: 'Use format YYYY-MM-DD.',
+  },
+  check: {
+    pwMissing: 'Please enter your password.',
+    pwShort: 'Password must be at least 8 characters.',
+    pwDiffer: 'Passwords do not match.',
+    pwCurrent: 'Enter your current password.',
+    pwNew: 'New password must be at least 8 characters.',
   },
   language: {
     name: 'English',

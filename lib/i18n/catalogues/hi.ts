@@ -90,15 +90,17 @@ export const hi = {
   validation: {
     emailRequired: 'ईमेल पता ज़रूरी है।',
     emailInvalid: 'सही ईमेल पता डालें।',
-    passwordRequired: 'अपना पासवर्ड डालें।',
     fullName: 'अपना पूरा नाम डालें।',
     phone: 'सही फ़ोन नंबर डालें।',
-    passwordShort: 'पासवर्ड कम से कम 8 अक्षर का हो।',
-    passwordsDiffer: 'पासवर्ड मेल नहीं खाते।',
     code: '6 अंकों का कोड डालें।',
-    currentPassword: 'अपना मौजूदा पासवर्ड डालें।',
-    newPasswordShort: 'नया पासवर्ड कम से कम 8 अक्षर का हो।',
     dob: 'YYYY-MM-DD रूप में लिखें।',
+  },
+  check: {
+    pwMissing: 'अपना पासवर्ड डालें।',
+    pwShort: 'पासवर्ड कम से कम 8 अक्षर का हो।',
+    pwDiffer: 'पासवर्ड मेल नहीं खाते।',
+    pwCurrent: 'अपना मौजूदा पासवर्ड डालें।',
+    pwNew: 'नया पासवर्ड कम से कम 8 अक्षर का हो।',
   },
   language: {
     name: 'हिन्दी',
