@@ -1,5 +1,6 @@
 // Common test setup: storage and the push service are the boundaries most tests touch.
 // The language catalogues are found with require.context, which jest has not got.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('babel-plugin-require-context-hook/register')();
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();

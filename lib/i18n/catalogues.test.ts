@@ -18,7 +18,8 @@ function flatten(tree: CatalogueTree, prefix = ''): Record<string, string> {
 }
 
 const baseKey = (key: string) => key.replace(PLURAL, '');
-const placeholders = (text: string) => [...text.matchAll(/\{\{\s*([\w.]+)[^}]*\}\}/g)].map((m) => m[1]).sort();
+const placeholders = (text: string) =>
+  [...text.matchAll(/\{\{\s*([\w.]+)[^}]*\}\}/g)].map((m) => m[1]).sort();
 
 /** The base keys of a catalogue, each with the placeholders of all its forms. */
 function byBase(flat: Record<string, string>): Map<string, string[]> {
@@ -55,7 +56,13 @@ describe('the catalogues', () => {
   it.each(languages)('%s gives every plural the forms its own plural rules ask for', (code) => {
     const flat = flatten(CATALOGUES[code]);
     const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
-    const plurals = [...new Set(Object.keys(source).filter((k) => PLURAL.test(k)).map(baseKey))];
+    const plurals = [
+      ...new Set(
+        Object.keys(source)
+          .filter((k) => PLURAL.test(k))
+          .map(baseKey),
+      ),
+    ];
     expect(plurals.length).toBeGreaterThan(0);
     for (const base of plurals) {
       for (const category of categories) expect(flat).toHaveProperty([`${base}_${category}`]);
@@ -64,7 +71,9 @@ describe('the catalogues', () => {
 
   it.each(languages)('%s writes the same placeholders as English in every text', (code) => {
     const bases = byBase(flatten(CATALOGUES[code]));
-    const differing = [...sourceBases].filter(([key, names]) => (bases.get(key) ?? []).join() !== names.join());
+    const differing = [...sourceBases].filter(
+      ([key, names]) => (bases.get(key) ?? []).join() !== names.join(),
+    );
     expect(differing).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 // The app's texts: one catalogue per language (./catalogues), looked up with i18next. Screens
 // draw texts with useT(), which draws them again when the language changes; models in lib/ call
 // t() while a screen draws. The chosen language is a setting kept on the device.
-import i18next, { type ParseKeys } from 'i18next';
+import { createInstance, type ParseKeys } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { CATALOGUES, SOURCE_LANGUAGE, type Catalogue } from '@/lib/i18n/catalogues';
@@ -23,7 +23,7 @@ export type LanguageChoice = { code: string; name: string };
 
 ensurePluralRules();
 
-const i18n = i18next.createInstance();
+const i18n = createInstance();
 
 /** The device's language when the app has a catalogue for it, else English. */
 export function firstStartLanguage(): string {

@@ -1,6 +1,14 @@
 import { renderHook, act } from '@testing-library/react-native';
 
-import { chooseLanguage, getLanguage, LANGUAGE_KEY, languageChoices, restoreLanguage, t, useT } from '@/lib/i18n';
+import {
+  chooseLanguage,
+  getLanguage,
+  LANGUAGE_KEY,
+  languageChoices,
+  restoreLanguage,
+  t,
+  useT,
+} from '@/lib/i18n';
 
 const stored = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
 

@@ -3,14 +3,13 @@
 describe('plural rules without Intl.PluralRules', () => {
   const original = Intl.PluralRules;
   afterEach(() => {
-    Intl.PluralRules = original;
+    (Intl as { PluralRules?: unknown }).PluralRules = original;
   });
 
   it('loads the polyfill only when the engine has none, and it knows Hindi', () => {
     jest.isolateModules(() => {
-      const { ensurePluralRules } = jest.requireActual<typeof import('@/lib/i18n/plural-rules')>(
-        '@/lib/i18n/plural-rules',
-      );
+      const { ensurePluralRules } =
+        jest.requireActual<typeof import('@/lib/i18n/plural-rules')>('@/lib/i18n/plural-rules');
       ensurePluralRules();
       expect(Intl.PluralRules).toBe(original);
       (Intl as { PluralRules?: unknown }).PluralRules = undefined;

@@ -4,6 +4,8 @@
 // it is run only where the engine has none.
 export function ensurePluralRules(): void {
   if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function') {
+    // Required here, not imported: the module installs itself when it runs.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('intl-pluralrules/polyfill');
   }
 }
