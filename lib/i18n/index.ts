@@ -5,7 +5,7 @@ import { createInstance, type ParseKeys } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { CATALOGUES, SOURCE_LANGUAGE, type Catalogue } from '@/lib/i18n/catalogues';
-import { ensurePluralRules } from '@/lib/i18n/plural-rules';
+import { ensurePluralRules } from '@/lib/platform/plural-rules';
 import { deviceLanguage } from '@/lib/platform/device-language';
 import { setPlatformTexts } from '@/lib/platform/platform-texts';
 import * as secureStorage from '@/lib/platform/secure-storage';

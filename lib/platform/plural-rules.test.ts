@@ -9,7 +9,7 @@ describe('plural rules without Intl.PluralRules', () => {
   it('loads the polyfill only when the engine has none, and it knows Hindi', () => {
     jest.isolateModules(() => {
       const { ensurePluralRules } =
-        jest.requireActual<typeof import('@/lib/i18n/plural-rules')>('@/lib/i18n/plural-rules');
+        jest.requireActual<typeof import('@/lib/platform/plural-rules')>('@/lib/platform/plural-rules');
       ensurePluralRules();
       expect(Intl.PluralRules).toBe(original);
       (Intl as { PluralRules?: unknown }).PluralRules = undefined;
