@@ -110,7 +110,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-router',
       'expo-secure-store',
       'expo-web-browser',
-      'expo-font',
+      // The icon font, built into the app so that icons draw with the first frame.
+      ['expo-font', { fonts: ['./assets/fonts/OrvaneIcons.ttf'] }],
       ['expo-splash-screen', { backgroundColor: '#0b330c', image: './assets/icon.png', imageWidth: 120 }],
       [
         'expo-notifications',

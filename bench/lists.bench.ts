@@ -33,24 +33,48 @@ const SEARCH = 'input[placeholder="Search courses or instructors"]';
 const INBOX = '[data-testid="notifications.list"]';
 const NOTICE_ROW = `${INBOX} [role="button"]`;
 
-/** Installs the timer: from a key's event to the first frame drawn after the list changed. */
+/**
+ * Installs the timers: from a key's event to the first frame drawn after the list's text changed
+ * (a picture that loads late changes no text, so it is not taken for the list), and to the start of
+ * the frame that draws the field with the key (the first animation frame after its input event;
+ * the list's render, when it follows in tasks of its own, is not counted).
+ */
 async function watchKeystrokes(page: Page): Promise<void> {
   await page.evaluate((listSelector) => {
-    const w = window as unknown as { __keys: number[]; __keyAt?: number };
+    const w = window as unknown as {
+      __keys: number[];
+      __fieldKeys: number[];
+      __keyAt?: number;
+      __listText?: string | null;
+    };
     w.__keys = [];
-    document.addEventListener('keydown', (e) => (w.__keyAt = e.timeStamp), true);
+    w.__fieldKeys = [];
     const list = document.querySelector(listSelector);
     if (!list) throw new Error('no course list');
+    document.addEventListener(
+      'keydown',
+      (e) => {
+        w.__keyAt = e.timeStamp;
+        w.__listText = list.textContent;
+        const at = e.timeStamp;
+        document.addEventListener(
+          'input',
+          () => requestAnimationFrame(() => w.__fieldKeys.push(performance.now() - at)),
+          { once: true, capture: true },
+        );
+      },
+      true,
+    );
     new MutationObserver(() => {
       const at = w.__keyAt;
-      if (at === undefined) return;
+      if (at === undefined || list.textContent === w.__listText) return;
       w.__keyAt = undefined;
       requestAnimationFrame(() => setTimeout(() => w.__keys.push(performance.now() - at), 0));
     }).observe(list, { childList: true, subtree: true, characterData: true });
   }, LIST);
 }
 
-async function typeAndTime(page: Page): Promise<number[]> {
+async function typeAndTime(page: Page): Promise<{ list: number[]; field: number[] }> {
   await page.locator(SEARCH).click();
   await watchKeystrokes(page);
   let expected = 0;
@@ -59,7 +83,10 @@ async function typeAndTime(page: Page): Promise<number[]> {
       await page.keyboard.press(key);
       expected += 1;
       await page.waitForFunction(
-        (n) => (window as unknown as { __keys: number[] }).__keys.length >= n,
+        (n) => {
+          const w = window as unknown as { __keys: number[]; __fieldKeys: number[] };
+          return w.__keys.length >= n && w.__fieldKeys.length >= n;
+        },
         expected,
         {
           timeout: 15_000,
@@ -67,12 +94,15 @@ async function typeAndTime(page: Page): Promise<number[]> {
       );
     }
   }
-  return page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+  return page.evaluate(() => {
+    const w = window as unknown as { __keys: number[]; __fieldKeys: number[] };
+    return { list: w.__keys, field: w.__fieldKeys };
+  });
 }
 
 const countIn = (page: Page, selector: string) => page.locator(selector).count();
 
-function keystrokeRows(label: string, samples: number[]): Row[] {
+function keystrokeRows(label: string, samples: number[], field: number[]): Row[] {
   return [
     {
       what: `catalogue, ${COURSES.toLocaleString('en-US')} courses${label}: keystroke → list drawn, median`,
@@ -84,6 +114,13 @@ function keystrokeRows(label: string, samples: number[]): Row[] {
     {
       what: `catalogue, ${COURSES.toLocaleString('en-US')} courses${label}: keystroke → list drawn, 95th pct`,
       ours: quantile(samples, 0.95),
+      reference: FRAME_MS,
+      unit: 'ms',
+      against: 'one frame',
+    },
+    {
+      what: `catalogue, ${COURSES.toLocaleString('en-US')} courses${label}: keystroke → search field drawn, 95th pct`,
+      ours: quantile(field, 0.95),
       reference: FRAME_MS,
       unit: 'ms',
       against: 'one frame',
@@ -114,15 +151,16 @@ export const benches: Bench[] = [
             const load = await timedLoad(page, `${server.origin}/`, 120_000);
             if (rate !== 1) await throttleCpu(cdp, rate);
             const cards = await countIn(page, FIRST_CARD);
-            const samples = await typeAndTime(page);
-            out.push(...keystrokeRows(rate === 1 ? '' : `, CPU ${rate}× slower`, samples));
+            const { list: samples, field } = await typeAndTime(page);
+            out.push(...keystrokeRows(rate === 1 ? '' : `, CPU ${rate}× slower`, samples, field));
             if (rate === 1) {
               out.push(
                 `first card drawn ${load.drawnMs.toFixed(0)} ms after navigation; ${cards} course cards in the page (of ${COURSES.toLocaleString('en-US')} and the demo ones)`,
               );
             }
             out.push(
-              `keystrokes${rate === 1 ? '' : ` (CPU ${rate}×)`} (ms): ${samples.map((s) => s.toFixed(0)).join(' ')}`,
+              `keystrokes${rate === 1 ? '' : ` (CPU ${rate}×)`}, list drawn (ms): ${samples.map((s) => s.toFixed(0)).join(' ')}`,
+              `keystrokes${rate === 1 ? '' : ` (CPU ${rate}×)`}, field drawn (ms): ${field.map((s) => s.toFixed(0)).join(' ')}`,
             );
             await context.close();
           }

@@ -1,6 +1,10 @@
 // Cold start in headless Chromium: the bare page (same SDK, router and bundler, one screen) against
 // our web build opening on the home tab with a stored sign-in, loads alternating; and the requests
 // the app sends before the home tab is drawn.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
 import type { Page } from 'playwright-core';
 
 import { webBuildSettings } from '../scripts/web-build.mjs';
@@ -15,10 +19,13 @@ import {
   watchFirstDraw,
 } from './support/browser';
 import { freePort, signIn, withServers } from './support/servers';
+import { tracedLoad, type StartupTrace } from './support/trace';
 
 /** The bare page's export works on any port; a steady one keeps runs alike. */
 const BARE_PORT = 18538;
 const LOADS = Number(process.env.BENCH_LOADS || 12);
+/** Loads per side under Chromium's tracing, after the timed ones (tracing slows a load down). */
+const TRACES = Number(process.env.BENCH_TRACES || 5);
 
 const BARE_READY = '[data-testid="bare.ready"]';
 
@@ -56,6 +63,35 @@ async function requestsOf(page: Page): Promise<{ api: ApiCall[]; resources: Reso
   }));
 }
 
+/** Gzip bytes (level 9, as the size budget counts) of the scripts a load fetched, read from its export. */
+function scriptBytes(webDir: string, resources: Resource[]): number {
+  let bytes = 0;
+  for (const r of resources) {
+    if (!r.name.endsWith('.js')) continue;
+    bytes += zlib.gzipSync(fs.readFileSync(path.join(webDir, r.name)), { level: 9 }).length;
+  }
+  return bytes;
+}
+
+/** Median of each named figure over the traces. */
+function medians(traces: StartupTrace[], pick: (t: StartupTrace) => Record<string, number>): string {
+  const names = [...new Set(traces.flatMap((t) => Object.keys(pick(t))))];
+  return names
+    .map(
+      (name) =>
+        [
+          name,
+          quantile(
+            traces.map((t) => pick(t)[name] ?? 0),
+            0.5,
+          ),
+        ] as const,
+    )
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+    .join(', ');
+}
+
 export const benches: Bench[] = [
   {
     name: `cold start, ${LOADS} loads each, alternating`,
@@ -83,6 +119,8 @@ export const benches: Bench[] = [
         const resourcesBefore: number[] = [];
         let resourceList: Resource[] = [];
         const bareResources: number[] = [];
+        let bareResourceList: Resource[] = [];
+        const traces = { bare: [] as StartupTrace[], ours: [] as StartupTrace[] };
         try {
           for (let i = 0; i < LOADS; i++) {
             {
@@ -92,7 +130,9 @@ export const benches: Bench[] = [
               const load = await timedLoad(page, `${bare.origin}/`);
               times.bare.push(load.drawnMs);
               times.bareFcp.push(load.fcpMs);
-              bareResources.push((await requestsOf(page)).resources.length);
+              const { resources } = await requestsOf(page);
+              bareResources.push(resources.length);
+              if (i === 0) bareResourceList = resources;
               await context.close();
             }
             {
@@ -113,11 +153,20 @@ export const benches: Bench[] = [
               await context.close();
             }
           }
+          for (let i = 0; i < TRACES; i++) {
+            for (const side of ['bare', 'ours'] as const) {
+              const context = await coldContext(browser, side === 'ours' ? token : undefined);
+              await watchFirstDraw(context, side === 'ours' ? FIRST_CARD : BARE_READY);
+              const page = await context.newPage();
+              traces[side].push(await tracedLoad(browser, page, `${(side === 'ours' ? app : bare).origin}/`));
+              await context.close();
+            }
+          }
         } finally {
           await browser.close();
         }
 
-        const median = (v: number[]) => quantile(v, 0.5);
+        const median = (v: number[]) => quantile(v.filter(Number.isFinite), 0.5);
         const sent = apiBefore[0] ?? [];
         const extra = [...sent];
         for (const call of FLOOR) {
@@ -142,6 +191,20 @@ export const benches: Bench[] = [
             against: 'bare page',
           },
           {
+            what: 'cold start: script evaluation before first content (median)',
+            ours: median(traces.ours.map((t) => t.evaluateMs)),
+            reference: median(traces.bare.map((t) => t.evaluateMs)),
+            unit: 'ms',
+            against: 'bare page',
+          },
+          {
+            what: 'web bundle, first screen: scripts fetched before first content (gzip)',
+            ours: scriptBytes(appWeb, resourceList) / 1024,
+            reference: scriptBytes(bareWeb, bareResourceList) / 1024,
+            unit: 'KB',
+            against: 'bare page',
+          },
+          {
             what: 'API requests before the home tab is drawn',
             ours: sent.length,
             reference: FLOOR.length,
@@ -157,9 +220,14 @@ export const benches: Bench[] = [
           },
           `ours, first course card drawn (ms): ${times.ours.map((t) => t.toFixed(0)).join(' ')}`,
           `bare page, text drawn (ms): ${times.bare.map((t) => t.toFixed(0)).join(' ')}`,
+          `traced (${TRACES} loads each, median ms), ours: ${medians(traces.ours, (t) => t.byKind)}`,
+          `traced, bare page: ${medians(traces.bare, (t) => t.byKind)}`,
+          `script evaluation by file, ours: ${medians(traces.ours, (t) => t.evaluateByFile)}`,
+          `script evaluation by file, bare page: ${medians(traces.bare, (t) => t.evaluateByFile)}`,
+          `scripts evaluated by (ms after navigation), ours: ${medians(traces.ours, (t) => t.evaluatedAt)}`,
           `API requests before drawing: ${sent.join(', ') || 'none'}${steady ? '' : ' (varied between loads)'}`,
           `API requests after drawing: ${(apiAfter[0] ?? []).join(', ') || 'none'}`,
-          `everything fetched before drawing: ${resourceList.map((r) => `${r.name} (${r.type})`).join(', ')}`,
+          `everything fetched before drawing: ${resourceList.map((r) => `${r.name} (${r.type}, ${r.at.toFixed(0)} ms)`).join(', ')}`,
           extra.length > 0 || missing.length > 0
             ? `finding: beyond the floor ${extra.join(', ') || 'nothing'}; missing ${missing.join(', ') || 'nothing'}`
             : 'at the floor: nothing sent beyond GET /auth/me, GET /courses and the unread count',

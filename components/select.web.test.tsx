@@ -4,8 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Select } from '@/components/select';
 import { INDIAN_STATES } from '@/lib/states';
 
-// The icon font is an asset the test bundler cannot load; the glyphs are left out.
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+// The glyphs (private-use characters) are left out, so the field's text is its label alone.
+jest.mock('@/components/icon', () => ({ Icon: () => null }));
 
 // The browser build is drawn by react-dom: roles, names and keys are checked as a browser sees them.
 let root: Root;

@@ -13,6 +13,28 @@ async function signInAsDemoLearner(page: Page, request: APIRequestContext): Prom
   await page.addInitScript((token) => window.localStorage.setItem('orvane_token', token), accessToken);
 }
 
+// The tab bar and the home tab each refresh the unread count as the app opens; one answer serves both.
+test('a returning learner opens the app with one request each for the home tab', async ({
+  page,
+  request,
+}) => {
+  await signInAsDemoLearner(page, request);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (pathname.startsWith('/api/') && !pathname.startsWith('/api/files/'))
+      asked.push(`${r.method()} ${pathname}`);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^UI Design Fundamentals/ })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked.sort()).toEqual([
+    'GET /api/auth/me',
+    'GET /api/courses',
+    'GET /api/notifications/me/unread-count',
+  ]);
+});
+
 test('a learner searches and filters the catalogue, then opens a course page', async ({ page, request }) => {
   await signInAsDemoLearner(page, request);
   await page.goto('/home');

@@ -99,11 +99,19 @@ function run(command, args, options) {
  * The bundler cache lives in a private temp folder and is cleared: a shared cache can hand back
  * modules transformed for other EXPO_PUBLIC_* settings.
  */
-export async function exportBundle({ root = ROOT, projectRoot = root, platform, outDir, env = {}, tmpDir }) {
+export async function exportBundle({
+  root = ROOT,
+  projectRoot = root,
+  platform,
+  outDir,
+  env = {},
+  tmpDir,
+  extraArgs = [],
+}) {
   const expo = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
   const privateTmp = tmpDir ?? path.join(os.tmpdir(), 'orvane-bundler-tmp');
   fs.mkdirSync(privateTmp, { recursive: true });
-  await run(expo, ['export', '--platform', platform, '--clear', '--output-dir', outDir], {
+  await run(expo, ['export', '--platform', platform, '--clear', '--output-dir', outDir, ...extraArgs], {
     cwd: projectRoot,
     env: { ...process.env, ...env, TMPDIR: privateTmp, CI: '1' },
   });

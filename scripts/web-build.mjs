@@ -12,6 +12,8 @@ export const WEB_SOURCES = [
   'lib',
   'theme',
   'assets',
+  'index.ts',
+  'index.web.ts',
   'app.config.ts',
   'metro.config.js',
   'package.json',

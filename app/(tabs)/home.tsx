@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { CourseCard } from '@/components/course/course-card';
@@ -33,6 +33,26 @@ export default function Home() {
     ({ item }) => <CourseCard course={item} onPress={openCourse} />,
     [openCourse],
   );
+  // Elements made once per change, so that a key that only moves the field leaves the list as it is.
+  const chips = useMemo(
+    () => <CategoryChips keyword={keyword} onSelect={setKeyword} />,
+    [keyword, setKeyword],
+  );
+  const noCoursesFound = useMemo(
+    () => <EmptyState title={t('home.emptyTitle')} subtitle={t('home.emptyText')} />,
+    [t],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={catalogue.refreshing}
+        onRefresh={catalogue.refresh}
+        colors={[colors.primary]}
+        tintColor={colors.primary}
+      />
+    ),
+    [catalogue.refreshing, catalogue.refresh],
+  );
 
   return (
     <Screen edges={['top', 'left', 'right']}>
@@ -59,10 +79,10 @@ export default function Home() {
           data={catalogue.courses}
           keyExtractor={keyOf}
           renderItem={renderCourse}
-          ListHeaderComponent={<CategoryChips keyword={keyword} onSelect={setKeyword} />}
+          ListHeaderComponent={chips}
           ListHeaderComponentStyle={styles.chips}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={<EmptyState title={t('home.emptyTitle')} subtitle={t('home.emptyText')} />}
+          ListEmptyComponent={noCoursesFound}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
@@ -70,14 +90,7 @@ export default function Home() {
           // One screen above and below: each keystroke mounts the cards of the window anew, so a
           // smaller window halves what a search costs on a slow phone.
           windowSize={3}
-          refreshControl={
-            <RefreshControl
-              refreshing={catalogue.refreshing}
-              onRefresh={catalogue.refresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
+          refreshControl={refreshControl}
         />
       )}
     </Screen>

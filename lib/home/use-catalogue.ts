@@ -1,6 +1,6 @@
 // The home tab's state: the course list load, the search text and the chip, and the filtered list.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { getCourses } from '@/lib/endpoints';
 import { catalogueBody, filterCourses, HOME_TEXTS } from '@/lib/home/catalogue';
@@ -24,8 +24,15 @@ export function useCatalogue() {
   const unread = useUnreadCount();
 
   const all = load.data ?? NO_COURSES;
+  // The field and the chips answer a key or a tap at once; the list follows in a render of its own
+  // that React may drop for a newer key, so typing never waits for the cards to be drawn.
+  const listedSearch = useDeferredValue(search);
+  const listedKeyword = useDeferredValue(keyword);
   // Thousands of courses: filter again only when the list, the text or the chip changes.
-  const courses = useMemo(() => filterCourses(all, search, keyword), [all, search, keyword]);
+  const courses = useMemo(
+    () => filterCourses(all, listedSearch, listedKeyword),
+    [all, listedSearch, listedKeyword],
+  );
 
   useFocusEffect(
     useCallback(() => {
