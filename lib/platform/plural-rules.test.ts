@@ -8,8 +8,9 @@ describe('plural rules without Intl.PluralRules', () => {
 
   it('loads the polyfill only when the engine has none, and it knows Hindi', () => {
     jest.isolateModules(() => {
-      const { ensurePluralRules } =
-        jest.requireActual<typeof import('@/lib/platform/plural-rules')>('@/lib/platform/plural-rules');
+      const { ensurePluralRules } = jest.requireActual<typeof import('@/lib/platform/plural-rules')>(
+        '@/lib/platform/plural-rules',
+      );
       ensurePluralRules();
       expect(Intl.PluralRules).toBe(original);
       (Intl as { PluralRules?: unknown }).PluralRules = undefined;
