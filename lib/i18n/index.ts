@@ -5,6 +5,7 @@ import { createInstance, type ParseKeys } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { CATALOGUES, SOURCE_LANGUAGE, type Catalogue } from '@/lib/i18n/catalogues';
+import { loadLanguageFont } from '@/lib/platform/language-font';
 import { ensurePluralRules } from '@/lib/platform/plural-rules';
 import { deviceLanguage } from '@/lib/platform/device-language';
 import { setPlatformTexts } from '@/lib/platform/platform-texts';
@@ -61,6 +62,9 @@ function passPlatformTexts(): void {
 }
 passPlatformTexts();
 i18n.on('languageChanged', passPlatformTexts);
+// The web build fetches a font for the language's script the first time it is chosen.
+loadLanguageFont(getLanguage());
+i18n.on('languageChanged', loadLanguageFont);
 
 export type TFunction = typeof i18n.t;
 
