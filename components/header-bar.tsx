@@ -50,7 +50,8 @@ export function HeaderBar({
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* Two lines: a long course or chapter name, or a longer language, is read whole more often. */}
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         {title ?? ''}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
