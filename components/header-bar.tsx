@@ -50,8 +50,8 @@ export function HeaderBar({
           </Pressable>
         ) : null}
       </View>
-      {/* Two lines: a long course or chapter name, or a longer language, is read whole more often. */}
-      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+      {/* No cap on lines: a long course or chapter name, or a longer language, is read whole. */}
+      <Text style={styles.title} accessibilityRole="header">
         {title ?? ''}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

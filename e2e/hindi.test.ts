@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_LEARNER, expect, test } from './fixtures';
 import { SCREENS, openScreen, signInAs } from './screens';
@@ -53,8 +53,30 @@ async function textsOnPage(page: Page): Promise<string[]> {
   });
 }
 
+const stringsIn = (value: unknown): string[] =>
+  typeof value === 'string'
+    ? [value.trim()]
+    : value && typeof value === 'object'
+      ? Object.values(value).flatMap(stringsIn)
+      : [];
+
+// The back end's data is shown as it comes (a course's "English" or "12 min"): every string the
+// API answered is taken as data, not as a text of the app.
+const answered = new WeakMap<Page, Set<string>>();
+function collectData(page: Page): void {
+  const data = new Set<string>();
+  answered.set(page, data);
+  page.on('response', async (response) => {
+    if (!new URL(response.url()).pathname.startsWith('/api/')) return;
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    const body: unknown = await response.json().catch(() => null);
+    for (const text of stringsIn(body)) data.add(text);
+  });
+}
+
 async function englishLeftOn(page: Page): Promise<string[]> {
-  const texts = await textsOnPage(page);
+  const data = answered.get(page) ?? new Set<string>();
+  const texts = (await textsOnPage(page)).filter((text) => !data.has(text));
   return texts.flatMap((text) =>
     ENGLISH_TEXTS.filter(({ pattern }) => pattern.test(text)).map(({ key }) => `${key}: "${text}"`),
   );
@@ -62,6 +84,7 @@ async function englishLeftOn(page: Page): Promise<string[]> {
 
 test.describe('with the browser in Hindi', () => {
   test.use({ locale: HINDI.locale });
+  test.beforeEach(({ page }) => collectData(page));
 
   test('a new learner signs in, buys a course by a UPI claim and opens its first chapter', async ({
     page,
