@@ -158,15 +158,25 @@ test('the Profile switch changes the language at once, and it holds after a relo
   page,
   request,
 }) => {
+  collectData(page);
   await signInAs(page, request, 'asha');
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) fonts.push(r.url());
+  });
+  const devanagariFaces = page.locator('style#orvane-font-hi');
   const account = (t: Texts) => page.getByRole('heading', { name: t.profile.account });
   await page.goto('/profile');
   await expect(account(en)).toBeVisible();
+  // English starts without the Devanagari faces or their files.
+  await expect(devanagariFaces).toHaveCount(0);
+  expect(fonts).toEqual([]);
 
   await page.getByRole('button', { name: new RegExp(`^${en.profile.language}`) }).click();
   await page.getByRole('radio', { name: hi.language.name }).click();
   await expect(account(hi)).toBeVisible();
   await expect(page.getByRole('tab', { name: hi.tabs.myCourses, exact: true })).toBeVisible();
+  await expect(devanagariFaces).toHaveCount(1);
   const requests: (string | null)[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'fetch' && new URL(r.url()).pathname.startsWith('/api/'))
