@@ -50,8 +50,8 @@ export function HeaderBar({
           </Pressable>
         ) : null}
       </View>
-      {/* No cap on lines: a long course or chapter name, or a longer language, is read whole. */}
-      <Text style={styles.title} accessibilityRole="header">
+      {/* One line: a long course or chapter name ends in an ellipsis; the app's own titles fit. */}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title ?? ''}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

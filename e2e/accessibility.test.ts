@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { colors } from '../theme/tokens';
 import { expect, test } from './fixtures';
 import { SCREENS, openScreen, signInAs } from './screens';
-import { LANGUAGES } from './texts';
+import { allTexts, LANGUAGES } from './texts';
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 type ColourName = keyof typeof colors;
@@ -292,7 +292,7 @@ for (const language of LANGUAGES)
       for (const stop of SCREENS) {
         test(`${stop.name} keeps its controls whole and apart`, async ({ page, request }) => {
           await openScreen(page, request, stop, language.texts);
-          const faults = await page.evaluate(() => {
+          const faults = await page.evaluate((ownTexts) => {
             const found: string[] = [];
             const visible = (el: Element) => {
               const box = el.getBoundingClientRect();
@@ -318,8 +318,11 @@ for (const language of LANGUAGES)
                   found.push(`${name(control)}: label cut short`);
               }
             }
-            // A title cut short: wider or taller than the box that shows it.
+            // One of the app's own titles cut short: wider or taller than the box that shows it. A
+            // course or chapter name in a header keeps one line and may end in an ellipsis.
+            const own = new Set(ownTexts);
             for (const title of Array.from(document.querySelectorAll('[role="heading"]')).filter(visible)) {
+              if (!own.has(title.textContent?.trim() ?? '')) continue;
               if (title.scrollWidth > title.clientWidth + 2 || title.scrollHeight > title.clientHeight + 2)
                 found.push(`${name(title)}: title cut short`);
             }
@@ -353,7 +356,7 @@ for (const language of LANGUAGES)
               }
             }
             return found;
-          });
+          }, allTexts(language.texts));
           expect(faults).toEqual([]);
         });
       }

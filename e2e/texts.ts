@@ -33,3 +33,14 @@ export function like(text: string, values: Record<string, string | number> = {},
       .join('')}${whole ? '$' : ''}`,
   );
 }
+
+/** Every text of a catalogue, as written (placeholders and all). */
+export function allTexts(texts: Texts): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    else if (node && typeof node === 'object') for (const value of Object.values(node)) walk(value);
+  };
+  walk(texts);
+  return out;
+}

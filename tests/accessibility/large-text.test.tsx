@@ -118,9 +118,9 @@ describe.each(CASES)('in $language at font scale $fontScale', ({ language, fontS
       expect(StyleSheet.flatten(button.props.style)).toMatchObject({ minHeight: 50 });
     }
     expect(screen.getByLabelText(t('login.email'))).toHaveStyle({ minHeight: 50 });
-    // A long label wraps to a second line instead of being cut at the first; a title wraps whole.
+    // A long label wraps to a second line instead of being cut at the first; a header keeps one line.
     expect(screen.getByText(t('learn.continue')).props.numberOfLines).toBe(2);
-    expect(screen.getByRole('header', { name: t('course.title') }).props.numberOfLines).toBeUndefined();
+    expect(screen.getByRole('header', { name: t('course.title') }).props.numberOfLines).toBe(1);
   });
 
   it('the state sheet holds its search and rows in boxes that can grow', async () => {
