@@ -45,6 +45,7 @@ const PLATFORM_APIS = [
     'expo-clipboard',
     'expo-device',
     'expo-constants',
+    'expo-localization',
     'react-native-webview',
     'react-native-keyboard-controller',
   ].map((name) => ({ name, message: `${name} ${IN_PLATFORM_LAYER}` })),

@@ -6,7 +6,8 @@ const common = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|standard-navigation)',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  // A web font's require is its file's URL in the export; in tests, a name.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1', '\\.woff2$': '<rootDir>/tests/font-file.js' },
 };
 
 module.exports = {

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 
 import { ErrorState } from '@/components/error-state';
+import { useT } from '@/lib/i18n';
 
 export type ErrorBoundaryProps = {
   children?: ReactNode;
@@ -24,7 +25,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   };
 
   render() {
-    if (this.state.hasError) return <ErrorState message="Something went wrong." onRetry={this.retry} />;
+    if (this.state.hasError) return <DrawingFailed onRetry={this.retry} />;
     return this.props.children;
   }
+}
+
+function DrawingFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  return <ErrorState message={t('common.somethingWrong')} onRetry={onRetry} />;
 }

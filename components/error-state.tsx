@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { stateFrame } from '@/components/loading';
+import { useT } from '@/lib/i18n';
 import { colors, font } from '@/theme';
 
 export type ErrorStateProps = {
@@ -12,13 +13,20 @@ export type ErrorStateProps = {
 };
 
 export function ErrorState({ message, onRetry }: ErrorStateProps) {
+  const t = useT();
   return (
     <View style={stateFrame.frame}>
       <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {message}
       </Text>
       {onRetry ? (
-        <Button label="Retry" variant="secondary" fullWidth={false} onPress={onRetry} style={styles.retry} />
+        <Button
+          label={t('common.retry')}
+          variant="secondary"
+          fullWidth={false}
+          onPress={onRetry}
+          style={styles.retry}
+        />
       ) : null}
     </View>
   );

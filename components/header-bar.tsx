@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/components/icon';
 import { useIsTopInsetHandled } from '@/components/screen';
 import type { IconName } from '@/lib/icon-name';
+import { useT } from '@/lib/i18n';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type HeaderBarProps = {
@@ -28,8 +29,9 @@ export function HeaderBar({
   right,
   round = false,
   backIcon = 'arrow-back',
-  backLabel = 'Go back',
+  backLabel,
 }: HeaderBarProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   // Inside a Screen that already pads the top, the inset would be counted twice.
   const topInset = useIsTopInsetHandled() ? 0 : insets.top;
@@ -40,7 +42,7 @@ export function HeaderBar({
           <Pressable
             onPress={onBack}
             accessibilityRole="button"
-            accessibilityLabel={backLabel}
+            accessibilityLabel={backLabel ?? t('common.goBack')}
             hitSlop={4}
             style={({ pressed }) => [styles.back, round && styles.round, pressed ? styles.pressed : null]}
           >
@@ -48,6 +50,7 @@ export function HeaderBar({
           </Pressable>
         ) : null}
       </View>
+      {/* One line: a long course or chapter name ends in an ellipsis; the app's own titles fit. */}
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title ?? ''}
       </Text>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/lib/i18n';
 import { colors, font, spacing } from '@/theme';
 
 export type LoadingProps = {
@@ -8,13 +9,14 @@ export type LoadingProps = {
 };
 
 export function Loading({ label }: LoadingProps) {
+  const t = useT();
   return (
     <View
       style={stateFrame.frame}
       accessible
       // An indeterminate progress bar: the browser build allows a name only on an element with a role.
       accessibilityRole="progressbar"
-      accessibilityLabel={label ?? 'Loading'}
+      accessibilityLabel={label ?? t('common.loading')}
       accessibilityState={{ busy: true }}
       aria-busy
     >

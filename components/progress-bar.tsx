@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '@/lib/i18n';
 import { colors, radius } from '@/theme';
 
 /** Limits a percentage to 0..100; anything that is not a number counts as 0. */
@@ -26,16 +27,17 @@ export function ProgressBar({
   height = 8,
   tone = colors.primary,
   style,
-  label = 'Progress',
+  label,
   testID = 'progress-bar',
 }: ProgressBarProps) {
+  const t = useT();
   const value = clampPercent(percent);
   const now = Math.round(value);
   return (
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t('common.progress')}
       accessibilityValue={{ min: 0, max: 100, now }}
       // The browser build reads only aria-* values.
       aria-valuemin={0}

@@ -6,9 +6,11 @@ import { pushBannerView } from '@/lib/notifications/push-banner';
 import { getPushStatus, registerPushToken, subscribeToPushStatus } from '@/lib/push';
 import { useAction } from '@/lib/screen-state';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 /** Tells the learner why push notices do not reach this phone, with "Retry" where trying again can help. */
 export function PushStatusBanner() {
+  const t = useT();
   const status = useSyncExternalStore(subscribeToPushStatus, getPushStatus, getPushStatus);
   const retry = useAction(registerPushToken);
 
@@ -27,17 +29,17 @@ export function PushStatusBanner() {
             size="small"
             color={colors.primary}
             style={styles.action}
-            accessibilityLabel="Retrying"
+            accessibilityLabel={t('inbox.retrying')}
           />
         ) : (
           <Pressable
             onPress={() => void retry.run()}
             accessibilityRole="button"
-            accessibilityLabel="Retry"
+            accessibilityLabel={t('common.retry')}
             hitSlop={8}
             style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
           >
-            <Text style={styles.retry}>Retry</Text>
+            <Text style={styles.retry}>{t('common.retry')}</Text>
           </Pressable>
         )
       ) : null}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { useT } from '@/lib/i18n';
 import { comboboxValueText } from '@/lib/platform/form-controls';
 import { KeyboardLift } from '@/lib/platform/keyboard';
 import { colors, font, radius, spacing } from '@/theme';
@@ -22,6 +23,8 @@ export type SelectProps = {
   value: string;
   /** The choices in display order; each text is also its own key. */
   options: readonly string[];
+  /** What an option (and the value) reads as; the option itself is what `onChange` receives. */
+  optionLabel?: (option: string) => string;
   onChange: (option: string) => void;
   /** Shown in the field while `value` is empty. */
   placeholder?: string;
@@ -37,26 +40,40 @@ export type SelectProps = {
   testID?: string;
 };
 
-/** Options whose lower-case form contains the trimmed search text, in their given order. */
-export function filterOptions(options: readonly string[], search: string): readonly string[] {
+const asItself = (option: string) => option;
+
+/**
+ * Options whose lower-case form, or that of the text shown for them, contains the trimmed search
+ * text, in their given order.
+ */
+export function filterOptions(
+  options: readonly string[],
+  search: string,
+  optionLabel: (option: string) => string = asItself,
+): readonly string[] {
   const needle = search.trim().toLowerCase();
   if (needle === '') return options;
-  return options.filter((option) => option.toLowerCase().includes(needle));
+  return options.filter(
+    (option) => option.toLowerCase().includes(needle) || optionLabel(option).toLowerCase().includes(needle),
+  );
 }
 
 export function Select({
   label,
   value,
   options,
+  optionLabel = asItself,
   onChange,
-  placeholder = 'Select...',
+  placeholder,
   required = false,
   error,
   hint,
-  searchPlaceholder = 'Search...',
+  searchPlaceholder,
   searchThreshold = 8,
   testID,
 }: SelectProps) {
+  const t = useT();
+  const shownPlaceholder = placeholder ?? t('select.placeholder');
   const [isOpen, setOpen] = useState(false);
   // Kept across closing, so a search typed before closing still applies on reopening.
   const [search, setSearch] = useState('');
@@ -65,8 +82,8 @@ export function Select({
   const listRef = useRef<FlatList<string>>(null);
   const hasError = !!error;
   const hasSearch = options.length >= searchThreshold;
-  const matches = hasSearch ? filterOptions(options, search) : options;
-  const title = label || 'Select';
+  const matches = hasSearch ? filterOptions(options, search, optionLabel) : options;
+  const title = label || t('select.title');
   const sheetId = `select-sheet-${useId().replace(/:/g, '')}`;
   // Browsers want to know what an open combobox pops up and where it is; React Native's own
   // types do not list these two attributes.
@@ -99,7 +116,7 @@ export function Select({
         // aria-* rather than accessibilityState/Value objects: the browser build reads only these.
         role="combobox"
         aria-label={title}
-        aria-valuetext={comboboxValueText(value || placeholder)}
+        aria-valuetext={comboboxValueText(value ? optionLabel(value) : shownPlaceholder)}
         aria-expanded={isOpen}
         {...popupProps}
         accessibilityHint={(hasError ? error : hint) || undefined}
@@ -114,7 +131,7 @@ export function Select({
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {value || placeholder}
+          {value ? optionLabel(value) : shownPlaceholder}
         </Text>
         <Icon name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
@@ -155,7 +172,7 @@ export function Select({
                 onPress={close}
                 hitSlop={8}
                 role="button"
-                aria-label="Close"
+                aria-label={t('select.close')}
                 style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]}
               >
                 <Icon name="close" size={22} color={colors.text} />
@@ -169,11 +186,11 @@ export function Select({
                   onChangeText={setSearch}
                   onFocus={() => setSearchFocused(true)}
                   onBlur={() => setSearchFocused(false)}
-                  placeholder={searchPlaceholder}
+                  placeholder={searchPlaceholder ?? t('select.search')}
                   placeholderTextColor={colors.textFaint}
                   autoCorrect={false}
                   autoCapitalize="none"
-                  aria-label={`Search ${title}`}
+                  aria-label={t('select.searchLabel', { title })}
                   returnKeyType="done"
                   // Enter picks the only match, so a keyboard user can type and confirm.
                   onSubmitEditing={() => {
@@ -203,7 +220,7 @@ export function Select({
                   <Pressable
                     onPress={() => choose(item)}
                     role="radio"
-                    aria-label={item}
+                    aria-label={optionLabel(item)}
                     aria-checked={isChosen}
                     style={({ pressed }) => [
                       styles.row,
@@ -211,7 +228,9 @@ export function Select({
                       pressed ? styles.rowPressed : null,
                     ]}
                   >
-                    <Text style={[styles.rowText, isChosen ? styles.rowTextChosen : null]}>{item}</Text>
+                    <Text style={[styles.rowText, isChosen ? styles.rowTextChosen : null]}>
+                      {optionLabel(item)}
+                    </Text>
                     {isChosen ? <Icon name="checkmark" size={20} color={colors.primary} /> : null}
                   </Pressable>
                 );
@@ -220,7 +239,7 @@ export function Select({
               ListEmptyComponent={
                 search.trim() === '' ? undefined : (
                   <Text style={styles.empty} accessibilityLiveRegion="polite">
-                    {`No match for “${search.trim()}”.`}
+                    {t('select.noMatch', { search: search.trim() })}
                   </Text>
                 )
               }

@@ -3,16 +3,22 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/components/logo';
 import { useAuth } from '@/lib/auth';
+import { useT } from '@/lib/i18n';
 import { colors, font, spacing } from '@/theme';
 
 /** The start screen while the stored sign-in is being restored. */
 export function Splash() {
+  const t = useT();
   return (
-    <View style={styles.splash} accessibilityLabel="Orvane is starting">
+    <View style={styles.splash} accessibilityLabel={t('splash.starting')}>
       <Logo size={96} />
       <Text style={styles.name}>Orvane</Text>
-      <Text style={styles.tagline}>Learn · Practise · Succeed</Text>
-      <ActivityIndicator color={colors.onPrimary} style={styles.spinner} accessibilityLabel="Loading" />
+      <Text style={styles.tagline}>{t('splash.tagline')}</Text>
+      <ActivityIndicator
+        color={colors.onPrimary}
+        style={styles.spinner}
+        accessibilityLabel={t('common.loading')}
+      />
     </View>
   );
 }

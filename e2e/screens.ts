@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_LEARNER, expect } from './fixtures';
+import { ENGLISH, like, type Texts } from './texts';
 
 /** The demo learners: Asha is halfway through UI design, Ravi has quiz results in Spoken English. */
 export const LEARNERS = {
@@ -17,12 +18,12 @@ export type ScreenStop = {
   path: string;
   /** Signed in as this learner; signed out when absent. */
   as?: Learner;
-  /** Shown once the screen has its content. */
-  ready: (page: Page) => Promise<void>;
+  /** Shown once the screen has its content, in the language of the texts given. */
+  ready: (page: Page, texts: Texts) => Promise<void>;
 };
 
-const heading = (name: string | RegExp) => async (page: Page) => {
-  await expect(page.getByRole('heading', { name }).first()).toBeVisible();
+const heading = (name: (texts: Texts) => string | RegExp) => async (page: Page, texts: Texts) => {
+  await expect(page.getByRole('heading', { name: name(texts) }).first()).toBeVisible();
 };
 
 /**
@@ -30,13 +31,13 @@ const heading = (name: string | RegExp) => async (page: Page) => {
  * the demo data: the journeys that buy, answer or read run on the same server afterwards.
  */
 export const SCREENS: ScreenStop[] = [
-  { name: 'onboarding', path: '/onboarding', ready: heading('Learn at Your Own Pace') },
-  { name: 'login', path: '/login', ready: heading('Welcome back') },
-  { name: 'register', path: '/register', ready: heading('Start your journey') },
-  { name: 'otp', path: '/otp?mode=login', ready: heading('Sign in with OTP') },
-  { name: 'forgot-password', path: '/forgot-password', ready: heading('Forgot Password?') },
-  { name: 'home', path: '/home', as: 'asha', ready: heading(/^Hi, Asha/) },
-  { name: 'course', path: '/course/course-ui-design', as: 'asha', ready: heading('About this course') },
+  { name: 'onboarding', path: '/onboarding', ready: heading((t) => t.onboarding.learnTitle) },
+  { name: 'login', path: '/login', ready: heading((t) => t.login.title) },
+  { name: 'register', path: '/register', ready: heading((t) => t.register.title) },
+  { name: 'otp', path: '/otp?mode=login', ready: heading((t) => t.login.withOtp) },
+  { name: 'forgot-password', path: '/forgot-password', ready: heading((t) => t.reset.forgotTitle) },
+  { name: 'home', path: '/home', as: 'asha', ready: heading((t) => like(t.home.greeting, { name: 'Asha' })) },
+  { name: 'course', path: '/course/course-ui-design', as: 'asha', ready: heading((t) => t.course.about) },
   {
     name: 'checkout',
     path: '/checkout/course-business-strategy',
@@ -49,7 +50,7 @@ export const SCREENS: ScreenStop[] = [
     name: 'payment-success',
     path: '/payment/result?status=success&courseId=course-ui-design',
     as: 'asha',
-    ready: heading('Payment Successful'),
+    ready: heading((t) => t.result.successTitle),
   },
   {
     name: 'payment-failed',
@@ -67,32 +68,34 @@ export const SCREENS: ScreenStop[] = [
       await expect(page.getByRole('heading').first()).toBeVisible();
     },
   },
-  { name: 'my-courses', path: '/my-courses', as: 'asha', ready: heading('My Courses') },
-  { name: 'learn', path: '/learn/course-ui-design', as: 'asha', ready: heading('Chapters') },
+  { name: 'my-courses', path: '/my-courses', as: 'asha', ready: heading((t) => t.tabs.myCourses) },
+  { name: 'learn', path: '/learn/course-ui-design', as: 'asha', ready: heading((t) => t.course.chapters) },
   {
     name: 'reader',
     path: '/reader/ch-ui-design-1?courseId=course-ui-design',
     as: 'asha',
-    ready: heading('Welcome and how design thinking works'),
+    ready: heading(() => 'Welcome and how design thinking works'),
   },
   {
     name: 'quiz',
     path: '/quiz/quiz-ui-design-2?courseId=course-ui-design',
     as: 'asha',
-    ready: heading('Instructions'),
+    ready: heading((t) => t.quiz.instructions),
   },
   {
     name: 'certificate',
     path: '/certificate/course-ui-design',
     as: 'asha',
-    ready: heading('Not eligible yet'),
+    ready: heading((t) => t.certificate.notEligible),
   },
   {
     name: 'notifications',
     path: '/notifications',
     as: 'asha',
-    ready: async (page) => {
-      await expect(page.getByRole('button', { name: /^(Unread|Read), / }).first()).toBeVisible();
+    ready: async (page, t) => {
+      await expect(
+        page.getByRole('button', { name: new RegExp(`^(${t.inbox.unread}|${t.inbox.read}), `) }).first(),
+      ).toBeVisible();
     },
   },
   {
@@ -103,13 +106,13 @@ export const SCREENS: ScreenStop[] = [
       await expect(page.getByRole('tab', { name: 'UI Design Fundamentals' })).toBeVisible();
     },
   },
-  { name: 'profile', path: '/profile', as: 'asha', ready: heading('Account') },
-  { name: 'profile-edit', path: '/profile/edit', as: 'asha', ready: heading('Edit Profile') },
+  { name: 'profile', path: '/profile', as: 'asha', ready: heading((t) => t.profile.account) },
+  { name: 'profile-edit', path: '/profile/edit', as: 'asha', ready: heading((t) => t.profile.edit) },
   {
     name: 'change-password',
     path: '/profile/change-password',
     as: 'asha',
-    ready: heading('Change Password'),
+    ready: heading((t) => t.profile.changePassword),
   },
 ];
 
@@ -129,9 +132,14 @@ export async function signInAs(page: Page, request: APIRequestContext, learner: 
 }
 
 /** Opens a screen and waits until it shows its content and nothing is loading any more. */
-export async function openScreen(page: Page, request: APIRequestContext, stop: ScreenStop): Promise<void> {
+export async function openScreen(
+  page: Page,
+  request: APIRequestContext,
+  stop: ScreenStop,
+  texts: Texts = ENGLISH.texts,
+): Promise<void> {
   if (stop.as) await signInAs(page, request, stop.as);
   await page.goto(stop.path);
-  await stop.ready(page);
+  await stop.ready(page, texts);
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
 }

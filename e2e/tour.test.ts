@@ -4,33 +4,32 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { SCREENS, openScreen, type ScreenStop } from './screens';
+import { LANGUAGES, like, type Texts } from './texts';
 
 // A picture of every screen at phone size. It only runs when asked (npm run screenshots sets
-// TOUR=1), so the ordinary journeys stay quick; TOUR_OUT says where the pictures go.
+// TOUR=1), so the ordinary journeys stay quick; TOUR_LANG picks the language (English unless
+// given), TOUR_OUT says where the pictures go.
 const ROOT = path.resolve(__dirname, '..');
-const OUT = path.resolve(process.env.TOUR_OUT || path.join(ROOT, 'test-results', 'tour'));
-const GALLERY = path.join(ROOT, 'docs', 'screenshots');
+const LANGUAGE = LANGUAGES.find((l) => l.code === (process.env.TOUR_LANG || 'en')) ?? LANGUAGES[0];
+const IN_ENGLISH = LANGUAGE.code === 'en';
+const OUT = path.resolve(
+  process.env.TOUR_OUT || path.join(ROOT, 'test-results', IN_ENGLISH ? 'tour' : `tour-${LANGUAGE.code}`),
+);
+const GALLERY = path.join(ROOT, 'docs', 'screenshots', IN_ENGLISH ? '' : LANGUAGE.code);
 
-/** The screens of the README's gallery, each also written 240 px wide. */
-export const GALLERY_SCREENS = [
-  'onboarding',
-  'home',
-  'course',
-  'checkout',
-  'learn',
-  'quiz-questions',
-  'notifications',
-  'profile',
-];
+/** The screens of the README's gallery, each also written 240 px wide; two in other languages. */
+export const GALLERY_SCREENS = IN_ENGLISH
+  ? ['onboarding', 'home', 'course', 'checkout', 'learn', 'quiz-questions', 'notifications', 'profile']
+  : ['home', 'course'];
 const GALLERY_WIDTH = 240;
 
 // Screens that only show after a step on another one.
-const STEPS: (ScreenStop & { then: (page: Page) => Promise<void> })[] = [
+const STEPS: (ScreenStop & { then: (page: Page, texts: Texts) => Promise<void> })[] = [
   {
     ...SCREENS.find((s) => s.name === 'quiz')!,
     name: 'quiz-questions',
-    then: async (page) => {
-      await page.getByRole('button', { name: 'Start Quiz' }).click();
+    then: async (page, t) => {
+      await page.getByRole('button', { name: t.quiz.start }).click();
       await page.getByRole('radio').nth(1).click();
       await expect(page.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
     },
@@ -38,17 +37,21 @@ const STEPS: (ScreenStop & { then: (page: Page) => Promise<void> })[] = [
   {
     ...SCREENS.find((s) => s.name === 'register')!,
     name: 'register-state-list',
-    then: async (page) => {
-      await page.getByRole('combobox', { name: 'State (optional)' }).click();
-      await expect(page.getByRole('radiogroup', { name: 'State (optional)' })).toBeVisible();
+    then: async (page, t) => {
+      await page.getByRole('combobox', { name: t.register.state }).click();
+      await expect(page.getByRole('radiogroup', { name: t.register.state })).toBeVisible();
     },
   },
   {
     ...SCREENS.find((s) => s.name === 'learn')!,
     name: 'learn-locked-dialog',
-    then: async (page) => {
-      await page.getByRole('button', { name: /^Chapter 6: .*, locked$/ }).click();
-      await expect(page.getByRole('alertdialog', { name: 'Chapter locked' })).toBeVisible();
+    then: async (page, t) => {
+      await page
+        .getByRole('button', {
+          name: like(t.learn.chapterLabel, { number: 6, state: t.learn.stateLocked }, true),
+        })
+        .click();
+      await expect(page.getByRole('alertdialog', { name: t.learn.lockedTitle })).toBeVisible();
     },
   },
 ];
@@ -66,7 +69,7 @@ async function writeSmall(page: Page, picture: Buffer, file: string): Promise<vo
 
 test.describe('screenshot tour', () => {
   test.skip(!process.env.TOUR, 'runs with npm run screenshots');
-  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: LANGUAGE.locale });
 
   test.beforeAll(() => {
     fs.mkdirSync(OUT, { recursive: true });
@@ -76,8 +79,8 @@ test.describe('screenshot tour', () => {
   const stops = [...SCREENS.map((stop) => ({ ...stop, then: undefined })), ...STEPS];
   for (const stop of stops) {
     test(stop.name, async ({ page, request }) => {
-      await openScreen(page, request, stop);
-      await stop.then?.(page);
+      await openScreen(page, request, stop, LANGUAGE.texts);
+      await stop.then?.(page, LANGUAGE.texts);
       // Let pictures load and fades (the state list's sheet) finish before the picture is taken.
       await page.waitForLoadState('networkidle').catch(() => undefined);
       await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));

@@ -62,8 +62,12 @@ describe('token store', () => {
 
 describe('api', () => {
   it.each([
-    ['without a token', null, { 'Content-Type': 'application/json' }],
-    ['with a token', 'tok', { 'Content-Type': 'application/json', Authorization: 'Bearer tok' }],
+    ['without a token', null, { 'Content-Type': 'application/json', 'Accept-Language': 'en' }],
+    [
+      'with a token',
+      'tok',
+      { 'Content-Type': 'application/json', 'Accept-Language': 'en', Authorization: 'Bearer tok' },
+    ],
   ])('sends the JSON content type %s, also on a GET without body', async (_, token, headers) => {
     if (token) stored.set('orvane_token', token);
     const backend = fakeBackend({ 'GET /courses': [] });
@@ -186,7 +190,7 @@ describe('uploadFile', () => {
     const answer = await uploadFile('/files/profile/photo', 'file:///p.jpg', 'p.jpg', 'image/jpeg');
     expect(answer).toEqual({ url: 'https://cdn/p.jpg' });
     const [req] = backend.requests('POST /files/profile/photo');
-    expect(req.rawHeaders).toEqual({ Authorization: 'Bearer tok' });
+    expect(req.rawHeaders).toEqual({ Authorization: 'Bearer tok', 'Accept-Language': 'en' });
     expect(req.parts).toEqual([
       { name: 'file', file: { uri: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg' } },
     ]);

@@ -1,6 +1,7 @@
 // The one way the app talks to the back end: JSON requests, multipart uploads, the bearer
 // token, and one error kind whose message can be shown to the learner unchanged.
 import { API_BASE } from '@/lib/config';
+import { getLanguage, t, textsOf } from '@/lib/i18n';
 import { appendFile, type FormFile } from '@/lib/platform/form-file';
 import * as secureStorage from '@/lib/platform/secure-storage';
 import { createSharedStore } from '@/lib/store';
@@ -23,10 +24,16 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export const TOKEN_KEY = 'orvane_token';
 export const UPLOAD_TIMEOUT_MS = 30000;
 
-export const UNREACHABLE_MESSAGE =
-  "Cannot reach the server. Check that the backend is running and you're on the same network.";
-const UPLOAD_TIMEOUT_MESSAGE = 'Upload timed out — your connection may be too slow. Please try again.';
-const UPLOAD_PREPARE_MESSAGE = 'Could not prepare the upload. Please try again.';
+export const API_TEXTS = textsOf({
+  unreachable: 'api.unreachable',
+  uploadTimeout: 'api.uploadTimeout',
+  uploadPrepare: 'api.uploadPrepare',
+});
+
+/** The chosen language, so that the back end can answer its own messages in it. */
+function languageHeader(): Record<string, string> {
+  return { 'Accept-Language': getLanguage() };
+}
 
 // --- Token store -------------------------------------------------------------------------
 
@@ -100,7 +107,7 @@ export async function api<T = unknown>(
   // A request that brings its own bearer (the sign-out's, carrying the old token) says nothing
   // about the token held now, which may already be a new sign-in's.
   const bringsBearer = Object.keys(headers ?? {}).some((name) => name.toLowerCase() === 'authorization');
-  const sent: Record<string, string> = { 'Content-Type': 'application/json' };
+  const sent: Record<string, string> = { 'Content-Type': 'application/json', ...languageHeader() };
   if (bearer) sent.Authorization = `Bearer ${bearer}`;
   for (const [name, value] of Object.entries(headers ?? {})) {
     // Header names are case-insensitive: an extra header replaces the client's own.
@@ -123,12 +130,12 @@ export async function api<T = unknown>(
     statusText = response.statusText ?? '';
     text = await response.text();
   } catch {
-    throw new ApiError(0, UNREACHABLE_MESSAGE);
+    throw new ApiError(0, API_TEXTS.unreachable);
   }
 
   const value = decodeBody(text);
   if (status >= 200 && status <= 299) return value as T;
-  const message = errorMessage(value, statusText, 'Request failed');
+  const message = errorMessage(value, statusText, t('api.requestFailed'));
   if (status === 401 && !bringsBearer) {
     // The caller must see the 401 whatever storage does.
     await clearToken().catch(() => undefined);
@@ -156,12 +163,12 @@ export type MultipartOptions = {
 };
 
 function uploadFailureReason(uri: string | undefined): string {
-  if (uri === undefined) return 'network error';
+  if (uri === undefined) return t('api.reasonNetwork');
   const colon = uri.indexOf(':');
   const scheme = colon === -1 ? uri : uri.slice(0, colon);
-  if (scheme === 'content') return 'the app could not read the selected file';
-  if (scheme === 'file') return 'network error';
-  return `unsupported file source: ${scheme}`;
+  if (scheme === 'content') return t('api.reasonUnreadable');
+  if (scheme === 'file') return t('api.reasonNetwork');
+  return t('api.reasonUnsupported', { scheme });
 }
 
 /**
@@ -174,7 +181,7 @@ export async function sendMultipart<T = unknown>(
   opts: MultipartOptions = {},
 ): Promise<T> {
   const {
-    fallbackMessage = 'Upload failed',
+    fallbackMessage = t('api.uploadFailed'),
     timeoutMs = UPLOAD_TIMEOUT_MS,
     transportFailure = 'upload',
     wrapPrepareFailure = true,
@@ -185,7 +192,9 @@ export async function sendMultipart<T = unknown>(
   let sending: Promise<Response>;
   try {
     const bearer = await getToken();
-    const headers: Record<string, string> = bearer ? { Authorization: `Bearer ${bearer}` } : {};
+    const headers: Record<string, string> = bearer
+      ? { Authorization: `Bearer ${bearer}`, ...languageHeader() }
+      : languageHeader();
     const form = new FormData();
     for (const part of parts) {
       if ('file' in part) await appendFile(form, part.name, part.file);
@@ -198,7 +207,7 @@ export async function sendMultipart<T = unknown>(
   } catch (error) {
     if (timer !== undefined) clearTimeout(timer);
     if (error instanceof ApiError || !wrapPrepareFailure) throw error;
-    throw new ApiError(0, UPLOAD_PREPARE_MESSAGE);
+    throw new ApiError(0, API_TEXTS.uploadPrepare);
   }
 
   let status: number;
@@ -210,10 +219,10 @@ export async function sendMultipart<T = unknown>(
     statusText = response.statusText ?? '';
     text = await response.text();
   } catch {
-    if (controller.signal.aborted) throw new ApiError(0, UPLOAD_TIMEOUT_MESSAGE);
-    if (transportFailure === 'unreachable') throw new ApiError(0, UNREACHABLE_MESSAGE);
+    if (controller.signal.aborted) throw new ApiError(0, API_TEXTS.uploadTimeout);
+    if (transportFailure === 'unreachable') throw new ApiError(0, API_TEXTS.unreachable);
     const file = parts.find((part): part is { name: string; file: FormFile } => 'file' in part);
-    throw new ApiError(0, `Could not upload (${uploadFailureReason(file?.file.uri)}). Please try again.`);
+    throw new ApiError(0, t('api.uploadFailedReason', { reason: uploadFailureReason(file?.file.uri) }));
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }

@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 
 import { api, clearToken, getToken, setToken } from '@/lib/api';
 import { endSession } from '@/lib/endpoints';
+import { restoreLanguage } from '@/lib/i18n';
 import { unregisterPushToken, registerPushToken } from '@/lib/push';
 import type { SignInAnswer, User } from '@/lib/records';
 import { createStore } from '@/lib/store';
@@ -88,6 +89,8 @@ export function createAuthStore(): AuthStore {
   const restore = () => {
     restoring ??= (async () => {
       const asked = epoch;
+      // The kept language is applied behind the splash too, so no screen shows the wrong one first.
+      const language = restoreLanguage();
       try {
         const token = await getToken();
         if (token) {
@@ -101,6 +104,7 @@ export function createAuthStore(): AuthStore {
         // Start signed out; on 401 the client has already forgotten the token, otherwise it
         // stays for the next start.
       } finally {
+        await language;
         patch({ ready: true });
       }
     })();

@@ -279,7 +279,7 @@ describe('submitManual', () => {
     await endpoints.submitManual(claim);
     const [req] = backend.requests('POST /payments/manual');
     expect(req.parts).toEqual(parts);
-    expect(req.rawHeaders).toEqual({ Authorization: 'Bearer tok' });
+    expect(req.rawHeaders).toEqual({ Authorization: 'Bearer tok', 'Accept-Language': 'en' });
   });
 
   it.each([

@@ -35,6 +35,7 @@ import type {
   UploadedPhoto,
   User,
 } from '@/lib/records';
+import { t } from '@/lib/i18n';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
 
@@ -152,8 +153,6 @@ export function getQr(courseId: string): Promise<QrCode> {
   return api<QrCode>('GET', `/payments/qr/${seg(courseId)}`);
 }
 
-export const MANUAL_PAYMENT_FALLBACK = 'Could not submit payment';
-
 /**
  * The manual payment claim as a multipart form, parts in the back end's order. Like the photo
  * upload it keeps the token on a 401; unlike it, it has no time limit and is not repeated.
@@ -170,7 +169,7 @@ export async function submitManual(claim: ManualPaymentClaim): Promise<unknown> 
     parts.push({ name: 'screenshot', file: { uri, name: fileName, type: mimeType } });
   }
   return sendMultipart('/payments/manual', parts, {
-    fallbackMessage: MANUAL_PAYMENT_FALLBACK,
+    fallbackMessage: t('claim.submitFailed'),
     timeoutMs: null,
     transportFailure: 'unreachable',
     wrapPrepareFailure: false,

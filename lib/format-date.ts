@@ -1,37 +1,39 @@
-// Dates as they read in India ("en-IN"), written out by hand: Hermes may ship without Intl's
-// date formats, and the result must not depend on the phone's build.
+// Dates as the catalogue writes them ("05 March 2027" in English, as "en-IN" has it; "05 मार्च 2027"
+// in Hindi), written out by hand: Hermes may ship without Intl's date formats, and the result must
+// not depend on the phone's build.
+import { t, type TextKey } from '@/lib/i18n';
 
 /** Full month names, January first. */
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+const MONTH_KEYS: readonly TextKey[] = [
+  'date.jan',
+  'date.feb',
+  'date.mar',
+  'date.apr',
+  'date.may',
+  'date.jun',
+  'date.jul',
+  'date.aug',
+  'date.sep',
+  'date.oct',
+  'date.nov',
+  'date.dec',
+];
 
-/** Short month names of the en-IN locale, January first (September is "Sept" there). */
-export const SHORT_MONTH_NAMES = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sept',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+/** Short month names (English's are those of en-IN, where September is "Sept"), January first. */
+const SHORT_MONTH_KEYS: readonly TextKey[] = [
+  'date.janShort',
+  'date.febShort',
+  'date.marShort',
+  'date.aprShort',
+  'date.mayShort',
+  'date.junShort',
+  'date.julShort',
+  'date.augShort',
+  'date.sepShort',
+  'date.octShort',
+  'date.novShort',
+  'date.decShort',
+];
 
 export type CalendarDate = { year: number; monthIndex: number; day: number };
 
@@ -65,17 +67,21 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** "05 March 2027"; null when the text is no date. */
 export function formatLongDate(text: string | null | undefined): string | null {
   const d = readCalendarDate(text);
-  return d ? `${twoDigits(d.day)} ${MONTH_NAMES[d.monthIndex]} ${d.year}` : null;
+  return d
+    ? t('date.format', { day: twoDigits(d.day), month: t(MONTH_KEYS[d.monthIndex]), year: d.year })
+    : null;
 }
 
 /** "05 Mar 2027"; null when the text is no date. */
 export function formatShortDate(text: string | null | undefined): string | null {
   const d = readCalendarDate(text);
-  return d ? `${twoDigits(d.day)} ${SHORT_MONTH_NAMES[d.monthIndex]} ${d.year}` : null;
+  return d
+    ? t('date.format', { day: twoDigits(d.day), month: t(SHORT_MONTH_KEYS[d.monthIndex]), year: d.year })
+    : null;
 }
 
 /** "5 Mar 2027" (the day without a leading zero); null when the text is no date. */
 export function formatDayMonthYear(text: string | null | undefined): string | null {
   const d = readCalendarDate(text);
-  return d ? `${d.day} ${SHORT_MONTH_NAMES[d.monthIndex]} ${d.year}` : null;
+  return d ? t('date.format', { day: d.day, month: t(SHORT_MONTH_KEYS[d.monthIndex]), year: d.year }) : null;
 }

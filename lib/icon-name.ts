@@ -32,6 +32,7 @@ export const ICON_GLYPHS = {
   'home-outline': 0xf383,
   'image-outline': 0xf38f,
   'information-circle': 0xf398,
+  'language-outline': 0xf3aa,
   'library-outline': 0xf3b6,
   'lock-closed': 0xf3c7,
   'lock-closed-outline': 0xf3c8,

@@ -4,6 +4,7 @@ import { ApiError } from '@/lib/api';
 import { registerPushDevice, unregisterPushDevice } from '@/lib/endpoints';
 import * as pushService from '@/lib/platform/push-service';
 import { createSharedStore } from '@/lib/store';
+import { t, textsOf } from '@/lib/i18n';
 
 export type PushState = 'unknown' | 'registered' | 'denied' | 'unsupported' | 'failed';
 
@@ -13,12 +14,12 @@ export type PushStatus = {
   reason?: string;
 };
 
-export const PERMISSION_OFF_TEXT =
-  'Notification permission is off. Turn it on in Settings > Apps > Orvane > Notifications.';
-export const NO_PROJECT_ID_TEXT = 'This build has no push project id, so no push token can be issued.';
-export const NO_PUSH_SETTINGS_TEXT =
-  'This build has no Firebase settings (google-services.json), so no push token can be issued.';
-const UNREACHABLE_TEXT = 'Could not reach the server to register this device.';
+export const PUSH_TEXTS = textsOf({
+  permissionOff: 'push.permissionOff',
+  noProjectId: 'push.noProjectId',
+  noPushSettings: 'push.noPushSettings',
+  unreachable: 'push.unreachable',
+});
 
 const status = createSharedStore<PushStatus>({ state: 'unknown' });
 
@@ -48,10 +49,10 @@ async function getDevicePushToken(): Promise<string> {
   await pushService.ensureDefaultChannel();
   let granted = await pushService.hasPermission();
   if (!granted) granted = await pushService.requestPermission();
-  if (!granted) throw new Error(PERMISSION_OFF_TEXT);
+  if (!granted) throw new Error(PUSH_TEXTS.permissionOff);
   const projectId = pushService.buildPushProjectId();
-  if (!projectId) throw new Error(NO_PROJECT_ID_TEXT);
-  if (!pushService.buildHasPushSettings()) throw new Error(NO_PUSH_SETTINGS_TEXT);
+  if (!projectId) throw new Error(PUSH_TEXTS.noProjectId);
+  if (!pushService.buildHasPushSettings()) throw new Error(PUSH_TEXTS.noPushSettings);
   return pushService.getPushToken(projectId);
 }
 
@@ -85,8 +86,8 @@ export async function registerPushToken(): Promise<PushStatus> {
   } catch (error) {
     const reason =
       error instanceof ApiError && error.status !== 0
-        ? `Server rejected the device: ${error.message}`
-        : UNREACHABLE_TEXT;
+        ? t('push.rejected', { message: error.message })
+        : PUSH_TEXTS.unreachable;
     setStatus({ state: 'failed', reason });
   }
   return getPushStatus();

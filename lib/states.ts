@@ -1,3 +1,5 @@
+import { t, type TextKey } from '@/lib/i18n';
+
 /** India's states and union territories, in alphabetical order, as the state field offers them. */
 export const INDIAN_STATES: readonly string[] = [
   'Andaman and Nicobar Islands',
@@ -71,4 +73,50 @@ export function normalizeState(text?: string | null): string {
   const key = stateKey(text);
   if (Object.prototype.hasOwnProperty.call(ALIASES, key)) return ALIASES[key];
   return BY_KEY.get(key) ?? text.trim();
+}
+
+// What each state reads as; the value kept and sent stays the English name the back end knows.
+const NAME_KEYS: Readonly<Record<string, TextKey>> = {
+  'Andaman and Nicobar Islands': 'states.andamanAndNicobarIslands',
+  'Andhra Pradesh': 'states.andhraPradesh',
+  'Arunachal Pradesh': 'states.arunachalPradesh',
+  Assam: 'states.assam',
+  Bihar: 'states.bihar',
+  Chandigarh: 'states.chandigarh',
+  Chhattisgarh: 'states.chhattisgarh',
+  'Dadra and Nagar Haveli and Daman and Diu': 'states.dadraAndNagarHaveliAndDamanAndDiu',
+  Delhi: 'states.delhi',
+  Goa: 'states.goa',
+  Gujarat: 'states.gujarat',
+  Haryana: 'states.haryana',
+  'Himachal Pradesh': 'states.himachalPradesh',
+  'Jammu and Kashmir': 'states.jammuAndKashmir',
+  Jharkhand: 'states.jharkhand',
+  Karnataka: 'states.karnataka',
+  Kerala: 'states.kerala',
+  Ladakh: 'states.ladakh',
+  Lakshadweep: 'states.lakshadweep',
+  'Madhya Pradesh': 'states.madhyaPradesh',
+  Maharashtra: 'states.maharashtra',
+  Manipur: 'states.manipur',
+  Meghalaya: 'states.meghalaya',
+  Mizoram: 'states.mizoram',
+  Nagaland: 'states.nagaland',
+  Odisha: 'states.odisha',
+  Puducherry: 'states.puducherry',
+  Punjab: 'states.punjab',
+  Rajasthan: 'states.rajasthan',
+  Sikkim: 'states.sikkim',
+  'Tamil Nadu': 'states.tamilNadu',
+  Telangana: 'states.telangana',
+  Tripura: 'states.tripura',
+  'Uttar Pradesh': 'states.uttarPradesh',
+  Uttarakhand: 'states.uttarakhand',
+  'West Bengal': 'states.westBengal',
+};
+
+/** A state as the learner reads it in the chosen language; a text of no listed state as it is. */
+export function stateName(state: string): string {
+  const key = Object.prototype.hasOwnProperty.call(NAME_KEYS, state) ? NAME_KEYS[state] : undefined;
+  return key ? t(key) : state;
 }

@@ -2,20 +2,21 @@
 // when its main button is pressed. E-mail addresses are trimmed before they are checked, passwords
 // never. The sign-in forms count characters as a person sees them (an emoji is one); the profile
 // forms count UTF-16 code units, as String.length does.
+import { textsOf } from '@/lib/i18n';
 
-export const MESSAGES = {
-  emailRequired: 'Email address is required.',
-  emailInvalid: 'Enter a valid email address.',
-  passwordRequired: 'Please enter your password.',
-  fullName: 'Enter your full name.',
-  phone: 'Enter a valid phone number.',
-  passwordShort: 'Password must be at least 8 characters.',
-  passwordsDiffer: 'Passwords do not match.',
-  code: 'Enter the 6-digit code.',
-  currentPassword: 'Enter your current password.',
-  newPasswordShort: 'New password must be at least 8 characters.',
-  dob: 'Use format YYYY-MM-DD.',
-} as const;
+export const MESSAGES = textsOf({
+  emailRequired: 'validation.emailRequired',
+  emailInvalid: 'validation.emailInvalid',
+  passwordRequired: 'check.pwMissing',
+  fullName: 'validation.fullName',
+  phone: 'validation.phone',
+  passwordShort: 'check.pwShort',
+  passwordsDiffer: 'check.pwDiffer',
+  code: 'validation.code',
+  currentPassword: 'check.pwCurrent',
+  newPasswordShort: 'check.pwNew',
+  dob: 'validation.dob',
+});
 
 /** Minimum length of a new password, counted untrimmed. */
 export const MIN_PASSWORD_LENGTH = 8;

@@ -1,4 +1,7 @@
 // Common test setup: storage and the push service are the boundaries most tests touch.
+// The language catalogues are found with require.context, which jest has not got.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('babel-plugin-require-context-hook/register')();
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
@@ -28,6 +31,7 @@ afterEach(() => {
   global.fetch = originalFetch;
   jest.requireMock<{ __store?: Map<string, string> }>('expo-secure-store').__store?.clear();
   jest.requireActual<typeof import('@/lib/store')>('@/lib/store').resetSharedStores();
+  jest.requireActual<typeof import('@/lib/i18n')>('@/lib/i18n').resetLanguage();
 });
 
 // expo-notifications needs native modules that jest has not got; this stands in for the phone's

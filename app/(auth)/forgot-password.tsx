@@ -7,9 +7,11 @@ import { FormScreen } from '@/components/form/form-screen';
 import { FormError, FormIntro } from '@/components/form/form-text';
 import { resetIntro } from '@/lib/auth-forms/reset-form';
 import { usePasswordReset } from '@/lib/auth-forms/use-reset';
+import { useT } from '@/lib/i18n';
 import { colors, font, spacing } from '@/theme';
 
 export default function ForgotPassword() {
+  const t = useT();
   const reset = usePasswordReset();
   const { state } = reset;
   const errorLine = <FormError message={state.error} isCentred />;
@@ -21,50 +23,42 @@ export default function ForgotPassword() {
         tone={state.isDone ? 'success' : 'brand'}
       />
       {state.isDone ? (
-        <FormIntro
-          isCentred
-          title="Password reset"
-          text="Your password has been updated. Redirecting to login..."
-        />
+        <FormIntro isCentred title={t('reset.doneTitle')} text={t('reset.doneText')} />
       ) : state.phase === 'email' ? (
         <>
-          <FormIntro
-            isCentred
-            title="Forgot Password?"
-            text="Enter your email and we'll send you a code to reset your password."
-          />
+          <FormIntro isCentred title={t('reset.forgotTitle')} text={t('reset.forgotText')} />
           <EmailInput
-            label="Email"
+            label={t('login.email')}
             required
             value={state.email}
             onChangeText={reset.changeEmail}
             onSubmitEditing={reset.requestCode}
           />
           {errorLine}
-          <Button label="Send Code" onPress={reset.requestCode} loading={state.isLoading} />
+          <Button label={t('reset.sendCode')} onPress={reset.requestCode} loading={state.isLoading} />
         </>
       ) : (
         <>
-          <FormIntro isCentred title="Reset Password" text={resetIntro(state.email)} />
+          <FormIntro isCentred title={t('reset.title')} text={resetIntro(state.email)} />
           <CodeInput value={state.code} onChangeText={reset.changeCode} />
           <PasswordInput
-            label="New Password"
+            label={t('reset.newPassword')}
             value={state.newPassword}
             onChangeText={reset.changeNewPassword}
-            placeholder="Min. 8 characters"
+            placeholder={t('auth.minCharacters')}
             isShown={state.isPasswordShown}
             onToggleShown={reset.togglePasswordShown}
           />
           <PasswordInput
-            label="Confirm New Password"
+            label={t('reset.confirmNewPassword')}
             value={state.confirmPassword}
             onChangeText={reset.changeConfirmPassword}
-            placeholder="Re-enter new password"
+            placeholder={t('reset.confirmPlaceholder')}
             isShown={state.isPasswordShown}
             onSubmitEditing={reset.resetPassword}
           />
           {errorLine}
-          <Button label="Reset Password" onPress={reset.resetPassword} loading={state.isLoading} />
+          <Button label={t('reset.title')} onPress={reset.resetPassword} loading={state.isLoading} />
           <Pressable
             onPress={reset.requestCode}
             disabled={state.isLoading}
@@ -74,7 +68,7 @@ export default function ForgotPassword() {
             aria-disabled={state.isLoading}
             style={[styles.resend, state.isLoading ? styles.inactive : null]}
           >
-            <Text style={styles.action}>Resend code</Text>
+            <Text style={styles.action}>{t('reset.resendCode')}</Text>
           </Pressable>
         </>
       )}

@@ -7,10 +7,12 @@ import { FormScreen } from '@/components/form/form-screen';
 import { FormError, FormIntro } from '@/components/form/form-text';
 import { Logo } from '@/components/logo';
 import { useLogin } from '@/lib/auth-forms/use-login';
+import { useT } from '@/lib/i18n';
 import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
 
 export default function Login() {
+  const t = useT();
   const login = useLogin();
   return (
     <FormScreen isCentred>
@@ -20,26 +22,31 @@ export default function Login() {
       </View>
 
       <View style={styles.signUp}>
-        <Text style={styles.signUpTitle}>New here?</Text>
-        <Text style={styles.signUpText}>Create a free account to start learning.</Text>
-        <Button label="Create Account" onPress={() => router.push(routes.register())} />
+        <Text style={styles.signUpTitle}>{t('login.newHere')}</Text>
+        <Text style={styles.signUpText}>{t('login.newHereText')}</Text>
+        <Button label={t('login.createAccount')} onPress={() => router.push(routes.register())} />
       </View>
 
       <View style={styles.divider}>
         <View style={styles.line} />
-        <Text style={styles.dividerText}>Already have an account?</Text>
+        <Text style={styles.dividerText}>{t('login.haveAccount')}</Text>
         <View style={styles.line} />
       </View>
 
       <View style={styles.form}>
-        <FormIntro title="Welcome back" text="Sign in to continue learning." />
-        <EmailInput label="Email" required value={login.fields.email} onChangeText={login.change('email')} />
+        <FormIntro title={t('login.title')} text={t('login.text')} />
+        <EmailInput
+          label={t('login.email')}
+          required
+          value={login.fields.email}
+          onChangeText={login.change('email')}
+        />
         <PasswordInput
-          label="Password"
+          label={t('login.password')}
           required
           value={login.fields.password}
           onChangeText={login.change('password')}
-          placeholder="Enter your password"
+          placeholder={t('login.passwordPlaceholder')}
           isShown={login.isPasswordShown}
           onToggleShown={login.togglePasswordShown}
           autoComplete="password"
@@ -47,11 +54,11 @@ export default function Login() {
           onSubmitEditing={login.submit}
         />
         <Link href={routes.forgotPassword()} style={styles.forgot} accessibilityRole="link">
-          Forgot password?
+          {t('login.forgot')}
         </Link>
         <FormError message={login.error} />
-        <Button label="Sign In" onPress={login.submit} loading={login.isLoading} />
-        <Button label="Sign in with OTP" variant="secondary" onPress={() => router.push(routes.otp())} />
+        <Button label={t('login.signIn')} onPress={login.submit} loading={login.isLoading} />
+        <Button label={t('login.withOtp')} variant="secondary" onPress={() => router.push(routes.otp())} />
       </View>
     </FormScreen>
   );

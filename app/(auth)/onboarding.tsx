@@ -6,12 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { Logo } from '@/components/logo';
+import { useLanguage, useT } from '@/lib/i18n';
 import { SLIDES, isLastSlide, settledIndex, type Slide } from '@/lib/onboarding/slides';
 import { usePagerRest } from '@/lib/platform/pager';
 import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
 
 export default function Onboarding() {
+  const t = useT();
+  const language = useLanguage();
   const [width] = useState(() => Dimensions.get('window').width);
   const [index, setIndex] = useState(0);
   const pager = useRef<FlatList<Slide>>(null);
@@ -46,7 +49,7 @@ export default function Onboarding() {
             style={styles.skip}
             testID="onboarding.skip"
           >
-            <Text style={styles.skipText}>Skip</Text>
+            <Text style={styles.skipText}>{t('onboarding.skip')}</Text>
           </Pressable>
         )}
       </View>
@@ -54,6 +57,7 @@ export default function Onboarding() {
       <FlatList
         ref={pager}
         data={SLIDES}
+        extraData={language}
         keyExtractor={(s) => s.key}
         horizontal
         pagingEnabled
@@ -80,7 +84,7 @@ export default function Onboarding() {
         style={styles.dots}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}
+        accessibilityLabel={t('onboarding.slideOf', { number: index + 1, count: SLIDES.length })}
       >
         {SLIDES.map((s, i) => (
           <View
@@ -93,7 +97,7 @@ export default function Onboarding() {
 
       <View style={styles.footer}>
         <Button
-          label={last ? 'Get Started' : 'Next'}
+          label={last ? t('onboarding.getStarted') : t('onboarding.next')}
           onPress={onNext}
           icon={<Icon name="arrow-forward" size={18} color={colors.onPrimary} />}
         />

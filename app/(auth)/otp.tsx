@@ -9,10 +9,12 @@ import { Icon } from '@/components/icon';
 import { countdownText } from '@/lib/auth-forms/code';
 import { otpSubtitle, otpTitle } from '@/lib/auth-forms/otp-form';
 import { useOtpSignIn } from '@/lib/auth-forms/use-otp';
+import { useT } from '@/lib/i18n';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font } from '@/theme';
 
 export default function Otp() {
+  const t = useT();
   const { mode, identifier } = useRouteParams<'mode' | 'identifier'>();
   const { state, changeEmail, changeCode, sendOtp, verifyOtp } = useOtpSignIn(identifier);
   const errorLine = <FormError message={state.formError} isCentred />;
@@ -23,7 +25,7 @@ export default function Otp() {
       <FormIntro isCentred title={otpTitle(mode)} text={otpSubtitle(state)} />
 
       <EmailInput
-        label="Email Address"
+        label={t('auth.emailAddress')}
         required
         value={state.email}
         onChangeText={changeEmail}
@@ -31,7 +33,7 @@ export default function Otp() {
         error={state.emailError ?? undefined}
         onSubmitEditing={state.isCodeSent ? undefined : sendOtp}
       />
-      <Text style={styles.note}>In dev mode the OTP is printed in the backend console.</Text>
+      <Text style={styles.note}>{t('otp.devNote')}</Text>
 
       {state.isCodeSent ? (
         <>
@@ -41,7 +43,7 @@ export default function Otp() {
               <View style={styles.wait} accessibilityLiveRegion="none">
                 <Icon name="time-outline" size={16} color={colors.textMuted} />
                 <Text style={styles.waitText}>
-                  Resend in <Text style={styles.time}>{countdownText(state.countdown)}</Text>
+                  {t('otp.resendIn')} <Text style={styles.time}>{countdownText(state.countdown)}</Text>
                 </Text>
               </View>
             ) : (
@@ -54,16 +56,16 @@ export default function Otp() {
                 aria-disabled={state.isSending}
                 aria-busy={state.isSending}
               >
-                <Text style={styles.action}>{state.isSending ? 'Sending...' : 'Resend Code'}</Text>
+                <Text style={styles.action}>{state.isSending ? t('otp.sending') : t('otp.resend')}</Text>
               </Pressable>
             )}
           </View>
           {errorLine}
-          <Button label="Verify" onPress={verifyOtp} loading={state.isVerifying} />
+          <Button label={t('otp.verify')} onPress={verifyOtp} loading={state.isVerifying} />
         </>
       ) : (
         <>
-          <Button label="Send OTP" onPress={sendOtp} loading={state.isSending} />
+          <Button label={t('otp.send')} onPress={sendOtp} loading={state.isSending} />
           {errorLine}
         </>
       )}

@@ -9,42 +9,40 @@ import { Icon } from '@/components/icon';
 import { Input } from '@/components/input';
 import { Select } from '@/components/select';
 import { useRegister } from '@/lib/auth-forms/use-register';
+import { useT } from '@/lib/i18n';
 import { goBack, routes } from '@/lib/routes';
-import { INDIAN_STATES } from '@/lib/states';
+import { INDIAN_STATES, stateName } from '@/lib/states';
 import { colors, font, spacing } from '@/theme';
 
 export default function Register() {
+  const t = useT();
   const form = useRegister();
   const { fields, change, errors } = form;
 
   return (
     <FormScreen onBack={() => goBack(routes.login())}>
-      <FormIntro
-        isLarge
-        title="Start your journey"
-        text="Fill in your details to create an account and unlock personalized learning paths."
-      />
+      <FormIntro isLarge title={t('register.title')} text={t('register.text')} />
 
       <Input
-        label="Full Name"
+        label={t('register.fullName')}
         required
         value={fields.fullName}
         onChangeText={change('fullName')}
-        placeholder="Jane Doe"
+        placeholder={t('register.fullNamePlaceholder')}
         autoComplete="name"
         textContentType="name"
         error={errors.fullName}
       />
       <EmailInput
-        label="Email Address"
+        label={t('auth.emailAddress')}
         required
         value={fields.email}
         onChangeText={change('email')}
-        hint="We'll send your OTP and password reset codes here."
+        hint={t('register.emailHint')}
         error={errors.email}
       />
       <Input
-        label="Mobile Number (optional)"
+        label={t('register.phone')}
         value={fields.phone}
         onChangeText={change('phone')}
         placeholder="+91 98765 43210"
@@ -56,40 +54,41 @@ export default function Register() {
       <View style={styles.row}>
         <View style={styles.half}>
           <Input
-            label="City (optional)"
+            label={t('register.city')}
             value={fields.city}
             onChangeText={change('city')}
-            placeholder="Mumbai"
+            placeholder={t('register.cityPlaceholder')}
             autoComplete="postal-address-locality"
             textContentType="addressCity"
           />
         </View>
         <View style={styles.half}>
           <Select
-            label="State (optional)"
-            placeholder="Select state"
+            label={t('register.state')}
+            placeholder={t('register.statePlaceholder')}
             value={fields.state}
             options={INDIAN_STATES}
+            optionLabel={stateName}
             onChange={change('state')}
           />
         </View>
       </View>
       <PasswordInput
-        label="Password"
+        label={t('login.password')}
         required
         value={fields.password}
         onChangeText={change('password')}
-        placeholder="Min. 8 characters"
+        placeholder={t('auth.minCharacters')}
         isShown={form.isPasswordShown}
         onToggleShown={form.togglePasswordShown}
         error={errors.password}
       />
       <PasswordInput
-        label="Confirm Password"
+        label={t('register.confirmPassword')}
         required
         value={fields.confirmPassword}
         onChangeText={change('confirmPassword')}
-        placeholder="Re-enter your password"
+        placeholder={t('register.confirmPlaceholder')}
         isShown={form.isPasswordShown}
         error={errors.confirmPassword}
         onSubmitEditing={form.submit}
@@ -97,16 +96,16 @@ export default function Register() {
 
       <FormError message={form.formError} />
       <Button
-        label="Create Account"
+        label={t('login.createAccount')}
         onPress={form.submit}
         loading={form.isLoading}
         icon={<Icon name="arrow-forward" size={18} color={colors.onPrimary} />}
       />
 
       <Text style={styles.footer}>
-        Already have an account?{' '}
+        {t('login.haveAccount')}{' '}
         <Link href={routes.login()} dismissTo style={styles.link} accessibilityRole="link">
-          Log in
+          {t('register.logIn')}
         </Link>
       </Text>
     </FormScreen>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icon';
 import { useAuth } from '@/lib/auth';
+import { useT } from '@/lib/i18n';
 import { TAB_TITLE_FIT } from '@/lib/platform/tab-title';
 import type { IconName } from '@/lib/icon-name';
 import { routes } from '@/lib/routes';
@@ -34,6 +35,7 @@ function TabTitle({ color, children }: { color: ColorValue; children: string }) 
 }
 
 export default function TabsLayout() {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const { ready, user } = useAuth();
   // Nothing is asked of the back end while nobody is signed in.
@@ -66,39 +68,43 @@ export default function TabsLayout() {
     >
       <Tabs.Screen
         name="home"
-        options={{ title: 'Home', tabBarAccessibilityLabel: 'Home', tabBarIcon: tabIcon('home-outline') }}
+        options={{
+          title: t('tabs.home'),
+          tabBarAccessibilityLabel: t('tabs.home'),
+          tabBarIcon: tabIcon('home-outline'),
+        }}
       />
       <Tabs.Screen
         name="my-courses"
         options={{
-          title: 'My Courses',
-          tabBarAccessibilityLabel: 'My Courses',
+          title: t('tabs.myCourses'),
+          tabBarAccessibilityLabel: t('tabs.myCourses'),
           tabBarIcon: tabIcon('library-outline'),
         }}
       />
       <Tabs.Screen
         name="notifications"
         options={{
-          title: 'Alerts',
+          title: t('tabs.alerts'),
           tabBarIcon: tabIcon('notifications-outline'),
           tabBarBadge: badge ?? undefined,
           tabBarBadgeStyle: { backgroundColor: colors.error, color: colors.onPrimary, fontSize: 10 },
-          tabBarAccessibilityLabel: badge ? `Alerts, ${badge} unread` : 'Alerts',
+          tabBarAccessibilityLabel: badge ? t('tabs.alertsUnread', { badge }) : t('tabs.alerts'),
         }}
       />
       <Tabs.Screen
         name="leaderboard"
         options={{
-          title: 'Leaderboard',
-          tabBarAccessibilityLabel: 'Leaderboard',
+          title: t('tabs.leaderboard'),
+          tabBarAccessibilityLabel: t('tabs.leaderboard'),
           tabBarIcon: tabIcon('trophy-outline'),
         }}
       />
       <Tabs.Screen
         name="profile"
         options={{
-          title: 'Profile',
-          tabBarAccessibilityLabel: 'Profile',
+          title: t('tabs.profile'),
+          tabBarAccessibilityLabel: t('tabs.profile'),
           tabBarIcon: tabIcon('person-outline'),
         }}
       />

@@ -12,6 +12,7 @@ import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
 import { useAuth } from '@/lib/auth';
 import { greetingLine } from '@/lib/home/greeting';
+import { useT } from '@/lib/i18n';
 import { useCatalogue } from '@/lib/home/use-catalogue';
 import type { Course } from '@/lib/records';
 import { routes } from '@/lib/routes';
@@ -19,11 +20,8 @@ import { colors, font, spacing } from '@/theme';
 
 const keyOf = (course: Course) => course.id;
 
-const NO_COURSES_FOUND = (
-  <EmptyState title="No courses found" subtitle="Try a different search or category." />
-);
-
 export default function Home() {
+  const t = useT();
   const { user } = useAuth();
   const catalogue = useCatalogue();
   const { setKeyword, keyword } = catalogue;
@@ -39,6 +37,10 @@ export default function Home() {
   const chips = useMemo(
     () => <CategoryChips keyword={keyword} onSelect={setKeyword} />,
     [keyword, setKeyword],
+  );
+  const noCoursesFound = useMemo(
+    () => <EmptyState title={t('home.emptyTitle')} subtitle={t('home.emptyText')} />,
+    [t],
   );
   const refreshControl = useMemo(
     () => (
@@ -60,7 +62,7 @@ export default function Home() {
             <Text style={styles.hello} accessibilityRole="header" numberOfLines={1}>
               {greetingLine(user)}
             </Text>
-            <Text style={styles.question}>What do you want to learn today?</Text>
+            <Text style={styles.question}>{t('home.question')}</Text>
           </View>
           <BellButton unread={catalogue.unread} onPress={() => router.push(routes.notifications())} />
         </View>
@@ -80,7 +82,7 @@ export default function Home() {
           ListHeaderComponent={chips}
           ListHeaderComponentStyle={styles.chips}
           ItemSeparatorComponent={Gap}
-          ListEmptyComponent={NO_COURSES_FOUND}
+          ListEmptyComponent={noCoursesFound}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"

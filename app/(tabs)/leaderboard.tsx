@@ -13,31 +13,33 @@ import { Screen } from '@/components/screen';
 import type { BoardBody } from '@/lib/leaderboard/leaderboard';
 import { useLeaderboard } from '@/lib/leaderboard/use-leaderboard';
 import { routes } from '@/lib/routes';
+import { textsOf, useT } from '@/lib/i18n';
 import { colors, font, spacing } from '@/theme';
 
 const EDGES = ['top', 'left', 'right'] as const;
 
-const NO_RANKINGS = { title: 'No rankings yet', subtitle: 'Be the first to pass a quiz in this course.' };
-const NO_ENROLMENTS = {
-  title: 'Enroll in a course to compete',
-  subtitle: 'Join a course and pass its quizzes to appear on the leaderboard.',
-  action: 'Browse Courses',
-};
+const NO_RANKINGS = textsOf({ title: 'leaderboard.noRankingsTitle', subtitle: 'leaderboard.noRankingsText' });
+const NO_ENROLMENTS = textsOf({
+  title: 'leaderboard.noEnrolmentsTitle',
+  subtitle: 'leaderboard.noEnrolmentsText',
+  action: 'myCourses.browse',
+});
 
 export default function LeaderboardScreen() {
+  const t = useT();
   const { view, refreshing, refresh, choose, retryEnrolments, retryBoard } = useLeaderboard();
 
   if (view.kind === 'loading') {
     return (
       <Screen edges={EDGES}>
-        <Loading label="Loading..." />
+        <Loading label={t('leaderboard.loadingShort')} />
       </Screen>
     );
   }
 
   const title = (
     <Text style={styles.title} accessibilityRole="header">
-      Leaderboard
+      {t('tabs.leaderboard')}
     </Text>
   );
 
@@ -67,7 +69,7 @@ export default function LeaderboardScreen() {
     <Screen edges={EDGES}>
       <View style={styles.heading}>
         {title}
-        <Text style={styles.subtitle}>See how you rank against other learners</Text>
+        <Text style={styles.subtitle}>{t('leaderboard.subtitle')}</Text>
       </View>
       <CourseChips courses={view.courses} chosen={view.chosen} onChoose={choose} />
       <Board body={view.body} refreshing={refreshing} onRefresh={refresh} onRetry={retryBoard} />
@@ -78,7 +80,8 @@ export default function LeaderboardScreen() {
 type BoardProps = { body: BoardBody; refreshing: boolean; onRefresh: () => void; onRetry: () => void };
 
 function Board({ body, refreshing, onRefresh, onRetry }: BoardProps) {
-  if (body.kind === 'loading') return <Loading label="Loading leaderboard..." />;
+  const t = useT();
+  if (body.kind === 'loading') return <Loading label={t('leaderboard.loading')} />;
   if (body.kind === 'error') return <ErrorState message={body.message} onRetry={onRetry} />;
   const list = body.kind === 'list' ? body : null;
   return (

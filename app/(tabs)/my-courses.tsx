@@ -11,33 +11,29 @@ import { Screen } from '@/components/screen';
 import type { Segment } from '@/lib/my-courses/enrolments';
 import { useMyCourses } from '@/lib/my-courses/use-my-courses';
 import { routes } from '@/lib/routes';
+import { textsOf, useT } from '@/lib/i18n';
 import { colors, font, radius, spacing } from '@/theme';
 
-const NO_COURSES = {
-  title: 'No courses yet',
-  subtitle: 'Start your learning journey today. Explore our courses and unlock your potential.',
-  action: 'Browse Courses',
-};
+const NO_COURSES = textsOf({
+  title: 'myCourses.noneTitle',
+  subtitle: 'myCourses.noneText',
+  action: 'myCourses.browse',
+});
 
 const SEGMENT_EMPTY: Record<Segment, { title: string; subtitle: string }> = {
-  inProgress: {
-    title: 'Nothing in progress',
-    subtitle: 'All caught up! Browse more courses to keep learning.',
-  },
-  completed: {
-    title: 'No completed courses yet',
-    subtitle: 'Finish your ongoing courses to unlock certificates.',
-  },
+  inProgress: textsOf({ title: 'myCourses.noProgressTitle', subtitle: 'myCourses.noProgressText' }),
+  completed: textsOf({ title: 'myCourses.noCompletedTitle', subtitle: 'myCourses.noCompletedText' }),
 };
 
 export default function MyCourses() {
+  const t = useT();
   const { view, segment, setSegment, refreshing, refresh, reload } = useMyCourses();
   const open = (target: string) => router.push(target);
 
   if (view.kind === 'loading') {
     return (
       <Screen edges={['top', 'left', 'right']}>
-        <Loading label="Loading your courses..." />
+        <Loading label={t('myCourses.loading')} />
       </Screen>
     );
   }
@@ -52,9 +48,9 @@ export default function MyCourses() {
   const heading = (
     <View style={styles.heading}>
       <Text style={styles.title} accessibilityRole="header">
-        My Courses
+        {t('tabs.myCourses')}
       </Text>
-      <Text style={styles.subtitle}>Track your learning progress</Text>
+      <Text style={styles.subtitle}>{t('myCourses.subtitle')}</Text>
     </View>
   );
 

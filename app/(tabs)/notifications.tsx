@@ -22,11 +22,13 @@ import { useInbox } from '@/lib/notifications/use-inbox';
 import type { AppNotification } from '@/lib/records';
 import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 // A notice the back end sends again on a later page is listed twice, so the id alone is no key.
 const keyOf = (notice: AppNotification, index: number) => `${notice.id}:${index}`;
 
 export default function Notifications() {
+  const t = useT();
   const openCourse = useCallback((courseId: string) => {
     router.push(routes.course(courseId));
   }, []);
@@ -71,7 +73,7 @@ export default function Notifications() {
                 testID="notifications.loading-more"
                 style={styles.footer}
                 color={colors.primary}
-                accessibilityLabel="Loading more notifications"
+                accessibilityLabel={t('inbox.loadingMore')}
               />
             ) : undefined
           }

@@ -1,26 +1,32 @@
 import { router } from 'expo-router';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
 import { EmptyState } from '@/components/empty-state';
 import { CertificateRow } from '@/components/profile/certificate-row';
+import { LanguageSheet } from '@/components/profile/language-sheet';
 import { MenuRow } from '@/components/profile/menu-row';
 import { ProfileHeaderCard } from '@/components/profile/profile-header-card';
 import { StatTile } from '@/components/profile/stat-tile';
 import { Screen } from '@/components/screen';
+import { languageChoices, textsOf, useLanguage, useT } from '@/lib/i18n';
 import { certificatesCard, figureTiles } from '@/lib/profile/profile';
 import { useProfile } from '@/lib/profile/use-profile';
 import { routes } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 
-const NO_CERTIFICATES = {
-  title: 'No certificates yet',
-  subtitle: 'Complete a course and pass its quizzes to earn a certificate.',
-};
+const NO_CERTIFICATES = textsOf({
+  title: 'profile.noCertificatesTitle',
+  subtitle: 'profile.noCertificatesText',
+});
 
 export default function Profile() {
+  const t = useT();
   const profile = useProfile();
+  const [isLanguageSheetOpen, setLanguageSheetOpen] = useState(false);
+  const language = useLanguage();
+  const languageName = languageChoices().find((choice) => choice.code === language)?.name;
   const card = certificatesCard(profile.loading, profile.summary);
   const openCertificate = (courseId: string) => router.push(routes.certificate(courseId));
 
@@ -39,7 +45,7 @@ export default function Profile() {
         }
       >
         <Text style={styles.title} accessibilityRole="header">
-          Profile
+          {t('tabs.profile')}
         </Text>
         <ProfileHeaderCard user={profile.user} />
 
@@ -50,11 +56,15 @@ export default function Profile() {
         </View>
 
         <Text style={styles.section} accessibilityRole="header">
-          My Certificates
+          {t('profile.myCertificates')}
         </Text>
         <Card padded={card.kind !== 'list'} style={styles.certificates}>
-          {card.kind === 'loading' ? <Text style={styles.note}>Loading certificates...</Text> : null}
-          {card.kind === 'failed' ? <Text style={styles.failed}>{"Couldn't load certificates."}</Text> : null}
+          {card.kind === 'loading' ? (
+            <Text style={styles.note}>{t('profile.loadingCertificates')}</Text>
+          ) : null}
+          {card.kind === 'failed' ? (
+            <Text style={styles.failed}>{t('profile.certificatesFailed')}</Text>
+          ) : null}
           {card.kind === 'empty' ? (
             <EmptyState title={NO_CERTIFICATES.title} subtitle={NO_CERTIFICATES.subtitle} />
           ) : null}
@@ -69,30 +79,33 @@ export default function Profile() {
         </Card>
 
         <Text style={styles.section} accessibilityRole="header">
-          Account
+          {t('profile.account')}
         </Text>
         <Card padded={false} style={styles.menu}>
           <MenuRow
             icon="person-outline"
-            label="Edit Profile"
+            label={t('profile.edit')}
             onPress={() => router.push(routes.editProfile())}
           />
           <View style={styles.divider} />
           <MenuRow
             icon="lock-closed-outline"
-            label="Change Password"
+            label={t('profile.changePassword')}
             onPress={() => router.push(routes.changePassword())}
+          />
+          <View style={styles.divider} />
+          <MenuRow
+            icon="language-outline"
+            label={t('profile.language')}
+            value={languageName}
+            onPress={() => setLanguageSheetOpen(true)}
           />
           {profile.storeUrl ? (
             <>
               <View style={styles.divider} />
-              <MenuRow
-                icon="star-outline"
-                label="Rate us on Google Play"
-                onPress={profile.openStoreListing}
-              />
+              <MenuRow icon="star-outline" label={t('profile.rate')} onPress={profile.openStoreListing} />
               <View style={styles.divider} />
-              <MenuRow icon="share-social-outline" label="Share the app" onPress={profile.shareApp} />
+              <MenuRow icon="share-social-outline" label={t('profile.shareApp')} onPress={profile.shareApp} />
             </>
           ) : null}
         </Card>
@@ -100,13 +113,14 @@ export default function Profile() {
         <Card padded={false} style={styles.menu}>
           <MenuRow
             icon="log-out-outline"
-            label="Log out"
+            label={t('profile.logOut')}
             onPress={profile.handleLogout}
             isDanger
             disabled={profile.isLeaving}
           />
         </Card>
       </ScrollView>
+      <LanguageSheet isOpen={isLanguageSheetOpen} onClose={() => setLanguageSheetOpen(false)} />
     </Screen>
   );
 }

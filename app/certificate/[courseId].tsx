@@ -10,8 +10,10 @@ import { Screen } from '@/components/screen';
 import { useCertificate } from '@/lib/certificate/use-certificate';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export default function CertificateScreen() {
+  const t = useT();
   const { courseId } = useRouteParams<'courseId'>();
   const { view, state, fullName, retry, generate, download, share } = useCertificate(courseId);
 
@@ -46,7 +48,7 @@ export default function CertificateScreen() {
 
   return (
     <Screen edges={['top', 'left', 'right', 'bottom']}>
-      <HeaderBar round title="Certificate" onBack={() => goBack(routes.profile())} />
+      <HeaderBar round title={t('certificate.title')} onBack={() => goBack(routes.profile())} />
       {body}
     </Screen>
   );

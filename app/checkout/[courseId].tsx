@@ -20,6 +20,7 @@ import type { ResultStatus } from '@/lib/checkout/payment-result';
 import { useCheckout } from '@/lib/checkout/use-checkout';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export default function Checkout() {
   const params = useRouteParams<'courseId' | 'planId'>();
@@ -30,6 +31,7 @@ export default function Checkout() {
 }
 
 function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: string }) {
+  const t = useT();
   const onResult = useCallback(
     (status: ResultStatus) => router.replace(routes.paymentResult(status, courseId ?? '')),
     [courseId],
@@ -42,14 +44,14 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
   if (view.kind === 'loading') {
     return (
       <Screen>
-        <Loading label="Loading checkout..." />
+        <Loading label={t('checkout.loading')} />
       </Screen>
     );
   }
   if (view.kind === 'error') {
     return (
       <Screen>
-        <HeaderBar round title="Checkout" onBack={onBack} />
+        <HeaderBar round title={t('checkout.title')} onBack={onBack} />
         <ErrorState message={view.message} onRetry={checkout.reload} />
       </Screen>
     );
@@ -76,7 +78,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
   const method = phases.chosenMethod;
   return (
     <Screen>
-      <HeaderBar round title="Checkout" onBack={onBack} />
+      <HeaderBar round title={t('checkout.title')} onBack={onBack} />
       {/* Keyboard-aware: the claim fields sit at the bottom of the page. */}
       <KeyboardScroll
         contentContainerStyle={styles.content}
@@ -85,10 +87,7 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
       >
         <OrderSummary course={course} price={price} />
         {options.length === 0 ? (
-          <EmptyState
-            title="Payments not set up yet"
-            subtitle="Contact support to complete your enrollment."
-          />
+          <EmptyState title={t('checkout.noMethodsTitle')} subtitle={t('checkout.noMethodsText')} />
         ) : method === null ? (
           <MethodPicker options={options} onContinue={checkout.chooseMethod} />
         ) : (
@@ -96,12 +95,12 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
             <Pressable
               onPress={checkout.changeMethod}
               accessibilityRole="button"
-              accessibilityLabel="Change payment method"
+              accessibilityLabel={t('checkout.changeMethod')}
               hitSlop={8}
               style={({ pressed }) => [styles.change, pressed ? styles.pressed : null]}
             >
               <Icon name="chevron-back" size={18} color={colors.primary} />
-              <Text style={styles.changeText}>Change payment method</Text>
+              <Text style={styles.changeText}>{t('checkout.changeMethod')}</Text>
             </Pressable>
             {method === 'razorpay' ? (
               <RazorpayPanel

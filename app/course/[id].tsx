@@ -17,14 +17,14 @@ import { RichHtml } from '@/components/rich-html';
 import { Screen } from '@/components/screen';
 import { useCourseDetail } from '@/lib/course/course-detail';
 import { shareCourse } from '@/lib/course/share';
+import { useT } from '@/lib/i18n';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, radius, shadow, spacing } from '@/theme';
-
-const COURSE_DETAILS_TITLE = 'Course Details';
 
 const BOTTOM_BAR_HEIGHT = 82;
 
 export default function CourseDetailScreen() {
+  const t = useT();
   const { id } = useRouteParams<'id'>();
   const { view, reload } = useCourseDetail(id);
   const insets = useSafeAreaInsets();
@@ -40,7 +40,7 @@ export default function CourseDetailScreen() {
   if (view.kind === 'error') {
     return (
       <Screen edges={['top', 'left', 'right', 'bottom']}>
-        <HeaderBar round title={COURSE_DETAILS_TITLE} onBack={onBack} />
+        <HeaderBar round title={t('course.title')} onBack={onBack} />
         <ErrorState message={view.message} onRetry={reload} />
       </Screen>
     );
@@ -51,13 +51,13 @@ export default function CourseDetailScreen() {
     <Screen edges={['top', 'left', 'right']}>
       <HeaderBar
         round
-        title={COURSE_DETAILS_TITLE}
+        title={t('course.title')}
         onBack={onBack}
         right={
           <Pressable
             onPress={() => void shareCourse(course)}
             accessibilityRole="button"
-            accessibilityLabel="Share course"
+            accessibilityLabel={t('course.share')}
             hitSlop={4}
             style={({ pressed }) => [styles.share, pressed ? styles.pressed : null]}
           >
@@ -76,7 +76,7 @@ export default function CourseDetailScreen() {
             <Avatar name={course.instructor} size={40} />
             <View style={styles.instructorText}>
               <Text style={styles.instructorName}>{course.instructor}</Text>
-              <Text style={styles.caption}>Instructor</Text>
+              <Text style={styles.caption}>{t('course.instructor')}</Text>
             </View>
           </View>
 
@@ -88,18 +88,18 @@ export default function CourseDetailScreen() {
 
           <View style={styles.section}>
             <Text style={styles.heading} accessibilityRole="header">
-              About this course
+              {t('course.about')}
             </Text>
             {view.description !== null ? (
               <RichHtml html={view.description} />
             ) : (
-              <Text style={styles.muted}>No description provided.</Text>
+              <Text style={styles.muted}>{t('course.noDescription')}</Text>
             )}
           </View>
 
           <View style={styles.section}>
             <Text style={styles.heading} accessibilityRole="header">
-              Chapters
+              {t('course.chapters')}
             </Text>
             <View style={styles.stack}>
               {view.chapters.map((chapter) => (
@@ -134,7 +134,7 @@ export default function CourseDetailScreen() {
 
       <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]}>
         <View style={styles.barPrice}>
-          <Text style={styles.caption}>Price</Text>
+          <Text style={styles.caption}>{t('course.price')}</Text>
           <PriceTag price={course.price} originalPrice={course.originalPrice} />
         </View>
         <Button

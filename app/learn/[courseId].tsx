@@ -9,14 +9,14 @@ import { ChapterRow } from '@/components/learn/chapter-row';
 import { CertificateCard, ProgressCard, QuizRow, SectionHead } from '@/components/learn/path-cards';
 import { Loading } from '@/components/loading';
 import { Screen } from '@/components/screen';
+import { useT } from '@/lib/i18n';
 import { useCoursePath } from '@/lib/learn/course-path';
 import { showDialog } from '@/lib/platform/dialog';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, spacing } from '@/theme';
 
-const LOCKED_DIALOG = { title: 'Chapter locked', message: 'Complete the previous chapters first.' };
-
 export default function CourseLearnScreen() {
+  const t = useT();
   const { courseId } = useRouteParams<'courseId'>();
   const { view, reload, refresh, refreshing } = useCoursePath(courseId);
   const onBack = () => goBack(routes.myCourses());
@@ -69,7 +69,7 @@ export default function CourseLearnScreen() {
         />
         {view.hasCertificate ? <CertificateCard onPress={() => router.push(routes.certificate(id))} /> : null}
 
-        <SectionHead title="Chapters" count={view.chaptersCount} />
+        <SectionHead title={t('course.chapters')} count={view.chaptersCount} />
         <View style={styles.list}>
           {view.chapters.map((chapter) => (
             <ChapterRow
@@ -77,7 +77,7 @@ export default function CourseLearnScreen() {
               chapter={chapter}
               onPress={() => {
                 if (chapter.isUnlocked) openChapter(chapter.id);
-                else showDialog(LOCKED_DIALOG.title, LOCKED_DIALOG.message, [{ text: 'OK' }]);
+                else showDialog(t('learn.lockedTitle'), t('learn.lockedMessage'), [{ text: t('common.ok') }]);
               }}
             />
           ))}
@@ -85,7 +85,7 @@ export default function CourseLearnScreen() {
 
         {view.quizzes ? (
           <>
-            <SectionHead title="Quizzes" count={view.quizzes.count} />
+            <SectionHead title={t('learn.quizzes')} count={view.quizzes.count} />
             <View style={styles.list}>
               {view.quizzes.rows.map((quiz) => (
                 <QuizRow key={quiz.id} quiz={quiz} onPress={() => router.push(routes.quiz(quiz.id, id))} />

@@ -7,15 +7,17 @@ import { FormError } from '@/components/form/form-text';
 import { useChangePassword } from '@/lib/profile/use-change-password';
 import { goBack, routes } from '@/lib/routes';
 import { colors, font } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export default function ChangePassword() {
+  const t = useT();
   const editor = useChangePassword();
   const { form, fieldErrors } = editor;
   return (
-    <FormScreen title="Change Password" onBack={() => goBack(routes.profile())}>
+    <FormScreen title={t('profile.changePassword')} onBack={() => goBack(routes.profile())}>
       <PasswordInput
-        label="Current Password"
-        placeholder="Enter current password"
+        label={t('password.current')}
+        placeholder={t('password.currentPlaceholder')}
         isShown={editor.showCurrent}
         onToggleShown={editor.toggleCurrent}
         eyeSubject="current password"
@@ -26,8 +28,8 @@ export default function ChangePassword() {
         error={fieldErrors.oldPassword}
       />
       <PasswordInput
-        label="New Password"
-        placeholder="Min. 8 characters"
+        label={t('reset.newPassword')}
+        placeholder={t('auth.minCharacters')}
         isShown={editor.showNew}
         onToggleShown={editor.toggleNew}
         eyeSubject="new password"
@@ -36,8 +38,8 @@ export default function ChangePassword() {
         error={fieldErrors.newPassword}
       />
       <PasswordInput
-        label="Confirm New Password"
-        placeholder="Re-enter new password"
+        label={t('reset.confirmNewPassword')}
+        placeholder={t('reset.confirmPlaceholder')}
         isShown={editor.showNew}
         value={form.confirmNewPassword}
         onChangeText={editor.change('confirmNewPassword')}
@@ -46,10 +48,10 @@ export default function ChangePassword() {
       <FormError message={editor.formError} />
       {editor.success ? (
         <Text style={styles.success} accessibilityLiveRegion="polite">
-          Password updated successfully.
+          {t('password.updated')}
         </Text>
       ) : null}
-      <Button label="Update Password" onPress={editor.submit} loading={editor.saving} />
+      <Button label={t('password.update')} onPress={editor.submit} loading={editor.saving} />
     </FormScreen>
   );
 }

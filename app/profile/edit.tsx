@@ -10,24 +10,26 @@ import { PhotoButton } from '@/components/profile/photo-button';
 import { Select } from '@/components/select';
 import { useEditProfile } from '@/lib/profile/use-edit-profile';
 import { goBack, routes } from '@/lib/routes';
-import { INDIAN_STATES } from '@/lib/states';
+import { INDIAN_STATES, stateName } from '@/lib/states';
 import { spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export default function EditProfile() {
+  const t = useT();
   const editor = useEditProfile();
   const { form, fieldErrors } = editor;
   const back = () => goBack(routes.profile());
 
   if (editor.loadingProfile) {
     return (
-      <FormScreen title="Edit Profile" onBack={back} isStatic>
-        <Loading label="Loading your profile..." />
+      <FormScreen title={t('profile.edit')} onBack={back} isStatic>
+        <Loading label={t('editProfile.loading')} />
       </FormScreen>
     );
   }
 
   return (
-    <FormScreen title="Edit Profile" onBack={back}>
+    <FormScreen title={t('profile.edit')} onBack={back}>
       <PhotoButton
         name={form.fullName}
         photoUrl={editor.photo}
@@ -35,15 +37,15 @@ export default function EditProfile() {
         onPress={editor.pickPhoto}
       />
       <Input
-        label="Full Name"
-        placeholder="Jane Doe"
+        label={t('register.fullName')}
+        placeholder={t('register.fullNamePlaceholder')}
         value={form.fullName}
         onChangeText={editor.change('fullName')}
         error={fieldErrors.fullName}
         autoCapitalize="words"
       />
       <Input
-        label="Phone"
+        label={t('editProfile.phone')}
         placeholder="+91 98765 43210"
         keyboardType="phone-pad"
         value={form.phone}
@@ -51,8 +53,8 @@ export default function EditProfile() {
         error={fieldErrors.phone}
       />
       <Input
-        label="Address"
-        placeholder="Street, city, state"
+        label={t('editProfile.address')}
+        placeholder={t('editProfile.addressPlaceholder')}
         multiline
         numberOfLines={3}
         style={styles.address}
@@ -61,31 +63,37 @@ export default function EditProfile() {
       />
       <View style={styles.pair}>
         <View style={styles.half}>
-          <Input label="City" placeholder="Mumbai" value={form.city} onChangeText={editor.change('city')} />
+          <Input
+            label={t('editProfile.city')}
+            placeholder={t('register.cityPlaceholder')}
+            value={form.city}
+            onChangeText={editor.change('city')}
+          />
         </View>
         <View style={styles.half}>
           <Select
-            label="State"
-            placeholder="Select state"
+            label={t('editProfile.state')}
+            placeholder={t('register.statePlaceholder')}
             options={INDIAN_STATES}
+            optionLabel={stateName}
             value={form.state}
             onChange={editor.change('state')}
           />
         </View>
       </View>
       <Input
-        label="Date of Birth"
-        placeholder="YYYY-MM-DD"
+        label={t('editProfile.dob')}
+        placeholder={t('editProfile.dobPlaceholder')}
         keyboardType="numbers-and-punctuation"
         maxLength={10}
         value={form.dob}
         onChangeText={editor.change('dob')}
         error={fieldErrors.dob}
-        hint="Format: YYYY-MM-DD (e.g. 1998-04-23)"
+        hint={t('editProfile.dobHint')}
       />
       <GenderChoice value={form.gender} onChange={editor.change('gender')} />
       <FormError message={editor.formError} />
-      <Button label="Save" onPress={editor.submit} loading={editor.saving} />
+      <Button label={t('editProfile.save')} onPress={editor.submit} loading={editor.saving} />
     </FormScreen>
   );
 }

@@ -11,8 +11,10 @@ import { useSystemBack } from '@/lib/platform/system-back';
 import { useQuiz } from '@/lib/quiz/use-quiz';
 import { backToCourseHref } from '@/lib/quiz/view';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
+import { useT } from '@/lib/i18n';
 
 export default function QuizScreen() {
+  const t = useT();
   const { quizId, courseId } = useRouteParams<'quizId' | 'courseId'>();
   const quiz = useQuiz(quizId);
   const { view, state } = quiz;
@@ -31,7 +33,7 @@ export default function QuizScreen() {
     case 'error':
       return (
         <Screen>
-          <HeaderBar round title={view.title} onBack={onClose} backIcon="close" backLabel="Close quiz" />
+          <HeaderBar round title={view.title} onBack={onClose} backIcon="close" backLabel={t('quiz.close')} />
           <ErrorState message={view.message} onRetry={view.canRetry ? () => void quiz.reload() : undefined} />
         </Screen>
       );

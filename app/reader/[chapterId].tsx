@@ -9,13 +9,13 @@ import { DocumentViewer } from '@/components/learn/document-viewer';
 import { MediaRow } from '@/components/learn/media-row';
 import { VideoSection } from '@/components/learn/video-section';
 import { Screen } from '@/components/screen';
+import { useT } from '@/lib/i18n';
 import { useChapterReader } from '@/lib/learn/use-chapter-reader';
 import { goBack, routes, useRouteParams } from '@/lib/routes';
 import { colors, font, shadow, spacing } from '@/theme';
 
-const LOADING_CHAPTER_LABEL = 'Loading chapter...';
-
 export default function ChapterReaderScreen() {
+  const t = useT();
   const { chapterId, courseId, title } = useRouteParams<'chapterId' | 'courseId' | 'title'>();
   const reader = useChapterReader(chapterId, courseId, title);
   const { state, body, column } = reader;
@@ -25,8 +25,8 @@ export default function ChapterReaderScreen() {
   if (body.kind === 'spinner') {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={LOADING_CHAPTER_LABEL} />
-        <Text style={styles.mutedText}>{LOADING_CHAPTER_LABEL}</Text>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('reader.loading')} />
+        <Text style={styles.mutedText}>{t('reader.loading')}</Text>
       </View>
     );
   } else if (body.kind === 'forbidden') {
@@ -44,7 +44,7 @@ export default function ChapterReaderScreen() {
           {body.message}
         </Text>
         <Button
-          label="Retry"
+          label={t('common.retry')}
           variant="secondary"
           fullWidth={false}
           onPress={reader.reload}
@@ -56,8 +56,8 @@ export default function ChapterReaderScreen() {
     content = (
       <View style={styles.centre}>
         <Icon name="document-text-outline" size={44} color={colors.textFaint} />
-        <Text style={styles.nothingTitle}>Study material not uploaded yet</Text>
-        <Text style={styles.mutedText}>{"The instructor hasn't added a PDF for this chapter."}</Text>
+        <Text style={styles.nothingTitle}>{t('reader.nothingTitle')}</Text>
+        <Text style={styles.mutedText}>{t('reader.nothingText')}</Text>
       </View>
     );
   } else {
@@ -79,7 +79,7 @@ export default function ChapterReaderScreen() {
         ) : null}
         {videos.length > 0 ? (
           <View style={styles.section}>
-            <Text style={styles.label}>{`▶ Video lessons (${videos.length})`}</Text>
+            <Text style={styles.label}>{t('reader.videoLessons', { count: videos.length })}</Text>
             {videos.map((item) => {
               const player = state.player?.mediaId === item.id ? state.player : null;
               return (
@@ -101,7 +101,7 @@ export default function ChapterReaderScreen() {
         ) : null}
         {pdfs.length > 0 ? (
           <View style={styles.section}>
-            <Text style={styles.label}>{`📄 Study material (${pdfs.length})`}</Text>
+            <Text style={styles.label}>{t('reader.studyMaterial', { count: pdfs.length })}</Text>
             {pdfs.map((item) => (
               <MediaRow
                 key={item.id}
@@ -143,13 +143,13 @@ export default function ChapterReaderScreen() {
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing.md }]}>
           {state.isCompleted ? (
             <Button
-              label="Completed"
+              label={t('reader.completed')}
               disabled
               icon={<Icon name="checkmark-circle" size={20} color={colors.onPrimary} />}
             />
           ) : (
             <Button
-              label="Mark as Complete"
+              label={t('reader.markComplete')}
               loading={state.isCompleting}
               onPress={() => void reader.complete()}
               icon={<Icon name="checkmark-circle-outline" size={20} color={colors.onPrimary} />}

@@ -6,6 +6,7 @@ import { ErrorBox } from '@/components/quiz/error-box';
 import { courseLine, issueDateText } from '@/lib/certificate/state';
 import type { Certificate } from '@/lib/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type CertificateViewProps = {
   certificate: Certificate;
@@ -27,28 +28,29 @@ export function CertificateView({
   onDownload,
   onShare,
 }: CertificateViewProps) {
+  const t = useT();
   return (
     <View style={styles.view}>
       <View style={styles.outer} testID="certificate.card">
         <View style={styles.inner}>
           <Icon name="ribbon" size={44} color={colors.gold} accessible={false} />
-          <Text style={styles.kicker}>CERTIFICATE OF COMPLETION</Text>
+          <Text style={styles.kicker}>{t('certificate.kicker')}</Text>
           <View style={styles.rule} />
-          <Text style={styles.small}>This certifies that</Text>
+          <Text style={styles.small}>{t('certificate.certifies')}</Text>
           <Text style={styles.name} numberOfLines={2}>
             {fullName}
           </Text>
-          <Text style={styles.small}>has successfully completed</Text>
+          <Text style={styles.small}>{t('certificate.completed')}</Text>
           <Text style={styles.course} numberOfLines={2}>
             {courseLine(courseName)}
           </Text>
           <View style={styles.footer}>
             <View>
-              <Text style={styles.footLabel}>Issue Date</Text>
+              <Text style={styles.footLabel}>{t('certificate.issueDate')}</Text>
               <Text style={styles.footValue}>{issueDateText(certificate.issuedAt)}</Text>
             </View>
             <View style={styles.footEnd}>
-              <Text style={styles.footLabel}>Certificate No.</Text>
+              <Text style={styles.footLabel}>{t('certificate.number')}</Text>
               <Text style={[styles.footValue, styles.mono]}>{certificate.certificateNo}</Text>
             </View>
           </View>
@@ -61,19 +63,19 @@ export function CertificateView({
       ) : null}
 
       <Button
-        label="Download PDF"
+        label={t('certificate.download')}
         onPress={onDownload}
         loading={downloading}
         icon={<Icon name="download-outline" size={18} color={colors.onPrimary} />}
       />
       <Button
-        label="Share Certificate"
+        label={t('certificate.share')}
         variant="secondary"
         onPress={onShare}
         disabled={downloading}
         icon={<Icon name="share-social-outline" size={18} color={colors.text} />}
       />
-      <Text style={styles.note}>The PDF opens in your browser and saves to your device downloads.</Text>
+      <Text style={styles.note}>{t('certificate.note')}</Text>
     </View>
   );
 }

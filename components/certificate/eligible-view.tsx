@@ -4,6 +4,7 @@ import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { ErrorBox } from '@/components/quiz/error-box';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type EligibleViewProps = {
   generating: boolean;
@@ -12,26 +13,23 @@ export type EligibleViewProps = {
 };
 
 export function EligibleView({ generating, error, onGenerate }: EligibleViewProps) {
+  const t = useT();
   return (
     <View style={styles.view}>
       <View style={styles.badge}>
         <Icon name="ribbon" size={56} color={colors.gold} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        {"You've earned it!"}
+        {t('certificate.earnedTitle')}
       </Text>
-      <Text style={styles.line}>
-        {
-          "You've completed all mandatory chapters and passed every quiz. Generate your certificate of completion now."
-        }
-      </Text>
+      <Text style={styles.line}>{t('certificate.earnedText')}</Text>
       {error !== null ? (
         <View style={styles.stretch}>
           <ErrorBox message={error} testID="certificate.error" />
         </View>
       ) : null}
       <View style={styles.stretch}>
-        <Button label="Generate Certificate" onPress={onGenerate} loading={generating} />
+        <Button label={t('certificate.generate')} onPress={onGenerate} loading={generating} />
       </View>
     </View>
   );

@@ -7,10 +7,12 @@ import { ProgressBar } from '@/components/progress-bar';
 import { requirements } from '@/lib/certificate/state';
 import type { Eligibility } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type RequirementsViewProps = { eligibility: Eligibility | null };
 
 export function RequirementsView({ eligibility }: RequirementsViewProps) {
+  const t = useT();
   const { percent, percentText, pendingQuizzes } = requirements(eligibility);
   return (
     <View style={viewStyles.view}>
@@ -18,24 +20,22 @@ export function RequirementsView({ eligibility }: RequirementsViewProps) {
         <Icon name="lock-closed" size={44} color={colors.textMuted} />
       </View>
       <Text style={viewStyles.title} accessibilityRole="header">
-        Not eligible yet
+        {t('certificate.notEligible')}
       </Text>
-      <Text style={viewStyles.line}>
-        Complete all mandatory chapters and pass all quizzes to unlock your certificate.
-      </Text>
+      <Text style={viewStyles.line}>{t('certificate.unlockLine')}</Text>
 
       <Card style={styles.card}>
         <View style={styles.progressLine}>
-          <Text style={styles.label}>Course progress</Text>
+          <Text style={styles.label}>{t('learn.courseProgress')}</Text>
           <Text style={styles.percent}>{percentText}</Text>
         </View>
-        <ProgressBar percent={percent} label="Course progress" />
+        <ProgressBar percent={percent} label={t('learn.courseProgress')} />
       </Card>
 
       {pendingQuizzes.length > 0 ? (
         <Card style={styles.card}>
           <Text style={styles.heading} accessibilityRole="header">
-            Quizzes still to pass
+            {t('certificate.pendingQuizzes')}
           </Text>
           {pendingQuizzes.map((quiz) => (
             <View key={quiz.id} style={styles.quiz}>
@@ -46,9 +46,7 @@ export function RequirementsView({ eligibility }: RequirementsViewProps) {
         </Card>
       ) : null}
 
-      <Text style={styles.note}>
-        Complete all mandatory chapters and pass all quizzes to earn your certificate.
-      </Text>
+      <Text style={styles.note}>{t('certificate.earnLine')}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { DetailRow, InfoCard } from '@/components/checkout/info-card';
 import { bankRows } from '@/lib/checkout/manual-claim';
 import type { BankDetails } from '@/lib/records';
 import { spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type BankPanelProps = {
   courseId: string;
@@ -15,13 +16,10 @@ export type BankPanelProps = {
 };
 
 export function BankPanel({ courseId, planId, bank, instructions, onClaimSent }: BankPanelProps) {
+  const t = useT();
   return (
     <View style={panelStyle}>
-      <InfoCard
-        title="Bank Transfer"
-        text="Deposit or transfer to the account below, then submit your reference number."
-        instructions={instructions}
-      >
+      <InfoCard title={t('methods.bankTitle')} text={t('bank.text')} instructions={instructions}>
         <View>
           {bankRows(bank).map((row) => (
             <DetailRow key={row.label} label={row.label} value={row.value} />

@@ -6,6 +6,7 @@ import { ScreenshotPicker } from '@/components/checkout/screenshot-picker';
 import { Input } from '@/components/input';
 import { useManualClaim, type UseManualClaimArgs } from '@/lib/checkout/use-manual-claim';
 import { colors, font, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type ClaimCardProps = UseManualClaimArgs & {
   /** The QR code is loading or failed: nothing to have paid against yet. */
@@ -14,6 +15,7 @@ export type ClaimCardProps = UseManualClaimArgs & {
 
 /** The claim form under each manual panel's information card. */
 export function ClaimCard({ isBlocked = false, ...args }: ClaimCardProps) {
+  const t = useT();
   const { copy, form, setReference, setNote, setScreenshot, submit } = useManualClaim(args);
   return (
     <Card style={styles.card}>
@@ -28,8 +30,8 @@ export function ClaimCard({ isBlocked = false, ...args }: ClaimCardProps) {
         returnKeyType="next"
       />
       <Input
-        label="Note (optional)"
-        placeholder="Anything we should know?"
+        label={t('claim.note')}
+        placeholder={t('claim.notePlaceholder')}
         value={form.note}
         onChangeText={setNote}
         multiline
@@ -42,7 +44,7 @@ export function ClaimCard({ isBlocked = false, ...args }: ClaimCardProps) {
         </Text>
       ) : null}
       <Button
-        label="I've Paid — Submit"
+        label={t('claim.submit')}
         loading={form.submitting}
         disabled={isBlocked}
         onPress={() => void submit()}

@@ -6,6 +6,7 @@ import { sectionStyles } from '@/components/checkout/order-summary';
 import { Icon } from '@/components/icon';
 import type { MethodKey, MethodOption } from '@/lib/checkout/methods';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type MethodPickerProps = {
   /** The switched-on methods, in the order to list them. */
@@ -16,10 +17,11 @@ export type MethodPickerProps = {
 
 /** Holds its own selection, which starts at the first option each time the picker shows. */
 export function MethodPicker({ options, onContinue }: MethodPickerProps) {
+  const t = useT();
   const [selected, setSelected] = useState<MethodKey | null>(options[0]?.key ?? null);
   return (
     <View style={styles.section}>
-      <Text style={sectionStyles.caption}>SELECT PAYMENT METHOD</Text>
+      <Text style={sectionStyles.caption}>{t('checkout.selectMethod')}</Text>
       <View accessibilityRole="radiogroup" style={styles.list}>
         {options.map((option) => {
           const isSelected = option.key === selected;
@@ -56,7 +58,7 @@ export function MethodPicker({ options, onContinue }: MethodPickerProps) {
         })}
       </View>
       <Button
-        label="Continue"
+        label={t('checkout.continue')}
         disabled={selected === null}
         onPress={() => {
           if (selected) onContinue(selected);

@@ -5,6 +5,7 @@ import { CoursePicture } from '@/components/course/course-picture';
 import type { PriceInForce } from '@/lib/checkout/pricing';
 import { formatINR } from '@/lib/format-inr';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type OrderSummaryProps = {
   course: { name: string; instructor: string; thumbnailUrl?: string | null };
@@ -12,10 +13,11 @@ export type OrderSummaryProps = {
 };
 
 export function OrderSummary({ course, price }: OrderSummaryProps) {
+  const t = useT();
   const amount = formatINR(price.price);
   return (
     <View style={styles.section}>
-      <Text style={styles.caption}>ORDER SUMMARY</Text>
+      <Text style={styles.caption}>{t('checkout.orderSummary')}</Text>
       <Card testID="checkout.summary">
         <View style={styles.courseRow}>
           <CoursePicture
@@ -39,7 +41,7 @@ export function OrderSummary({ course, price }: OrderSummaryProps) {
           <Text style={styles.amount}>{amount}</Text>
         </View>
         <View style={styles.row}>
-          <Text style={styles.total}>Total</Text>
+          <Text style={styles.total}>{t('checkout.total')}</Text>
           <Text style={styles.totalAmount}>{amount}</Text>
         </View>
       </Card>

@@ -7,6 +7,7 @@ import { PAYMENT_SCRIPT_HOST } from '@/lib/config';
 import { KeyboardLift } from '@/lib/platform/keyboard';
 import { WebView } from '@/lib/platform/web-view';
 import type { Order } from '@/lib/records';
+import { useT } from '@/lib/i18n';
 
 export type PaymentSheetProps = {
   order: Order;
@@ -27,13 +28,14 @@ export function PaymentSheet({
   onLoaded,
   onMessage,
 }: PaymentSheetProps) {
+  const t = useT();
   const html = useMemo(() => buildSheetPage(order, PAYMENT_SCRIPT_HOST, signIn), [order, signIn]);
   return (
     // The page's card and code fields: the page shrinks above the keyboard and scrolls them into view.
     <KeyboardLift style={styles.screen}>
       <WebView
         testID="checkout.sheet"
-        title="Secure checkout"
+        title={t('checkout.secureCheckout')}
         source={{ html, baseUrl: `${PAYMENT_SCRIPT_HOST}/` }}
         gatewayOrigin={PAYMENT_SCRIPT_HOST}
         onLoadEnd={onLoaded}
@@ -42,12 +44,12 @@ export function PaymentSheet({
       />
       {!isLoaded ? (
         <View style={[StyleSheet.absoluteFill, styles.opening]}>
-          <Loading label="Opening secure checkout..." />
+          <Loading label={t('checkout.openingSheet')} />
         </View>
       ) : null}
       {isVerifying ? (
         <View style={[StyleSheet.absoluteFill, styles.verifying]}>
-          <Loading label="Verifying payment..." />
+          <Loading label={t('checkout.verifying')} />
         </View>
       ) : null}
     </KeyboardLift>

@@ -8,6 +8,7 @@ import { qrPicture } from '@/lib/checkout/manual-claim';
 import { useQrCode } from '@/lib/checkout/use-qr-code';
 import { formatINR } from '@/lib/format-inr';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type QrPanelProps = {
   courseId: string;
@@ -17,22 +18,19 @@ export type QrPanelProps = {
 };
 
 export function QrPanel({ courseId, planId, instructions, onClaimSent }: QrPanelProps) {
+  const t = useT();
   const qr = useQrCode(courseId);
   const picture = qr.data ? qrPicture(qr.data) : null;
   return (
     <View style={styles.panel}>
-      <InfoCard
-        title="Scan & Pay"
-        text="Scan this QR code with any UPI app to pay."
-        instructions={instructions}
-      >
+      <InfoCard title={t('qr.title')} text={t('qr.text')} instructions={instructions}>
         {qr.loading ? (
           <View style={styles.state}>
-            <Loading label="Loading QR code..." />
+            <Loading label={t('qr.loading')} />
           </View>
         ) : qr.error !== null || !qr.data || !picture ? (
           <View style={styles.state}>
-            <ErrorState message={qr.error ?? 'QR code unavailable'} onRetry={qr.reload} />
+            <ErrorState message={qr.error ?? t('qr.unavailable')} onRetry={qr.reload} />
           </View>
         ) : (
           <>
@@ -42,17 +40,13 @@ export function QrPanel({ courseId, planId, instructions, onClaimSent }: QrPanel
                 source={{ uri: picture.uri }}
                 resizeMode="contain"
                 style={styles.picture}
-                accessibilityLabel="Payment QR code"
+                accessibilityLabel={t('qr.imageLabel')}
                 accessibilityIgnoresInvertColors
               />
             </View>
-            <DetailRow label="Amount" value={formatINR(qr.data.amount)} isStrong />
-            {picture.isUploaded ? (
-              <Text style={styles.hint}>
-                Enter the amount above in your UPI app if it isn&apos;t filled in automatically.
-              </Text>
-            ) : null}
-            {qr.data.vpa ? <IdBox caption="UPI ID" value={qr.data.vpa} /> : null}
+            <DetailRow label={t('checkout.amount')} value={formatINR(qr.data.amount)} isStrong />
+            {picture.isUploaded ? <Text style={styles.hint}>{t('qr.amountHint')}</Text> : null}
+            {qr.data.vpa ? <IdBox caption={t('checkout.upiId')} value={qr.data.vpa} /> : null}
           </>
         )}
       </InfoCard>

@@ -5,6 +5,7 @@ import { Card } from '@/components/card';
 import { Icon } from '@/components/icon';
 import { formatINR } from '@/lib/format-inr';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type RazorpayPanelProps = {
   /** The price in force, in paise. */
@@ -17,33 +18,29 @@ export type RazorpayPanelProps = {
 };
 
 export function RazorpayPanel({ price, isPaying, isPaymentsDisabled, payError, onPay }: RazorpayPanelProps) {
+  const t = useT();
   if (isPaymentsDisabled) {
     return (
       <Card style={styles.notice} testID="checkout.gateway-disabled">
         <Icon name="information-circle" size={24} color="#B45309" />
         <View style={styles.noticeText}>
-          <Text style={styles.title}>Payments gateway not enabled</Text>
-          <Text style={styles.body}>
-            Online card/netbanking payments aren&apos;t enabled yet. Please try another payment method or
-            contact the administrator.
-          </Text>
+          <Text style={styles.title}>{t('checkout.gatewayOffTitle')}</Text>
+          <Text style={styles.body}>{t('checkout.gatewayOffText')}</Text>
         </View>
       </Card>
     );
   }
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>Card / Netbanking / Wallet</Text>
-      <Text style={styles.body}>
-        You&apos;ll be redirected to a secure payment sheet. Your course unlocks instantly on success.
-      </Text>
+      <Text style={styles.title}>{t('methods.razorpayTitle')}</Text>
+      <Text style={styles.body}>{t('checkout.razorpayText')}</Text>
       {payError ? (
         <Text style={styles.error} accessibilityRole="alert">
           {payError}
         </Text>
       ) : null}
       <Button
-        label={`Pay ${formatINR(price)}`}
+        label={t('checkout.pay', { price: formatINR(price) })}
         loading={isPaying}
         onPress={onPay}
         icon={<Icon name="lock-closed" size={16} color={colors.onPrimary} />}

@@ -4,6 +4,7 @@ import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import type { PaymentResultView, ResultTone } from '@/lib/checkout/payment-result';
 import { colors, font, radius, spacing } from '@/theme';
+import { useLanguage } from '@/lib/i18n';
 
 const TONES: Record<ResultTone, { color: string; background: string }> = {
   success: { color: colors.success, background: colors.successBg },
@@ -19,6 +20,8 @@ export type ResultLayoutProps = {
 
 /** A purchase outcome: its icon and words say it, the tint only repeats it. */
 export function ResultLayout({ view, onPrimary, onSecondary }: ResultLayoutProps) {
+  // The view's texts are read in the language of the moment.
+  useLanguage();
   const tone = TONES[view.tone];
   return (
     <View style={styles.body}>

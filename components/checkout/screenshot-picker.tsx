@@ -6,6 +6,7 @@ import { assetToScreenshot } from '@/lib/checkout/manual-claim';
 import { pickImage } from '@/lib/platform/image-picker';
 import type { PaymentScreenshot } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type ScreenshotPickerProps = {
   value: PaymentScreenshot | null;
@@ -13,6 +14,7 @@ export type ScreenshotPickerProps = {
 };
 
 export function ScreenshotPicker({ value, onChange }: ScreenshotPickerProps) {
+  const t = useT();
   const [error, setError] = useState<string | null>(null);
 
   const choose = async () => {
@@ -20,25 +22,25 @@ export function ScreenshotPicker({ value, onChange }: ScreenshotPickerProps) {
     try {
       const result = await pickImage({ quality: 0.7 });
       if (result.status === 'denied') {
-        setError('Photo library access is needed to attach a screenshot.');
+        setError(t('screenshot.denied'));
         return;
       }
       const screenshot = assetToScreenshot(result);
       if (screenshot) onChange(screenshot);
     } catch {
-      setError('Could not open the photo library. Please try again.');
+      setError(t('screenshot.failed'));
     }
   };
 
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>Payment screenshot (optional)</Text>
+      <Text style={styles.label}>{t('screenshot.label')}</Text>
       {value ? (
         <View style={styles.chosen}>
           <Image
             source={{ uri: value.uri }}
             style={styles.thumb}
-            accessibilityLabel="Chosen screenshot"
+            accessibilityLabel={t('screenshot.chosen')}
             accessibilityIgnoresInvertColors
           />
           <Text style={styles.fileName} numberOfLines={1}>
@@ -48,22 +50,22 @@ export function ScreenshotPicker({ value, onChange }: ScreenshotPickerProps) {
             onPress={() => onChange(null)}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel="Remove screenshot"
+            accessibilityLabel={t('screenshot.remove')}
             style={({ pressed }) => [styles.remove, pressed ? styles.pressed : null]}
           >
             <Icon name="close" size={16} color={colors.error} />
-            <Text style={styles.removeText}>Remove</Text>
+            <Text style={styles.removeText}>{t('screenshot.removeShort')}</Text>
           </Pressable>
         </View>
       ) : (
         <Pressable
           onPress={() => void choose()}
           accessibilityRole="button"
-          accessibilityLabel="Add screenshot"
+          accessibilityLabel={t('screenshot.add')}
           style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
         >
           <Icon name="image-outline" size={22} color={colors.textMuted} />
-          <Text style={styles.add}>+ Add screenshot</Text>
+          <Text style={styles.add}>{t('screenshot.addLine')}</Text>
         </Pressable>
       )}
       {error ? (

@@ -8,6 +8,7 @@ import { upiLink } from '@/lib/checkout/upi-link';
 import { formatINR } from '@/lib/format-inr';
 import { openUrl } from '@/lib/platform/links';
 import { colors, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type UpiPanelProps = {
   courseId: string;
@@ -27,17 +28,14 @@ export function openUpiApp(vpa: string | null | undefined, name: string | null |
 }
 
 export function UpiPanel({ courseId, planId, price, vpa, name, instructions, onClaimSent }: UpiPanelProps) {
+  const t = useT();
   return (
     <View style={panelStyle}>
-      <InfoCard
-        title="Pay via UPI"
-        text="Send the exact amount to the UPI ID below, then submit your reference number."
-        instructions={instructions}
-      >
-        <IdBox caption="UPI ID" value={vpa ? vpa : '—'} />
-        <DetailRow label="Amount" value={formatINR(price)} isStrong />
+      <InfoCard title={t('upi.title')} text={t('upi.text')} instructions={instructions}>
+        <IdBox caption={t('checkout.upiId')} value={vpa ? vpa : '—'} />
+        <DetailRow label={t('checkout.amount')} value={formatINR(price)} isStrong />
         <Button
-          label="Open UPI App"
+          label={t('upi.open')}
           variant="secondary"
           icon={<Icon name="phone-portrait-outline" size={18} color={colors.text} />}
           onPress={() => openUpiApp(vpa, name, price)}

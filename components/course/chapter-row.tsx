@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
+import { useT } from '@/lib/i18n';
 import type { CourseChapter } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
 
@@ -12,6 +13,7 @@ export type ChapterRowProps = {
 };
 
 function RowContent({ chapter }: { chapter: CourseChapter }) {
+  const t = useT();
   return (
     <>
       <View style={styles.number}>
@@ -24,9 +26,9 @@ function RowContent({ chapter }: { chapter: CourseChapter }) {
         {chapter.estimatedTime ? <Text style={styles.time}>{chapter.estimatedTime}</Text> : null}
       </View>
       {chapter.isFreePreview ? (
-        <Badge label="Preview" tone="success" />
+        <Badge label={t('course.preview')} tone="success" />
       ) : (
-        <Icon name="lock-closed" size={18} color={colors.textFaint} accessibilityLabel="Locked" />
+        <Icon name="lock-closed" size={18} color={colors.textFaint} accessibilityLabel={t('course.locked')} />
       )}
     </>
   );
@@ -34,13 +36,15 @@ function RowContent({ chapter }: { chapter: CourseChapter }) {
 
 /** One chapter of the outline: free previews open in the reader, the rest show a lock. */
 export function ChapterRow({ chapter, onPreview }: ChapterRowProps) {
+  const t = useT();
   const time = chapter.estimatedTime ? `, ${chapter.estimatedTime}` : '';
+  const name = { number: chapter.sequence, title: chapter.title, time };
   if (!chapter.isFreePreview) {
     return (
       <View
         style={[styles.row, styles.locked]}
         accessible
-        accessibilityLabel={`Chapter ${chapter.sequence}: ${chapter.title}${time}, locked`}
+        accessibilityLabel={t('course.chapterLocked', name)}
       >
         <RowContent chapter={chapter} />
       </View>
@@ -50,7 +54,7 @@ export function ChapterRow({ chapter, onPreview }: ChapterRowProps) {
     <Pressable
       onPress={() => onPreview(chapter)}
       accessibilityRole="button"
-      accessibilityLabel={`Chapter ${chapter.sequence}: ${chapter.title}${time}, free preview`}
+      accessibilityLabel={t('course.chapterPreview', name)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <RowContent chapter={chapter} />

@@ -8,6 +8,7 @@ import { Icon } from '@/components/icon';
 import { cardBadges } from '@/lib/course/outline';
 import { originalPriceOf } from '@/lib/course/picture';
 import { formatINR } from '@/lib/format-inr';
+import { useT } from '@/lib/i18n';
 import type { Course } from '@/lib/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
@@ -18,19 +19,22 @@ export type CourseCardProps = {
 
 /** The catalogue's card: the whole card is one button that opens the course. */
 export const CourseCard = memo(function CourseCard({ course, onPress }: CourseCardProps) {
+  const t = useT();
   const original = originalPriceOf(course);
   const label = [
     course.name,
-    `by ${course.instructor}`,
+    t('courseCard.by', { instructor: course.instructor }),
     ...cardBadges(course),
-    original !== null ? `${formatINR(course.price)}, was ${formatINR(original)}` : formatINR(course.price),
+    original !== null
+      ? t('courseCard.priceWas', { price: formatINR(course.price), original: formatINR(original) })
+      : formatINR(course.price),
   ].join(', ');
   return (
     <Pressable
       onPress={() => onPress(course)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint="Opens the course page"
+      accessibilityHint={t('courseCard.hint')}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <View style={styles.clip}>
@@ -59,7 +63,7 @@ export const CourseCard = memo(function CourseCard({ course, onPress }: CourseCa
           <View style={styles.priceRow}>
             <PriceTag price={course.price} originalPrice={course.originalPrice} />
             <View style={styles.view}>
-              <Text style={styles.viewText}>View</Text>
+              <Text style={styles.viewText}>{t('courseCard.view')}</Text>
               <Icon name="chevron-forward" size={16} color={colors.primary} />
             </View>
           </View>

@@ -4,6 +4,7 @@ import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
 import { planDurationLabel } from '@/lib/course/plan-duration';
 import { formatINR } from '@/lib/format-inr';
+import { useT } from '@/lib/i18n';
 import type { Plan } from '@/lib/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
@@ -14,12 +15,13 @@ export type PlanCardProps = {
 
 /** A subscription plan; tapping it starts checkout with that plan. */
 export function PlanCard({ plan, onPress }: PlanCardProps) {
-  const duration = `${planDurationLabel(plan.durationDays)} access`;
+  const t = useT();
+  const duration = t('plan.access', { duration: planDurationLabel(plan.durationDays) });
   return (
     <Pressable
       onPress={() => onPress(plan)}
       accessibilityRole="button"
-      accessibilityLabel={`${plan.name}, ${duration}, ${formatINR(plan.price)}, Subscribe`}
+      accessibilityLabel={`${plan.name}, ${duration}, ${formatINR(plan.price)}, ${t('plan.subscribe')}`}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <View style={styles.icon}>
@@ -33,7 +35,7 @@ export function PlanCard({ plan, onPress }: PlanCardProps) {
       </View>
       <View style={styles.end}>
         <Text style={styles.price}>{formatINR(plan.price)}</Text>
-        <Badge label="Subscribe" tone="brand" style={styles.badge} />
+        <Badge label={t('plan.subscribe')} tone="brand" style={styles.badge} />
       </View>
     </Pressable>
   );

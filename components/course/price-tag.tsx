@@ -2,17 +2,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { originalPriceOf } from '@/lib/course/picture';
 import { formatINR } from '@/lib/format-inr';
+import { useT } from '@/lib/i18n';
 import { colors, font, spacing } from '@/theme';
 
 export type PriceTagProps = { price: number; originalPrice?: number | null };
 
 /** The current price, after the original one struck through when there is one. */
 export function PriceTag({ price, originalPrice }: PriceTagProps) {
+  const t = useT();
   const original = originalPriceOf({ originalPrice });
   return (
     <View style={styles.row}>
       {original !== null ? (
-        <Text style={styles.original} accessibilityLabel={`Was ${formatINR(original)}`}>
+        <Text
+          style={styles.original}
+          accessibilityLabel={t('courseCard.was', { original: formatINR(original) })}
+        >
           {formatINR(original)}
         </Text>
       ) : null}

@@ -3,7 +3,17 @@ import { Pressable, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { Input, type InputProps } from '@/components/input';
+import { useT, type TextKey } from '@/lib/i18n';
 import { colors } from '@/theme';
+
+// What the eye reads as, shown and hidden, for each password it belongs to.
+const EYE_LABELS: Record<EyeSubject, { show: TextKey; hide: TextKey }> = {
+  password: { show: 'form.showPassword', hide: 'form.hidePassword' },
+  'current password': { show: 'form.showCurrentPassword', hide: 'form.hideCurrentPassword' },
+  'new password': { show: 'form.showNewPassword', hide: 'form.hideNewPassword' },
+};
+
+export type EyeSubject = 'password' | 'current password' | 'new password';
 
 /** The e-mail field: an example address, the e-mail keyboard, no capitals, no auto-correction. */
 export function EmailInput(props: InputProps) {
@@ -26,7 +36,7 @@ export type PasswordInputProps = Omit<InputProps, 'secureTextEntry' | 'rightAcce
   /** The eye at the field's end that toggles showing; a confirmation shown with its password has none. */
   onToggleShown?: () => void;
   /** What the eye names, e.g. "current password": "Show current password". */
-  eyeSubject?: string;
+  eyeSubject?: EyeSubject;
 };
 
 /** A password field, a new password unless told otherwise; its text is never changed. */
@@ -36,6 +46,7 @@ export function PasswordInput({
   eyeSubject = 'password',
   ...props
 }: PasswordInputProps) {
+  const t = useT();
   return (
     <Input
       secureTextEntry={!isShown}
@@ -49,7 +60,7 @@ export function PasswordInput({
             onPress={onToggleShown}
             hitSlop={10}
             accessibilityRole="button"
-            accessibilityLabel={`${isShown ? 'Hide' : 'Show'} ${eyeSubject}`}
+            accessibilityLabel={t(isShown ? EYE_LABELS[eyeSubject].hide : EYE_LABELS[eyeSubject].show)}
           >
             {/* An open eye while hidden, crossed out while shown. */}
             <Icon name={isShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
@@ -68,13 +79,14 @@ export type CodeInputProps = Omit<InputProps, 'keyboardType' | 'maxLength' | 'pl
  * limit would cut a pasted "123-456" before the screen drops the dash; the screen keeps six digits.
  */
 export const CodeInput = forwardRef<TextInputInstance, CodeInputProps>(function CodeInput(
-  { label = '6-digit code', style, ...props },
+  { label, style, ...props },
   ref,
 ) {
+  const t = useT();
   return (
     <Input
       ref={ref}
-      label={label}
+      label={label ?? t('form.code')}
       placeholder="000000"
       keyboardType="number-pad"
       autoComplete="one-time-code"

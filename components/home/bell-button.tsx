@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { useT } from '@/lib/i18n';
 import { badgeText } from '@/lib/unread-count';
 import { colors, radius } from '@/theme';
 
@@ -11,13 +12,14 @@ export type BellButtonProps = {
 
 /** The inbox bell with the unread badge (none at 0, "9+" above 9). */
 export function BellButton({ unread, onPress }: BellButtonProps) {
+  const t = useT();
   const badge = badgeText(unread);
   return (
     <Pressable
       onPress={onPress}
       hitSlop={10}
       accessibilityRole="button"
-      accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+      accessibilityLabel={badge ? t('home.bellUnread', { badge }) : t('home.bell')}
       style={({ pressed }) => [styles.bell, pressed ? styles.pressed : null]}
     >
       <Icon name="notifications-outline" size={22} color={colors.text} />

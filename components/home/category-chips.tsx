@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { CATEGORY_CHIPS } from '@/lib/home/catalogue';
+import { useLanguage } from '@/lib/i18n';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type CategoryChipsProps = {
@@ -11,6 +12,8 @@ export type CategoryChipsProps = {
 
 /** One scrolling row of the fixed category chips; the selected one is filled and ticked. */
 export function CategoryChips({ keyword, onSelect }: CategoryChipsProps) {
+  // The chips' labels are read in the language of the moment.
+  useLanguage();
   return (
     <ScrollView
       horizontal
@@ -22,7 +25,7 @@ export function CategoryChips({ keyword, onSelect }: CategoryChipsProps) {
         const isSelected = chip.keyword === keyword;
         return (
           <Pressable
-            key={chip.label}
+            key={chip.keyword ?? ''}
             onPress={() => onSelect(chip.keyword)}
             accessibilityRole="tab"
             accessibilityLabel={chip.label}

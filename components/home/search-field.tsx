@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { useT } from '@/lib/i18n';
 import { NO_FOCUS_OUTLINE } from '@/lib/platform/form-controls';
 import { colors, radius, spacing } from '@/theme';
 
@@ -12,6 +13,7 @@ export type SearchFieldProps = {
 
 /** The catalogue's search field; it filters as the learner types, the search key does nothing more. */
 export function SearchField({ value, onChangeText }: SearchFieldProps) {
+  const t = useT();
   const [isFocused, setIsFocused] = useState(false);
   return (
     // The whole field shows focus (a thicker primary border), so the browser's own outline is dropped.
@@ -20,9 +22,9 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder="Search courses or instructors"
+        placeholder={t('home.searchPlaceholder')}
         placeholderTextColor={colors.textFaint}
-        accessibilityLabel="Search courses"
+        accessibilityLabel={t('home.searchLabel')}
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"

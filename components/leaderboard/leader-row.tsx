@@ -3,17 +3,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '@/components/avatar';
 import type { LeaderRowView } from '@/lib/leaderboard/leaderboard';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type LeaderRowProps = { row: LeaderRowView };
 
 export function LeaderRow({ row }: LeaderRowProps) {
+  const t = useT();
   const { entry, isMe } = row;
-  const name = isMe ? `${entry.fullName} (You)` : entry.fullName;
+  const name = isMe ? t('leaderboard.nameYou', { name: entry.fullName }) : entry.fullName;
   return (
     <View
       style={[styles.row, isMe ? styles.me : null]}
       accessible
-      accessibilityLabel={`Rank ${entry.rank}, ${name}, ${entry.quizzesPassed} quizzes passed, ${entry.totalScore} points`}
+      accessibilityLabel={t('leaderboard.rowLabel', {
+        rank: entry.rank,
+        name,
+        passed: entry.quizzesPassed,
+        points: entry.totalScore,
+      })}
     >
       <Text style={styles.rank}>{entry.rank}</Text>
       <Avatar name={entry.fullName} size={40} />
@@ -21,7 +28,7 @@ export function LeaderRow({ row }: LeaderRowProps) {
         <Text style={[styles.name, isMe ? styles.meText : null]} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.passed}>{`${entry.quizzesPassed} quizzes passed`}</Text>
+        <Text style={styles.passed}>{t('leaderboard.passed', { count: entry.quizzesPassed })}</Text>
       </View>
       <Text style={styles.score}>{entry.totalScore}</Text>
     </View>

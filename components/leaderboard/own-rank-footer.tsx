@@ -1,17 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type OwnRankFooterProps = { rank: number; totalScore: number };
 
 export function OwnRankFooter({ rank, totalScore }: OwnRankFooterProps) {
+  const t = useT();
   return (
     <View style={styles.bar} testID="leaderboard.own-rank">
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{`#${rank}`}</Text>
       </View>
-      <Text style={styles.label}>Your rank</Text>
-      <Text style={styles.points}>{`${totalScore} pts`}</Text>
+      <Text style={styles.label}>{t('leaderboard.yourRank')}</Text>
+      <Text style={styles.points}>{t('leaderboard.points', { points: totalScore })}</Text>
     </View>
   );
 }

@@ -4,13 +4,18 @@ import { Avatar } from '@/components/avatar';
 import { Icon } from '@/components/icon';
 import type { Place, PodiumSlotView } from '@/lib/leaderboard/leaderboard';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT, type TextKey } from '@/lib/i18n';
 
 /** Place 1 in the theme's gold; 2 and 3 in silver and bronze. */
 export const MEDAL_TONES: Record<Place, string> = { 1: colors.gold, 2: '#9CA3AF', 3: '#B08D57' };
 
 const BLOCK_HEIGHT: Record<Place, number> = { 1: 128, 2: 104, 3: 88 };
 const AVATAR_SIZE: Record<Place, number> = { 1: 64, 2: 52, 3: 52 };
-const ORDINAL: Record<Place, string> = { 1: '1st', 2: '2nd', 3: '3rd' };
+const PLACE_LABEL: Record<Place, TextKey> = {
+  1: 'leaderboard.place1',
+  2: 'leaderboard.place2',
+  3: 'leaderboard.place3',
+};
 
 export type PodiumProps = { slots: PodiumSlotView[] };
 
@@ -27,6 +32,7 @@ export function Podium({ slots }: PodiumProps) {
 export type PodiumSlotProps = { slot: PodiumSlotView };
 
 export function PodiumSlot({ slot }: PodiumSlotProps) {
+  const t = useT();
   const { place, entry, isMe } = slot;
   const tone = MEDAL_TONES[place];
   if (!entry) return <View style={styles.slot} />;
@@ -36,7 +42,10 @@ export function PodiumSlot({ slot }: PodiumSlotProps) {
       style={styles.slot}
       testID={`leaderboard.podium-${place}`}
       accessible
-      accessibilityLabel={`${ORDINAL[place]} place, ${entry.fullName}${isMe ? ' (You)' : ''}, ${entry.totalScore} pts`}
+      accessibilityLabel={t(PLACE_LABEL[place], {
+        name: isMe ? t('leaderboard.nameYou', { name: entry.fullName }) : entry.fullName,
+        points: entry.totalScore,
+      })}
     >
       {place === 1 ? <Icon name="trophy" size={26} color={colors.gold} /> : null}
       <View style={[styles.ring, { borderColor: tone, borderRadius: size / 2 + 4 }]}>
@@ -45,8 +54,8 @@ export function PodiumSlot({ slot }: PodiumSlotProps) {
       <Text style={[styles.name, isMe ? styles.me : null]} numberOfLines={1}>
         {entry.fullName}
       </Text>
-      {isMe ? <Text style={styles.you}>You</Text> : null}
-      <Text style={styles.points}>{`${entry.totalScore} pts`}</Text>
+      {isMe ? <Text style={styles.you}>{t('leaderboard.you')}</Text> : null}
+      <Text style={styles.points}>{t('leaderboard.points', { points: entry.totalScore })}</Text>
       <View style={[styles.block, { height: BLOCK_HEIGHT[place], backgroundColor: tone }]}>
         <Text style={styles.place}>{place}</Text>
       </View>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
+import { useT, type TextKey } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
 import type { ChapterProgressEntry } from '@/lib/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
@@ -11,29 +12,44 @@ export type ChapterRowProps = {
   onPress: () => void;
 };
 
-type StateLook = { glyph: IconName; color: string; tint: string; word: string };
+type StateLook = { glyph: IconName; color: string; tint: string; word: TextKey };
 
 function stateLook(chapter: ChapterProgressEntry): StateLook {
   if (chapter.isCompleted) {
-    return { glyph: 'checkmark-circle', color: colors.success, tint: colors.successBg, word: 'completed' };
+    return {
+      glyph: 'checkmark-circle',
+      color: colors.success,
+      tint: colors.successBg,
+      word: 'learn.stateCompleted',
+    };
   }
   if (chapter.isUnlocked)
-    return { glyph: 'play', color: colors.primary, tint: colors.primary50, word: 'unlocked' };
-  return { glyph: 'lock-closed', color: colors.textFaint, tint: colors.surfaceAlt, word: 'locked' };
+    return { glyph: 'play', color: colors.primary, tint: colors.primary50, word: 'learn.stateUnlocked' };
+  return {
+    glyph: 'lock-closed',
+    color: colors.textFaint,
+    tint: colors.surfaceAlt,
+    word: 'learn.stateLocked',
+  };
 }
 
 /** One chapter of the path with its number, its state and its badges. Every row takes a press. */
 export function ChapterRow({ chapter, onPress }: ChapterRowProps) {
+  const t = useT();
   const look = stateLook(chapter);
   const isLocked = !chapter.isUnlocked;
   const hasChevron = chapter.isUnlocked && !chapter.isCompleted;
-  const videoBadge = chapter.hasVideo ? (chapter.isLive ? '● LIVE' : '▶ Video') : null;
-  const state = isLocked && chapter.isCompleted ? 'completed, locked' : look.word;
+  const videoBadge = chapter.hasVideo
+    ? chapter.isLive
+      ? t('learn.liveBadge')
+      : t('learn.videoBadge')
+    : null;
+  const state = t(isLocked && chapter.isCompleted ? 'learn.stateCompletedLocked' : look.word);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Chapter ${chapter.sequence}: ${chapter.title}, ${state}`}
+      accessibilityLabel={t('learn.chapterLabel', { number: chapter.sequence, title: chapter.title, state })}
       testID={`learn.chapter.${chapter.id}`}
       style={({ pressed }) => [styles.row, isLocked ? styles.locked : pressed ? styles.pressed : null]}
     >
@@ -48,7 +64,7 @@ export function ChapterRow({ chapter, onPress }: ChapterRowProps) {
           <Text style={styles.title} numberOfLines={1}>
             {chapter.title}
           </Text>
-          {chapter.isFreePreview ? <Badge label="Preview" tone="brand" /> : null}
+          {chapter.isFreePreview ? <Badge label={t('course.preview')} tone="brand" /> : null}
           {videoBadge ? <Badge label={videoBadge} tone={chapter.isLive ? 'error' : 'success'} /> : null}
         </View>
         {chapter.estimatedTime ? (

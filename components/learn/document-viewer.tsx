@@ -2,9 +2,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { documentViewerUrl } from '@/lib/learn/player-page';
 import { WebView } from '@/lib/platform/web-view';
+import { useT } from '@/lib/i18n';
 import { colors, font, radius, spacing } from '@/theme';
-
-const RENDERING_PDF_LABEL = 'Rendering PDF...';
 
 export type DocumentViewerProps = {
   /** The document's own link; the hosted viewer's page shows it. */
@@ -15,6 +14,7 @@ export type DocumentViewerProps = {
 
 /** The chapter's main PDF in the hosted viewer, covered until the viewer's first load ends. */
 export function DocumentViewer({ url, isRendering, onRendered }: DocumentViewerProps) {
+  const t = useT();
   return (
     <View style={styles.box}>
       <WebView
@@ -22,12 +22,16 @@ export function DocumentViewer({ url, isRendering, onRendered }: DocumentViewerP
         onLoadEnd={onRendered}
         style={styles.view}
         testID="reader.document"
-        title="Chapter document"
+        title={t('reader.documentTitle')}
       />
       {isRendering ? (
         <View style={styles.cover}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={RENDERING_PDF_LABEL} />
-          <Text style={styles.label}>{RENDERING_PDF_LABEL}</Text>
+          <ActivityIndicator
+            size="large"
+            color={colors.primary}
+            accessibilityLabel={t('reader.renderingPdf')}
+          />
+          <Text style={styles.label}>{t('reader.renderingPdf')}</Text>
         </View>
       ) : null}
     </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
 import { PlayerBox } from '@/components/learn/player-box';
+import { useT } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
 import { mediaMetaText, mediaTitle } from '@/lib/learn/media';
 import { embedPlayerPage, filePlayerPage } from '@/lib/learn/player-page';
@@ -42,6 +43,7 @@ export function MediaRow({
   onClosePlayer,
   onOpenExternally,
 }: MediaRowProps) {
+  const t = useT();
   const title = mediaTitle(item);
   const meta = mediaMetaText(item);
   const look = leadingLook(item, player !== null);
@@ -52,7 +54,7 @@ export function MediaRow({
         onPress={onPress}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityLabel={`${title}${player ? ', playing' : ''}`}
+        accessibilityLabel={player ? t('media.playing', { title }) : title}
         accessibilityState={{ busy, expanded: item.type === 'VIDEO' ? player !== null : undefined }}
         aria-busy={busy}
         aria-expanded={item.type === 'VIDEO' ? player !== null : undefined}
@@ -70,7 +72,10 @@ export function MediaRow({
             {title}
           </Text>
           <View style={styles.metaLine}>
-            <Badge label={isInApp ? 'In-app only' : 'External link'} tone={isInApp ? 'brand' : 'neutral'} />
+            <Badge
+              label={isInApp ? t('media.inAppOnly') : t('media.externalLink')}
+              tone={isInApp ? 'brand' : 'neutral'}
+            />
             {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
           </View>
         </View>
@@ -85,14 +90,14 @@ export function MediaRow({
             onLoaded={onPlayerLoaded}
             allowsMixedContent
             testID={`reader.player.${item.id}`}
-            title={`${title} player`}
+            title={t('media.playerTitle', { title })}
           />
           <View style={styles.actions}>
             <Pressable onPress={onClosePlayer} hitSlop={HIT} accessibilityRole="button">
-              <Text style={styles.close}>Close player</Text>
+              <Text style={styles.close}>{t('media.closePlayer')}</Text>
             </Pressable>
             <Pressable onPress={onOpenExternally} hitSlop={HIT} accessibilityRole="button">
-              <Text style={styles.external}>Open in browser</Text>
+              <Text style={styles.external}>{t('media.openInBrowser')}</Text>
             </Pressable>
           </View>
         </View>
@@ -108,9 +113,9 @@ export function MediaRow({
             onPress={onPress}
             hitSlop={HIT}
             accessibilityRole="button"
-            accessibilityLabel={`Retry ${title}`}
+            accessibilityLabel={t('media.retryItem', { title })}
           >
-            <Text style={styles.retry}>Retry</Text>
+            <Text style={styles.retry}>{t('common.retry')}</Text>
           </Pressable>
         </View>
       ) : null}

@@ -7,6 +7,7 @@ import { Icon } from '@/components/icon';
 import { ProgressBar } from '@/components/progress-bar';
 import type { QuizLine } from '@/lib/learn/course-path';
 import { colors, font, radius, shadow, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type ProgressCardProps = {
   thumbnailUrl: string | null;
@@ -39,12 +40,13 @@ function Thumbnail({ url }: { url: string | null }) {
 }
 
 export function ProgressCard({ thumbnailUrl, progressLine, percent, percentLine }: ProgressCardProps) {
+  const t = useT();
   return (
     <Card style={styles.progressCard}>
       <Thumbnail url={thumbnailUrl} />
       <View style={styles.progressText}>
         <Text style={styles.muted}>{progressLine}</Text>
-        <ProgressBar percent={percent} label="Course progress" />
+        <ProgressBar percent={percent} label={t('learn.courseProgress')} />
         <Text style={styles.percent}>{percentLine}</Text>
       </View>
     </Card>
@@ -52,19 +54,20 @@ export function ProgressCard({ thumbnailUrl, progressLine, percent, percentLine 
 }
 
 export function CertificateCard({ onPress }: { onPress: () => void }) {
+  const t = useT();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Get Your Certificate"
+      accessibilityLabel={t('learn.getCertificate')}
       style={({ pressed }) => [styles.certificate, pressed ? styles.pressed : null]}
     >
       <View style={styles.ribbon}>
         <Icon name="ribbon" size={26} color={colors.gold} />
       </View>
       <View style={styles.flex}>
-        <Text style={styles.certificateTitle}>Get Your Certificate</Text>
-        <Text style={styles.muted}>You&apos;ve completed all mandatory chapters</Text>
+        <Text style={styles.certificateTitle}>{t('learn.getCertificate')}</Text>
+        <Text style={styles.muted}>{t('learn.certificateLine')}</Text>
       </View>
       <Icon name="chevron-forward" size={20} color={colors.gold} />
     </Pressable>
@@ -83,11 +86,12 @@ export function SectionHead({ title, count }: { title: string; count: string }) 
 }
 
 export function QuizRow({ quiz, onPress }: { quiz: QuizLine; onPress: () => void }) {
+  const t = useT();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Quiz: ${quiz.title}, ${quiz.meta.replace('  ·  ', ', ')}`}
+      accessibilityLabel={t('learn.quizLabel', { title: quiz.title, meta: quiz.meta.replace('  ·  ', ', ') })}
       style={({ pressed }) => [styles.quiz, pressed ? styles.pressed : null]}
     >
       <View style={styles.quizIcon}>

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PlayerPage } from '@/lib/learn/player-page';
 import { WebView } from '@/lib/platform/web-view';
 import { colors, radius } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type PlayerBoxProps = {
   page: PlayerPage;
@@ -23,6 +24,7 @@ export function PlayerBox({
   testID,
   title,
 }: PlayerBoxProps) {
+  const t = useT();
   return (
     <View style={styles.box}>
       <WebView
@@ -35,7 +37,11 @@ export function PlayerBox({
       />
       {isLoading ? (
         <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.onPrimary} accessibilityLabel="Loading player" />
+          <ActivityIndicator
+            size="large"
+            color={colors.onPrimary}
+            accessibilityLabel={t('video.loadingPlayer')}
+          />
         </View>
       ) : null}
     </View>

@@ -6,6 +6,7 @@ import { PlayerBox } from '@/components/learn/player-box';
 import { embedPlayerPage } from '@/lib/learn/player-page';
 import type { ParsedVideo } from '@/lib/learn/video-url';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type VideoSectionProps = {
   /** The chapter's main video link. */
@@ -27,7 +28,8 @@ export function VideoSection({
   setVideoLoading,
   onOpenLink,
 }: VideoSectionProps) {
-  const label = isLive ? '🔴 Live class' : '▶ Video lesson';
+  const t = useT();
+  const label = isLive ? t('video.liveLabel') : t('video.lessonLabel');
   return (
     <View style={styles.section}>
       <Text style={styles.label}>{label}</Text>
@@ -37,7 +39,7 @@ export function VideoSection({
           isLoading={videoLoading}
           onLoaded={() => setVideoLoading(false)}
           testID="reader.main-video"
-          title="Video lesson player"
+          title={t('video.playerTitle')}
         />
       ) : (
         <View style={[styles.card, isLive ? styles.liveCard : styles.videoCard]}>
@@ -48,11 +50,11 @@ export function VideoSection({
               <Icon name="play-circle" size={22} color={colors.primary} />
             )}
             <Text style={[styles.cardTitle, isLive ? styles.liveTitle : null]}>
-              {isLive ? 'Live Class' : 'Video Lesson'}
+              {isLive ? t('video.liveTitle') : t('video.lessonTitle')}
             </Text>
           </View>
           <Button
-            label={isLive ? 'Join Live Class' : 'Watch Video'}
+            label={isLive ? t('video.join') : t('video.watch')}
             variant={isLive ? 'danger' : 'primary'}
             icon={<Icon name={isLive ? 'videocam' : 'play'} size={18} color={colors.onPrimary} />}
             onPress={() => onOpenLink(videoUrl)}

@@ -7,6 +7,7 @@ import { ProgressBar } from '@/components/progress-bar';
 import { enrolmentCardView } from '@/lib/my-courses/enrolments';
 import type { Enrolment } from '@/lib/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type EnrollmentCardProps = {
   enrolment: Enrolment;
@@ -15,12 +16,13 @@ export type EnrollmentCardProps = {
 };
 
 export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
+  const t = useT();
   const view = enrolmentCardView(enrolment);
   const { action } = view;
   const picture = enrolment.course.thumbnailUrl;
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const showsPicture = !!picture && failedPicture !== picture;
-  const isRenew = action.label === 'Renew';
+  const isRenew = view.isExpired;
   const lineColor = view.subscription?.isActive ? colors.primary : colors.error;
   // The whole card dims while its upper block, which takes its own presses, is held.
   const [isUpperPressed, setUpperPressed] = useState(false);
@@ -45,7 +47,10 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
         onPressIn={() => setUpperPressed(true)}
         onPressOut={() => setUpperPressed(false)}
         accessibilityRole="button"
-        accessibilityLabel={`${enrolment.course.name}${view.isExpired ? ', expired' : ''}, ${view.progressLine}`}
+        accessibilityLabel={t(view.isExpired ? 'myCourses.cardExpiredLabel' : 'myCourses.cardLabel', {
+          name: enrolment.course.name,
+          progress: view.progressLine,
+        })}
         style={styles.top}
       >
         <View style={styles.picture}>
@@ -66,11 +71,11 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
             <Text style={styles.name} numberOfLines={2}>
               {enrolment.course.name}
             </Text>
-            {view.isExpired ? <Badge label="Expired" tone="error" /> : null}
+            {view.isExpired ? <Badge label={t('myCourses.expired')} tone="error" /> : null}
           </View>
           <ProgressBar
             percent={enrolment.progress.percent}
-            label={`${enrolment.course.name} progress`}
+            label={t('myCourses.progressLabel', { name: enrolment.course.name })}
             height={6}
             testID={`my-courses.progress.${enrolment.id}`}
           />

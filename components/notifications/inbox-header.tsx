@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, spacing } from '@/theme';
-
-const MARK_ALL_LABEL = 'Mark all';
+import { useT } from '@/lib/i18n';
 
 export type InboxHeaderProps = {
   /** Offer "Mark all" (while something is unread). */
@@ -12,20 +11,21 @@ export type InboxHeaderProps = {
 
 /** The inbox title with "Mark all" at the trailing end while something is unread. */
 export function InboxHeader({ canMarkAll, onMarkAll }: InboxHeaderProps) {
+  const t = useT();
   return (
     <View style={styles.bar}>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-        Notifications
+        {t('home.bell')}
       </Text>
       {canMarkAll ? (
         <Pressable
           onPress={onMarkAll}
           accessibilityRole="button"
-          accessibilityLabel={MARK_ALL_LABEL}
+          accessibilityLabel={t('inbox.markAll')}
           hitSlop={8}
           style={({ pressed }) => [styles.markAll, pressed ? styles.pressed : null]}
         >
-          <Text style={styles.markAllText}>{MARK_ALL_LABEL}</Text>
+          <Text style={styles.markAllText}>{t('inbox.markAll')}</Text>
         </Pressable>
       ) : null}
     </View>

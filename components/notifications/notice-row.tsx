@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/icon';
 import { isUnread, noticeIcon, noticeLabel, noticeMeta } from '@/lib/notifications/notice';
 import type { AppNotification } from '@/lib/records';
+import { useLanguage } from '@/lib/i18n';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type NoticeRowProps = {
@@ -23,6 +24,8 @@ export const NoticeRow = memo(function NoticeRow({
   onPress,
   onImageError,
 }: NoticeRowProps) {
+  // The relative time and the row's label are read in the language of the moment.
+  useLanguage();
   const unread = isUnread(notice);
   // Read at each drawing, so a row drawn again shows the time as of now.
   const now = Date.now();

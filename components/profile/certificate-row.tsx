@@ -4,12 +4,14 @@ import { Icon } from '@/components/icon';
 import { certificateTitle, formatDate } from '@/lib/profile/profile';
 import type { Certificate } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type CertificateRowProps = { certificate: Certificate; onPress: (courseId: string) => void };
 
 export function CertificateRow({ certificate, onPress }: CertificateRowProps) {
+  const t = useT();
   const title = certificateTitle(certificate);
-  const issued = `Issued ${formatDate(certificate.issuedAt)}`;
+  const issued = t('profile.issued', { date: formatDate(certificate.issuedAt) });
   return (
     <Pressable
       onPress={() => onPress(certificate.courseId)}

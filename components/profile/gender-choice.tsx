@@ -3,20 +3,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/icon';
 import type { Gender } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT, type TextKey } from '@/lib/i18n';
 
-const GENDERS: readonly { label: string; value: Gender }[] = [
-  { label: 'Male', value: 'MALE' },
-  { label: 'Female', value: 'FEMALE' },
-  { label: 'Other', value: 'OTHER' },
+// The value is what the back end receives; only the label is read in the chosen language.
+const GENDERS: readonly { label: TextKey; value: Gender }[] = [
+  { label: 'editProfile.male', value: 'MALE' },
+  { label: 'editProfile.female', value: 'FEMALE' },
+  { label: 'editProfile.other', value: 'OTHER' },
 ];
 
 export type GenderChoiceProps = { value: Gender | null; onChange: (gender: Gender) => void };
 
 export function GenderChoice({ value, onChange }: GenderChoiceProps) {
+  const t = useT();
   return (
     <View style={styles.block}>
-      <Text style={styles.label}>Gender</Text>
-      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Gender">
+      <Text style={styles.label}>{t('editProfile.gender')}</Text>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('editProfile.gender')}>
         {GENDERS.map((choice) => {
           const isChosen = choice.value === value;
           return (
@@ -24,13 +27,13 @@ export function GenderChoice({ value, onChange }: GenderChoiceProps) {
               key={choice.value}
               onPress={() => onChange(choice.value)}
               accessibilityRole="radio"
-              accessibilityLabel={choice.label}
+              accessibilityLabel={t(choice.label)}
               accessibilityState={{ checked: isChosen }}
               aria-checked={isChosen}
               style={[styles.segment, isChosen ? styles.chosen : null]}
             >
               {isChosen ? <Icon name="checkmark" size={16} color={colors.onPrimary} /> : null}
-              <Text style={[styles.text, isChosen ? styles.chosenText : null]}>{choice.label}</Text>
+              <Text style={[styles.text, isChosen ? styles.chosenText : null]}>{t(choice.label)}</Text>
             </Pressable>
           );
         })}

@@ -7,29 +7,31 @@ import { colors, font, radius, spacing } from '@/theme';
 export type MenuRowProps = {
   icon: IconName;
   label: string;
+  /** The current setting, shown before the chevron (the chosen language). */
+  value?: string;
   onPress: () => void;
   /** The log-out row: red icon tile and label, no chevron. */
   isDanger?: boolean;
   disabled?: boolean;
 };
 
-export function MenuRow({ icon, label, onPress, isDanger = false, disabled = false }: MenuRowProps) {
+export function MenuRow({ icon, label, value, onPress, isDanger = false, disabled = false }: MenuRowProps) {
   const tint = isDanger ? colors.error : colors.primary;
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={value ? `${label}, ${value}` : label}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? styles.dim : null]}
     >
       <View style={[styles.iconBox, { backgroundColor: isDanger ? colors.errorBg : colors.primaryLight }]}>
         <Icon name={icon} size={18} color={tint} />
       </View>
-      <Text style={[styles.label, isDanger ? { color: colors.error } : null]} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* Wraps rather than cuts: a longer language's label takes a second line. */}
+      <Text style={[styles.label, isDanger ? { color: colors.error } : null]}>{label}</Text>
+      {value ? <Text style={styles.value}>{value}</Text> : null}
       {isDanger ? null : <Icon name="chevron-forward" size={18} color={colors.textFaint} />}
     </Pressable>
   );
@@ -54,4 +56,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { ...font.bodyStrong, color: colors.text, flex: 1 },
+  value: { ...font.body, color: colors.textMuted },
 });

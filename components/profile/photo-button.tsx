@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '@/components/avatar';
 import { Icon } from '@/components/icon';
 import { colors, font, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type PhotoButtonProps = {
   name: string;
@@ -14,13 +15,14 @@ export type PhotoButtonProps = {
 const SIZE = 96;
 
 export function PhotoButton({ name, photoUrl, isUploading, onPress }: PhotoButtonProps) {
+  const t = useT();
   return (
     <View style={styles.block}>
       <Pressable
         onPress={onPress}
         disabled={isUploading}
         accessibilityRole="button"
-        accessibilityLabel="Change photo"
+        accessibilityLabel={t('editProfile.changePhoto')}
         accessibilityState={{ disabled: isUploading, busy: isUploading }}
         aria-busy={isUploading}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
@@ -30,7 +32,9 @@ export function PhotoButton({ name, photoUrl, isUploading, onPress }: PhotoButto
           <Icon name="camera" size={16} color={colors.onPrimary} />
         </View>
       </Pressable>
-      <Text style={styles.caption}>{isUploading ? 'Uploading...' : 'Tap to change photo'}</Text>
+      <Text style={styles.caption}>
+        {isUploading ? t('editProfile.uploading') : t('editProfile.tapToChange')}
+      </Text>
     </View>
   );
 }

@@ -19,10 +19,12 @@ import {
 } from '@/lib/quiz/view';
 import type { Quiz, QuizOption } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type TimerPillProps = { seconds: number };
 
 export function TimerPill({ seconds }: TimerPillProps) {
+  const t = useT();
   const urgent = isTimeUrgent(seconds);
   const tint = urgent ? colors.error : colors.primary;
   const text = timerText(seconds);
@@ -31,7 +33,7 @@ export function TimerPill({ seconds }: TimerPillProps) {
       style={[styles.pill, { backgroundColor: urgent ? colors.errorBg : colors.primary50 }]}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={`Time left ${text}`}
+      accessibilityLabel={t('quiz.timeLeft', { time: text })}
       testID="quiz.timer"
     >
       <Icon name="timer-outline" size={16} color={tint} />
@@ -104,6 +106,7 @@ export function QuestionsPhase({
   onNext,
   onPrev,
 }: QuestionsPhaseProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const count = quiz.questions.length;
   const question = quiz.questions[questionIndex];
@@ -123,7 +126,7 @@ export function QuestionsPhase({
           <Text style={styles.counter}>{questionCounter(questionIndex, count)}</Text>
           <Text style={styles.percent}>{progressText(questionIndex, count)}</Text>
         </View>
-        <ProgressBar percent={progressShare(questionIndex, count)} label="Quiz progress" />
+        <ProgressBar percent={progressShare(questionIndex, count)} label={t('quiz.progress')} />
       </View>
 
       <ScrollView contentContainerStyle={styles.content}>
@@ -152,7 +155,7 @@ export function QuestionsPhase({
 
       <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]}>
         <Button
-          label="Previous"
+          label={t('quiz.previous')}
           variant="secondary"
           onPress={onPrev}
           disabled={questionIndex === 0}
@@ -160,7 +163,7 @@ export function QuestionsPhase({
           fullWidth={false}
         />
         <Button
-          label={isLast ? 'Submit' : 'Next'}
+          label={isLast ? t('quiz.submit') : t('onboarding.next')}
           onPress={onNext}
           loading={submitting}
           style={styles.barButton}

@@ -5,6 +5,7 @@ import { Icon } from '@/components/icon';
 import { resultView } from '@/lib/quiz/view';
 import type { AttemptResult } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type ResultPhaseProps = {
   result: AttemptResult;
@@ -16,6 +17,7 @@ export type ResultPhaseProps = {
 };
 
 export function ResultPhase({ result, attemptsRemaining, onRetry, onBackToCourse }: ResultPhaseProps) {
+  const t = useT();
   const view = resultView(result, attemptsRemaining);
   const tint = view.passed ? colors.success : colors.error;
   const tintBg = view.passed ? colors.successBg : colors.errorBg;
@@ -24,7 +26,7 @@ export function ResultPhase({ result, attemptsRemaining, onRetry, onBackToCourse
       <View
         style={[styles.circle, { borderColor: tint, backgroundColor: tintBg }]}
         accessible
-        accessibilityLabel={`Score ${view.score} ${view.outOf}`}
+        accessibilityLabel={t('quiz.scoreLabel', { score: view.score, outOf: view.outOf })}
       >
         <Text style={[styles.score, { color: tint }]}>{view.score}</Text>
         <Text style={[styles.outOf, { color: tint }]}>{view.outOf}</Text>
@@ -46,13 +48,13 @@ export function ResultPhase({ result, attemptsRemaining, onRetry, onBackToCourse
       <View style={styles.buttons}>
         {view.canRetry ? (
           <Button
-            label="Try Again"
+            label={t('quiz.tryAgain')}
             onPress={onRetry}
             icon={<Icon name="refresh" size={18} color={colors.onPrimary} />}
           />
         ) : null}
         <Button
-          label="Back to Course"
+          label={t('quiz.backToCourse')}
           variant={view.canRetry ? 'secondary' : 'primary'}
           onPress={onBackToCourse}
         />

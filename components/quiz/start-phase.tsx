@@ -9,6 +9,7 @@ import type { IconName } from '@/lib/icon-name';
 import { attemptsText, hasNoAttemptsLeft, instructions, metaTiles } from '@/lib/quiz/view';
 import type { Quiz } from '@/lib/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
+import { useT } from '@/lib/i18n';
 
 export type MetaCardProps = { icon: IconName; label: string; value: string };
 
@@ -46,13 +47,14 @@ export type StartPhaseProps = {
 };
 
 export function StartPhase({ quiz, error, onStart, onClose }: StartPhaseProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const noAttempts = hasNoAttemptsLeft(quiz);
   const tiles = metaTiles(quiz);
   const attemptsTint = noAttempts ? colors.error : colors.textMuted;
   return (
     <View style={styles.screen}>
-      <HeaderBar round title="Quiz Info" onBack={onClose} backIcon="close" backLabel="Close quiz" />
+      <HeaderBar round title={t('quiz.info')} onBack={onClose} backIcon="close" backLabel={t('quiz.close')} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <View style={styles.heroIcon}>
@@ -80,7 +82,7 @@ export function StartPhase({ quiz, error, onStart, onClose }: StartPhaseProps) {
 
         <View style={styles.box}>
           <Text style={styles.boxTitle} accessibilityRole="header">
-            Instructions
+            {t('quiz.instructions')}
           </Text>
           {instructions(quiz).map((line) => (
             <Instruction key={line} text={line} />
@@ -91,12 +93,12 @@ export function StartPhase({ quiz, error, onStart, onClose }: StartPhaseProps) {
       <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]}>
         {noAttempts ? (
           <>
-            <Text style={styles.noAttempts}>No attempts remaining</Text>
-            <Button label="No Attempts Remaining" disabled />
+            <Text style={styles.noAttempts}>{t('quiz.noAttempts')}</Text>
+            <Button label={t('quiz.noAttemptsButton')} disabled />
           </>
         ) : (
           <Button
-            label="Start Quiz"
+            label={t('quiz.start')}
             onPress={onStart}
             icon={<Icon name="play" size={18} color={colors.onPrimary} />}
           />

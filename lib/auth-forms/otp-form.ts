@@ -1,5 +1,6 @@
 import { ApiError } from '@/lib/api';
 import { RESEND_WAIT_SECONDS, codeDigits } from '@/lib/auth-forms/code';
+import { t } from '@/lib/i18n';
 
 export type OtpState = {
   email: string;
@@ -66,7 +67,7 @@ export function otpReducer(state: OtpState, event: OtpEvent): OtpState {
     case 'sendFailed':
       return { ...state, isSending: false, formError: event.error };
     case 'codeRejected':
-      return { ...state, emailError: null, formError: 'Enter the 6-digit code.' };
+      return { ...state, emailError: null, formError: t('validation.code') };
     case 'verifyStarted':
       return { ...state, formError: null, emailError: null, isVerifying: true };
     case 'verifyFinished':
@@ -79,19 +80,17 @@ export function otpReducer(state: OtpState, event: OtpEvent): OtpState {
 }
 
 export function otpTitle(mode?: string): string {
-  return mode === 'login' ? 'Sign in with OTP' : 'Verify OTP';
+  return mode === 'login' ? t('login.withOtp') : t('otp.verifyTitle');
 }
 
 export function otpSubtitle(state: Pick<OtpState, 'email' | 'isCodeSent'>): string {
-  return state.isCodeSent
-    ? `Enter the 6-digit code sent to ${state.email.trim()}`
-    : 'Enter your registered email address to receive a one-time code.';
+  return state.isCodeSent ? t('otp.codeSentTo', { email: state.email.trim() }) : t('otp.enterEmail');
 }
 
 export function sendOtpFailureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : 'Could not send OTP. Please try again.';
+  return error instanceof ApiError ? error.message : t('otp.sendFailed');
 }
 
 export function verifyOtpFailureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : 'Verification failed. Please try again.';
+  return error instanceof ApiError ? error.message : t('otp.verifyFailed');
 }

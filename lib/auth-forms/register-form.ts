@@ -1,5 +1,6 @@
 import { ApiError } from '@/lib/api';
 import type { RegisterBody } from '@/lib/records';
+import { t } from '@/lib/i18n';
 
 /** What the registration form holds, every field as typed. */
 export type RegisterFields = {
@@ -40,7 +41,7 @@ export function registerBody(fields: RegisterFields): RegisterBody {
 
 export function registerFailureText(error: unknown): string {
   if (error instanceof ApiError) {
-    return error.status === 409 ? 'An account with this email or phone already exists.' : error.message;
+    return error.status === 409 ? t('register.taken') : error.message;
   }
-  return 'Registration failed. Please try again.';
+  return t('register.failed');
 }

@@ -1,5 +1,6 @@
 import { ApiError } from '@/lib/api';
 import { codeDigits } from '@/lib/auth-forms/code';
+import { t } from '@/lib/i18n';
 
 export type ResetPhase = 'email' | 'reset';
 
@@ -73,13 +74,13 @@ export function resetReducer(state: ResetState, event: ResetEvent): ResetState {
 }
 
 export function resetIntro(email: string): string {
-  return `Enter the 6-digit code sent to ${email.trim()} and choose a new password.`;
+  return t('reset.intro', { email: email.trim() });
 }
 
 export function requestCodeFailureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : 'Could not send code. Please try again.';
+  return error instanceof ApiError ? error.message : t('reset.sendFailed');
 }
 
 export function resetFailureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : 'Reset failed. Please try again.';
+  return error instanceof ApiError ? error.message : t('reset.failed');
 }

@@ -5,9 +5,10 @@ import { loginRequest, useAuth } from '@/lib/auth';
 import { enterApp } from '@/lib/auth-forms/enter-app';
 import { useAction } from '@/lib/screen-state';
 import { validateLogin } from '@/lib/validation';
+import { t } from '@/lib/i18n';
 
 function loginFailureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : 'Login failed. Please try again.';
+  return error instanceof ApiError ? error.message : t('login.failed');
 }
 
 /** The login screen: the two fields, the one error line and "Sign In". */

@@ -4,11 +4,7 @@ import { ApiError } from '@/lib/api';
 import { API_BASE } from '@/lib/config';
 import { formatLongDate } from '@/lib/format-date';
 import type { Certificate, Eligibility } from '@/lib/records';
-
-export const LOADING_CERTIFICATE_LABEL = 'Loading certificate...';
-export const LOAD_FALLBACK = 'Failed to load certificate status';
-export const GENERATE_FALLBACK = 'Failed to generate certificate';
-export const DOWNLOAD_FALLBACK = "Couldn't open the certificate PDF";
+import { t } from '@/lib/i18n';
 
 export type CertificateState = {
   loading: boolean;
@@ -78,7 +74,7 @@ export function certificateReducer(state: CertificateState, event: CertificateEv
       return {
         ...state,
         loading: false,
-        error: event.failure instanceof ApiError ? event.failure.message : LOAD_FALLBACK,
+        error: event.failure instanceof ApiError ? event.failure.message : t('certificate.loadFailed'),
       };
     case 'generateStarted':
       if (state.generating) return state;
@@ -96,7 +92,7 @@ export function certificateReducer(state: CertificateState, event: CertificateEv
       return {
         ...state,
         generating: false,
-        error: event.failure instanceof ApiError ? event.failure.message : GENERATE_FALLBACK,
+        error: event.failure instanceof ApiError ? event.failure.message : t('certificate.generateFailed'),
       };
     case 'downloadStarted':
       if (state.downloading || !state.certificate) return state;
@@ -107,7 +103,8 @@ export function certificateReducer(state: CertificateState, event: CertificateEv
       return {
         ...state,
         downloading: false,
-        downloadError: event.failure instanceof ApiError ? event.failure.message : DOWNLOAD_FALLBACK,
+        downloadError:
+          event.failure instanceof ApiError ? event.failure.message : t('certificate.downloadFailed'),
       };
   }
 }
@@ -120,7 +117,7 @@ export type CertificateScreenView =
   | { kind: 'requirements' };
 
 export function certificateScreenView(state: CertificateState): CertificateScreenView {
-  if (state.loading) return { kind: 'loading', label: LOADING_CERTIFICATE_LABEL };
+  if (state.loading) return { kind: 'loading', label: t('certificate.loading') };
   if (state.error !== null && !state.certificate && !state.eligibility) {
     return { kind: 'error', message: state.error };
   }
@@ -137,16 +134,16 @@ export function verifyLink(certificateNo: string): string {
 }
 
 export function shareMessage(courseName: string, certificateNo: string): string {
-  const course = courseName !== '' ? courseName : 'this course';
-  return `I completed "${course}" on Orvane! Verify: ${verifyLink(certificateNo)}`;
+  const course = courseName !== '' ? courseName : t('certificate.thisCourse');
+  return t('certificate.shareMessage', { course, link: verifyLink(certificateNo) });
 }
 
 export function learnerName(fullName: string | null | undefined): string {
-  return fullName && fullName.trim() !== '' ? fullName : 'Student';
+  return fullName && fullName.trim() !== '' ? fullName : t('certificate.student');
 }
 
 export function courseLine(courseName: string): string {
-  return courseName !== '' ? courseName : 'the course';
+  return courseName !== '' ? courseName : t('certificate.theCourse');
 }
 
 /** The issue date as it reads on the card; the text itself when it is no date. */

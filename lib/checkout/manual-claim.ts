@@ -1,7 +1,7 @@
 // The claim form the three manual panels share: what it says per method, how it validates
 // and how its state moves. Nothing typed or chosen is lost on a failure.
 import { ApiError } from '@/lib/api';
-import { MANUAL_PAYMENT_FALLBACK } from '@/lib/endpoints';
+import { t, textsOf } from '@/lib/i18n';
 import type { PickImageResult } from '@/lib/platform/image-picker';
 import type { ManualPaymentClaim, ManualPaymentMethod, PaymentScreenshot, QrCode } from '@/lib/records';
 
@@ -15,20 +15,23 @@ export type ClaimFormCopy = {
 };
 
 const UTR_COPY = {
-  referenceLabel: 'UTR / Reference number',
-  referencePlaceholder: 'e.g. 302938471029',
-  referenceRequired: 'UTR / reference number is required',
-};
+  referenceLabel: 'claim.utrLabel',
+  referencePlaceholder: 'claim.utrPlaceholder',
+  referenceRequired: 'claim.utrRequired',
+} as const;
 
+// The method is what the back end receives; the texts are read in the language of the moment.
 export const CLAIM_FORM_COPY: Record<ManualPanelKind, ClaimFormCopy> = {
-  upi: { method: 'UPI', ...UTR_COPY },
-  qr: { method: 'QR', ...UTR_COPY },
-  bank: {
-    method: 'BANK_TRANSFER',
-    referenceLabel: 'Reference number',
-    referencePlaceholder: 'Transaction ref / UTR',
-    referenceRequired: 'Reference number is required',
-  },
+  upi: textsOf(UTR_COPY, { method: 'UPI' as const }),
+  qr: textsOf(UTR_COPY, { method: 'QR' as const }),
+  bank: textsOf(
+    {
+      referenceLabel: 'claim.referenceLabel',
+      referencePlaceholder: 'claim.referencePlaceholder',
+      referenceRequired: 'claim.referenceRequired',
+    },
+    { method: 'BANK_TRANSFER' as const },
+  ),
 };
 
 /** The picked picture as the claim sends it; a missing name or type gets a stand-in. */
@@ -85,7 +88,7 @@ export function claimForm(state: ClaimForm, event: ClaimFormEvent): ClaimForm {
       return {
         ...state,
         submitting: false,
-        submitError: event.failure instanceof ApiError ? event.failure.message : MANUAL_PAYMENT_FALLBACK,
+        submitError: event.failure instanceof ApiError ? event.failure.message : t('claim.submitFailed'),
       };
     case 'submitSucceeded':
       return { ...state, submitting: false };
@@ -122,18 +125,18 @@ export function qrPicture(qr: QrCode): QrPicture | null {
 export type BankRow = { label: string; value: string };
 
 const BANK_ROWS = [
-  ['Bank name', 'bankName'],
-  ['Account name', 'accountName'],
-  ['Account number', 'accountNo'],
-  ['IFSC', 'ifsc'],
-  ['Branch', 'branch'],
+  ['bank.bankName', 'bankName'],
+  ['bank.accountName', 'accountName'],
+  ['bank.accountNumber', 'accountNo'],
+  ['bank.ifsc', 'ifsc'],
+  ['bank.branch', 'branch'],
 ] as const;
 
 export function bankRows(bank: Partial<Record<(typeof BANK_ROWS)[number][1], string | null>>): BankRow[] {
   const rows: BankRow[] = [];
   for (const [label, field] of BANK_ROWS) {
     const value = bank[field];
-    if (typeof value === 'string' && value !== '') rows.push({ label, value });
+    if (typeof value === 'string' && value !== '') rows.push({ label: t(label), value });
   }
   return rows;
 }

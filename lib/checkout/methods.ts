@@ -1,21 +1,34 @@
 // The payment methods the back end has switched on, in the order the picker lists them.
+import { textsOf } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
 import type { PaymentMethods } from '@/lib/records';
 
 export type MethodKey = 'razorpay' | 'upi' | 'qr' | 'bank';
 
-export type MethodOption = { key: MethodKey; icon: IconName; title: string; subtitle: string };
+export type MethodOption = {
+  key: MethodKey;
+  icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+};
 
 export const METHOD_OPTIONS: readonly MethodOption[] = [
-  {
-    key: 'razorpay',
-    icon: 'card-outline',
-    title: 'Card / Netbanking / Wallet',
-    subtitle: 'Instant enrollment',
-  },
-  { key: 'upi', icon: 'phone-portrait-outline', title: 'UPI', subtitle: 'Pay to our UPI ID' },
-  { key: 'qr', icon: 'qr-code-outline', title: 'Scan QR Code', subtitle: 'Scan & pay with any UPI app' },
-  { key: 'bank', icon: 'business-outline', title: 'Bank Transfer', subtitle: 'Deposit to our account' },
+  textsOf(
+    { title: 'methods.razorpayTitle', subtitle: 'methods.razorpaySubtitle' },
+    { key: 'razorpay' as const, icon: 'card-outline' as const },
+  ),
+  textsOf(
+    { title: 'methods.upiTitle', subtitle: 'methods.upiSubtitle' },
+    { key: 'upi' as const, icon: 'phone-portrait-outline' as const },
+  ),
+  textsOf(
+    { title: 'methods.qrTitle', subtitle: 'methods.qrSubtitle' },
+    { key: 'qr' as const, icon: 'qr-code-outline' as const },
+  ),
+  textsOf(
+    { title: 'methods.bankTitle', subtitle: 'methods.bankSubtitle' },
+    { key: 'bank' as const, icon: 'business-outline' as const },
+  ),
 ];
 
 export function enabledMethods(methods: PaymentMethods): MethodOption[] {

@@ -1,5 +1,6 @@
 // The three endings of a purchase as data: "success" after a verified payment, "pending" after a
 // manual claim, and every other status (none included) as a failure.
+import { textsOf } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
 import { routes } from '@/lib/routes';
 
@@ -23,33 +24,36 @@ const learn = (courseId: string | undefined) => (courseId ? routes.learn(courseI
 const checkout = (courseId: string | undefined) => (courseId ? routes.checkout(courseId) : routes.home());
 
 const VIEWS: Record<ResultStatus, PaymentResultView> = {
-  success: {
-    status: 'success',
-    icon: 'checkmark-circle',
-    tone: 'success',
-    title: 'Payment Successful',
-    text: "You're enrolled! Start learning whenever you're ready.",
-    primary: { label: 'Start Learning', target: learn },
-    secondary: { label: 'Go Home', target: routes.home },
-  },
-  pending: {
-    status: 'pending',
-    icon: 'time',
-    tone: 'warning',
-    title: 'Payment Submitted',
-    text: "We've received your payment details and will verify shortly. Your enrollment activates once confirmed (usually within a few hours).",
-    primary: { label: 'Go to My Courses', target: routes.myCourses },
-    secondary: { label: 'Home', target: routes.home },
-  },
-  failed: {
-    status: 'failed',
-    icon: 'close-circle',
-    tone: 'error',
-    title: 'Payment Failed',
-    text: 'Something went wrong. No amount has been charged if this was cancelled.',
-    primary: { label: 'Try Again', target: checkout },
-    secondary: { label: 'Go Home', target: routes.home },
-  },
+  success: textsOf(
+    { title: 'result.successTitle', text: 'result.successText' },
+    {
+      status: 'success' as const,
+      icon: 'checkmark-circle' as const,
+      tone: 'success' as const,
+      primary: textsOf({ label: 'result.successPrimary' }, { target: learn }),
+      secondary: textsOf({ label: 'result.successSecondary' }, { target: routes.home }),
+    },
+  ),
+  pending: textsOf(
+    { title: 'result.pendingTitle', text: 'result.pendingText' },
+    {
+      status: 'pending' as const,
+      icon: 'time' as const,
+      tone: 'warning' as const,
+      primary: textsOf({ label: 'result.pendingPrimary' }, { target: routes.myCourses }),
+      secondary: textsOf({ label: 'result.pendingSecondary' }, { target: routes.home }),
+    },
+  ),
+  failed: textsOf(
+    { title: 'result.failedTitle', text: 'result.failedText' },
+    {
+      status: 'failed' as const,
+      icon: 'close-circle' as const,
+      tone: 'error' as const,
+      primary: textsOf({ label: 'result.failedPrimary' }, { target: checkout }),
+      secondary: textsOf({ label: 'result.failedSecondary' }, { target: routes.home }),
+    },
+  ),
 };
 
 export function paymentResultView(status: string | null | undefined): PaymentResultView {

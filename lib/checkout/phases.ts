@@ -3,8 +3,7 @@
 import { ApiError } from '@/lib/api';
 import type { MethodKey } from '@/lib/checkout/methods';
 import type { Order } from '@/lib/records';
-
-export const START_PAYMENT_FALLBACK = 'Could not start payment';
+import { t } from '@/lib/i18n';
 
 export type CheckoutPhases = {
   chosenMethod: MethodKey | null;
@@ -66,7 +65,7 @@ export function checkoutPhases(state: CheckoutPhases, event: CheckoutEvent): Che
       if (failure instanceof ApiError && failure.status === 503) {
         return { ...state, paying: false, paymentsDisabled: true };
       }
-      const payError = failure instanceof ApiError ? failure.message : START_PAYMENT_FALLBACK;
+      const payError = failure instanceof ApiError ? failure.message : t('checkout.startFailed');
       return { ...state, paying: false, payError };
     }
     case 'sheetLoaded':

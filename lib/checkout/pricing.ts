@@ -1,6 +1,7 @@
 // What checkout charges: a matching plan's price, or the course's one-time price.
 import { planDurationLabel } from '@/lib/course/plan-duration';
 import type { Course } from '@/lib/records';
+import { t } from '@/lib/i18n';
 
 export type PriceInForce = { price: number; label: string };
 
@@ -12,8 +13,8 @@ export function priceInForce(
   if (plan) {
     return {
       price: plan.price,
-      label: `Subscription · ${plan.name} (${planDurationLabel(plan.durationDays)})`,
+      label: t('checkout.subscription', { plan: plan.name, duration: planDurationLabel(plan.durationDays) }),
     };
   }
-  return { price: course.price, label: 'Price' };
+  return { price: course.price, label: t('course.price') };
 }

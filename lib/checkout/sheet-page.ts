@@ -1,5 +1,6 @@
 // The page the payment sheet runs in. The gateway's script opens its hosted checkout; the page
 // passes the outcome back to the app as one text: the success answer as JSON, or "DISMISS".
+import { t } from '@/lib/i18n';
 import type { Order, PaymentVerification } from '@/lib/records';
 
 export const DISMISS_MESSAGE = 'DISMISS';
@@ -25,7 +26,7 @@ export function sheetOptions(order: Order, signIn?: string | null): SheetOptions
     amount: order.amount,
     currency: order.currency,
     name: 'Orvane',
-    description: order.courseName ? order.courseName : 'Course purchase',
+    description: order.courseName ? order.courseName : t('checkout.sheetDescription'),
     ...(signIn ? { sign_in_token: signIn } : {}),
   };
 }

@@ -17,9 +17,7 @@ import { API_BASE, PAYMENT_SCRIPT_HOST } from '@/lib/config';
 import { createOrder, getCourse, getPaymentMethods, verifyPayment } from '@/lib/endpoints';
 import type { CourseDetail, PaymentMethods } from '@/lib/records';
 import { useAction, useLoad, useScreenReducer } from '@/lib/screen-state';
-
-export const CHECKOUT_LOAD_FAILED_TEXT = 'Failed to load checkout';
-export const COURSE_NOT_FOUND_TEXT = 'Course not found';
+import { t } from '@/lib/i18n';
 
 export type CheckoutData = { course: CourseDetail; methods: PaymentMethods };
 
@@ -57,7 +55,7 @@ export function checkoutView(
 ): CheckoutView {
   if (load.loading) return { kind: 'loading' };
   if (load.error !== null || !load.data?.course || !load.data.methods) {
-    return { kind: 'error', message: load.error ?? COURSE_NOT_FOUND_TEXT };
+    return { kind: 'error', message: load.error ?? t('course.notFound') };
   }
   if (phases.order) return { kind: 'sheet' };
   const { course, methods } = load.data;
@@ -78,7 +76,7 @@ export type UseCheckoutArgs = {
 };
 
 export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
-  const load = useLoad(() => loadCheckout(courseId), CHECKOUT_LOAD_FAILED_TEXT);
+  const load = useLoad(() => loadCheckout(courseId), t('checkout.loadFailed'));
   const { state: phases, dispatch, latest } = useScreenReducer(checkoutPhases, INITIAL_PHASES);
 
   const finish = useCallback(

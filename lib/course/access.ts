@@ -2,6 +2,7 @@
 import { formatINR } from '@/lib/format-inr';
 import type { EnrolmentCheck, Plan } from '@/lib/records';
 import { routes } from '@/lib/routes';
+import { t } from '@/lib/i18n';
 
 export type Access = 'active' | 'expired' | 'not-enrolled';
 
@@ -19,15 +20,15 @@ export type MainAction = { label: string; target: string };
 export function mainAction(access: Access, course: { id: string; price: number }): MainAction {
   switch (access) {
     case 'active':
-      return { label: 'Start Learning', target: routes.learn(course.id) };
+      return { label: t('course.startLearning'), target: routes.learn(course.id) };
     case 'expired':
       return {
-        label: `Renew · ${formatINR(course.price)}`,
+        label: t('course.renewFor', { price: formatINR(course.price) }),
         target: routes.checkout(course.id),
       };
     case 'not-enrolled':
       return {
-        label: `Enroll · ${formatINR(course.price)}`,
+        label: t('course.enrollFor', { price: formatINR(course.price) }),
         target: routes.checkout(course.id),
       };
   }
@@ -40,13 +41,13 @@ export function plansSection(access: Access, plans: readonly Plan[] | null | und
   if (access === 'active' || !plans || plans.length === 0) return null;
   return access === 'expired'
     ? {
-        heading: 'Renew with a plan',
-        line: 'Your access has expired. Choose a plan to continue learning.',
+        heading: t('course.renewHeading'),
+        line: t('course.renewLine'),
         plans,
       }
     : {
-        heading: 'Subscription plans',
-        line: 'Prefer flexible access? Subscribe instead of a one-time purchase.',
+        heading: t('course.plansHeading'),
+        line: t('course.plansLine'),
         plans,
       };
 }

@@ -13,10 +13,7 @@ import { courseBadges, hasDescription, sortedChapters } from '@/lib/course/outli
 import { checkEnrollment, getCourse } from '@/lib/endpoints';
 import type { CourseChapter, CourseDetail, EnrolmentCheck } from '@/lib/records';
 import { useLoad } from '@/lib/screen-state';
-
-export const LOADING_COURSE_LABEL = 'Loading course...';
-export const COURSE_LOAD_FAILED_TEXT = 'Failed to load course';
-export const COURSE_NOT_FOUND_TEXT = 'Course not found';
+import { t } from '@/lib/i18n';
 
 export type CourseDetailData = { course: CourseDetail; enrolment: EnrolmentCheck };
 
@@ -65,9 +62,9 @@ export function courseDetailView(state: {
   error: string | null;
   data: CourseDetailData | null;
 }): CourseDetailView {
-  if (state.loading) return { kind: 'loading', label: LOADING_COURSE_LABEL };
+  if (state.loading) return { kind: 'loading', label: t('course.loading') };
   if (state.error !== null || !state.data) {
-    return { kind: 'error', message: state.error ?? COURSE_NOT_FOUND_TEXT };
+    return { kind: 'error', message: state.error ?? t('course.notFound') };
   }
   const { course, enrolment } = state.data;
   const access = accessOf(enrolment);
@@ -87,7 +84,7 @@ export function useCourseDetail(id: string | undefined) {
   const { user } = useAuth();
   const userId = user?.id ?? null;
   // A new course or a different learner loads again behind the loading view.
-  const load = useLoad(() => loadCourseDetail(id, userId !== null), COURSE_LOAD_FAILED_TEXT, {
+  const load = useLoad(() => loadCourseDetail(id, userId !== null), t('course.loadFailed'), {
     key: `${id ?? ''}\n${userId ?? ''}`,
   });
   return { view: courseDetailView(load), reload: load.reload };

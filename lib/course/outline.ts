@@ -1,3 +1,4 @@
+import { t } from '@/lib/i18n';
 import type { Course, CourseChapter } from '@/lib/records';
 
 /** The outline by `sequence`, ascending; the record's own list is left as it came. */
@@ -19,7 +20,7 @@ function filled(text: string | null | undefined): text is string {
 export function courseBadges(
   course: Pick<Course, '_count' | 'chapters' | 'durationText' | 'language'>,
 ): string[] {
-  const badges = [`${chapterCount(course)} chapters`];
+  const badges = [t('course.chapterCount', { count: chapterCount(course) })];
   if (filled(course.durationText)) badges.push(course.durationText);
   if (filled(course.language)) badges.push(course.language);
   return badges;

@@ -1,6 +1,14 @@
-const NAMED: Record<number, string> = { 30: '1 month', 90: '3 months', 180: '6 months', 365: '1 year' };
+import { t, type TextKey } from '@/lib/i18n';
+
+const NAMED: Record<number, TextKey> = {
+  30: 'plan.oneMonth',
+  90: 'plan.threeMonths',
+  180: 'plan.sixMonths',
+  365: 'plan.oneYear',
+};
 
 /** How long a plan lasts, as the plan card and the checkout summary write it. */
 export function planDurationLabel(durationDays: number): string {
-  return NAMED[durationDays] ?? `${durationDays} days`;
+  const named = NAMED[durationDays];
+  return named ? t(named) : t('plan.days', { count: durationDays });
 }

@@ -1,6 +1,7 @@
 import { WEB_APP_URL } from '@/lib/config';
 import { shareText } from '@/lib/platform/share';
 import { getStoreUrl } from '@/lib/store-links';
+import { t } from '@/lib/i18n';
 
 /** The store listing when one is configured, else the web app. */
 export function courseShareLink(): string {
@@ -8,7 +9,7 @@ export function courseShareLink(): string {
 }
 
 export function courseShareMessage(name: string, link: string = courseShareLink()): string {
-  return `Check out "${name}" on Orvane: ${link}`;
+  return t('course.shareMessage', { name, link });
 }
 
 /** Opens the share sheet with the one message; a cancelled or failed share is not the learner's problem. */

@@ -1,19 +1,19 @@
 // The catalogue's search and category chips. Pure, so the screen can memoise it and a bench can time it.
+import { textsOf } from '@/lib/i18n';
 import type { Course } from '@/lib/records';
 
-export type CategoryChip = { label: string; keyword: string | null };
+export type CategoryChip = { readonly label: string; keyword: string | null };
 
 /** The fixed chips, in the order shown; "Coding" matches by "cod" so "code" counts too. */
 export const CATEGORY_CHIPS: readonly CategoryChip[] = [
-  { label: 'All', keyword: null },
-  { label: 'Design', keyword: 'design' },
-  { label: 'Coding', keyword: 'cod' },
-  { label: 'Business', keyword: 'business' },
-  { label: 'Language', keyword: 'language' },
+  textsOf({ label: 'home.chipAll' }, { keyword: null }),
+  textsOf({ label: 'home.chipDesign' }, { keyword: 'design' }),
+  textsOf({ label: 'home.chipCoding' }, { keyword: 'cod' }),
+  textsOf({ label: 'home.chipBusiness' }, { keyword: 'business' }),
+  textsOf({ label: 'home.chipLanguage' }, { keyword: 'language' }),
 ];
 
-export const LOADING_LABEL = 'Loading courses...';
-export const LOAD_FAILED_TEXT = 'Failed to load courses';
+export const HOME_TEXTS = textsOf({ loading: 'home.loading', loadFailed: 'home.loadFailed' });
 
 type Filterable = Pick<Course, 'name' | 'instructor' | 'description'>;
 
@@ -43,7 +43,7 @@ export type CatalogueBody =
 
 /** What the body shows, in this order: loading, error, the list (which draws its own empty view). */
 export function catalogueBody(state: { loading: boolean; error: string | null }): CatalogueBody {
-  if (state.loading) return { kind: 'loading', label: LOADING_LABEL };
+  if (state.loading) return { kind: 'loading', label: HOME_TEXTS.loading };
   if (state.error !== null) return { kind: 'error', message: state.error };
   return { kind: 'list' };
 }

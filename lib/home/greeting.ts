@@ -1,4 +1,5 @@
 import type { User } from '@/lib/records';
+import { t } from '@/lib/i18n';
 
 /** First name for "Hi, {name} 👋": "there" without a user or name; a blank name stays blank. */
 export function greetingName(user: Pick<User, 'fullName'> | null | undefined): string {
@@ -7,5 +8,6 @@ export function greetingName(user: Pick<User, 'fullName'> | null | undefined): s
 }
 
 export function greetingLine(user: Pick<User, 'fullName'> | null | undefined): string {
-  return `Hi, ${greetingName(user)} 👋`;
+  if (!user || user.fullName === undefined || user.fullName === null) return t('home.greetingAnon');
+  return t('home.greeting', { name: greetingName(user) });
 }

@@ -3,7 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { getCourses } from '@/lib/endpoints';
-import { catalogueBody, filterCourses, LOAD_FAILED_TEXT } from '@/lib/home/catalogue';
+import { catalogueBody, filterCourses, HOME_TEXTS } from '@/lib/home/catalogue';
 import type { Course } from '@/lib/records';
 import { useLoad } from '@/lib/screen-state';
 import { refreshUnreadCount, useUnreadCount } from '@/lib/unread-count';
@@ -18,7 +18,7 @@ async function loadCourses(): Promise<Course[]> {
 }
 
 export function useCatalogue() {
-  const load = useLoad(loadCourses, LOAD_FAILED_TEXT);
+  const load = useLoad(loadCourses, HOME_TEXTS.loadFailed);
   const [search, setSearch] = useState('');
   const [keyword, setKeyword] = useState<string | null>(null);
   const unread = useUnreadCount();

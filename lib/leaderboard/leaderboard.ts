@@ -1,11 +1,12 @@
 // The leaderboard tab as a reducer over named events and a view derived from its state.
 import type { Enrolment, Leaderboard, LeaderboardRow } from '@/lib/records';
+import { textsOf } from '@/lib/i18n';
 
 /** What a failed load shows when the failure brings no message of its own. */
-export const LOAD_FAILED_TEXTS = {
-  enrolments: 'Failed to load your courses',
-  board: 'Failed to load leaderboard',
-} as const;
+export const LOAD_FAILED_TEXTS = textsOf({
+  enrolments: 'leaderboard.enrolmentsFailed',
+  board: 'leaderboard.loadFailed',
+});
 
 export type Place = 1 | 2 | 3;
 

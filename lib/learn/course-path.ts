@@ -1,13 +1,9 @@
 // The learning path of one enrolled course: its four loads, what the screen shows and where taps lead.
 // The back end decides progress and unlocking; nothing here computes either.
+import { t } from '@/lib/i18n';
 import { getChapterProgress, getContinue, getCourse, getCourseQuizzes } from '@/lib/endpoints';
 import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '@/lib/records';
 import { useLoad } from '@/lib/screen-state';
-
-export const LOADING_COURSE_LABEL = 'Loading course...';
-export const COURSE_FALLBACK_TITLE = 'Course';
-export const COURSE_NOT_LOADED_TEXT = 'Could not load course.';
-export const SOMETHING_WENT_WRONG = 'Something went wrong.';
 
 /** The four answers as they came; an empty answer stays missing. */
 export type CoursePathData = {
@@ -63,8 +59,8 @@ export type CoursePathView =
 
 export function quizMeta(quiz: Pick<QuizSummary, 'totalMarks' | 'timeLimitMin'>): string {
   const limit = quiz.timeLimitMin;
-  const time = typeof limit === 'number' && limit !== 0 ? `  ·  ${limit} min` : '';
-  return `${quiz.totalMarks} marks${time}`;
+  const time = typeof limit === 'number' && limit !== 0 ? t('learn.quizMinutes', { minutes: limit }) : '';
+  return t('learn.quizMarks', { marks: quiz.totalMarks, time });
 }
 
 export function coursePathView(state: {
@@ -72,10 +68,10 @@ export function coursePathView(state: {
   error: string | null;
   data: CoursePathData | null;
 }): CoursePathView {
-  if (state.loading) return { kind: 'loading', label: LOADING_COURSE_LABEL };
+  if (state.loading) return { kind: 'loading', label: t('course.loading') };
   const { course, chapters, progress, quizzes } = state.data ?? {};
   if (state.error !== null || !course || !Array.isArray(chapters) || !progress?.progress) {
-    return { kind: 'error', title: COURSE_FALLBACK_TITLE, message: state.error ?? COURSE_NOT_LOADED_TEXT };
+    return { kind: 'error', title: t('learn.courseFallback'), message: state.error ?? t('learn.notLoaded') };
   }
   const figures = progress.progress;
   const quizList = Array.isArray(quizzes) ? quizzes : [];
@@ -83,19 +79,19 @@ export function coursePathView(state: {
     kind: 'content',
     title: course.name,
     thumbnailUrl: course.thumbnailUrl ? course.thumbnailUrl : null,
-    progressLine: `${figures.completedChapters}/${figures.totalChapters} chapters complete`,
+    progressLine: t('learn.progressLine', { done: figures.completedChapters, total: figures.totalChapters }),
     percent: figures.percent,
-    percentLine: `${figures.percent}% complete`,
-    continueLabel: progress.chapter ? 'Continue Learning' : 'Review Course',
+    percentLine: t('learn.percentLine', { percent: figures.percent }),
+    continueLabel: progress.chapter ? t('learn.continue') : t('learn.review'),
     // Neither case looks at whether the chapter is unlocked; the back end decides on opening.
     continueChapterId: progress.chapter?.id ?? chapters[0]?.id ?? null,
     hasCertificate: figures.allMandatoryDone === true,
     chapters,
-    chaptersCount: `${chapters.length} total`,
+    chaptersCount: t('learn.total', { count: chapters.length }),
     quizzes:
       quizList.length > 0
         ? {
-            count: `${quizList.length} total`,
+            count: t('learn.total', { count: quizList.length }),
             rows: quizList.map((q) => ({ id: q.id, title: q.title, meta: quizMeta(q) })),
           }
         : null,
@@ -103,7 +99,7 @@ export function coursePathView(state: {
 }
 
 export function useCoursePath(courseId: string | undefined) {
-  const load = useLoad(() => loadCoursePath(courseId), SOMETHING_WENT_WRONG, { key: courseId ?? '' });
+  const load = useLoad(() => loadCoursePath(courseId), t('common.somethingWrong'), { key: courseId ?? '' });
   return {
     view: coursePathView(load),
     reload: load.reload,

@@ -1,5 +1,6 @@
 // How a chapter's attached media are listed and labelled.
 import type { ChapterContent, MediaItem } from '@/lib/records';
+import { t } from '@/lib/i18n';
 
 export const META_SEPARATOR = '  ·  ';
 
@@ -39,7 +40,9 @@ export function mediaMetaText(item: Pick<MediaItem, 'durationSec' | 'sizeBytes'>
 export function mediaTitle(item: Pick<MediaItem, 'title' | 'type' | 'sequence'>): string {
   const title = typeof item.title === 'string' ? item.title.trim() : '';
   if (title !== '') return title;
-  return `${item.type === 'PDF' ? 'PDF' : 'Video'} ${item.sequence}`;
+  return item.type === 'PDF'
+    ? t('media.pdfNumber', { number: item.sequence })
+    : t('media.videoNumber', { number: item.sequence });
 }
 
 export type DisplayedMedia = {

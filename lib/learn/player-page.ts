@@ -1,6 +1,7 @@
 // The small HTML pages the players load, and the document viewer's address. Links come from the
 // back end and from course authors, so they are escaped before they go into an attribute.
 import { API_BASE, DOC_VIEWER_HOST, YOUTUBE_WEB_HOST } from '@/lib/config';
+import { t } from '@/lib/i18n';
 
 export type PlayerPage = { html: string; baseUrl: string };
 
@@ -38,7 +39,7 @@ export function embedPlayerPage(embedUrl: string, youtubeHost: string = YOUTUBE_
   return {
     html: page(
       // The title names the frame for screen readers.
-      `<iframe src="${escapeLink(embedUrl)}" title="Video player" frameborder="0" ` +
+      `<iframe src="${escapeLink(embedUrl)}" title="${t('media.videoPlayer')}" frameborder="0" ` +
         'allow="accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture" allowfullscreen></iframe>',
     ),
     baseUrl: embedBaseUrl(embedUrl, youtubeHost),

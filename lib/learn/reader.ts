@@ -5,11 +5,7 @@ import { ApiError } from '@/lib/api';
 import { displayedMedia, type DisplayedMedia } from '@/lib/learn/media';
 import type { DialogButton } from '@/lib/platform/dialog';
 import type { ChapterContent } from '@/lib/records';
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong.';
-export const CHAPTER_FORBIDDEN_TEXT = 'This chapter is locked or your access has expired.';
-export const OPEN_FAILED_TEXT = 'Could not open this item. Please try again.';
-export const DEFAULT_HEADING = 'Chapter';
+import { t, textsOf } from '@/lib/i18n';
 
 export type DocumentState =
   | { status: 'loading' }
@@ -75,7 +71,7 @@ export type ReaderEvent =
   | { type: 'completeEnded' };
 
 function messageOf(error: unknown): string {
-  return error instanceof ApiError ? error.message : SOMETHING_WENT_WRONG;
+  return error instanceof ApiError ? error.message : t('common.somethingWrong');
 }
 
 export function documentFailure(error: unknown): DocumentState {
@@ -86,13 +82,13 @@ export function documentFailure(error: unknown): DocumentState {
 
 export function contentFailure(error: unknown): ContentState {
   if (error instanceof ApiError && error.status === 403) {
-    return { status: 'forbidden', message: error.message !== '' ? error.message : CHAPTER_FORBIDDEN_TEXT };
+    return { status: 'forbidden', message: error.message !== '' ? error.message : t('reader.forbidden') };
   }
   return { status: 'error', message: messageOf(error) };
 }
 
 export function openFailureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : OPEN_FAILED_TEXT;
+  return error instanceof ApiError ? error.message : t('reader.openFailed');
 }
 
 export function readerReducer(state: ReaderState, event: ReaderEvent): ReaderState {
@@ -186,7 +182,7 @@ export function readerHeading(state: Pick<ReaderState, 'content'>, routeTitle?: 
   const title = contentOf(state)?.title;
   if (typeof title === 'string') return title;
   if (typeof routeTitle === 'string' && routeTitle !== '') return routeTitle;
-  return DEFAULT_HEADING;
+  return t('reader.defaultHeading');
 }
 
 export type DocumentPart =
@@ -210,11 +206,11 @@ export function readerColumn(state: Pick<ReaderState, 'content' | 'document'>): 
   if (state.document.status === 'ready') {
     document = {
       kind: 'viewer',
-      label: media.pdfs.length > 0 ? '📄 Main study material' : '📄 Study material',
+      label: media.pdfs.length > 0 ? t('reader.mainMaterial') : t('reader.material'),
       url: state.document.url,
     };
   } else if (state.document.status === 'error') {
-    document = { kind: 'error', text: `Could not load PDF: ${state.document.message}` };
+    document = { kind: 'error', text: t('reader.pdfFailed', { message: state.document.message }) };
   }
   return {
     description:
@@ -230,12 +226,12 @@ export function readerColumn(state: Pick<ReaderState, 'content' | 'document'>): 
 
 export type DialogSpec = { title: string; message: string; buttons?: DialogButton[] };
 
-export const COMPLETE_DIALOG = { title: 'Chapter complete', message: 'Great job! Progress updated.' };
+export const COMPLETE_DIALOG = textsOf({ title: 'reader.completeTitle', message: 'reader.completeMessage' });
 
 /** The dialog for a refused or failed completion; a 403 gets only the platform's dismiss button. */
 export function completionFailureDialog(error: unknown): DialogSpec {
   if (error instanceof ApiError && error.status === 403) {
-    return { title: 'Chapter locked', message: 'Complete the previous chapters first.' };
+    return { title: t('learn.lockedTitle'), message: t('learn.lockedMessage') };
   }
-  return { title: 'Could not complete', message: messageOf(error) };
+  return { title: t('reader.completeFailed'), message: messageOf(error) };
 }

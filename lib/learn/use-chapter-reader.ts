@@ -20,11 +20,12 @@ import { openUrl } from '@/lib/platform/links';
 import type { MediaItem } from '@/lib/records';
 import { routes } from '@/lib/routes';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
+import { t, textsOf } from '@/lib/i18n';
 
-export const LINK_FAILED_DIALOG = {
-  title: 'Could not open link',
-  message: 'Please check the link and try again.',
-};
+export const LINK_FAILED_DIALOG = textsOf({
+  title: 'reader.linkFailedTitle',
+  message: 'reader.linkFailedMessage',
+});
 
 export function useChapterReader(
   chapterId: string | undefined,
@@ -94,7 +95,7 @@ export function useChapterReader(
       await completeChapter(chapterId);
       dispatch({ type: 'completeSucceeded' });
       showDialog(COMPLETE_DIALOG.title, COMPLETE_DIALOG.message, [
-        { text: 'OK', onPress: () => router.replace(routes.learn(courseId)) },
+        { text: t('common.ok'), onPress: () => router.replace(routes.learn(courseId)) },
       ]);
     } catch (error) {
       const dialog = completionFailureDialog(error);

@@ -1,10 +1,10 @@
 // The my-courses tab as data: its two segments and what each enrolment card says and offers.
+import { formatDayMonthYear } from '@/lib/format-date';
+import { t } from '@/lib/i18n';
 import type { Enrolment } from '@/lib/records';
 import { routes } from '@/lib/routes';
 
 export type Segment = 'inProgress' | 'completed';
-
-export const MY_COURSES_FALLBACK = 'Something went wrong.';
 
 // A percent above 100 belongs to neither segment, as the back end should never send one.
 const IN_SEGMENT: Record<Segment, (percent: number) => boolean> = {
@@ -18,31 +18,27 @@ export function inSegment(enrolments: readonly Enrolment[], segment: Segment): E
 
 export function segmentLabels(enrolments: readonly Enrolment[]): Record<Segment, string> {
   return {
-    inProgress: `In Progress (${inSegment(enrolments, 'inProgress').length})`,
-    completed: `Completed (${inSegment(enrolments, 'completed').length})`,
+    inProgress: t('myCourses.inProgressTab', { count: inSegment(enrolments, 'inProgress').length }),
+    completed: t('myCourses.completedTab', { count: inSegment(enrolments, 'completed').length }),
   };
 }
-
-// The short month names of the Indian English locale, written out since not every Hermes
-// build carries its data.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 
 /** "5 Mar 2026" in the phone's time zone; "—" when missing; the text itself when it is no date. */
 export function expiryDateText(expiresAt: string | null | undefined): string {
   if (!expiresAt) return '—';
   const date = new Date(expiresAt);
   if (Number.isNaN(date.getTime())) return expiresAt;
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return formatDayMonthYear(expiresAt) ?? expiresAt;
 }
 
-export type CardAction = { label: 'Continue' | 'Review' | 'Renew'; target: string };
+export type CardAction = { label: string; target: string };
 
 export type EnrolmentCardView = {
   isExpired: boolean;
   progressLine: string;
   /** The subscription line, or none for a one-time purchase. */
   subscription: { text: string; isActive: boolean } | null;
-  status: 'In progress' | 'Completed';
+  status: string;
   action: CardAction;
   /** Where a tap on the card outside its button leads, in every access state. */
   cardTarget: string;
@@ -52,20 +48,20 @@ export function enrolmentCardView(e: Enrolment): EnrolmentCardView {
   const { percent, completedChapters, totalChapters } = e.progress;
   const isDone = percent === 100;
   const action: CardAction = !e.isActive
-    ? { label: 'Renew', target: routes.course(e.courseId) }
-    : { label: isDone ? 'Review' : 'Continue', target: routes.learn(e.courseId) };
+    ? { label: t('myCourses.renew'), target: routes.course(e.courseId) }
+    : { label: isDone ? t('myCourses.review') : t('myCourses.continue'), target: routes.learn(e.courseId) };
   return {
     isExpired: !e.isActive,
-    progressLine: `${completedChapters} of ${totalChapters} chapters  ·  ${percent}%`,
+    progressLine: t('myCourses.progressLine', { done: completedChapters, total: totalChapters, percent }),
     subscription: e.isSubscription
       ? {
           text: e.isActive
-            ? `Subscription · active till ${expiryDateText(e.expiresAt)}`
-            : 'Subscription expired',
+            ? t('myCourses.activeTill', { date: expiryDateText(e.expiresAt) })
+            : t('myCourses.subscriptionExpired'),
           isActive: e.isActive,
         }
       : null,
-    status: isDone ? 'Completed' : 'In progress',
+    status: isDone ? t('myCourses.statusCompleted') : t('myCourses.statusInProgress'),
     action,
     cardTarget: routes.learn(e.courseId),
   };

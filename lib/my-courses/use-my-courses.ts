@@ -2,9 +2,10 @@
 import { useState } from 'react';
 
 import { getMyEnrollments } from '@/lib/endpoints';
-import { MY_COURSES_FALLBACK, myCoursesView, type Segment } from '@/lib/my-courses/enrolments';
+import { myCoursesView, type Segment } from '@/lib/my-courses/enrolments';
 import type { Enrolment } from '@/lib/records';
 import { useLoad } from '@/lib/screen-state';
+import { t } from '@/lib/i18n';
 
 async function loadEnrolments(): Promise<Enrolment[]> {
   const answer = await getMyEnrollments();
@@ -14,7 +15,7 @@ async function loadEnrolments(): Promise<Enrolment[]> {
 }
 
 export function useMyCourses() {
-  const load = useLoad(loadEnrolments, MY_COURSES_FALLBACK);
+  const load = useLoad(loadEnrolments, t('common.somethingWrong'));
   const [segment, setSegment] = useState<Segment>('inProgress');
   return {
     view: myCoursesView(load, segment),

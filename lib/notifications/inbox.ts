@@ -1,12 +1,7 @@
 // The inbox's state: pages of notices, the screen's own unread count, and the optimistic read
 // marks with their rollbacks, as a reducer over named events.
 import type { AppNotification, NotificationPage } from '@/lib/records';
-
-export const LOADING_TEXT = 'Loading notifications...';
-export const LOAD_FAILED_TEXT = 'Failed to load notifications';
-export const MARK_ALL_FAILED_TEXT = 'Could not mark all as read. Pull down to refresh.';
-export const EMPTY_TITLE = 'No notifications yet';
-export const EMPTY_SUBTITLE = 'New courses, study material, live classes and quizzes will show up here.';
+import { t } from '@/lib/i18n';
 
 /** "first" is the first show and "Retry" (behind the loading view); "more" is the next page. */
 export type LoadMode = 'first' | 'refresh' | 'more';
@@ -106,7 +101,12 @@ export function inboxReducer(state: InboxState, event: InboxEvent): InboxState {
         listNotice: null,
       };
     case 'markAllFailed':
-      return { ...state, ...event.before, error: MARK_ALL_FAILED_TEXT, listNotice: MARK_ALL_FAILED_TEXT };
+      return {
+        ...state,
+        ...event.before,
+        error: t('inbox.markAllFailed'),
+        listNotice: t('inbox.markAllFailed'),
+      };
     case 'imageFailed':
       return state.failedImages.includes(event.id)
         ? state
@@ -152,11 +152,11 @@ export type InboxBody =
 
 /** Loading, then an error with nothing loaded, then the list, else the empty view. */
 export function inboxBody(state: InboxState): InboxBody {
-  if (state.loading) return { kind: 'loading', label: LOADING_TEXT };
+  if (state.loading) return { kind: 'loading', label: t('inbox.loading') };
   const hasNotices = state.notices !== null && state.notices.length > 0;
   if (state.error && !hasNotices) return { kind: 'error', message: state.error };
   if (hasNotices) return { kind: 'list', notices: state.notices! };
-  return { kind: 'empty', title: EMPTY_TITLE, subtitle: EMPTY_SUBTITLE };
+  return { kind: 'empty', title: t('inbox.emptyTitle'), subtitle: t('inbox.emptyText') };
 }
 
 /** Checks a page answer; anything without a list of items counts as a failed load. */

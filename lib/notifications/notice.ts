@@ -1,6 +1,7 @@
 // How one inbox row reads a notice: its icon, its read state and its meta line.
 import { relativeTime } from '@/lib/notifications/relative-time';
 import type { AppNotification } from '@/lib/records';
+import { t } from '@/lib/i18n';
 
 export type NoticeGlyph =
   | 'megaphone-outline'
@@ -30,11 +31,11 @@ export function isUnread(notice: Pick<AppNotification, 'readAt'>): boolean {
 /** The relative time, then " · " and the course name when the notice has one. */
 export function noticeMeta(notice: AppNotification, now: number): string {
   const time = relativeTime(notice.createdAt, now);
-  return notice.courseName ? `${time} · ${notice.courseName}` : time;
+  return notice.courseName ? t('inbox.metaWithCourse', { time, course: notice.courseName }) : time;
 }
 
 /** What a screen reader announces for the row, so that "unread" does not rest on colour alone. */
 export function noticeLabel(notice: AppNotification, now: number): string {
-  const state = isUnread(notice) ? 'Unread' : 'Read';
+  const state = isUnread(notice) ? t('inbox.unread') : t('inbox.read');
   return [state, notice.title, notice.body, noticeMeta(notice, now)].join(', ');
 }

@@ -10,7 +10,6 @@ import {
   inboxBody,
   inboxReducer,
   initialInboxState,
-  LOAD_FAILED_TEXT,
   markAllSnapshot,
   readPage,
   syncsSharedCount,
@@ -21,6 +20,7 @@ import { isUnread } from '@/lib/notifications/notice';
 import type { AppNotification } from '@/lib/records';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 import { setUnreadCount } from '@/lib/unread-count';
+import { t } from '@/lib/i18n';
 
 export type UseInboxOptions = {
   /** Opens the course a notice points to, after its read mark has been sent. */
@@ -48,7 +48,7 @@ export function useInbox({ onOpenCourse }: UseInboxOptions) {
         const answer = readPage(await getNotifications(page));
         send({ type: 'pageLoaded', mode, page, answer });
       } catch (failure) {
-        const message = failure instanceof ApiError ? failure.message : LOAD_FAILED_TEXT;
+        const message = failure instanceof ApiError ? failure.message : t('inbox.loadFailed');
         send({ type: 'pageFailed', mode, message });
       }
     },

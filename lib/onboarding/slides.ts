@@ -1,3 +1,4 @@
+import { textsOf } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
 import { colors } from '@/theme';
 
@@ -6,35 +7,39 @@ export type Slide = {
   icon: IconName;
   background: string;
   tint: string;
-  title: string;
-  text: string;
+  /** Read in the language of the moment. */
+  readonly title: string;
+  readonly text: string;
 };
 
 export const SLIDES: readonly Slide[] = [
-  {
-    key: 'learn',
-    icon: 'book-outline',
-    background: colors.primary50,
-    tint: colors.primary,
-    title: 'Learn at Your Own Pace',
-    text: 'Access expert-led courses anytime, anywhere, and study on your own schedule.',
-  },
-  {
-    key: 'progress',
-    icon: 'trending-up',
-    background: colors.goldLight,
-    tint: colors.gold,
-    title: 'Track Your Progress',
-    text: 'Stay motivated with personalized learning goals and achievement badges.',
-  },
-  {
-    key: 'community',
-    icon: 'people-outline',
-    background: colors.primary50,
-    tint: colors.primary,
-    title: 'Join the Community',
-    text: 'Compete with friends, climb the leaderboard, and learn together.',
-  },
+  textsOf(
+    { title: 'onboarding.learnTitle', text: 'onboarding.learnText' },
+    {
+      key: 'learn',
+      icon: 'book-outline',
+      background: colors.primary50,
+      tint: colors.primary,
+    },
+  ),
+  textsOf(
+    { title: 'onboarding.progressTitle', text: 'onboarding.progressText' },
+    {
+      key: 'progress',
+      icon: 'trending-up',
+      background: colors.goldLight,
+      tint: colors.gold,
+    },
+  ),
+  textsOf(
+    { title: 'onboarding.communityTitle', text: 'onboarding.communityText' },
+    {
+      key: 'community',
+      icon: 'people-outline',
+      background: colors.primary50,
+      tint: colors.primary,
+    },
+  ),
 ];
 
 /** The slide a swipe settles on: the nearer one, an exact half going to the higher index. */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import type { DialogButton, DialogService } from '@/lib/platform/types';
 import { colors, font, radius, shadow, spacing } from '@/theme';
+import { platformText } from '@/lib/platform/platform-texts';
 
 export type { DialogButton, DialogService } from '@/lib/platform/types';
 
@@ -27,7 +28,7 @@ function subscribe(listener: () => void) {
 const current = () => queue[0] ?? null;
 
 export const showDialog: DialogService['showDialog'] = (title, message, buttons) => {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: platformText('ok') }];
   queue = [...queue, { id: nextId++, title, message, buttons: shown }];
   emit();
 };

@@ -4,13 +4,12 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import type { PushMessageData, PushService } from '@/lib/platform/types';
+import { platformText } from '@/lib/platform/platform-texts';
 
 export type { PushMessageData, PushService } from '@/lib/platform/types';
 
-export const EMULATOR_TEXT = 'Push only works on a real device, not an emulator.';
-
 export const unsupportedReason: PushService['unsupportedReason'] = () =>
-  Device.isDevice ? null : EMULATOR_TEXT;
+  Device.isDevice ? null : platformText('emulatorPush');
 
 export const hasPermission: PushService['hasPermission'] = async () =>
   (await Notifications.getPermissionsAsync()).granted;

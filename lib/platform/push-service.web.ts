@@ -1,12 +1,10 @@
 // Browsers get no push notices from this app: every step says so or does nothing.
 import type { PushService } from '@/lib/platform/types';
+import { platformText } from '@/lib/platform/platform-texts';
 
 export type { PushMessageData, PushService } from '@/lib/platform/types';
 
-export const WEB_UNSUPPORTED_TEXT =
-  'Push notices need the Android app on a real device; this web version cannot receive them.';
-
-export const unsupportedReason: PushService['unsupportedReason'] = () => WEB_UNSUPPORTED_TEXT;
+export const unsupportedReason: PushService['unsupportedReason'] = () => platformText('webPush');
 
 export const hasPermission: PushService['hasPermission'] = async () => false;
 
@@ -15,7 +13,7 @@ export const requestPermission: PushService['requestPermission'] = async () => f
 export const ensureDefaultChannel: PushService['ensureDefaultChannel'] = async () => {};
 
 export const getPushToken: PushService['getPushToken'] = async () => {
-  throw new Error(WEB_UNSUPPORTED_TEXT);
+  throw new Error(platformText('webPush'));
 };
 
 export const buildPushProjectId: PushService['buildPushProjectId'] = () => undefined;

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { showDialog } from '@/lib/platform/dialog';
 import type { ShareService } from '@/lib/platform/types';
+import { platformText } from '@/lib/platform/platform-texts';
 
 export type { ShareOutcome, ShareService } from '@/lib/platform/types';
 
@@ -22,7 +23,7 @@ export const shareText: ShareService['shareText'] = async (message, title) => {
   } catch {
     copied = false;
   }
-  if (!copied) throw new Error('Could not copy the link. Please try again.');
-  showDialog('Copied', 'The link was copied to your clipboard.');
+  if (!copied) throw new Error(platformText('copyFailed'));
+  showDialog(platformText('copiedTitle'), platformText('copiedMessage'));
   return 'copied';
 };

@@ -13,6 +13,8 @@ import * as pager from '@/lib/platform/pager';
 import * as pagerWeb from '@/lib/platform/pager.web';
 import * as push from '@/lib/platform/push-service';
 import * as pushWeb from '@/lib/platform/push-service.web';
+import * as pluralRules from '@/lib/platform/plural-rules';
+import * as pluralRulesWeb from '@/lib/platform/plural-rules.web';
 import * as storage from '@/lib/platform/secure-storage';
 import * as storageWeb from '@/lib/platform/secure-storage.web';
 import * as share from '@/lib/platform/share';
@@ -69,6 +71,7 @@ const pairs: [string, object, object][] = [
     | [string, Pager, Pager]
   )[]),
   ['web-view', webView, webViewWeb],
+  ['plural-rules', pluralRules, pluralRulesWeb],
 ];
 
 const functions = (m: object) =>

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from '@/lib/platform/types';
+import { platformText } from '@/lib/platform/platform-texts';
 
 export type { WebViewProps, WebViewSource } from '@/lib/platform/types';
 
@@ -66,7 +67,7 @@ export function WebView({ source, onMessage, onLoadEnd, style, testID, title }: 
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         ref={frame}
-        title={title ?? 'Embedded page'}
+        title={title ?? platformText('embeddedPage')}
         src={html === undefined && 'uri' in source ? source.uri : undefined}
         srcDoc={html}
         allow="autoplay; fullscreen; encrypted-media; picture-in-picture"

@@ -1,7 +1,6 @@
 // The password form as data: what it holds and the texts of its failures.
 import { ApiError } from '@/lib/api';
-
-const WRONG_CURRENT = 'Current password is incorrect.';
+import { t } from '@/lib/i18n';
 
 export type PasswordForm = { oldPassword: string; newPassword: string; confirmNewPassword: string };
 
@@ -11,9 +10,9 @@ export const EMPTY_PASSWORD_FORM: PasswordForm = { oldPassword: '', newPassword:
 export function passwordFailure(error: unknown): { formError: string; oldPasswordError?: string } {
   if (error instanceof ApiError) {
     if (error.status === 400 || error.status === 401) {
-      return { formError: WRONG_CURRENT, oldPasswordError: WRONG_CURRENT };
+      return { formError: t('password.wrongCurrent'), oldPasswordError: t('password.wrongCurrent') };
     }
     return { formError: error.message };
   }
-  return { formError: 'Could not update password. Please try again.' };
+  return { formError: t('password.failed') };
 }

@@ -3,13 +3,14 @@
 import { ApiError } from '@/lib/api';
 import type { Gender, ProfileUpdate, User } from '@/lib/records';
 import { normalizeState } from '@/lib/states';
+import { textsOf } from '@/lib/i18n';
 
-export const PROFILE_MESSAGES = {
-  phoneInUse: 'This phone number is already in use.',
-  saveFailed: 'Could not save changes. Please try again.',
-  permission: 'Photo library permission is required to change your picture.',
-  uploadFailed: 'Could not upload photo. Please try again.',
-} as const;
+export const PROFILE_MESSAGES = textsOf({
+  phoneInUse: 'editProfile.phoneInUse',
+  saveFailed: 'editProfile.saveFailed',
+  permission: 'editProfile.permission',
+  uploadFailed: 'editProfile.uploadFailed',
+});
 
 export type ProfileForm = {
   fullName: string;

@@ -1,13 +1,18 @@
 // The profile tab as data: its three figures, the certificate card, the role badge and the texts.
 import { getMyCertificates, getMyEnrollments, getMyQuizResults } from '@/lib/endpoints';
 import { formatShortDate } from '@/lib/format-date';
+import { t } from '@/lib/i18n';
 import type { Certificate, Role } from '@/lib/records';
 
 export const MISSING = '—';
 export const STORE_NAME = 'Google Play';
 export const STORE_FAILURE = {
-  title: "Couldn't open the store",
-  message: `Please search for Orvane on ${STORE_NAME}.`,
+  get title() {
+    return t('profile.storeFailedTitle');
+  },
+  get message() {
+    return t('profile.storeFailedMessage', { store: STORE_NAME });
+  },
 };
 
 /** Each figure is null when its request failed. */
@@ -59,9 +64,13 @@ export type FigureTile = {
 export function figureTiles(summary: ProfileSummary | null): FigureTile[] {
   const figures = summary?.figures;
   return [
-    { label: 'Courses', icon: 'school-outline', value: figureText(figures?.courses) },
-    { label: 'Certificates', icon: 'ribbon-outline', value: figureText(figures?.certificates) },
-    { label: 'Quizzes Passed', icon: 'checkmark-done-outline', value: figureText(figures?.quizzesPassed) },
+    { label: t('profile.courses'), icon: 'school-outline', value: figureText(figures?.courses) },
+    { label: t('profile.certificates'), icon: 'ribbon-outline', value: figureText(figures?.certificates) },
+    {
+      label: t('profile.quizzesPassed'),
+      icon: 'checkmark-done-outline',
+      value: figureText(figures?.quizzesPassed),
+    },
   ];
 }
 
@@ -76,20 +85,20 @@ export function certificatesCard(loading: boolean, summary: ProfileSummary | nul
 }
 
 export function certificateTitle(certificate: Certificate): string {
-  return certificate.course?.name || 'Course';
+  return certificate.course?.name || t('learn.courseFallback');
 }
 
 export function roleBadge(role: Role | null | undefined): { label: string; tone: 'success' | 'brand' } {
-  if (role === 'ADMIN' || role === 'SUPER_ADMIN') return { label: 'Admin', tone: 'success' };
-  if (role === 'INSTRUCTOR') return { label: 'Instructor', tone: 'success' };
-  return { label: 'Student', tone: 'brand' };
+  if (role === 'ADMIN' || role === 'SUPER_ADMIN') return { label: t('profile.roleAdmin'), tone: 'success' };
+  if (role === 'INSTRUCTOR') return { label: t('course.instructor'), tone: 'success' };
+  return { label: t('certificate.student'), tone: 'brand' };
 }
 
 export function shareAppMessage(link: string): string {
-  return `Learn new skills with the Orvane app: ${link}`;
+  return t('profile.shareMessage', { link });
 }
 
-/** The certificate's date as en-IN writes it ("05 Sept 2024"); the text itself when it is no date. */
+/** The certificate's date ("05 Sept 2024", "05 सितंबर 2024"); the text itself when it is no date. */
 export function formatDate(text: string): string {
   return formatShortDate(text) ?? text;
 }

@@ -3,9 +3,7 @@ import {
   attemptBody,
   INITIAL_QUIZ_STATE,
   isTimeoutTick,
-  LOAD_FALLBACK,
   quizReducer,
-  SUBMIT_FALLBACK,
   toggleOption,
   type QuizEvent,
   type QuizState,
@@ -62,7 +60,7 @@ describe('quiz phases', () => {
     [
       'any other failure shows the fallback',
       [{ type: 'loadFailed', failure: new TypeError('x') }],
-      { loading: false, error: LOAD_FALLBACK },
+      { loading: false, error: 'Failed to load quiz' },
     ],
     [
       'an empty answer holds no quiz and no error',
@@ -142,7 +140,7 @@ describe('quiz phases', () => {
     [
       'a failed attempt of another kind shows the fallback',
       [loaded(), start, { type: 'submitStarted' }, { type: 'submitFailed', failure: new Error('boom') }],
-      { error: SUBMIT_FALLBACK },
+      { error: 'Failed to submit quiz' },
     ],
     [
       'a retake goes back to the start page without the attempt',
@@ -196,7 +194,7 @@ describe('quiz phases', () => {
       timeLeft: 0,
       autoSubmitted: true,
       phase: 'QUESTIONS',
-      error: SUBMIT_FALLBACK,
+      error: 'Failed to submit quiz',
     });
   });
 

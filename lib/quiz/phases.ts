@@ -2,9 +2,7 @@
 // attempt request at a time. Pure, so every path through it is a row of events in a table.
 import { ApiError } from '@/lib/api';
 import type { AttemptResult, Quiz, QuizAttempt } from '@/lib/records';
-
-export const LOAD_FALLBACK = 'Failed to load quiz';
-export const SUBMIT_FALLBACK = 'Failed to submit quiz';
+import { t } from '@/lib/i18n';
 
 export type QuizPhase = 'START' | 'QUESTIONS' | 'RESULT';
 
@@ -79,7 +77,7 @@ export function quizReducer(state: QuizState, event: QuizEvent): QuizState {
       // An empty answer replaces what was held, so a later load of a gone quiz tells "Quiz not found".
       return { ...state, loading: false, quiz: event.quiz ?? null };
     case 'loadFailed':
-      return { ...state, loading: false, error: failureText(event.failure, LOAD_FALLBACK) };
+      return { ...state, loading: false, error: failureText(event.failure, t('quiz.loadFailed')) };
     case 'started':
       if (!state.quiz || state.phase !== 'START' || state.quiz.attemptsRemaining === 0) return state;
       return {
@@ -122,7 +120,7 @@ export function quizReducer(state: QuizState, event: QuizEvent): QuizState {
     case 'submitSucceeded':
       return { ...state, submitting: false, result: event.result, phase: 'RESULT' };
     case 'submitFailed':
-      return { ...state, submitting: false, error: failureText(event.failure, SUBMIT_FALLBACK) };
+      return { ...state, submitting: false, error: failureText(event.failure, t('quiz.submitFailed')) };
     case 'retakePressed':
       return {
         ...state,

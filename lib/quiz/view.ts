@@ -4,10 +4,8 @@ import type { Href } from 'expo-router';
 import type { QuizState } from '@/lib/quiz/phases';
 import type { AttemptResult, Quiz } from '@/lib/records';
 import { routes } from '@/lib/routes';
+import { t } from '@/lib/i18n';
 
-export const LOADING_QUIZ_LABEL = 'Loading quiz...';
-export const QUIZ_TITLE = 'Quiz';
-export const QUIZ_NOT_FOUND = 'Quiz not found';
 /** Seconds left at which the timer turns urgent. */
 export const URGENT_SECONDS = 30;
 
@@ -19,12 +17,12 @@ export type QuizScreenView =
   | { kind: 'result'; quiz: Quiz; result: AttemptResult };
 
 export function quizScreenView(state: QuizState): QuizScreenView {
-  if (state.loading) return { kind: 'loading', label: LOADING_QUIZ_LABEL };
+  if (state.loading) return { kind: 'loading', label: t('quiz.loading') };
   const { quiz } = state;
   if (!quiz) {
     return state.error !== null
-      ? { kind: 'error', title: QUIZ_TITLE, message: state.error, canRetry: true }
-      : { kind: 'error', title: QUIZ_TITLE, message: QUIZ_NOT_FOUND, canRetry: false };
+      ? { kind: 'error', title: t('quiz.title'), message: state.error, canRetry: true }
+      : { kind: 'error', title: t('quiz.title'), message: t('quiz.notFound'), canRetry: false };
   }
   if (state.phase === 'QUESTIONS') return { kind: 'questions', quiz };
   if (state.phase === 'RESULT' && state.result) return { kind: 'result', quiz, result: state.result };
@@ -34,22 +32,24 @@ export function quizScreenView(state: QuizState): QuizScreenView {
 // --- Start page ------------------------------------------------------------------------------
 
 export function timeLimitText(timeLimitMin: number | null | undefined): string {
-  return timeLimitMin ? `${timeLimitMin} min` : 'No limit';
+  return timeLimitMin ? t('quiz.minutes', { minutes: timeLimitMin }) : t('quiz.noLimit');
 }
 
 export type MetaTile = { label: string; value: string };
 
 export function metaTiles(quiz: Quiz): MetaTile[] {
   return [
-    { label: 'Questions', value: String(quiz.questions.length) },
-    { label: 'Total Marks', value: String(quiz.totalMarks) },
-    { label: 'Passing Marks', value: String(quiz.passingMarks) },
-    { label: 'Time Limit', value: timeLimitText(quiz.timeLimitMin) },
+    { label: t('quiz.questions'), value: String(quiz.questions.length) },
+    { label: t('quiz.totalMarks'), value: String(quiz.totalMarks) },
+    { label: t('quiz.passingMarks'), value: String(quiz.passingMarks) },
+    { label: t('quiz.timeLimit'), value: timeLimitText(quiz.timeLimitMin) },
   ];
 }
 
 export function attemptsText(attemptsRemaining: number | null): string {
-  return `Attempts left: ${attemptsRemaining === null ? 'Unlimited' : attemptsRemaining}`;
+  return t('quiz.attemptsLeft', {
+    attempts: attemptsRemaining === null ? t('quiz.unlimited') : attemptsRemaining,
+  });
 }
 
 export function hasNoAttemptsLeft(quiz: Pick<Quiz, 'attemptsRemaining'>): boolean {
@@ -58,10 +58,10 @@ export function hasNoAttemptsLeft(quiz: Pick<Quiz, 'attemptsRemaining'>): boolea
 
 export function instructions(quiz: Quiz): string[] {
   return [
-    'Answer every question before submitting.',
-    `You need ${quiz.passingMarks} of ${quiz.totalMarks} marks to pass.`,
-    ...(quiz.timeLimitMin ? ['The quiz auto-submits when the timer runs out.'] : []),
-    'Single-choice questions allow one answer; multi-choice allow several.',
+    t('quiz.ruleAnswerAll'),
+    t('quiz.rulePassMark', { passing: quiz.passingMarks, total: quiz.totalMarks }),
+    ...(quiz.timeLimitMin ? [t('quiz.ruleTimer')] : []),
+    t('quiz.ruleChoices'),
   ];
 }
 
@@ -78,7 +78,7 @@ export function isTimeUrgent(seconds: number): boolean {
 }
 
 export function questionCounter(index: number, count: number): string {
-  return `Question ${index + 1} of ${count}`;
+  return t('quiz.counter', { number: index + 1, count });
 }
 
 /** Share of the quiz reached with this question, unrounded (the bar). */
@@ -91,7 +91,7 @@ export function progressText(index: number, count: number): string {
 }
 
 export function choiceHint(questionType: string): string {
-  return questionType === 'SINGLE' ? 'Choose one' : 'Choose all that apply';
+  return questionType === 'SINGLE' ? t('quiz.chooseOne') : t('quiz.chooseAll');
 }
 
 /** "A" for the first option, "B" for the second ...; numbers past "Z". */
@@ -109,7 +109,7 @@ export type ResultView = {
   passed: boolean;
   score: string;
   outOf: string;
-  statusLabel: 'PASSED' | 'FAILED';
+  statusLabel: string;
   percentText: string;
   correctLine: string;
   message: string;
@@ -124,10 +124,10 @@ export function resultView(result: AttemptResult, attemptsBefore: number | null)
     passed,
     score: String(result.score),
     outOf: `/ ${result.totalMarks}`,
-    statusLabel: passed ? 'PASSED' : 'FAILED',
+    statusLabel: passed ? t('quiz.passed') : t('quiz.failed'),
     percentText: `${percent}%`,
-    correctLine: `${result.correctCount} of ${result.totalQuestions} correct`,
-    message: passed ? "Great job! You've passed this quiz." : "You didn't reach the passing marks this time.",
+    correctLine: t('quiz.correctLine', { correct: result.correctCount, total: result.totalQuestions }),
+    message: passed ? t('quiz.passedMessage') : t('quiz.failedMessage'),
     canRetry: !passed && (attemptsBefore === null || attemptsBefore > 0),
   };
 }

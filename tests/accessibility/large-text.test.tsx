@@ -9,19 +9,28 @@ import { ErrorState } from '@/components/error-state';
 import { HeaderBar } from '@/components/header-bar';
 import { Input } from '@/components/input';
 import { Select } from '@/components/select';
+import { chooseLanguage, resetLanguage, t } from '@/lib/i18n';
+import { CATALOGUES } from '@/lib/i18n/catalogues';
 import { INDIAN_STATES } from '@/lib/states';
 import { fakeBackend } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
 // Android grows every text by the system font scale (up to 2 from Android 14 on); a box with a
 // fixed height around text then clips it. Boxes that hold text must only set a minimum height.
+// Every language runs: Hindi's texts are longer, and taller with their vowel signs.
 const FONT_SCALES = [1.3, 2];
+const CASES = Object.keys(CATALOGUES).flatMap((language) =>
+  FONT_SCALES.map((fontScale) => ({ language, fontScale })),
+);
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetLanguage();
+});
 
 const isHost = (node: TestInstance, name: string) => node.type === name;
 
@@ -67,49 +76,68 @@ function fixedHeightsAroundText(root: TestInstance, skip: TestInstance[] = []): 
 const TAB_BAR = { height: 60, inner: 6 + 8, icon: 24, title: 11, lineFactor: 1.3 };
 
 function tabBar(): TestInstance {
-  let node: TestInstance | null = screen.getByText('Leaderboard');
+  let node: TestInstance | null = screen.getByText(t('tabs.leaderboard'));
   while (node && StyleSheet.flatten(node.props.style)?.height !== 60) node = node.parent;
   if (!node) throw new Error('no tab bar');
   return node;
 }
 
-describe.each(FONT_SCALES)('at font scale %p', (fontScale) => {
-  beforeEach(() => {
+describe.each(CASES)('in $language at font scale $fontScale', ({ language, fontScale }) => {
+  beforeEach(async () => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+    await chooseLanguage(language);
   });
 
   it('the common controls hold their text in boxes that can grow', async () => {
     await render(
       <SafeAreaProvider initialMetrics={METRICS}>
-        <HeaderBar title="Course Details" onBack={() => undefined} />
-        <Button label="Continue Learning" />
-        <Button label="Pay ₹1,799" variant="secondary" fullWidth={false} loading />
-        <Input label="Email" hint="We never share it." placeholder="you@example.com" />
-        <Input label="Address" multiline numberOfLines={3} />
-        <Select label="State" value="Kerala" options={['Kerala', 'Goa']} onChange={() => undefined} />
-        <ErrorState message="Failed to load courses" onRetry={() => undefined} />
-        <EmptyState title="No courses found" subtitle="Try a different search." action={<Text>Go</Text>} />
+        <HeaderBar title={t('course.title')} onBack={() => undefined} />
+        <Button label={t('learn.continue')} />
+        <Button
+          label={t('checkout.pay', { price: '₹1,799' })}
+          variant="secondary"
+          fullWidth={false}
+          loading
+        />
+        <Input label={t('login.email')} hint={t('register.emailHint')} placeholder="you@example.com" />
+        <Input label={t('editProfile.address')} multiline numberOfLines={3} />
+        <Select
+          label={t('editProfile.state')}
+          value="Kerala"
+          options={['Kerala', 'Goa']}
+          onChange={() => undefined}
+        />
+        <ErrorState message={t('home.loadFailed')} onRetry={() => undefined} />
+        <EmptyState title={t('home.emptyTitle')} subtitle={t('home.emptyText')} action={<Text>Go</Text>} />
       </SafeAreaProvider>,
     );
     expect(PixelRatio.getFontScale()).toBe(fontScale);
     expect(fixedHeightsAroundText(screen.container)).toEqual([]);
-    for (const name of ['Continue Learning', 'Pay ₹1,799', 'Retry']) {
+    for (const name of [t('learn.continue'), t('checkout.pay', { price: '₹1,799' }), t('common.retry')]) {
       const button = screen.getByRole('button', { name });
       expect(StyleSheet.flatten(button.props.style)).toMatchObject({ minHeight: 50 });
     }
-    expect(screen.getByLabelText('Email')).toHaveStyle({ minHeight: 50 });
-    // A long label wraps to a second line instead of being cut at the first.
-    expect(screen.getByText('Continue Learning').props.numberOfLines).toBe(2);
+    expect(screen.getByLabelText(t('login.email'))).toHaveStyle({ minHeight: 50 });
+    // A long label wraps to a second line instead of being cut at the first; a header keeps one line.
+    expect(screen.getByText(t('learn.continue')).props.numberOfLines).toBe(2);
+    expect(screen.getByRole('header', { name: t('course.title') }).props.numberOfLines).toBe(1);
   });
 
   it('the state sheet holds its search and rows in boxes that can grow', async () => {
     await render(
       <SafeAreaProvider initialMetrics={METRICS}>
-        <Select label="State" value="Kerala" options={INDIAN_STATES} onChange={() => undefined} />
+        <Select
+          label={t('editProfile.state')}
+          value="Kerala"
+          options={INDIAN_STATES}
+          onChange={() => undefined}
+        />
       </SafeAreaProvider>,
     );
-    await fireEvent.press(screen.getByRole('combobox', { name: 'State' }));
-    expect(await screen.findByLabelText('Search State')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('combobox', { name: t('editProfile.state') }));
+    expect(
+      await screen.findByLabelText(t('select.searchLabel', { title: t('editProfile.state') })),
+    ).toBeTruthy();
     expect(fixedHeightsAroundText(screen.container)).toEqual([]);
   });
 
@@ -155,7 +183,14 @@ describe.each(FONT_SCALES)('at font scale %p', (fontScale) => {
       'GET /notifications/me/unread-count': { unread: 12 },
     });
     await renderRoute('/(tabs)/home', { storedToken: 't' });
-    for (const title of ['Home', 'My Courses', 'Alerts', 'Leaderboard', 'Profile']) {
+    const titles = [
+      'tabs.home',
+      'tabs.myCourses',
+      'tabs.alerts',
+      'tabs.leaderboard',
+      'tabs.profile',
+    ] as const;
+    for (const title of titles.map((key) => t(key))) {
       const text = await screen.findByText(title);
       const { fontSize } = StyleSheet.flatten(text.props.style);
       const multiplier = Math.min(fontScale, text.props.maxFontSizeMultiplier || Infinity);
@@ -167,7 +202,7 @@ describe.each(FONT_SCALES)('at font scale %p', (fontScale) => {
       // One line that shrinks to the tab's width rather than ending in "...".
       expect(text.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
       // A screen reader reads the whole title, with the unread count on Alerts.
-      const name = title === 'Alerts' ? 'Alerts, 9+ unread' : title;
+      const name = title === t('tabs.alerts') ? t('tabs.alertsUnread', { badge: '9+' }) : title;
       expect(screen.getByRole('tab', { name })).toBeTruthy();
     }
     expect(StyleSheet.flatten(tabBar().props.style).height).toBe(TAB_BAR.height);

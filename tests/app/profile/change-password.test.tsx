@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import { UNREACHABLE_MESSAGE } from '@/lib/api';
+import { API_TEXTS } from '@/lib/api';
 import { deferred, dropConnection, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
@@ -99,7 +99,7 @@ describe('change password', () => {
       reply(429, { message: 'Too many attempts. Please wait a minute.' }),
       'Too many attempts. Please wait a minute.',
     ],
-    ['a lost connection', dropConnection(), UNREACHABLE_MESSAGE],
+    ['a lost connection', dropConnection(), API_TEXTS.unreachable],
   ])('%s shows its message only above the button', async (_case, answer, message) => {
     const { user } = await openForm(answer);
     await fill(user, 'current', 'new-password');

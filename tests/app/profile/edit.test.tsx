@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { UNREACHABLE_MESSAGE } from '@/lib/api';
+import { API_TEXTS } from '@/lib/api';
 import type { User } from '@/lib/records';
 import { deferred, dropConnection, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
@@ -237,7 +237,7 @@ describe('edit profile', () => {
       'Date of birth is out of range.',
       false,
     ],
-    ['a lost connection', dropConnection(), UNREACHABLE_MESSAGE, false],
+    ['a lost connection', dropConnection(), API_TEXTS.unreachable, false],
   ])(
     'a save failing with %s shows its message and keeps the form',
     async (_case, answer, message, onPhone) => {

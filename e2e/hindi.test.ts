@@ -1,0 +1,192 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { DEMO_LEARNER, expect, test } from './fixtures';
+import { SCREENS, openScreen, signInAs } from './screens';
+import { ENGLISH, LANGUAGES, like, type Texts } from './texts';
+
+const HINDI = LANGUAGES.find((l) => l.code === 'hi')!;
+const hi = HINDI.texts;
+const en = ENGLISH.texts;
+const ROOT = path.resolve(__dirname, '..');
+
+function admin(...args: string[]): string {
+  return execFileSync('npm', ['run', '--silent', 'admin', '--', ...args], {
+    cwd: ROOT,
+    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
+    encoding: 'utf8',
+  });
+}
+
+type Tree = { [key: string]: string | Tree };
+const flatten = (tree: Tree, prefix = ''): [string, string][] =>
+  Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [[prefix + key, value]] : flatten(value, `${prefix}${key}.`),
+  );
+
+// Every English text of the app that Hindi says otherwise (brand and technical words such as "UPI"
+// or "IFSC" read the same in both), as a pattern for a whole text on the page. Texts with fewer
+// than three letters of their own (a lone "{{time}} · {{course}}") would match the back end's data.
+const hindiByKey = new Map(flatten(hi as unknown as Tree));
+const ENGLISH_TEXTS = flatten(en as unknown as Tree)
+  .filter(([key, text]) => hindiByKey.get(key) !== text)
+  .filter(([, text]) => (text.replace(/\{\{\w+\}\}/g, '').match(/[A-Za-z]/g) ?? []).length >= 3)
+  .map(([key, text]) => ({ key, pattern: like(text, {}, true) }));
+
+/** The texts a learner sees or hears on the page: text nodes, names, placeholders and titles. */
+async function textsOnPage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      if (text) found.add(text);
+    }
+    for (const el of Array.from(document.querySelectorAll('[aria-label],[placeholder],[title]')))
+      for (const name of ['aria-label', 'placeholder', 'title']) {
+        const text = el.getAttribute(name)?.trim();
+        if (text) found.add(text);
+      }
+    found.add(document.title);
+    return [...found];
+  });
+}
+
+const stringsIn = (value: unknown): string[] =>
+  typeof value === 'string'
+    ? [value.trim()]
+    : value && typeof value === 'object'
+      ? Object.values(value).flatMap(stringsIn)
+      : [];
+
+// The back end's data is shown as it comes (a course's "English" or "12 min"): every string the
+// API answered is taken as data, not as a text of the app.
+const answered = new WeakMap<Page, Set<string>>();
+function collectData(page: Page): void {
+  const data = new Set<string>();
+  answered.set(page, data);
+  page.on('response', async (response) => {
+    if (!new URL(response.url()).pathname.startsWith('/api/')) return;
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    const body: unknown = await response.json().catch(() => null);
+    for (const text of stringsIn(body)) data.add(text);
+  });
+}
+
+async function englishLeftOn(page: Page): Promise<string[]> {
+  const data = answered.get(page) ?? new Set<string>();
+  const texts = (await textsOnPage(page)).filter((text) => !data.has(text));
+  return texts.flatMap((text) =>
+    ENGLISH_TEXTS.filter(({ pattern }) => pattern.test(text)).map(({ key }) => `${key}: "${text}"`),
+  );
+}
+
+test.describe('with the browser in Hindi', () => {
+  test.use({ locale: HINDI.locale });
+  test.beforeEach(({ page }) => collectData(page));
+
+  test('a new learner signs in, buys a course by a UPI claim and opens its first chapter', async ({
+    page,
+    request,
+  }) => {
+    const email = `hindi-${Date.now()}@orvane.test`;
+    const password = DEMO_LEARNER.password;
+    const made = await request.post('/api/auth/register', {
+      data: { fullName: 'Kavita Sharma', email, password },
+    });
+    expect(made.status(), await made.text()).toBe(201);
+    const courses = (await (await request.get('/api/courses')).json()) as {
+      id: string;
+      name: string;
+      price: number;
+    }[];
+    const course = courses.find((c) => c.price > 0)!;
+
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: hi.login.title })).toBeVisible();
+    await page.getByLabel(hi.login.email, { exact: true }).fill(email);
+    await page.getByLabel(hi.login.password, { exact: true }).fill(password);
+    await page.getByRole('button', { name: hi.login.signIn, exact: true }).click();
+    await expect(
+      page.getByRole('heading', { name: like(hi.home.greeting, { name: 'Kavita' }) }),
+    ).toBeVisible();
+
+    await page.goto(`/checkout/${course.id}`);
+    await expect(page.getByText(hi.checkout.orderSummary)).toBeVisible();
+    await page.getByRole('radio', { name: new RegExp(`^${hi.methods.upiTitle},`) }).click();
+    await page.getByRole('button', { name: hi.checkout.continue, exact: true }).click();
+    await expect(page.getByText(hi.upi.title)).toBeVisible();
+    // A claim without its reference is refused in Hindi too.
+    await page.getByRole('button', { name: hi.claim.submit }).click();
+    await expect(page.getByText(hi.claim.utrRequired)).toBeVisible();
+    const reference = `UTR${Date.now()}`;
+    await page.getByPlaceholder(hi.claim.utrPlaceholder).fill(reference);
+    await page.getByRole('button', { name: hi.claim.submit }).click();
+    await expect(page.getByText(hi.result.pendingTitle)).toBeVisible();
+
+    const line = admin('payments', 'list')
+      .split('\n')
+      .find((l) => l.includes(`ref ${reference}`));
+    expect(line, 'the claim is listed as pending').toBeTruthy();
+    expect(admin('payments', 'confirm', line!.split('|')[0].trim())).toContain('confirmed');
+
+    await page.getByRole('button', { name: hi.result.pendingPrimary }).click();
+    await expect(page.getByRole('heading', { name: hi.tabs.myCourses })).toBeVisible();
+    await page.reload();
+    await page
+      .getByRole('button', { name: new RegExp(`^${course.name}`) })
+      .first()
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/learn/${course.id}$`));
+    await expect(page.getByRole('heading', { name: hi.course.chapters })).toBeVisible();
+    await page.getByRole('button', { name: like(hi.learn.chapterLabel, { number: 1 }) }).click();
+    await expect(page).toHaveURL(/\/reader\//);
+    await expect(page.getByRole('heading').first()).toBeVisible();
+    expect(await englishLeftOn(page)).toEqual([]);
+  });
+
+  for (const stop of SCREENS) {
+    test(`${stop.name} shows no English text of the app`, async ({ page, request }) => {
+      await openScreen(page, request, stop, hi);
+      expect(await englishLeftOn(page)).toEqual([]);
+    });
+  }
+});
+
+test('the Profile switch changes the language at once, and it holds after a reload', async ({
+  page,
+  request,
+}) => {
+  collectData(page);
+  await signInAs(page, request, 'asha');
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) fonts.push(r.url());
+  });
+  const devanagariFaces = page.locator('style#orvane-font-hi');
+  const account = (t: Texts) => page.getByRole('heading', { name: t.profile.account });
+  await page.goto('/profile');
+  await expect(account(en)).toBeVisible();
+  // English starts without the Devanagari faces or their files.
+  await expect(devanagariFaces).toHaveCount(0);
+  expect(fonts).toEqual([]);
+
+  await page.getByRole('button', { name: new RegExp(`^${en.profile.language}`) }).click();
+  await page.getByRole('radio', { name: hi.language.name }).click();
+  await expect(account(hi)).toBeVisible();
+  await expect(page.getByRole('tab', { name: hi.tabs.myCourses, exact: true })).toBeVisible();
+  await expect(devanagariFaces).toHaveCount(1);
+  const requests: (string | null)[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'fetch' && new URL(r.url()).pathname.startsWith('/api/'))
+      requests.push(r.headers()['accept-language'] ?? null);
+  });
+
+  await page.reload();
+  await expect(account(hi)).toBeVisible();
+  expect(await englishLeftOn(page)).toEqual([]);
+  // The back end is told the language chosen, not the browser's.
+  expect(requests.length).toBeGreaterThan(0);
+  expect(new Set(requests)).toEqual(new Set(['hi']));
+});

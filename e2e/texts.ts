@@ -1,0 +1,46 @@
+// The app's own texts in each language, straight from its catalogues, so that one journey or audit
+// runs in every language by the same keys.
+import { en } from '../lib/i18n/catalogues/en';
+import { hi } from '../lib/i18n/catalogues/hi';
+
+export type Texts = typeof en;
+
+/** Each language the app speaks, with the browser locale that makes it the first-start choice. */
+export const LANGUAGES = [
+  { code: 'en', locale: 'en-IN', texts: en },
+  { code: 'hi', locale: 'hi-IN', texts: hi as unknown as Texts },
+] as const;
+
+export type Language = (typeof LANGUAGES)[number];
+
+export const ENGLISH = LANGUAGES[0];
+
+/** A catalogue text with its placeholders filled in. */
+export function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name] ?? ''));
+}
+
+/** A pattern for a catalogue text, from its start: placeholders not given match anything. */
+export function like(text: string, values: Record<string, string | number> = {}, whole = false): RegExp {
+  const parts = text.split(/(\{\{\w+\}\})/);
+  return new RegExp(
+    `^${parts
+      .map((part) => {
+        const name = /^\{\{(\w+)\}\}$/.exec(part)?.[1];
+        if (!name) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        return name in values ? String(values[name]).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') : '.*';
+      })
+      .join('')}${whole ? '$' : ''}`,
+  );
+}
+
+/** Every text of a catalogue, as written (placeholders and all). */
+export function allTexts(texts: Texts): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    else if (node && typeof node === 'object') for (const value of Object.values(node)) walk(value);
+  };
+  walk(texts);
+  return out;
+}

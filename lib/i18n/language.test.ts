@@ -1,0 +1,58 @@
+import { renderHook, act } from '@testing-library/react-native';
+
+import {
+  chooseLanguage,
+  getLanguage,
+  LANGUAGE_KEY,
+  languageChoices,
+  restoreLanguage,
+  t,
+  useT,
+} from '@/lib/i18n';
+
+const stored = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
+
+describe('the language', () => {
+  it('lists each language by its own name, English first', () => {
+    expect(languageChoices()).toEqual([
+      { code: 'en', name: 'English' },
+      { code: 'hi', name: 'हिन्दी' },
+    ]);
+  });
+
+  it('applies a choice at once to a drawn text and keeps it under its own key', async () => {
+    const { result } = await renderHook(() => useT());
+    expect(result.current('profile.language')).toBe('Language');
+    await act(() => chooseLanguage('hi'));
+    expect(result.current('profile.language')).toBe('भाषा');
+    expect(stored.get(LANGUAGE_KEY)).toBe('hi');
+    expect(stored.has('orvane_token')).toBe(false);
+  });
+
+  it('restores the kept language on the next start and ignores one it has no catalogue for', async () => {
+    stored.set(LANGUAGE_KEY, 'hi');
+    await restoreLanguage();
+    expect(getLanguage()).toBe('hi');
+    await chooseLanguage('en');
+    stored.set(LANGUAGE_KEY, 'xx');
+    await restoreLanguage();
+    expect(getLanguage()).toBe('en');
+  });
+
+  it.each([
+    [0, '0 मिनट पहले'],
+    [1, '1 मिनट पहले'],
+    [5, '5 मिनट पहले'],
+  ])('writes %p minutes the Hindi way', async (count, text) => {
+    await chooseLanguage('hi');
+    expect(t('time.minutesAgo', { count })).toBe(text);
+  });
+
+  it.each([
+    [1, '1 घंटा पहले'],
+    [3, '3 घंटे पहले'],
+  ])('uses the Hindi plural form for %p hours', async (count, text) => {
+    await chooseLanguage('hi');
+    expect(t('time.hoursAgo', { count })).toBe(text);
+  });
+});
