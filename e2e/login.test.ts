@@ -27,10 +27,11 @@ test('the slides follow a trackpad scroll and arrow keys, and Next goes on from 
   await pager.hover();
   await page.mouse.wheel(412, 0);
   await expect(slide(2)).toBeVisible();
-  await expect(page.getByText('Track Your Progress')).toBeInViewport();
+  await expect(page.getByText('Track Your Progress')).toBeInViewport({ ratio: 1 });
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(slide(3)).toBeVisible();
-  await expect(page.getByText('Join the Community')).toBeInViewport();
+  // Wholly in view: the scroll to the slide has ended, so the arrow key starts from there.
+  await expect(page.getByText('Join the Community')).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   await expect(page.getByText('Skip', { exact: true })).toHaveCount(0);
 
