@@ -242,6 +242,12 @@ export interface LimitCountersTable {
   window_ends_at: string;
 }
 
+/** One row: moved on by the database itself whenever a course, a chapter or a plan changes. */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface MigrationsTable {
   name: string;
   applied_at: string;
@@ -270,6 +276,7 @@ export interface Schema {
   push_tokens: PushTokensTable;
   push_outbox: PushOutboxTable;
   limit_counters: LimitCountersTable;
+  catalogue_version: CatalogueVersionTable;
   migrations: MigrationsTable;
 }
 
@@ -300,7 +307,7 @@ export const TABLES_IN_ORDER = [
   'push_tokens',
   'push_outbox',
   'limit_counters',
-] as const satisfies readonly Exclude<keyof Schema, 'migrations'>[];
+] as const satisfies readonly Exclude<keyof Schema, 'migrations' | 'catalogue_version'>[];
 
 export type DataTable = (typeof TABLES_IN_ORDER)[number];
 

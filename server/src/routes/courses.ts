@@ -1,17 +1,21 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { findCourseDetail, listCourses } from '../db/courses';
 import { notFound } from '../plugins/errors';
+import { CatalogueCache, sendCached } from './catalogue-cache';
 import { idParams } from './schemas';
 
-/** The public catalogue: no sign-in needed to browse. */
+/** The public catalogue: no sign-in needed to browse, and the same answer for everyone. */
 export const courseRoutes: FastifyPluginAsync = async (app) => {
-  const { db, config } = app;
+  const cache = new CatalogueCache(app.db, app.config.publicOrigin);
 
-  app.get('/courses', async () => listCourses(db, config.publicOrigin));
+  app.get('/courses', async (request, reply) => sendCached(request, reply, await cache.courseList()));
 
-  app.get<{ Params: { id: string } }>('/courses/:id', { schema: { params: idParams } }, async (request) => {
-    const course = await findCourseDetail(db, request.params.id, config.publicOrigin);
-    if (!course) throw notFound('This course');
-    return course;
-  });
+  app.get<{ Params: { id: string } }>(
+    '/courses/:id',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      const course = await cache.course(request.params.id);
+      if (!course) throw notFound('This course');
+      return sendCached(request, reply, course);
+    },
+  );
 };
