@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { Config } from './config';
@@ -6,6 +7,7 @@ import type { Db } from './db/index';
 import { createMailer, type Mailer } from './mail/index';
 import { apiNotFound, frameworkError, registerErrorHandling } from './plugins/errors';
 import { clientErrorHandler, registerBodyDeadline, serverTimeouts } from './plugins/timeouts';
+import { pathOf, RequestLog } from './plugins/request-log';
 import { registerTextGuard } from './plugins/text';
 import { validatorCompiler } from './plugins/validation';
 import { authRoutes } from './routes/auth';
@@ -49,20 +51,24 @@ export interface BuildAppOptions {
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const { config, db } = opts;
+  // Written at once (no buffer), so that nothing is lost when the process stops.
+  const logStream = opts.logger ? pino.destination({ dest: 1, sync: true }) : undefined;
   const options: FastifyServerOptions = {
     bodyLimit: BODY_LIMIT,
     ...serverTimeouts(config.timeouts),
     frameworkErrors: frameworkError,
     clientErrorHandler,
-    logger: opts.logger
+    ...(logStream ? { logController: new RequestLog(logStream) } : {}),
+    logger: logStream
       ? {
           level: 'info',
+          stream: logStream,
           redact: { paths: REDACT, censor: '[hidden]' },
           serializers: {
             // Query strings may carry signed links or codes: the log keeps the path only.
             req: (req: { method: string; url: string; ip?: string }) => ({
               method: req.method,
-              url: req.url.split('?')[0],
+              url: pathOf(req.url),
               remoteAddress: req.ip,
             }),
           },
@@ -82,12 +88,12 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   // API answers are read as what they say they are, and nothing personal stays in a cache; the few
   // public files that may be cached say so themselves.
   const apiPath = new RegExp(`^${config.apiPrefix}(/|\\?|$)`);
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (apiPath.test(request.url)) {
       void reply.header('x-content-type-options', 'nosniff');
       if (!reply.hasHeader('cache-control')) void reply.header('cache-control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
   app.setValidatorCompiler(validatorCompiler);
 
