@@ -126,10 +126,12 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
       return db.transaction(async (tx) => {
         await requireActiveAccess(tx, userId, quiz.courseId, now);
         // Attempts sent at once are counted one after the other, so the limit holds across processes.
-        await lockLearner(tx, userId);
-        const used = await attemptsUsed(tx, userId, quiz.id);
-        if (quiz.maxAttempts !== null && used >= quiz.maxAttempts) {
-          throw new HttpError(403, attemptsLeftText(quiz.maxAttempts));
+        // Without a limit nothing needs the count (which grows with every attempt) nor the lock.
+        let used = 0;
+        if (quiz.maxAttempts !== null) {
+          await lockLearner(tx, userId);
+          used = await attemptsUsed(tx, userId, quiz.id);
+          if (used >= quiz.maxAttempts) throw new HttpError(403, attemptsLeftText(quiz.maxAttempts));
         }
         const problems = answerProblems(questions, request.body.answers);
         if (problems.length > 0) throw new HttpError(400, problems.length === 1 ? problems[0] : problems);
