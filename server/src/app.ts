@@ -11,6 +11,7 @@ import { pathOf, RequestLog } from './plugins/request-log';
 import { registerTextGuard } from './plugins/text';
 import { validatorCompiler } from './plugins/validation';
 import { authRoutes } from './routes/auth';
+import { CatalogueCache } from './routes/catalogue-cache';
 import { courseRoutes } from './routes/courses';
 import { enrollmentRoutes } from './routes/enrollments';
 import { profileFileRoutes } from './routes/profile-files';
@@ -24,6 +25,7 @@ declare module 'fastify' {
     config: Config;
     db: Db;
     mailer: Mailer;
+    catalogue: CatalogueCache;
   }
 }
 
@@ -80,6 +82,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('mailer', opts.mailer ?? createMailer(config));
+  app.decorate('catalogue', new CatalogueCache(db, config.publicOrigin));
   app.decorateRequest('user', null as never);
 
   registerErrorHandling(app);

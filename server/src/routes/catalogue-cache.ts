@@ -2,6 +2,13 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { catalogueVersion, findCourseDetail, listCourses } from '../db/courses';
 import type { Db } from '../db/index';
+import { getQuiz, questionsOfQuiz, type QuestionRow, type QuizRow } from '../db/learning-quizzes';
+
+/** A quiz with its questions and their options, the correct ones marked: the server's own copy. */
+export interface QuizContent {
+  quiz: QuizRow;
+  questions: QuestionRow[];
+}
 
 /** A public answer as it goes out: the bytes and their strong validator. */
 export interface CachedAnswer {
@@ -15,16 +22,17 @@ function answerOf(value: unknown): CachedAnswer {
 }
 
 /**
- * The catalogue's answers (the course list and each published course's page), the same for everyone,
- * kept in this process's memory. Each request reads the catalogue's version from the database, which
- * moves on in the same transaction as any change to a course, so an answer is never older than the
- * request, whichever process served the change. Answers are built from data read after the version,
- * so an answer kept under a version is at least as new as that version.
+ * The catalogue as this process keeps it in memory: the course list and each published course's page
+ * (answers that are the same for everyone) and the quizzes that attempts are scored against. Each use
+ * reads the catalogue's version from the database, which moves on in the same transaction as any
+ * change to the catalogue, so nothing kept is older than the request, whichever process or tool made
+ * the change. What is kept is read after the version it is kept under, so it is at least that new.
  */
 export class CatalogueCache {
   private version: number | undefined;
   private list: Promise<CachedAnswer> | undefined;
   private readonly courses = new Map<string, Promise<CachedAnswer | undefined>>();
+  private readonly quizzes = new Map<string, Promise<QuizContent | undefined>>();
 
   constructor(
     private readonly db: Db,
@@ -38,6 +46,7 @@ export class CatalogueCache {
     this.version = version;
     this.list = undefined;
     this.courses.clear();
+    this.quizzes.clear();
   }
 
   async courseList(): Promise<CachedAnswer> {
@@ -55,19 +64,38 @@ export class CatalogueCache {
   /** A published course's page; undefined (and nothing kept) for any other id. */
   async course(id: string): Promise<CachedAnswer | undefined> {
     await this.check();
-    let found = this.courses.get(id);
-    if (!found) {
-      found = findCourseDetail(this.db, id, this.publicOrigin).then((c) => c && answerOf(c));
-      const building = found;
-      this.courses.set(id, building);
-      const forget = () => {
-        if (this.courses.get(id) === building) this.courses.delete(id);
-      };
-      // Only published courses stay, so unknown ids cannot fill the memory.
-      void building.then((answer) => answer ?? forget(), forget);
-    }
-    return found;
+    return kept(this.courses, id, async () => {
+      const course = await findCourseDetail(this.db, id, this.publicOrigin);
+      return course && answerOf(course);
+    });
   }
+
+  /** A quiz and its questions; undefined (and nothing kept) for an unknown id. */
+  async quiz(id: string): Promise<QuizContent | undefined> {
+    await this.check();
+    return kept(this.quizzes, id, async () => {
+      const quiz = await getQuiz(this.db, id);
+      return quiz && { quiz, questions: await questionsOfQuiz(this.db, quiz.id) };
+    });
+  }
+}
+
+/**
+ * What `load` finds for `id`, loaded once and kept in `map`. Only what was found stays (and no
+ * failure), so ids that lead nowhere cannot fill the memory.
+ */
+function kept<T>(map: Map<string, Promise<T | undefined>>, id: string, load: () => Promise<T | undefined>) {
+  let found = map.get(id);
+  if (!found) {
+    const loading = load();
+    found = loading;
+    map.set(id, loading);
+    const forget = () => {
+      if (map.get(id) === loading) map.delete(id);
+    };
+    void loading.then((value) => value ?? forget(), forget);
+  }
+  return found;
 }
 
 /** True when the request's If-None-Match names this validator (weak comparison, as HTTP asks). */

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../plugins/errors';
-import { CatalogueCache, sendCached } from './catalogue-cache';
+import { sendCached } from './catalogue-cache';
 import { idParams } from './schemas';
 
 /** The public catalogue: no sign-in needed to browse, and the same answer for everyone. */
 export const courseRoutes: FastifyPluginAsync = async (app) => {
-  const cache = new CatalogueCache(app.db, app.config.publicOrigin);
+  const cache = app.catalogue;
 
   app.get('/courses', async (request, reply) => sendCached(request, reply, await cache.courseList()));
 

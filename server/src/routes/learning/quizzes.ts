@@ -118,11 +118,11 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = request.user.id;
       const now = config.now();
-      // The quiz and its questions are read before the transaction: nothing changes them while the server
-      // runs, and the transaction, which everyone else waits for on SQLite, stays short.
-      const quiz = await getQuiz(db, request.params.id);
-      if (!quiz) throw new HttpError(404, 'Quiz was not found.');
-      const questions = await questionsOfQuiz(db, quiz.id);
+      // The quiz and its questions come from the catalogue in memory (read again after any change to
+      // it), before the transaction, which everyone else waits for on SQLite, so that it stays short.
+      const content = await app.catalogue.quiz(request.params.id);
+      if (!content) throw new HttpError(404, 'Quiz was not found.');
+      const { quiz, questions } = content;
       return db.transaction(async (tx) => {
         await requireActiveAccess(tx, userId, quiz.courseId, now);
         // Attempts sent at once are counted one after the other, so the limit holds across processes.

@@ -1,6 +1,7 @@
--- A number that every change to a course, its chapters or its plans moves on, in the change's own
--- transaction, whoever makes it (the seed, an import, staff at the database): each server process
--- keeps the catalogue's answers in memory and reads this number to know they still hold.
+-- A number that every change to the catalogue (courses, their chapters and plans, quizzes with their
+-- questions and options) moves on, in the change's own transaction, whoever makes it (the seed, an
+-- import, staff at the database): each server process keeps the catalogue in memory and reads this
+-- number to know what it keeps still holds.
 CREATE TABLE catalogue_version (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   version INTEGER NOT NULL
@@ -18,4 +19,10 @@ FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
 CREATE TRIGGER chapters_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON chapters
 FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
 CREATE TRIGGER plans_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON plans
+FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+CREATE TRIGGER quizzes_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON quizzes
+FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+CREATE TRIGGER quiz_questions_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON quiz_questions
+FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+CREATE TRIGGER quiz_options_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON quiz_options
 FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
