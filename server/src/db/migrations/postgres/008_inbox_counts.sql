@@ -27,3 +27,7 @@ END $$;
 
 CREATE TRIGGER inbox_counted AFTER INSERT OR DELETE OR UPDATE OF user_id, read_at ON user_notifications
 FOR EACH ROW EXECUTE FUNCTION inbox_count_changed();
+
+-- A page reads its deliveries from the index alone: the notice and the read time are in it too.
+DROP INDEX user_notifications_page;
+CREATE INDEX user_notifications_page ON user_notifications(user_id, created_at, id, notification_id, read_at);

@@ -31,3 +31,7 @@ BEGIN
   VALUES (NEW.user_id, 1, CASE WHEN NEW.read_at IS NULL THEN 1 ELSE 0 END)
   ON CONFLICT (user_id) DO UPDATE SET total = total + 1, unread = unread + excluded.unread;
 END;
+
+-- A page reads its deliveries from the index alone: the notice and the read time are in it too.
+DROP INDEX user_notifications_page;
+CREATE INDEX user_notifications_page ON user_notifications(user_id, created_at, id, notification_id, read_at);
