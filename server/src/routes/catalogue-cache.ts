@@ -30,6 +30,7 @@ function answerOf(value: unknown): CachedAnswer {
  */
 export class CatalogueCache {
   private version: number | undefined;
+  private nextRead: Promise<void> | undefined;
   private list: Promise<CachedAnswer> | undefined;
   private readonly courses = new Map<string, Promise<CachedAnswer | undefined>>();
   private readonly quizzes = new Map<string, Promise<QuizContent | undefined>>();
@@ -39,14 +40,30 @@ export class CatalogueCache {
     private readonly publicOrigin: string,
   ) {}
 
-  private async check(): Promise<void> {
-    const version = await catalogueVersion(this.db);
-    if (version === this.version) return;
-    // Also when it goes back (a database put back from a copy): what is kept may not hold.
-    this.version = version;
-    this.list = undefined;
-    this.courses.clear();
-    this.quizzes.clear();
+  /**
+   * Resolves once the version has been read after this call. The requests of one turn of the event
+   * loop share one read, taken once the turn's input has been read: every one of them had arrived by
+   * then, so a change made before any of them arrived is seen (a read per request cost a sixth of the
+   * course list's throughput). The wait is that turn's remaining work.
+   */
+  private check(): Promise<void> {
+    this.nextRead ??= new Promise<void>((resolve, reject) => {
+      setImmediate(() => {
+        // Whoever comes from now on waits for the next read.
+        this.nextRead = undefined;
+        catalogueVersion(this.db).then((version) => {
+          if (version !== this.version) {
+            // Also when it goes back (a database put back from a copy): what is kept may not hold.
+            this.version = version;
+            this.list = undefined;
+            this.courses.clear();
+            this.quizzes.clear();
+          }
+          resolve();
+        }, reject);
+      });
+    });
+    return this.nextRead;
   }
 
   async courseList(): Promise<CachedAnswer> {
