@@ -7,7 +7,7 @@ import type { Db } from './db/index';
 import { createMailer, type Mailer } from './mail/index';
 import { apiNotFound, frameworkError, registerErrorHandling } from './plugins/errors';
 import { clientErrorHandler, registerBodyDeadline, serverTimeouts } from './plugins/timeouts';
-import { pathOf, RequestLog } from './plugins/request-log';
+import { LogOutput, pathOf, RequestLog } from './plugins/request-log';
 import { registerTextGuard } from './plugins/text';
 import { validatorCompiler } from './plugins/validation';
 import { authRoutes } from './routes/auth';
@@ -48,23 +48,27 @@ export interface BuildAppOptions {
   config: Config;
   db: Db;
   logger?: boolean;
+  /** Where the log goes (standard output unless given). */
+  logDestination?: { write(text: string): unknown };
   mailer?: Mailer;
 }
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const { config, db } = opts;
-  // Written at once (no buffer), so that nothing is lost when the process stops.
-  const logStream = opts.logger ? pino.destination({ dest: 1, sync: true }) : undefined;
+  // Written with a system call at each write, so that nothing written is lost when the process stops.
+  const logOutput = opts.logger
+    ? new LogOutput(opts.logDestination ?? pino.destination({ dest: 1, sync: true }))
+    : undefined;
   const options: FastifyServerOptions = {
     bodyLimit: BODY_LIMIT,
     ...serverTimeouts(config.timeouts),
     frameworkErrors: frameworkError,
     clientErrorHandler,
-    ...(logStream ? { logController: new RequestLog(logStream) } : {}),
-    logger: logStream
+    ...(logOutput ? { logController: new RequestLog(logOutput) } : {}),
+    logger: logOutput
       ? {
           level: 'info',
-          stream: logStream,
+          stream: logOutput,
           redact: { paths: REDACT, censor: '[hidden]' },
           serializers: {
             // Query strings may carry signed links or codes: the log keeps the path only.
@@ -83,6 +87,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorate('db', db);
   app.decorate('mailer', opts.mailer ?? createMailer(config));
   app.decorate('catalogue', new CatalogueCache(db, config.publicOrigin));
+  if (logOutput) app.addHook('onClose', async () => logOutput.close());
   app.decorateRequest('user', null as never);
 
   registerErrorHandling(app);
