@@ -43,8 +43,8 @@ export class CatalogueCache {
   /**
    * Resolves once the version has been read after this call. The requests of one turn of the event
    * loop share one read, taken once the turn's input has been read: every one of them had arrived by
-   * then, so a change made before any of them arrived is seen (a read per request cost a sixth of the
-   * course list's throughput). The wait is that turn's remaining work.
+   * then, so a change made before any of them arrived is seen (a read per request was a fifth of the
+   * course list's time). The wait is that turn's remaining work.
    */
   private check(): Promise<void> {
     this.nextRead ??= new Promise<void>((resolve, reject) => {
