@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { Config } from './config';
@@ -6,9 +7,11 @@ import type { Db } from './db/index';
 import { createMailer, type Mailer } from './mail/index';
 import { apiNotFound, frameworkError, registerErrorHandling } from './plugins/errors';
 import { clientErrorHandler, registerBodyDeadline, serverTimeouts } from './plugins/timeouts';
+import { LogOutput, pathOf, RequestLog } from './plugins/request-log';
 import { registerTextGuard } from './plugins/text';
 import { validatorCompiler } from './plugins/validation';
 import { authRoutes } from './routes/auth';
+import { CatalogueCache } from './routes/catalogue-cache';
 import { courseRoutes } from './routes/courses';
 import { enrollmentRoutes } from './routes/enrollments';
 import { profileFileRoutes } from './routes/profile-files';
@@ -22,6 +25,7 @@ declare module 'fastify' {
     config: Config;
     db: Db;
     mailer: Mailer;
+    catalogue: CatalogueCache;
   }
 }
 
@@ -44,25 +48,33 @@ export interface BuildAppOptions {
   config: Config;
   db: Db;
   logger?: boolean;
+  /** Where the log goes (standard output unless given). */
+  logDestination?: { write(text: string): unknown };
   mailer?: Mailer;
 }
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const { config, db } = opts;
+  // Written with a system call at each write, so that nothing written is lost when the process stops.
+  const logOutput = opts.logger
+    ? new LogOutput(opts.logDestination ?? pino.destination({ dest: 1, sync: true }))
+    : undefined;
   const options: FastifyServerOptions = {
     bodyLimit: BODY_LIMIT,
     ...serverTimeouts(config.timeouts),
     frameworkErrors: frameworkError,
     clientErrorHandler,
-    logger: opts.logger
+    ...(logOutput ? { logController: new RequestLog(logOutput) } : {}),
+    logger: logOutput
       ? {
           level: 'info',
+          stream: logOutput,
           redact: { paths: REDACT, censor: '[hidden]' },
           serializers: {
             // Query strings may carry signed links or codes: the log keeps the path only.
             req: (req: { method: string; url: string; ip?: string }) => ({
               method: req.method,
-              url: req.url.split('?')[0],
+              url: pathOf(req.url),
               remoteAddress: req.ip,
             }),
           },
@@ -74,6 +86,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('mailer', opts.mailer ?? createMailer(config));
+  app.decorate('catalogue', new CatalogueCache(db, config.publicOrigin));
+  if (logOutput) app.addHook('onClose', async () => logOutput.close());
   app.decorateRequest('user', null as never);
 
   registerErrorHandling(app);
@@ -82,12 +96,12 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   // API answers are read as what they say they are, and nothing personal stays in a cache; the few
   // public files that may be cached say so themselves.
   const apiPath = new RegExp(`^${config.apiPrefix}(/|\\?|$)`);
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (apiPath.test(request.url)) {
       void reply.header('x-content-type-options', 'nosniff');
       if (!reply.hasHeader('cache-control')) void reply.header('cache-control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
   app.setValidatorCompiler(validatorCompiler);
 

@@ -91,6 +91,39 @@ describe('inbox', () => {
     assert.equal(await unread(), 0);
     assert.ok((await unread(ravi)) > 0);
   });
+
+  it('keeps the totals right whatever changes the deliveries, also at the database', async () => {
+    const totals = async (token: string) => {
+      const { total, unread: n } = (await page('?page=1&pageSize=1', token)).body;
+      return [total, n, await unread(token)];
+    };
+    const counted = async (userId: string) => {
+      const all = await sqlRows(t.db, 'SELECT read_at FROM user_notifications WHERE user_id = ?', userId);
+      const open = all.filter((r) => r.read_at === null).length;
+      return [all.length, open, open];
+    };
+    const check = async () => {
+      assert.deepEqual(await totals(asha), await counted('user-asha'));
+      assert.deepEqual(await totals(ravi), await counted('user-ravi'));
+    };
+    await createNotification(
+      t.db,
+      { title: 'Both', body: 'For two', userIds: ['user-asha', 'user-ravi'] },
+      t.config.now(),
+    );
+    await check();
+    const changes = [
+      "UPDATE user_notifications SET read_at = NULL WHERE user_id = 'user-asha'",
+      "UPDATE user_notifications SET read_at = '2026-01-01T00:00:00.000Z' WHERE user_id = 'user-ravi'",
+      // A notice removed takes its deliveries with it (a foreign key with ON DELETE CASCADE).
+      "DELETE FROM notifications WHERE title = 'Both'",
+      "UPDATE user_notifications SET user_id = 'user-ravi' WHERE id IN (SELECT id FROM user_notifications WHERE user_id = 'user-asha' AND notification_id NOT IN (SELECT notification_id FROM user_notifications WHERE user_id = 'user-ravi') ORDER BY id LIMIT 3)",
+    ];
+    for (const change of changes) {
+      await sqlRows(t.db, change);
+      await check();
+    }
+  });
 });
 
 describe('push', () => {

@@ -105,10 +105,19 @@ describe(`moving a SQLite database into ${ENGINE === 'postgres' ? 'PostgreSQL' :
         const signIn = await call(moved, 'POST', '/auth/login', { body: { email, password } });
         assert.equal(signIn.status, 200, email);
         const token = signIn.body.accessToken as string;
-        assert.deepEqual(
-          (await call(moved, 'GET', '/enrollments/my', { token })).body,
-          (await call(source, 'GET', '/enrollments/my', { token: await source.tokenFor(email) })).body,
-        );
+        const theirs = await source.tokenFor(email);
+        // The inbox's counts are kept by the database, not exported: the import makes them again.
+        for (const url of [
+          '/enrollments/my',
+          '/notifications/me?page=1&pageSize=5',
+          '/notifications/me/unread-count',
+        ]) {
+          assert.deepEqual(
+            (await call(moved, 'GET', url, { token })).body,
+            (await call(source, 'GET', url, { token: theirs })).body,
+            url,
+          );
+        }
       }
     } finally {
       await app.close();

@@ -92,10 +92,16 @@ describe('web app at the root', () => {
   });
 
   it('marks API answers as not to be sniffed, and personal ones as not to be stored', async () => {
-    for (const url of ['/api/courses', '/api/auth/me', '/api/no-such-thing']) {
+    const cases: [string, string][] = [
+      // The catalogue is everyone's: kept, and asked for again each time (ETag).
+      ['/api/courses', 'no-cache'],
+      ['/api/auth/me', 'no-store'],
+      ['/api/no-such-thing', 'no-store'],
+    ];
+    for (const [url, caching] of cases) {
       const res = await get(url);
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
-      assert.equal(res.headers['cache-control'], 'no-store', url);
+      assert.equal(res.headers['cache-control'], caching, url);
     }
     const thumbnail = await get('/api/files/thumbnails/ui-design.png');
     assert.equal(thumbnail.headers['x-content-type-options'], 'nosniff');

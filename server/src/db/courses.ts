@@ -100,6 +100,18 @@ const outline = prepared((q, a: { courseId: string }) =>
     .orderBy('sequence'),
 );
 
+const versionRow = prepared((q) =>
+  q.selectFrom('catalogue_version').select('version').where('id', '=', sql.lit(1)),
+);
+
+/**
+ * The catalogue's version: the database moves it on with every change to a course, a chapter or a
+ * plan, in the same transaction (migration 007).
+ */
+export async function catalogueVersion(db: Db): Promise<number> {
+  return (await versionRow.first(db, {}))!.version;
+}
+
 export async function listCourses(db: Db, publicOrigin: string): Promise<CourseRecord[]> {
   const rows = await publishedCourses.all(db, {});
   return rows.map((row) => toCourse(row, publicOrigin));

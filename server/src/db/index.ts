@@ -7,6 +7,7 @@ import pg from 'pg';
 import type { Schema } from './schema';
 
 export type Engine = 'sqlite' | 'postgres';
+const ENGINES: readonly Engine[] = ['sqlite', 'postgres'];
 
 /**
  * The database, on either engine. Every query of the server goes through `q`, the query builder, which
@@ -311,10 +312,16 @@ const NOCASE_COLLATION =
  * Processes that start at once take turns; the later ones find nothing left to do.
  */
 export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
-  const files = fs
-    .readdirSync(dir)
-    .filter((f) => /^\d{3}_.+\.sql$/.test(f))
-    .sort();
+  const names = (folder: string) =>
+    fs.existsSync(folder) ? fs.readdirSync(folder).filter((f) => /^\d{3}_.+\.sql$/.test(f)) : [];
+  // A migration the two engines write differently (triggers) has one file per engine under one name.
+  const files = [...new Set([...names(dir), ...ENGINES.flatMap((e) => names(path.join(dir, e)))])].sort();
+  const textOf = (name: string): string => {
+    for (const file of [path.join(dir, name), path.join(dir, db.engine, name)]) {
+      if (fs.existsSync(file)) return fs.readFileSync(file, 'utf8');
+    }
+    throw new Error(`Migration ${name} has no form for ${db.engine}`);
+  };
   return db.transaction(async (tx) => {
     await tx.serialise('orvane:migrations');
     if (tx.engine === 'postgres') await tx.script(NOCASE_COLLATION);
@@ -327,7 +334,7 @@ export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
     const done: string[] = [];
     for (const name of files) {
       if (applied.has(name)) continue;
-      await tx.script(fs.readFileSync(path.join(dir, name), 'utf8'));
+      await tx.script(textOf(name));
       await tx.q.insertInto('migrations').values({ name, applied_at: new Date().toISOString() }).execute();
       done.push(name);
     }

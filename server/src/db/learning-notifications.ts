@@ -83,18 +83,9 @@ const inboxItems = prepared((q, a: { userId: string; limit: number; offset: numb
     .limit(a.limit)
     .offset(a.offset),
 );
-const inboxTotal = prepared((q, a: { userId: string }) =>
-  q
-    .selectFrom('user_notifications')
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .where('user_id', '=', a.userId),
-);
-const unreadOf = prepared((q, a: { userId: string }) =>
-  q
-    .selectFrom('user_notifications')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', a.userId)
-    .where('read_at', 'is', null),
+/** Kept by the database with every delivery (migration 008); no row until the first notice. */
+const countsOf = prepared((q, a: { userId: string }) =>
+  q.selectFrom('inbox_counts').select(['total', 'unread']).where('user_id', '=', a.userId),
 );
 
 export async function inboxPage(db: Db, userId: string, page: number, pageSize: number) {
@@ -103,12 +94,12 @@ export async function inboxPage(db: Db, userId: string, page: number, pageSize: 
     limit: pageSize,
     offset: (page - 1) * pageSize,
   });
-  const { total } = (await inboxTotal.first(db, { userId }))!;
-  return { items, total, unread: await unreadCount(db, userId) };
+  const counts = await countsOf.first(db, { userId });
+  return { items, total: counts?.total ?? 0, unread: counts?.unread ?? 0 };
 }
 
 export async function unreadCount(db: Db, userId: string): Promise<number> {
-  return (await unreadOf.first(db, { userId }))!.n;
+  return (await countsOf.first(db, { userId }))?.unread ?? 0;
 }
 
 const deliveryById = prepared((q, a: { userId: string; key: string }) =>

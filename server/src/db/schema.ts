@@ -244,6 +244,19 @@ export interface LimitCountersTable {
   window_ends_at: string;
 }
 
+/** Each learner's notices and unread notices, kept by the database itself. */
+export interface InboxCountsTable {
+  user_id: string;
+  total: number;
+  unread: number;
+}
+
+/** One row: moved on by the database itself whenever a course, a chapter or a plan changes. */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface MigrationsTable {
   name: string;
   applied_at: string;
@@ -272,6 +285,8 @@ export interface Schema {
   push_tokens: PushTokensTable;
   push_outbox: PushOutboxTable;
   limit_counters: LimitCountersTable;
+  catalogue_version: CatalogueVersionTable;
+  inbox_counts: InboxCountsTable;
   migrations: MigrationsTable;
 }
 
@@ -302,7 +317,7 @@ export const TABLES_IN_ORDER = [
   'push_tokens',
   'push_outbox',
   'limit_counters',
-] as const satisfies readonly Exclude<keyof Schema, 'migrations'>[];
+] as const satisfies readonly Exclude<keyof Schema, 'migrations' | 'catalogue_version' | 'inbox_counts'>[];
 
 export type DataTable = (typeof TABLES_IN_ORDER)[number];
 

@@ -1,18 +1,22 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { findCourseDetail, listCourses } from '../db/courses';
 import { HttpError } from '../plugins/errors';
+import { sendCached } from './catalogue-cache';
 import { idParams } from './schemas';
 import { say } from '../i18n';
 
-/** The public catalogue: no sign-in needed to browse. */
+/** The public catalogue: no sign-in needed to browse, and the same answer for everyone. */
 export const courseRoutes: FastifyPluginAsync = async (app) => {
-  const { db, config } = app;
+  const cache = app.catalogue;
 
-  app.get('/courses', async () => listCourses(db, config.publicOrigin));
+  app.get('/courses', async (request, reply) => sendCached(request, reply, await cache.courseList()));
 
-  app.get<{ Params: { id: string } }>('/courses/:id', { schema: { params: idParams } }, async (request) => {
-    const course = await findCourseDetail(db, request.params.id, config.publicOrigin);
-    if (!course) throw new HttpError(404, say('thisCourseNotFound'));
-    return course;
-  });
+  app.get<{ Params: { id: string } }>(
+    '/courses/:id',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      const course = await cache.course(request.params.id);
+      if (!course) throw new HttpError(404, say('thisCourseNotFound'));
+      return sendCached(request, reply, course);
+    },
+  );
 };

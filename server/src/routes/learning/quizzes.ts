@@ -117,18 +117,20 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const userId = request.user.id;
       const now = config.now();
-      // The quiz and its questions are read before the transaction: nothing changes them while the server
-      // runs, and the transaction, which everyone else waits for on SQLite, stays short.
-      const quiz = await getQuiz(db, request.params.id);
-      if (!quiz) throw new HttpError(404, say('quizNotFound'));
-      const questions = await questionsOfQuiz(db, quiz.id);
+      // The quiz and its questions come from the catalogue in memory (read again after any change to
+      // it), before the transaction, which everyone else waits for on SQLite, so that it stays short.
+      const content = await app.catalogue.quiz(request.params.id);
+      if (!content) throw new HttpError(404, say('quizNotFound'));
+      const { quiz, questions } = content;
       return db.transaction(async (tx) => {
         await requireActiveAccess(tx, userId, quiz.courseId, now);
         // Attempts sent at once are counted one after the other, so the limit holds across processes.
-        await lockLearner(tx, userId);
-        const used = await attemptsUsed(tx, userId, quiz.id);
-        if (quiz.maxAttempts !== null && used >= quiz.maxAttempts) {
-          throw new HttpError(403, attemptsLeftText(quiz.maxAttempts));
+        // Without a limit nothing needs the count (which grows with every attempt) nor the lock.
+        let used = 0;
+        if (quiz.maxAttempts !== null) {
+          await lockLearner(tx, userId);
+          used = await attemptsUsed(tx, userId, quiz.id);
+          if (used >= quiz.maxAttempts) throw new HttpError(403, attemptsLeftText(quiz.maxAttempts));
         }
         const problems = answerProblems(questions, request.body.answers);
         if (problems.length > 0) throw new HttpError(400, problems.length === 1 ? problems[0] : problems);
