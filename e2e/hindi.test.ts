@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_LEARNER, expect, test } from './fixtures';
 import { SCREENS, openScreen, signInAs } from './screens';
+import { LANGUAGE_NAMES } from '../lib/i18n/languages';
 import { ENGLISH, LANGUAGES, like, type Texts } from './texts';
 
 const HINDI = LANGUAGES.find((l) => l.code === 'hi')!;
@@ -173,7 +174,7 @@ test('the Profile switch changes the language at once, and it holds after a relo
   expect(fonts).toEqual([]);
 
   await page.getByRole('button', { name: new RegExp(`^${en.profile.language}`) }).click();
-  await page.getByRole('radio', { name: hi.language.name }).click();
+  await page.getByRole('radio', { name: LANGUAGE_NAMES.hi }).click();
   await expect(account(hi)).toBeVisible();
   await expect(page.getByRole('tab', { name: hi.tabs.myCourses, exact: true })).toBeVisible();
   await expect(devanagariFaces).toHaveCount(1);
