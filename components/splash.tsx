@@ -3,21 +3,24 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/components/logo';
 import { useAuth } from '@/lib/auth';
-import { useT } from '@/lib/i18n';
+import { useLanguageRestored, useT } from '@/lib/i18n';
 import { colors, font, spacing } from '@/theme';
 
 /** The start screen while the stored sign-in is being restored. */
 export function Splash() {
   const t = useT();
+  // Its words wait for the start's language (the web build may still be fetching its catalogue), so
+  // none shows in another language first; the blank line keeps the layout still.
+  const hasLanguage = useLanguageRestored();
   return (
-    <View style={styles.splash} accessibilityLabel={t('splash.starting')}>
+    <View style={styles.splash} accessibilityLabel={hasLanguage ? t('splash.starting') : undefined}>
       <Logo size={96} />
       <Text style={styles.name}>Orvane</Text>
-      <Text style={styles.tagline}>{t('splash.tagline')}</Text>
+      <Text style={styles.tagline}>{hasLanguage ? t('splash.tagline') : ' '}</Text>
       <ActivityIndicator
         color={colors.onPrimary}
         style={styles.spinner}
-        accessibilityLabel={t('common.loading')}
+        accessibilityLabel={hasLanguage ? t('common.loading') : undefined}
       />
     </View>
   );

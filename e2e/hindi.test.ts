@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_LEARNER, expect, test } from './fixtures';
 import { SCREENS, openScreen, signInAs } from './screens';
+import { LANGUAGE_NAMES } from '../lib/i18n/languages';
 import { ENGLISH, LANGUAGES, like, type Texts } from './texts';
 
 const HINDI = LANGUAGES.find((l) => l.code === 'hi')!;
@@ -74,13 +75,64 @@ function collectData(page: Page): void {
   });
 }
 
-async function englishLeftOn(page: Page): Promise<string[]> {
+function englishAmong(page: Page, texts: string[]): string[] {
   const data = answered.get(page) ?? new Set<string>();
-  const texts = (await textsOnPage(page)).filter((text) => !data.has(text));
-  return texts.flatMap((text) =>
-    ENGLISH_TEXTS.filter(({ pattern }) => pattern.test(text)).map(({ key }) => `${key}: "${text}"`),
-  );
+  return texts
+    .filter((text) => !data.has(text))
+    .flatMap((text) =>
+      ENGLISH_TEXTS.filter(({ pattern }) => pattern.test(text)).map(({ key }) => `${key}: "${text}"`),
+    );
 }
+
+async function englishLeftOn(page: Page): Promise<string[]> {
+  return englishAmong(page, await textsOnPage(page));
+}
+
+/**
+ * From the next page load on, keeps every text the page ever draws (text nodes, names, placeholders,
+ * titles), however briefly, so a text shown for a frame before its language was in is caught too.
+ */
+async function watchTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __textsSeen: Set<string> }).__textsSeen = seen;
+    const note = (text: string | null | undefined) => {
+      const trimmed = text?.trim();
+      if (trimmed) seen.add(trimmed);
+    };
+    const NAMES = ['aria-label', 'placeholder', 'title'];
+    const scan = (node: Node) => {
+      if (node.nodeType === Node.TEXT_NODE) note(node.textContent);
+      if (!(node instanceof Element)) return;
+      for (const name of NAMES) note(node.getAttribute(name));
+      node.childNodes.forEach(scan);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') note(record.target.textContent);
+        else if (record.type === 'attributes' && record.target instanceof Element)
+          note(record.target.getAttribute(record.attributeName!));
+        record.addedNodes.forEach(scan);
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: NAMES,
+    });
+  });
+}
+
+async function englishEverShownOn(page: Page): Promise<string[]> {
+  const seen = await page.evaluate(() => [
+    ...(window as unknown as { __textsSeen: Set<string> }).__textsSeen,
+  ]);
+  return englishAmong(page, seen);
+}
+
+/** The web build's Hindi catalogue: a script of its own, fetched only for Hindi. */
+const HINDI_SCRIPT = /\/_expo\/static\/js\/web\/hi-[0-9a-f]+\.js$/;
 
 test.describe('with the browser in Hindi', () => {
   test.use({ locale: HINDI.locale });
@@ -146,6 +198,34 @@ test.describe('with the browser in Hindi', () => {
     expect(await englishLeftOn(page)).toEqual([]);
   });
 
+  test('a start in Hindi draws Hindi from its first frame: the splash waits for the catalogue', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request, 'asha');
+    await watchTexts(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: like(hi.home.greeting, { name: 'Asha' }) })).toBeVisible();
+    expect(await englishEverShownOn(page)).toEqual([]);
+  });
+
+  test('a start whose Hindi catalogue cannot be fetched opens in English, and the next start in Hindi', async ({
+    page,
+  }) => {
+    const blocked: string[] = [];
+    await page.route(HINDI_SCRIPT, (route) => {
+      blocked.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: en.login.title })).toBeVisible();
+    expect(blocked.length).toBeGreaterThan(0);
+
+    await page.unroute(HINDI_SCRIPT);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: hi.login.title })).toBeVisible();
+  });
+
   for (const stop of SCREENS) {
     test(`${stop.name} shows no English text of the app`, async ({ page, request }) => {
       await openScreen(page, request, stop, hi);
@@ -161,32 +241,71 @@ test('the Profile switch changes the language at once, and it holds after a relo
   collectData(page);
   await signInAs(page, request, 'asha');
   const fonts: string[] = [];
+  const hindiScripts: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('.woff2')) fonts.push(r.url());
+    if (HINDI_SCRIPT.test(new URL(r.url()).pathname)) hindiScripts.push(r.url());
   });
   const devanagariFaces = page.locator('style#orvane-font-hi');
   const account = (t: Texts) => page.getByRole('heading', { name: t.profile.account });
   await page.goto('/profile');
   await expect(account(en)).toBeVisible();
-  // English starts without the Devanagari faces or their files.
+  // English starts without the Devanagari faces or their files, and without the Hindi catalogue:
+  // the Language row names Hindi from a table of names.
   await expect(devanagariFaces).toHaveCount(0);
   expect(fonts).toEqual([]);
-
   await page.getByRole('button', { name: new RegExp(`^${en.profile.language}`) }).click();
-  await page.getByRole('radio', { name: hi.language.name }).click();
+  await expect(page.getByRole('radio', { name: LANGUAGE_NAMES.hi })).toBeVisible();
+  expect(hindiScripts).toEqual([]);
+
+  await page.getByRole('radio', { name: LANGUAGE_NAMES.hi }).click();
   await expect(account(hi)).toBeVisible();
   await expect(page.getByRole('tab', { name: hi.tabs.myCourses, exact: true })).toBeVisible();
   await expect(devanagariFaces).toHaveCount(1);
+  expect(hindiScripts).toHaveLength(1);
   const requests: (string | null)[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'fetch' && new URL(r.url()).pathname.startsWith('/api/'))
       requests.push(r.headers()['accept-language'] ?? null);
   });
 
+  // The kept Hindi is in before the first screen is drawn: no English text shows, not for a frame.
+  await watchTexts(page);
   await page.reload();
   await expect(account(hi)).toBeVisible();
   expect(await englishLeftOn(page)).toEqual([]);
+  expect(await englishEverShownOn(page)).toEqual([]);
   // The back end is told the language chosen, not the browser's.
   expect(requests.length).toBeGreaterThan(0);
   expect(new Set(requests)).toEqual(new Set(['hi']));
+});
+
+test('a choice of Hindi whose catalogue cannot be fetched says so and keeps English; the next choice works', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, 'asha');
+  const account = (t: Texts) => page.getByRole('heading', { name: t.profile.account });
+  await page.goto('/profile');
+  await expect(account(en)).toBeVisible();
+  await page.route(HINDI_SCRIPT, (route) => route.abort('internetdisconnected'));
+  const chooseHindi = async () => {
+    await page
+      .getByRole('button', { name: new RegExp(`^(${en.profile.language}|${hi.profile.language})`) })
+      .click();
+    await page.getByRole('radio', { name: LANGUAGE_NAMES.hi }).click();
+  };
+
+  await chooseHindi();
+  const failed = page.getByRole('alertdialog');
+  await expect(failed).toContainText(en.language.loadFailedTitle);
+  await expect(failed).toContainText(en.language.loadFailedText);
+  await failed.getByRole('button', { name: en.platform.ok }).click();
+  await expect(account(en)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('orvane_language'))).toBeNull();
+
+  await page.unroute(HINDI_SCRIPT);
+  await chooseHindi();
+  await expect(account(hi)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('orvane_language'))).toBe('hi');
 });

@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CATALOGUES, SOURCE_LANGUAGE, type CatalogueTree } from '@/lib/i18n/catalogues';
+import { LANGUAGE_NAMES } from '@/lib/i18n/languages';
 
 const PLURAL = /_(zero|one|two|few|many|other)$/;
 
@@ -46,6 +47,10 @@ const languages = Object.keys(CATALOGUES).filter((code) => code !== SOURCE_LANGU
 describe('the catalogues', () => {
   it('include Hindi beside English', () => {
     expect(Object.keys(CATALOGUES).sort()).toEqual(['en', 'hi']);
+  });
+
+  it('each have a name in the table the Language row lists, and the table no language without one', () => {
+    expect(Object.keys(LANGUAGE_NAMES).sort()).toEqual(Object.keys(CATALOGUES).sort());
   });
 
   it.each(languages)('%s has every key of English and no other', (code) => {

@@ -1,7 +1,10 @@
 /// <reference types="expo/types/metro-require" />
 // Every language the app speaks: one file per language in ./catalogues, named by its language code
-// (hi.ts). English is the source; a new language is a new file beside it.
+// (hi.ts), and its name in ./languages. English is the source; a new language is a new file beside it.
+// All of them at once, for Android's bundle and the checks; the web build fetches each on its own
+// (./bundled-catalogues.web).
 import { en } from '@/lib/i18n/catalogues/en';
+import { SOURCE_LANGUAGE } from '@/lib/i18n/languages';
 
 /** A catalogue's shape: English's keys, each a text; a language may add plural forms of its own. */
 export type CatalogueTree = { [key: string]: string | CatalogueTree };
@@ -24,4 +27,4 @@ function loadCatalogues(): Record<string, CatalogueTree> {
 /** The catalogues by language code, English first. */
 export const CATALOGUES: Record<string, CatalogueTree> = { ...loadCatalogues(), en };
 
-export const SOURCE_LANGUAGE = 'en';
+export { SOURCE_LANGUAGE };

@@ -1,15 +1,22 @@
 // The app's texts: one catalogue per language (./catalogues), looked up with i18next. Screens
 // draw texts with useT(), which draws them again when the language changes; models in lib/ call
-// t() while a screen draws. The chosen language is a setting kept on the device.
+// t() while a screen draws. The chosen language is a setting kept on the device. Android has every
+// catalogue from the start; the web build fetches a language's catalogue the first time it is needed
+// (./bundled-catalogues), and the language changes only once the whole catalogue is in.
 import { createInstance, type ParseKeys } from 'i18next';
+import { useSyncExternalStore } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { CATALOGUES, SOURCE_LANGUAGE, type Catalogue } from '@/lib/i18n/catalogues';
+import { BUNDLED_CATALOGUES, fetchCatalogue } from '@/lib/i18n/bundled-catalogues';
+import type { Catalogue } from '@/lib/i18n/catalogues';
+import { isLanguage, LANGUAGE_NAMES, SOURCE_LANGUAGE } from '@/lib/i18n/languages';
+import { showDialog } from '@/lib/platform/dialog';
 import { loadLanguageFont } from '@/lib/platform/language-font';
 import { ensurePluralRules } from '@/lib/platform/plural-rules';
 import { deviceLanguage } from '@/lib/platform/device-language';
 import { setPlatformTexts } from '@/lib/platform/platform-texts';
 import * as secureStorage from '@/lib/platform/secure-storage';
+import { createStore } from '@/lib/store';
 
 declare module 'i18next' {
   interface CustomTypeOptions {
@@ -29,16 +36,20 @@ const i18n = createInstance();
 /** The device's language when the app has a catalogue for it, else English. */
 export function firstStartLanguage(): string {
   const device = deviceLanguage();
-  return device in CATALOGUES ? device : SOURCE_LANGUAGE;
+  return isLanguage(device) ? device : SOURCE_LANGUAGE;
 }
+
+const hasCatalogue = (code: string) => i18n.hasResourceBundle(code, 'translation');
+const startLanguage = firstStartLanguage();
 
 void i18n.use(initReactI18next).init({
   resources: Object.fromEntries(
-    Object.entries(CATALOGUES).map(([code, catalogue]) => [code, { translation: catalogue }]),
+    Object.entries(BUNDLED_CATALOGUES).map(([code, catalogue]) => [code, { translation: catalogue }]),
   ),
-  lng: firstStartLanguage(),
+  // A language still to be fetched is applied by restoreLanguage, behind the splash.
+  lng: startLanguage in BUNDLED_CATALOGUES ? startLanguage : SOURCE_LANGUAGE,
   fallbackLng: SOURCE_LANGUAGE,
-  supportedLngs: Object.keys(CATALOGUES),
+  supportedLngs: Object.keys(LANGUAGE_NAMES),
   initAsync: false,
   // React escapes what it draws; texts go out as they are.
   interpolation: { escapeValue: false },
@@ -66,6 +77,58 @@ i18n.on('languageChanged', passPlatformTexts);
 loadLanguageFont(getLanguage());
 i18n.on('languageChanged', loadLanguageFont);
 
+const fetching = new Map<string, Promise<void>>();
+
+/** Adds a language's catalogue if it is not in yet; a failed fetch is tried again on the next call. */
+function ensureCatalogue(code: string): Promise<void> {
+  if (hasCatalogue(code)) return Promise.resolve();
+  let pending = fetching.get(code);
+  if (!pending) {
+    pending = fetchCatalogue(code)
+      .then((catalogue) => {
+        i18n.addResourceBundle(code, 'translation', catalogue, true, true);
+      })
+      .finally(() => fetching.delete(code));
+    fetching.set(code, pending);
+  }
+  return pending;
+}
+
+// The latest switch wins: a catalogue that arrives after another choice is not applied.
+let switches = 0;
+
+type Switch = 'applied' | 'failed' | 'superseded';
+
+/**
+ * Changes to a language once its catalogue is in: at once when it is, else when it arrives (its
+ * font is fetched meanwhile). Until then, or when the fetch fails, the texts stay as they are.
+ */
+async function switchTo(code: string): Promise<Switch> {
+  const asked = ++switches;
+  if (!hasCatalogue(code)) {
+    loadLanguageFont(code);
+    try {
+      await ensureCatalogue(code);
+    } catch {
+      return asked === switches ? 'failed' : 'superseded';
+    }
+    if (asked !== switches) return 'superseded';
+  }
+  if (code !== getLanguage()) void i18n.changeLanguage(code);
+  return 'applied';
+}
+
+// A start in a language still to be fetched (the one kept, else the device's) fetches it now, while
+// the first screen's scripts load, rather than once the app has drawn its splash.
+if (Object.keys(LANGUAGE_NAMES).some((code) => !(code in BUNDLED_CATALOGUES))) {
+  void keptLanguage().then((code) => ensureCatalogue(code ?? startLanguage).catch(() => undefined));
+}
+
+async function keptLanguage(): Promise<string | null> {
+  const stored = await secureStorage.getItem(LANGUAGE_KEY).catch(() => null);
+  return stored && isLanguage(stored) ? stored : null;
+}
+
 export type TFunction = typeof i18n.t;
 
 /** The texts of the chosen language; the caller draws again when it changes. */
@@ -84,37 +147,46 @@ export function useLanguage(): string {
   return getLanguage();
 }
 
-/** Every language, each by its own name ("English", "हिन्दी"), English first. */
+/** Every language, each by its own name ("English", "हिन्दी"), English first; loads no catalogue. */
 export function languageChoices(): LanguageChoice[] {
-  return Object.keys(CATALOGUES).map((code) => ({
-    code,
-    name: i18n.getFixedT(code)('language.name'),
-  }));
-}
-
-function apply(code: string): void {
-  if (code !== getLanguage()) void i18n.changeLanguage(code);
+  return Object.entries(LANGUAGE_NAMES).map(([code, name]) => ({ code, name }));
 }
 
 /**
- * Applies a language at once and keeps it on the device for the next start. A storage failure
- * leaves the choice for this run only.
+ * Applies a language as soon as its catalogue is in (at once when it is) and keeps it on the device
+ * for the next start. A catalogue that cannot be fetched leaves the language as it was, says so, and
+ * keeps nothing: the next choice tries again. A storage failure leaves the choice for this run only.
  */
 export async function chooseLanguage(code: string): Promise<void> {
-  if (!(code in CATALOGUES)) return;
-  apply(code);
+  if (!isLanguage(code)) return;
+  const outcome = await switchTo(code);
+  if (outcome === 'failed') showDialog(t('language.loadFailedTitle'), t('language.loadFailedText'));
+  if (outcome !== 'applied') return;
   await secureStorage.setItem(LANGUAGE_KEY, code).catch(() => undefined);
 }
 
-/** Applies the language kept on the device, if any; never fails. */
+/**
+ * Applies the language kept on the device, else the device's own, once its catalogue is in; never
+ * fails. When the catalogue cannot be fetched the app starts in English, and the kept choice stays
+ * for the next start to try again.
+ */
 export async function restoreLanguage(): Promise<void> {
-  const stored = await secureStorage.getItem(LANGUAGE_KEY).catch(() => null);
-  if (stored && stored in CATALOGUES) apply(stored);
+  await switchTo((await keptLanguage()) ?? firstStartLanguage());
+  if (!restored.get()) restored.set(true);
+}
+
+const restored = createStore(false);
+
+/** False until the start's language is applied (restoreLanguage has run): the splash says nothing before. */
+export function useLanguageRestored(): boolean {
+  return useSyncExternalStore(restored.subscribe, restored.get, restored.get);
 }
 
 /** Back to a fresh start's language, without storage; for tests. */
 export function resetLanguage(): void {
-  apply(firstStartLanguage());
+  switches += 1;
+  const code = hasCatalogue(firstStartLanguage()) ? firstStartLanguage() : SOURCE_LANGUAGE;
+  if (code !== getLanguage()) void i18n.changeLanguage(code);
 }
 
 /** A key of the catalogue. */

@@ -12,6 +12,12 @@ import {
 
 const stored = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
 
+let mockDeviceLanguage = 'en';
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: mockDeviceLanguage }] }));
+afterEach(() => {
+  mockDeviceLanguage = 'en';
+});
+
 describe('the language', () => {
   it('lists each language by its own name, English first', () => {
     expect(languageChoices()).toEqual([
@@ -37,6 +43,15 @@ describe('the language', () => {
     stored.set(LANGUAGE_KEY, 'xx');
     await restoreLanguage();
     expect(getLanguage()).toBe('en');
+  });
+
+  it('starts a phone in Hindi in Hindi at once, every catalogue being in the bundle', () => {
+    mockDeviceLanguage = 'hi';
+    jest.isolateModules(() => {
+      const app = jest.requireActual<typeof import('@/lib/i18n')>('@/lib/i18n');
+      expect(app.getLanguage()).toBe('hi');
+      expect(app.t('profile.language')).toBe('भाषा');
+    });
   });
 
   it.each([

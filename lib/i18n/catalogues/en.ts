@@ -94,7 +94,8 @@ export const en = {
     pwNew: 'New password must be at least 8 characters.',
   },
   language: {
-    name: 'English',
+    loadFailedTitle: 'Could not change the language',
+    loadFailedText: 'Please check your connection and try again.',
   },
   select: {
     placeholder: 'Select...',

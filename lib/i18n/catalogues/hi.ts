@@ -103,7 +103,8 @@ export const hi = {
     pwNew: 'नया पासवर्ड कम से कम 8 अक्षर का हो।',
   },
   language: {
-    name: 'हिन्दी',
+    loadFailedTitle: 'भाषा नहीं बदली जा सकी',
+    loadFailedText: 'अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
   },
   select: {
     placeholder: 'चुनें...',
