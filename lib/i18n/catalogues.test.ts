@@ -53,6 +53,13 @@ describe('the catalogues', () => {
     expect(Object.keys(LANGUAGE_NAMES).sort()).toEqual(Object.keys(CATALOGUES).sort());
   });
 
+  it('are every file in the catalogues folder, each listed once', () => {
+    const files = readdirSync(join(__dirname, 'catalogues'))
+      .map((name) => /^([a-z]{2,3})\.ts$/.exec(name)?.[1])
+      .filter((code): code is string => code !== undefined);
+    expect(files.sort()).toEqual(Object.keys(CATALOGUES).sort());
+  });
+
   it.each(languages)('%s has every key of English and no other', (code) => {
     const bases = byBase(flatten(CATALOGUES[code]));
     expect([...bases.keys()].sort()).toEqual([...sourceBases.keys()].sort());

@@ -1,9 +1,10 @@
-/// <reference types="expo/types/metro-require" />
 // Every language the app speaks: one file per language in ./catalogues, named by its language code
-// (hi.ts), and its name in ./languages. English is the source; a new language is a new file beside it.
-// All of them at once, for Android's bundle and the checks; the web build fetches each on its own
-// (./bundled-catalogues.web).
+// (hi.ts), listed here and by its own name in ./languages (a test holds the files, this list and
+// the names equal). English is the source. All of them at once, for Android's bundle and the checks;
+// the web build fetches each on its own (./bundled-catalogues.web). Plain imports rather than
+// Metro's require.context, so that Node scripts (the bench) load this module too.
 import { en } from '@/lib/i18n/catalogues/en';
+import { hi } from '@/lib/i18n/catalogues/hi';
 import { SOURCE_LANGUAGE } from '@/lib/i18n/languages';
 
 /** A catalogue's shape: English's keys, each a text; a language may add plural forms of its own. */
@@ -11,20 +12,7 @@ export type CatalogueTree = { [key: string]: string | CatalogueTree };
 
 export type Catalogue = typeof en;
 
-const files = require.context('./catalogues', false, /^\.\/[a-z]{2,3}\.ts$/);
-
-function loadCatalogues(): Record<string, CatalogueTree> {
-  const found: Record<string, CatalogueTree> = {};
-  for (const file of files.keys()) {
-    const code = /^\.\/([a-z]{2,3})\.ts$/.exec(file)?.[1];
-    const exported = files(file) as Record<string, CatalogueTree | undefined>;
-    const catalogue = code ? exported[code] : undefined;
-    if (code && catalogue) found[code] = catalogue;
-  }
-  return found;
-}
-
 /** The catalogues by language code, English first. */
-export const CATALOGUES: Record<string, CatalogueTree> = { ...loadCatalogues(), en };
+export const CATALOGUES: Record<string, CatalogueTree> = { en, hi };
 
 export { SOURCE_LANGUAGE };
