@@ -424,7 +424,11 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     if (problems.length) throw new HttpError(400, problems.length === 1 ? problems[0] : problems);
     const userId = request.user.id;
     const now = config.now();
-    const weighed = await weighClaim(db, config, userId, claim, now);
+    // One snapshot for every read of the check: read one by one, a copy of this claim committed in
+    // between would be missed by the first read and refused as a duplicate reference by a later one.
+    const weighed = await db.transaction((tx) => weighClaim(tx, config, userId, claim, now), {
+      snapshot: true,
+    });
     if ('made' in weighed) return reply.status(200).send(answerOf(weighed.made));
     let screenshotFile: string | null = null;
     if (claim.screenshot) {
