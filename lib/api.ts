@@ -19,6 +19,16 @@ export class ApiError extends Error {
   }
 }
 
+/** The text to show for any failure: the back end's own message, else the screen's fallback. */
+export function errorText(failure: unknown, fallback: string): string {
+  return failure instanceof ApiError ? failure.message : fallback;
+}
+
+/** The HTTP status of a failed call (0 when no answer came), or null when it was no call's failure. */
+export function failureStatus(failure: unknown): number | null {
+  return failure instanceof ApiError ? failure.status : null;
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export const TOKEN_KEY = 'orvane_token';
