@@ -40,7 +40,9 @@ export function ResultPhase({ result, attemptsRemaining, onRetry, onBackToCourse
           color={tint}
           accessible={false}
         />
-        <Text style={[styles.pillText, isTracked && styles.tracked, { color: tint }]}>{view.statusLabel}</Text>
+        <Text style={[styles.pillText, isTracked && styles.tracked, { color: tint }]}>
+          {view.statusLabel}
+        </Text>
       </View>
       <Text style={styles.percent}>{view.percentText}</Text>
       <Text style={styles.correct}>{view.correctLine}</Text>
