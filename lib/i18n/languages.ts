@@ -8,6 +8,7 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   en: 'English',
   hi: 'हिन्दी',
   bn: 'বাংলা',
+  mr: 'मराठी',
 };
 
 /** True for a code the app has a catalogue for. */
