@@ -9,6 +9,7 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   hi: 'हिन्दी',
   bn: 'বাংলা',
   mr: 'मराठी',
+  te: 'తెలుగు',
 };
 
 /** True for a code the app has a catalogue for. */
