@@ -2,6 +2,7 @@
 // runs in every language by the same keys.
 import { bn } from '../lib/i18n/catalogues/bn';
 import { en } from '../lib/i18n/catalogues/en';
+import { ta } from '../lib/i18n/catalogues/ta';
 import { te } from '../lib/i18n/catalogues/te';
 import { mr } from '../lib/i18n/catalogues/mr';
 import { hi } from '../lib/i18n/catalogues/hi';
@@ -15,6 +16,7 @@ export const LANGUAGES = [
   { code: 'bn', locale: 'bn-IN', texts: bn as unknown as Texts },
   { code: 'mr', locale: 'mr-IN', texts: mr as unknown as Texts },
   { code: 'te', locale: 'te-IN', texts: te as unknown as Texts },
+  { code: 'ta', locale: 'ta-IN', texts: ta as unknown as Texts },
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number];

@@ -10,6 +10,7 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   bn: 'বাংলা',
   mr: 'मराठी',
   te: 'తెలుగు',
+  ta: 'தமிழ்',
 };
 
 /** True for a code the app has a catalogue for. */
