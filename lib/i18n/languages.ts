@@ -11,6 +11,7 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   mr: 'मराठी',
   te: 'తెలుగు',
   ta: 'தமிழ்',
+  gu: 'ગુજરાતી',
 };
 
 /** True for a code the app has a catalogue for. */
