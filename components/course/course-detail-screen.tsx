@@ -64,7 +64,9 @@ export function CourseDetailScreen({
               </Pressable>
             }
           />
-          <ScrollView contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + spacing.lg }}>
+          <ScrollView
+            contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + spacing.lg }}
+          >
             <CoursePicture url={course.thumbnailUrl} placeholderIcon="school-outline" height={220} />
             <View style={styles.body}>
               <Text style={styles.title} accessibilityRole="header">

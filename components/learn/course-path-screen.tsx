@@ -72,7 +72,10 @@ export function CoursePathScreen({
                   chapter={chapter}
                   onPress={() => {
                     if (chapter.isUnlocked) onOpenChapter(chapter.id);
-                    else showDialog(t('learn.lockedTitle'), t('learn.lockedMessage'), [{ text: t('common.ok') }]);
+                    else
+                      showDialog(t('learn.lockedTitle'), t('learn.lockedMessage'), [
+                        { text: t('common.ok') },
+                      ]);
                   }}
                 />
               ))}
