@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { EmptyState } from '@/components/empty-state';
@@ -9,10 +9,11 @@ import { Podium } from '@/components/leaderboard/podium';
 import { PullToRefresh } from '@/components/pull-to-refresh';
 import { Screen } from '@/components/screen';
 import { ScreenGate } from '@/components/screen-gate';
+import { TabHeading } from '@/components/tab-heading';
 import type { BoardBody } from '@/lib/leaderboard/leaderboard';
 import type { useLeaderboard } from '@/lib/leaderboard/use-leaderboard';
 import { textsOf, useT } from '@/lib/i18n';
-import { colors, font, spacing } from '@/theme';
+import { spacing } from '@/theme';
 
 const EDGES = ['top', 'left', 'right'] as const;
 
@@ -33,24 +34,19 @@ export type LeaderboardScreenProps = {
 export function LeaderboardScreen({ board, onBrowse }: LeaderboardScreenProps) {
   const t = useT();
   const { view, refreshing, refresh, choose, retryEnrolments, retryBoard } = board;
-  const title = (
-    <Text style={styles.title} accessibilityRole="header">
-      {t('tabs.leaderboard')}
-    </Text>
-  );
-  const errorHeader = <View style={styles.heading}>{title}</View>;
+  const heading = <TabHeading title={t('tabs.leaderboard')} />;
 
   return (
     <ScreenGate
       view={view}
       onRetry={retryEnrolments}
       loadingLabel={t('leaderboard.loadingShort')}
-      screen={{ edges: EDGES, errorHeader }}
+      screen={{ edges: EDGES, errorHeader: heading }}
     >
       {(shown) =>
         shown.kind === 'noEnrolments' ? (
           <Screen edges={EDGES}>
-            <View style={styles.heading}>{title}</View>
+            {heading}
             <EmptyState
               title={NO_ENROLMENTS.title}
               subtitle={NO_ENROLMENTS.subtitle}
@@ -59,10 +55,7 @@ export function LeaderboardScreen({ board, onBrowse }: LeaderboardScreenProps) {
           </Screen>
         ) : (
           <Screen edges={EDGES}>
-            <View style={styles.heading}>
-              {title}
-              <Text style={styles.subtitle}>{t('leaderboard.subtitle')}</Text>
-            </View>
+            <TabHeading title={t('tabs.leaderboard')} subtitle={t('leaderboard.subtitle')} />
             <CourseChips courses={shown.courses} chosen={shown.chosen} onChoose={choose} />
             <Board body={shown.body} refreshing={refreshing} onRefresh={refresh} onRetry={retryBoard} />
           </Screen>
@@ -110,9 +103,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: 2 },
-  title: { ...font.h1, color: colors.text },
-  subtitle: { ...font.body, color: colors.textMuted },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
   gap: { height: spacing.sm },
 });

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { EmptyState } from '@/components/empty-state';
@@ -7,10 +7,11 @@ import { SegmentButton } from '@/components/my-courses/segment-button';
 import { PullToRefresh } from '@/components/pull-to-refresh';
 import { Screen } from '@/components/screen';
 import { ScreenGate } from '@/components/screen-gate';
+import { TabHeading } from '@/components/tab-heading';
 import type { Segment } from '@/lib/my-courses/enrolments';
 import type { useMyCourses } from '@/lib/my-courses/use-my-courses';
 import { textsOf, useT } from '@/lib/i18n';
-import { colors, font, radius, spacing } from '@/theme';
+import { colors, radius, spacing } from '@/theme';
 
 const EDGES = ['top', 'left', 'right'] as const;
 
@@ -37,14 +38,7 @@ export type MyCoursesScreenProps = {
 export function MyCoursesScreen({ courses, onOpen, onBrowse }: MyCoursesScreenProps) {
   const t = useT();
   const { view, segment, setSegment, refreshing, refresh, reload } = courses;
-  const heading = (
-    <View style={styles.heading}>
-      <Text style={styles.title} accessibilityRole="header">
-        {t('tabs.myCourses')}
-      </Text>
-      <Text style={styles.subtitle}>{t('myCourses.subtitle')}</Text>
-    </View>
-  );
+  const heading = <TabHeading title={t('tabs.myCourses')} subtitle={t('myCourses.subtitle')} />;
   const empty = SEGMENT_EMPTY[segment];
 
   return (
@@ -96,9 +90,6 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: 2 },
-  title: { ...font.h1, color: colors.text },
-  subtitle: { ...font.body, color: colors.textMuted },
   segments: {
     flexDirection: 'row',
     gap: spacing.xs,
