@@ -64,9 +64,9 @@ describe('the language', () => {
   });
 
   it.each([
-    [1, '1 घंटा पहले'],
+    [1, '1 घंटे पहले'],
     [3, '3 घंटे पहले'],
-  ])('uses the Hindi plural form for %p hours', async (count, text) => {
+  ])('writes %p hours in the oblique form before पहले', async (count, text) => {
     await chooseLanguage('hi');
     expect(t('time.hoursAgo', { count })).toBe(text);
   });

@@ -13,3 +13,11 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
 export function isLanguage(code: string): boolean {
   return Object.hasOwn(LANGUAGE_NAMES, code);
 }
+
+// Letter-spacing and capitals belong to the Latin script; they break the joined letters of Indic ones.
+const LATIN_SCRIPT = new Set(['en']);
+
+/** True when the language is written in Latin letters, so tracking and capitals may be used. */
+export function isLatinScript(code: string): boolean {
+  return LATIN_SCRIPT.has(code);
+}

@@ -62,7 +62,8 @@ describe('server catalogues', () => {
     const used = (lang: Language, count: number) => text(lang, say('attemptsUsed', { count }));
     assert.equal(used('en', 1), 'You have used all 1 attempt for this quiz.');
     assert.equal(used('en', 3), 'You have used all 3 attempts for this quiz.');
-    assert.equal(used('hi', 3), 'आप इस क्विज़ के सभी 3 प्रयास कर चुके हैं।');
+    assert.equal(used('hi', 1), 'इस क्विज़ का आपका 1 प्रयास पूरा हो चुका है।');
+    assert.equal(used('hi', 3), 'इस क्विज़ के आपके सभी 3 प्रयास पूरे हो चुके हैं।');
     assert.equal(
       text('en', say('required', { field: { field: 'referenceNo' } })),
       'Reference number is required.',
@@ -128,21 +129,21 @@ describe('answers in the language the request asks for', () => {
       { method: 'GET', url: '/api/auth/me' },
       401,
       'Please sign in again.',
-      'कृपया फिर से साइन इन करें।',
+      'कृपया फिर से लॉग इन करें।',
     ],
     [
       'a form that fails validation',
       { method: 'POST', url: '/api/auth/register', body: { email: 'asha', password: 'short' } },
       400,
       ['Full name is required.', 'Enter a valid email address.', 'Password must be at least 8 characters.'],
-      ['पूरा नाम ज़रूरी है।', 'सही ईमेल पता डालें।', 'पासवर्ड कम से कम 8 अक्षर का होना चाहिए।'],
+      ['पूरा नाम ज़रूरी है।', 'सही ईमेल पता डालें।', 'पासवर्ड में कम से कम 8 अक्षर होने चाहिए।'],
     ],
     [
       'a field of the wrong type',
       { method: 'POST', url: '/api/certificates/generate', body: { courseId: 5 }, token: true },
       400,
       'Course must be text.',
-      'कोर्स टेक्स्ट होना चाहिए।',
+      'कोर्स के लिए टेक्स्ट चाहिए।',
     ],
     [
       'a body that is not JSON',
@@ -163,7 +164,7 @@ describe('answers in the language the request asks for', () => {
       { method: 'POST', url: '/api/auth/logout' },
       200,
       'You have been signed out.',
-      'आप साइन आउट हो गए हैं।',
+      'लॉग आउट हो गया है।',
     ],
     [
       'a code asked for',
