@@ -47,8 +47,8 @@ const sourceBases = byBase(source);
 const languages = Object.keys(CATALOGUES).filter((code) => code !== SOURCE_LANGUAGE);
 
 describe('the catalogues', () => {
-  it('include Hindi beside English', () => {
-    expect(Object.keys(CATALOGUES).sort()).toEqual(['en', 'hi']);
+  it('include the languages of India beside English', () => {
+    expect(Object.keys(CATALOGUES).sort()).toEqual(['bn', 'en', 'hi']);
   });
 
   it('each have a name in the table the Language row lists, and the table no language without one', () => {

@@ -7,6 +7,7 @@ export const SOURCE_LANGUAGE = 'en';
 export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   en: 'English',
   hi: 'हिन्दी',
+  bn: 'বাংলা',
 };
 
 /** True for a code the app has a catalogue for. */

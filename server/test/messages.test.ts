@@ -42,6 +42,7 @@ describe('server catalogues', () => {
     ['', 'en'],
     ['hi', 'hi'],
     ['hi-IN', 'hi'],
+    ['bn-IN,en;q=0.8', 'bn'],
     ['HI-in,en;q=0.8', 'hi'],
     ['en-IN,en;q=0.9,hi;q=0.8', 'en'],
     ['en;q=0.5, hi', 'hi'],
@@ -333,6 +334,12 @@ describe('answers in the language the request asks for', () => {
       assert.ok(hindi.body.includes(part), part);
     assert.match(issueDate(cert.issuedAt, 'hi-IN'), /^\d{2} [\u0900-\u097F]+ \d{4}$/);
     assert.ok(!hindi.body.includes('<i>'));
+
+    // Another script: its own month names, Western digits, its fonts first.
+    const bengali = await page('bn-IN');
+    assert.ok(bengali.body.includes('<html lang="bn">'));
+    assert.match(bengali.body, /<dt>প্রদানের তারিখ<\/dt><dd>\d{2} [\u0980-\u09FF]+,? \d{4}<\/dd>/);
+    assert.ok(bengali.body.includes('font:1rem/1.5 "Noto Sans Bengali",'));
 
     const unknown = await page('hi', '<b>ORV</b>');
     assert.equal(unknown.statusCode, 404);
