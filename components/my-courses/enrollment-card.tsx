@@ -98,7 +98,7 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
         <Pressable
           onPress={() => onOpen(action.target)}
           accessibilityRole="button"
-          accessibilityLabel={action.label}
+          accessibilityLabel={action.spokenLabel}
           hitSlop={4}
           style={({ pressed }) => [
             styles.action,

@@ -1,4 +1,6 @@
 // Screens import the base path and get the twin of their platform, so both must offer the same.
+import * as announcer from '@/lib/platform/announce';
+import * as announcerWeb from '@/lib/platform/announce.web';
 import * as appState from '@/lib/platform/app-state';
 import * as appStateWeb from '@/lib/platform/app-state.web';
 import * as dialog from '@/lib/platform/dialog';
@@ -24,6 +26,7 @@ import * as systemBackWeb from '@/lib/platform/system-back.web';
 import * as tabTitle from '@/lib/platform/tab-title';
 import * as tabTitleWeb from '@/lib/platform/tab-title.web';
 import type {
+  Announcer,
   AppStateService,
   DialogService,
   FormControls,
@@ -57,6 +60,7 @@ const pairs: [string, object, object][] = [
     ['system-back', systemBack, systemBackWeb],
     ['tab-title', tabTitle, tabTitleWeb],
     ['pager', pager, pagerWeb],
+    ['announce', announcer, announcerWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -69,6 +73,7 @@ const pairs: [string, object, object][] = [
     | [string, SystemBack, SystemBack]
     | [string, TabTitleFit, TabTitleFit]
     | [string, Pager, Pager]
+    | [string, Announcer, Announcer]
   )[]),
   ['web-view', webView, webViewWeb],
   ['plural-rules', pluralRules, pluralRulesWeb],

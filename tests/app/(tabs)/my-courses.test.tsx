@@ -40,8 +40,9 @@ async function openTab(routes: Record<string, unknown> = {}) {
 
 const card = (id: string) => within(screen.getByTestId(`my-courses.card.${id}`));
 /** The card's own action button (the card itself is a button too). */
+// The action is read with its course: "Continue UI Design Fundamentals".
 const action = (id: string, label: string) => {
-  const found = card(id).getByLabelText(label);
+  const found = card(id).getByLabelText(new RegExp(`^${label} \\S`));
   expect(found.props.accessibilityRole).toBe('button');
   return found;
 };
