@@ -1,0 +1,161 @@
+import { act, screen, waitFor } from 'expo-router/testing-library';
+import { AccessibilityInfo } from 'react-native';
+
+import { QUIZ, SIGNED_IN } from '@/tests/accessibility/screens';
+import { fakeBackend, reply } from '@/tests/fake-backend';
+import { LEARNER, renderRoute } from '@/tests/render';
+
+// AccessibilityInfo is the platform's side: what it is asked to say and where focus goes is all
+// TalkBack would receive.
+let spoken: jest.SpyInstance;
+let focused: jest.SpyInstance;
+beforeEach(() => {
+  spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+  focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+  // React Native's test setup already made them mocks, which a spy reuses with their calls.
+  spoken.mockClear();
+  focused.mockClear();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const said = () => spoken.mock.calls.map(([text]) => text);
+/** The props of the element focus was last moved to (the refs are the drawn components). */
+const lastFocus = () =>
+  (focused.mock.calls.filter(([, kind]) => kind === 'focus').at(-1)?.[0] as { props: object } | undefined)
+    ?.props;
+const heading = (text: string) => expect.objectContaining({ accessibilityRole: 'header', children: text });
+const seconds = (n: number) => act(async () => jest.advanceTimersByTime(n * 1000));
+
+const FAIL = { status: 'FAIL', score: 1, totalMarks: 3, correctCount: 1, totalQuestions: 3 };
+
+async function openQuiz(routes: Record<string, unknown> = {}) {
+  const backend = fakeBackend({
+    ...SIGNED_IN,
+    'GET /quizzes/quiz1': QUIZ,
+    'POST /quizzes/quiz1/attempt': FAIL,
+    ...routes,
+  });
+  const rendered = await renderRoute('/quiz/quiz1?courseId=c1', { storedToken: 't' });
+  return { backend, ...rendered };
+}
+
+describe('the quiz', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2027-03-05T10:00:00Z') }));
+
+  it('speaks three times through a one-minute countdown: 30 s left, time up, the result', async () => {
+    const { user } = await openQuiz();
+    await user.press(await screen.findByRole('button', { name: 'Start Quiz' }));
+    await seconds(29);
+    expect(said()).toEqual([]);
+    await seconds(1);
+    expect(said()).toEqual(['30 seconds left']);
+    await seconds(30);
+    expect(await screen.findByText('FAILED')).toBeTruthy();
+    await seconds(5);
+    expect(said()).toEqual(['30 seconds left', 'Time is up, your answers were sent', '1 out of 3, failed']);
+  });
+
+  it('reads the timer as minutes and seconds, and the score as "out of"', async () => {
+    const { user } = await openQuiz();
+    await user.press(await screen.findByRole('button', { name: 'Start Quiz' }));
+    expect(screen.getByRole('timer').props.accessibilityLabel).toBe('1 minute left');
+    await seconds(5);
+    expect(screen.getByRole('timer').props.accessibilityLabel).toBe('55 seconds left');
+    expect(screen.getByText('0:55')).toBeTruthy();
+    await seconds(55);
+    expect(await screen.findByLabelText('Score 1 out of 3')).toBeTruthy();
+  });
+
+  it('moves focus to the question on Start Quiz and Next, and to the score on Submit', async () => {
+    const { user } = await openQuiz();
+    await user.press(await screen.findByRole('button', { name: 'Start Quiz' }));
+    expect(lastFocus()).toEqual(heading(QUIZ.questions[0].text));
+    await user.press(screen.getByRole('button', { name: 'Next' }));
+    expect(lastFocus()).toEqual(heading(QUIZ.questions[1].text));
+    await user.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByLabelText('Score 1 out of 3')).toBeTruthy();
+    expect(lastFocus()).toMatchObject({ accessibilityLabel: 'Score 1 out of 3' });
+  });
+
+  it('says a refused submission once, however often the screen draws', async () => {
+    const { user } = await openQuiz({
+      'POST /quizzes/quiz1/attempt': reply(400, { message: 'Answers are incomplete' }),
+    });
+    await user.press(await screen.findByRole('button', { name: 'Start Quiz' }));
+    await user.press(screen.getByRole('button', { name: 'Next' }));
+    await user.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Answers are incomplete')).toBeTruthy();
+    await seconds(3);
+    expect(said()).toEqual(['Answers are incomplete']);
+  });
+});
+
+describe('checkout', () => {
+  const COURSE = { id: 'c1', name: 'Web Coding', price: 149900, thumbnailUrl: null, chapters: [], plans: [] };
+  const METHODS = {
+    razorpay: { enabled: true },
+    upi: { enabled: true, vpa: 'orvane.pay@okbank', name: 'Orvane' },
+    qr: { enabled: false },
+    bank: { enabled: false },
+    instructions: null,
+  };
+
+  async function openCheckout(routes: Record<string, unknown> = {}) {
+    fakeBackend({
+      'GET /auth/me': LEARNER,
+      'GET /courses/c1': COURSE,
+      'GET /payments/methods': METHODS,
+      ...routes,
+    });
+    return renderRoute('/checkout/c1', { storedToken: 't' });
+  }
+
+  async function choose(user: Awaited<ReturnType<typeof openCheckout>>['user'], title: RegExp) {
+    await user.press(await screen.findByRole('radio', { name: title }));
+    await user.press(screen.getByRole('button', { name: 'Continue' }));
+  }
+
+  it('moves focus to the payment panel title on Continue, and says a failed payment start once', async () => {
+    const { user } = await openCheckout({
+      'POST /payments/order': reply(409, { message: 'You are already enrolled in this course' }),
+    });
+    await choose(user, /^Card \/ Netbanking \/ Wallet,/);
+    expect(lastFocus()).toEqual(heading('Card / Netbanking / Wallet'));
+    await user.press(screen.getByRole('button', { name: 'Pay ₹1,499' }));
+    expect(await screen.findByText('You are already enrolled in this course')).toBeTruthy();
+    expect(said()).toEqual(['You are already enrolled in this course']);
+  });
+
+  it('says a refused claim once', async () => {
+    const { user } = await openCheckout({
+      'POST /payments/manual': reply(400, { message: 'This reference was already used' }),
+    });
+    await choose(user, /^UPI,/);
+    expect(lastFocus()).toEqual(heading('Pay via UPI'));
+    await user.type(screen.getByPlaceholderText('e.g. 302938471029'), 'UTR 3029');
+    await user.press(screen.getByRole('button', { name: "I've Paid — Submit" }));
+    expect(await screen.findByText('This reference was already used')).toBeTruthy();
+    await waitFor(() => expect(said()).toEqual(['This reference was already used']));
+  });
+});
+
+describe('a slow load', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('is said once after a second, a quick one never', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    fakeBackend({ ...SIGNED_IN, 'GET /quizzes/quiz1': () => new Promise((resolve) => (answer = resolve)) });
+    await renderRoute('/quiz/quiz1', { storedToken: 't' });
+    expect(await screen.findByText('Loading quiz...')).toBeTruthy();
+    await seconds(0.9);
+    expect(said()).toEqual([]);
+    await seconds(5);
+    expect(said()).toEqual(['Loading quiz...']);
+    await act(async () => answer(QUIZ));
+    expect(await screen.findByRole('button', { name: 'Start Quiz' })).toBeTruthy();
+    expect(said()).toEqual(['Loading quiz...']);
+  });
+});
