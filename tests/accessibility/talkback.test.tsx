@@ -2,7 +2,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
 import { QUIZ, SIGNED_IN } from '@/tests/accessibility/screens';
-import { fakeBackend, reply } from '@/tests/fake-backend';
+import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
 // AccessibilityInfo is the platform's side: what it is asked to say and where focus goes is all
@@ -146,15 +146,15 @@ describe('a slow load', () => {
   beforeEach(() => jest.useFakeTimers());
 
   it('is said once after a second, a quick one never', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    fakeBackend({ ...SIGNED_IN, 'GET /quizzes/quiz1': () => new Promise((resolve) => (answer = resolve)) });
+    const answer = deferred();
+    fakeBackend({ ...SIGNED_IN, 'GET /quizzes/quiz1': () => answer.promise });
     await renderRoute('/quiz/quiz1', { storedToken: 't' });
     expect(await screen.findByText('Loading quiz...')).toBeTruthy();
     await seconds(0.9);
     expect(said()).toEqual([]);
     await seconds(5);
     expect(said()).toEqual(['Loading quiz...']);
-    await act(async () => answer(QUIZ));
+    await act(async () => answer.resolve(QUIZ));
     expect(await screen.findByRole('button', { name: 'Start Quiz' })).toBeTruthy();
     expect(said()).toEqual(['Loading quiz...']);
   });
