@@ -1,7 +1,7 @@
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
-import { QUIZ, SIGNED_IN } from '@/tests/accessibility/screens';
+import { COURSE, QUIZ, SCREENS, SIGNED_IN } from '@/tests/accessibility/screens';
 import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
@@ -157,5 +157,51 @@ describe('a slow load', () => {
     await act(async () => answer.resolve(QUIZ));
     expect(await screen.findByRole('button', { name: 'Start Quiz' })).toBeTruthy();
     expect(said()).toEqual(['Loading quiz...']);
+  });
+});
+
+describe('the home search', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('says the number of courses found once typing pauses', async () => {
+    fakeBackend({
+      ...SIGNED_IN,
+      ...SCREENS.home.routes,
+      'GET /courses': [COURSE, { ...COURSE, id: 'c2', name: 'UI Design' }],
+    });
+    await renderRoute('/(tabs)/home', { storedToken: 't' });
+    const field = await screen.findByPlaceholderText('Search courses or instructors');
+    await act(async () => fireEvent.changeText(field, 'W'));
+    await seconds(0.3);
+    await act(async () => fireEvent.changeText(field, 'Web'));
+    await seconds(0.3);
+    expect(said()).toEqual([]);
+    await seconds(1);
+    expect(said()).toEqual(['1 course found']);
+    await act(async () => fireEvent.changeText(field, 'Web zzz'));
+    await seconds(1);
+    expect(said()).toEqual(['1 course found', 'No courses found']);
+  });
+});
+
+describe('the certificate', () => {
+  it('says a generated certificate is ready and moves focus to its card', async () => {
+    fakeBackend({
+      ...SIGNED_IN,
+      'GET /certificates/eligibility/c1': { eligible: true, progress: { percent: 100 }, pendingQuizzes: [] },
+      'GET /certificates/my': [],
+      'POST /certificates/generate': {
+        id: 'cert-1',
+        courseId: 'c1',
+        certificateNo: 'ORV-1',
+        issuedAt: '2027-01-01T10:00:00Z',
+        course: { name: COURSE.name },
+      },
+    });
+    const { user } = await renderRoute('/certificate/c1', { storedToken: 't' });
+    await user.press(await screen.findByRole('button', { name: 'Generate Certificate' }));
+    expect(await screen.findByText('ORV-1')).toBeTruthy();
+    expect(said()).toEqual(['Your certificate is ready']);
+    expect(lastFocus()).toEqual(heading('CERTIFICATE OF COMPLETION'));
   });
 });
