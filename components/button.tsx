@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spokenText } from '@/lib/spoken';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
@@ -59,7 +60,7 @@ export function Button({
       onPress={onPress}
       disabled={isInactive}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenText(label)}
       accessibilityState={{ disabled: isInactive, busy: loading }}
       // The browser build reads only aria-* states.
       aria-disabled={isInactive}

@@ -20,13 +20,28 @@ const PLACE_LABEL: Record<Place, TextKey> = {
 export type PodiumProps = { slots: PodiumSlotView[] };
 
 export function Podium({ slots }: PodiumProps) {
+  const t = useT();
+  // Drawn 2, 1, 3; said 1, 2, 3: the podium is one stop whose label lists the places in order.
+  const label = [...slots]
+    .sort((a, b) => a.place - b.place)
+    .map((slot) => (slot.entry ? placeLabel(t, slot) : null))
+    .filter(Boolean)
+    .join('. ');
   return (
-    <View style={styles.podium} testID="leaderboard.podium">
+    <View style={styles.podium} testID="leaderboard.podium" accessible accessibilityLabel={label}>
       {slots.map((slot) => (
         <PodiumSlot key={slot.place} slot={slot} />
       ))}
     </View>
   );
+}
+
+function placeLabel(t: ReturnType<typeof useT>, { place, entry, isMe }: PodiumSlotView): string {
+  if (!entry) return '';
+  return t(PLACE_LABEL[place], {
+    name: isMe ? t('leaderboard.nameYou', { name: entry.fullName }) : entry.fullName,
+    points: entry.totalScore,
+  });
 }
 
 export type PodiumSlotProps = { slot: PodiumSlotView };
@@ -38,15 +53,7 @@ export function PodiumSlot({ slot }: PodiumSlotProps) {
   if (!entry) return <View style={styles.slot} />;
   const size = AVATAR_SIZE[place];
   return (
-    <View
-      style={styles.slot}
-      testID={`leaderboard.podium-${place}`}
-      accessible
-      accessibilityLabel={t(PLACE_LABEL[place], {
-        name: isMe ? t('leaderboard.nameYou', { name: entry.fullName }) : entry.fullName,
-        points: entry.totalScore,
-      })}
-    >
+    <View style={styles.slot} testID={`leaderboard.podium-${place}`} accessibilityLabel={placeLabel(t, slot)}>
       {place === 1 ? <Icon name="trophy" size={26} color={colors.gold} /> : null}
       <View style={[styles.ring, { borderColor: tone, borderRadius: size / 2 + 4 }]}>
         <Avatar name={entry.fullName} size={size} />

@@ -5,6 +5,7 @@ import { Icon } from '@/components/icon';
 import { useT, type TextKey } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
 import type { ChapterProgressEntry } from '@/lib/records';
+import { spokenList } from '@/lib/spoken';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type ChapterRowProps = {
@@ -49,7 +50,12 @@ export function ChapterRow({ chapter, onPress }: ChapterRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('learn.chapterLabel', { number: chapter.sequence, title: chapter.title, state })}
+      accessibilityLabel={spokenList([
+        t('learn.chapterLabel', { number: chapter.sequence, title: chapter.title, state }),
+        chapter.isFreePreview && t('course.preview'),
+        videoBadge,
+        chapter.estimatedTime,
+      ])}
       testID={`learn.chapter.${chapter.id}`}
       style={({ pressed }) => [styles.row, isLocked ? styles.locked : pressed ? styles.pressed : null]}
     >

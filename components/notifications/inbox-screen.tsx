@@ -41,7 +41,7 @@ export function InboxScreen({ inbox }: InboxScreenProps) {
 
   return (
     <Screen edges={['top', 'left', 'right']}>
-      <InboxHeader canMarkAll={inbox.canMarkAll} onMarkAll={inbox.markAll} />
+      <InboxHeader canMarkAll={inbox.canMarkAll} onMarkAll={inbox.markAll} onRefresh={inbox.refresh} />
       <PushStatusBanner />
       <ScreenGate view={inbox.body} onRetry={inbox.retry}>
         {(body) =>

@@ -115,7 +115,7 @@ describe('my courses', () => {
     await openTab();
     await screen.findByText('Business Strategy');
     const opener = screen.getByTestId('my-courses.card.c.open');
-    expect(opener.props.accessibilityLabel).toBe('Business Strategy, expired, 2 of 5 chapters  ·  40%');
+    expect(opener.props.accessibilityLabel).toBe('Business Strategy, expired, 2 of 5 chapters, 40%');
     expect(within(opener).queryByLabelText('Renew')).toBeNull();
     expect(action('c', 'Renew')).toBeTruthy();
     // The card around both is no stop of its own for screen readers or keyboards.
