@@ -2,6 +2,7 @@
 // runs in every language by the same keys.
 import { bn } from '../lib/i18n/catalogues/bn';
 import { en } from '../lib/i18n/catalogues/en';
+import { kn } from '../lib/i18n/catalogues/kn';
 import { gu } from '../lib/i18n/catalogues/gu';
 import { ta } from '../lib/i18n/catalogues/ta';
 import { te } from '../lib/i18n/catalogues/te';
@@ -19,6 +20,7 @@ export const LANGUAGES = [
   { code: 'te', locale: 'te-IN', texts: te as unknown as Texts },
   { code: 'ta', locale: 'ta-IN', texts: ta as unknown as Texts },
   { code: 'gu', locale: 'gu-IN', texts: gu as unknown as Texts },
+  { code: 'kn', locale: 'kn-IN', texts: kn as unknown as Texts },
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number];

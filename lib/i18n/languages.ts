@@ -12,6 +12,7 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   te: 'తెలుగు',
   ta: 'தமிழ்',
   gu: 'ગુજરાતી',
+  kn: 'ಕನ್ನಡ',
 };
 
 /** True for a code the app has a catalogue for. */
