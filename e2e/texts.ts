@@ -2,6 +2,7 @@
 // runs in every language by the same keys.
 import { bn } from '../lib/i18n/catalogues/bn';
 import { en } from '../lib/i18n/catalogues/en';
+import { ml } from '../lib/i18n/catalogues/ml';
 import { kn } from '../lib/i18n/catalogues/kn';
 import { gu } from '../lib/i18n/catalogues/gu';
 import { ta } from '../lib/i18n/catalogues/ta';
@@ -21,6 +22,7 @@ export const LANGUAGES = [
   { code: 'ta', locale: 'ta-IN', texts: ta as unknown as Texts },
   { code: 'gu', locale: 'gu-IN', texts: gu as unknown as Texts },
   { code: 'kn', locale: 'kn-IN', texts: kn as unknown as Texts },
+  { code: 'ml', locale: 'ml-IN', texts: ml as unknown as Texts },
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number];

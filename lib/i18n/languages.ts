@@ -13,6 +13,7 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   ta: 'தமிழ்',
   gu: 'ગુજરાતી',
   kn: 'ಕನ್ನಡ',
+  ml: 'മലയാളം',
 };
 
 /** True for a code the app has a catalogue for. */
