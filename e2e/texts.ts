@@ -2,6 +2,7 @@
 // runs in every language by the same keys.
 import { bn } from '../lib/i18n/catalogues/bn';
 import { en } from '../lib/i18n/catalogues/en';
+import { or } from '../lib/i18n/catalogues/or';
 import { ml } from '../lib/i18n/catalogues/ml';
 import { kn } from '../lib/i18n/catalogues/kn';
 import { gu } from '../lib/i18n/catalogues/gu';
@@ -23,6 +24,7 @@ export const LANGUAGES = [
   { code: 'gu', locale: 'gu-IN', texts: gu as unknown as Texts },
   { code: 'kn', locale: 'kn-IN', texts: kn as unknown as Texts },
   { code: 'ml', locale: 'ml-IN', texts: ml as unknown as Texts },
+  { code: 'or', locale: 'or-IN', texts: or as unknown as Texts },
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number];

@@ -14,6 +14,7 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   gu: 'ગુજરાતી',
   kn: 'ಕನ್ನಡ',
   ml: 'മലയാളം',
+  or: 'ଓଡ଼ିଆ',
 };
 
 /** True for a code the app has a catalogue for. */

@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bn } from './bn';
 import { en } from './en';
+import { or } from './or';
 import { ml } from './ml';
 import { kn } from './kn';
 import { gu } from './gu';
@@ -23,7 +24,7 @@ export interface Catalogue {
   verify: Record<keyof typeof en.verify, string>;
 }
 
-export const CATALOGUES = { en, hi, bn, mr, te, ta, gu, kn, ml } satisfies Record<string, Catalogue>;
+export const CATALOGUES = { en, hi, bn, mr, te, ta, gu, kn, ml, or } satisfies Record<string, Catalogue>;
 export type Language = keyof typeof CATALOGUES;
 export const DEFAULT_LANGUAGE: Language = 'en';
 
