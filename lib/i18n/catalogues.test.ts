@@ -57,6 +57,7 @@ describe('the catalogues', () => {
       'ml',
       'mr',
       'or',
+      'pa',
       'ta',
       'te',
     ]);

@@ -5,6 +5,7 @@
 // Metro's require.context, so that Node scripts (the bench) load this module too.
 import { bn } from '@/lib/i18n/catalogues/bn';
 import { en } from '@/lib/i18n/catalogues/en';
+import { pa } from '@/lib/i18n/catalogues/pa';
 import { or } from '@/lib/i18n/catalogues/or';
 import { ml } from '@/lib/i18n/catalogues/ml';
 import { kn } from '@/lib/i18n/catalogues/kn';
@@ -21,6 +22,6 @@ export type CatalogueTree = { [key: string]: string | CatalogueTree };
 export type Catalogue = typeof en;
 
 /** The catalogues by language code, English first. */
-export const CATALOGUES: Record<string, CatalogueTree> = { en, hi, bn, mr, te, ta, gu, kn, ml, or };
+export const CATALOGUES: Record<string, CatalogueTree> = { en, hi, bn, mr, te, ta, gu, kn, ml, or, pa };
 
 export { SOURCE_LANGUAGE };

@@ -15,6 +15,7 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   kn: 'ಕನ್ನಡ',
   ml: 'മലയാളം',
   or: 'ଓଡ଼ିଆ',
+  pa: 'ਪੰਜਾਬੀ',
 };
 
 /** True for a code the app has a catalogue for. */

@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bn } from './bn';
 import { en } from './en';
+import { pa } from './pa';
 import { or } from './or';
 import { ml } from './ml';
 import { kn } from './kn';
@@ -24,7 +25,7 @@ export interface Catalogue {
   verify: Record<keyof typeof en.verify, string>;
 }
 
-export const CATALOGUES = { en, hi, bn, mr, te, ta, gu, kn, ml, or } satisfies Record<string, Catalogue>;
+export const CATALOGUES = { en, hi, bn, mr, te, ta, gu, kn, ml, or, pa } satisfies Record<string, Catalogue>;
 export type Language = keyof typeof CATALOGUES;
 export const DEFAULT_LANGUAGE: Language = 'en';
 
