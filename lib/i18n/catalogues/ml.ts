@@ -526,7 +526,7 @@ export const ml = {
     loadingCertificates: 'സർട്ടിഫിക്കറ്റുകൾ ലോഡ് ചെയ്യുന്നു...',
     certificatesFailed: 'സർട്ടിഫിക്കറ്റുകൾ ലോഡ് ചെയ്യാനായില്ല.',
     account: 'അക്കൗണ്ട്',
-    edit: 'പ്രൊഫൈൽ എഡിറ്റ്',
+    edit: 'തിരുത്തുക',
     changePassword: 'പാസ്‌വേഡ് മാറ്റുക',
     language: 'ഭാഷ',
     rate: 'Google Play-ൽ റേറ്റ് ചെയ്യുക',
