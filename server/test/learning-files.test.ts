@@ -249,8 +249,8 @@ describe('certificate numbers', () => {
   it('issued before keep working: verified publicly and downloaded by their owner', async () => {
     await run(
       t.db,
-      `INSERT INTO certificates (id, user_id, course_id, serial, certificate_no, issued_at)
-       VALUES ('cert-old', 'user-ravi', 'course-ui-design', 900001, 'ORV-2026-000001', ?)`,
+      `INSERT INTO certificates (id, user_id, course_id, serial, certificate_no, issued_at, holder_name, course_name)
+       VALUES ('cert-old', 'user-ravi', 'course-ui-design', 900001, 'ORV-2026-000001', ?, 'Ravi Kumar', 'UI Design Fundamentals')`,
       t.config.now().toISOString(),
     );
     const page = await call(t, 'GET', '/certificates/verify/ORV-2026-000001');

@@ -196,6 +196,10 @@ export interface CertificatesTable {
   serial: number;
   certificate_no: string;
   issued_at: string;
+  /** The learner's name as it was at issue; blank once the account is deleted. */
+  holder_name: Generated<string>;
+  /** The course's name as it was at issue. */
+  course_name: Generated<string>;
 }
 
 export interface NotificationsTable {
