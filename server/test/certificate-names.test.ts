@@ -37,7 +37,9 @@ describe('a certificate keeps the names it was issued with', () => {
     assert.ok(page.body.includes('UI Design Fundamentals'));
     assert.ok(!page.body.includes('Sundar') && !page.body.includes('Renamed Course'));
 
-    const link = await call(t, 'POST', `/certificates/${issued.certificateNo}/download-token`, { token: asha });
+    const link = await call(t, 'POST', `/certificates/${issued.certificateNo}/download-token`, {
+      token: asha,
+    });
     const pdf = await call(t, 'GET', link.body.path);
     const text = pdfText(pdf.raw);
     assert.ok(text.includes('Asha Verma') && text.includes('UI Design Fundamentals'), text);
@@ -75,7 +77,10 @@ describe('certificates issued before the names were kept', () => {
       await run(db, "UPDATE users SET full_name = 'Someone Else' WHERE id = 'user-ravi'");
       const old = await certificateByNumber(db, 'ORV-2026-000001');
       assert.deepEqual([old?.fullName, old?.courseName], ['Ravi Kumar', 'UI Design Fundamentals']);
-      assert.equal(await value(db, "SELECT holder_name FROM certificates WHERE id = 'cert-old'"), 'Ravi Kumar');
+      assert.equal(
+        await value(db, "SELECT holder_name FROM certificates WHERE id = 'cert-old'"),
+        'Ravi Kumar',
+      );
     } finally {
       await db.close();
       await database.drop();

@@ -15,18 +15,16 @@ export interface CertificateRow {
 }
 
 function selectCertificates(q: Kysely<Schema>) {
-  return q
-    .selectFrom('certificates as t')
-    .select([
-      't.id',
-      't.user_id as userId',
-      't.course_id as courseId',
-      't.certificate_no as certificateNo',
-      't.issued_at as issuedAt',
-      // The names it was issued with, never today's: an earned certificate cannot be renamed.
-      't.course_name as courseName',
-      't.holder_name as fullName',
-    ]);
+  return q.selectFrom('certificates as t').select([
+    't.id',
+    't.user_id as userId',
+    't.course_id as courseId',
+    't.certificate_no as certificateNo',
+    't.issued_at as issuedAt',
+    // The names it was issued with, never today's: an earned certificate cannot be renamed.
+    't.course_name as courseName',
+    't.holder_name as fullName',
+  ]);
 }
 
 const ofCourse = prepared((q, a: { userId: string; courseId: string }) =>
