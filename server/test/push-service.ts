@@ -101,6 +101,8 @@ export async function startPushService(): Promise<PushService> {
         service.sendSizes.push(messages.length);
         const n = ++sends;
         await service.beforeAnswer?.(messages, n);
+        // A sender that died before the answer never learnt of these tickets.
+        if (req.socket.destroyed) return;
         const refused = service.refuseNext.shift();
         if (refused !== undefined) {
           return answer(res, refused, {

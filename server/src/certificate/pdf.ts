@@ -29,8 +29,22 @@ const COLOR = {
   muted: '#5b6b60',
 };
 
-const NAME_BOX: Box = { width: 640, height: 92, maxSize: 36, minSize: 24, maxLines: 2, lineHeight: 1.25 };
-const COURSE_BOX: Box = { width: 640, height: 62, maxSize: 24, minSize: 16, maxLines: 2, lineHeight: 1.25 };
+export const NAME_BOX: Box = {
+  width: 640,
+  height: 92,
+  maxSize: 36,
+  minSize: 24,
+  maxLines: 2,
+  lineHeight: 1.25,
+};
+export const COURSE_BOX: Box = {
+  width: 640,
+  height: 62,
+  maxSize: 24,
+  minSize: 16,
+  maxLines: 2,
+  lineHeight: 1.25,
+};
 const QR_SIZE = 84;
 
 type Align = 'left' | 'center' | 'right';
