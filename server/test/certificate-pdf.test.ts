@@ -50,6 +50,17 @@ describe('certificate PDF', () => {
     });
   }
 
+  it('draws at most a few marks stacked on one letter, and every mark of a real name', async () => {
+    const stacked = `Zo${'\u0301'.repeat(40)}ya Khan`;
+    const text = pdfText(await certificatePdf(certificateInput({ name: stacked, course: 'UI Design' })));
+    assert.ok(text.includes(`Zo${'\u0301'.repeat(4)}ya Khan`), text);
+    assert.ok(!text.includes('\u0301'.repeat(5)), text);
+    for (const name of ['Nguyễn Thị Hồng', 'स्त्री शक्ति', 'ಕೃಷ್ಣ ಮೂರ್ತಿ']) {
+      const real = pdfText(await certificatePdf(certificateInput({ name, course: 'UI Design' })));
+      assert.ok(real.includes(name), `${name} in ${real}`);
+    }
+  });
+
   it('draws a certificate the same way whatever was drawn before it', async () => {
     const input = (name: string) => certificateInput({ name, course: 'UI Design Fundamentals' });
     const first = await certificatePdf(input('आशा वर्मा'));

@@ -149,9 +149,19 @@ function qrCode(doc: PDFKit.PDFDocument, text: string, x: number, y: number, siz
 const wellFormed = (text: string) =>
   text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
 
+/**
+ * Marks stacked on one letter: no script writes more than a few in a row (a vowel sign and a nasal
+ * mark, two tone marks), while dozens draw a column across the page. The name is kept as given in the
+ * account; only the certificate leaves the extra marks out.
+ */
+export const MAX_MARKS_IN_A_ROW = 4;
+const TOO_MANY_MARKS = new RegExp(`\\p{M}{${MAX_MARKS_IN_A_ROW + 1},}`, 'gu');
+const fewMarks = (text: string) =>
+  text.replace(TOO_MANY_MARKS, (marks) => [...marks].slice(0, MAX_MARKS_IN_A_ROW).join(''));
+
 export function certificatePdf(input: CertificateInput): Promise<Buffer> {
-  const fullName = drawnText(wellFormed(input.fullName));
-  const courseName = drawnText(wellFormed(input.courseName));
+  const fullName = drawnText(fewMarks(wellFormed(input.fullName)));
+  const courseName = drawnText(fewMarks(wellFormed(input.courseName)));
   const doc = new PDFDocument({
     size: 'A4',
     layout: 'landscape',
