@@ -19,7 +19,7 @@ describe('certificate PDF', () => {
         `${c.face} in ${fonts.map((f) => f.name).join(', ')}`,
       );
       for (const font of fonts) {
-        assert.ok(font.name.startsWith('NotoSans'), font.name);
+        assert.ok(font.name.startsWith('Noto'), font.name);
         assert.deepEqual([font.embedded, font.subset, font.unicode], [true, true, true], font.name);
       }
 
@@ -59,6 +59,20 @@ describe('certificate PDF', () => {
       const real = pdfText(await certificatePdf(certificateInput({ name, course: 'UI Design' })));
       assert.ok(real.includes(name), `${name} in ${real}`);
     }
+  });
+
+  it('draws emoji in a face of their own, and a name of two directions', async () => {
+    const pdf = await certificatePdf(certificateInput({ name: 'Asha 🙏 Verma', course: 'UI Design' }));
+    assert.ok(pdfFonts(pdf).some((f) => f.name === 'NotoEmoji-Bold'));
+    assert.ok(pdfText(pdf).includes('Asha 🙏 Verma'));
+    const mixed = await certificatePdf(certificateInput({ name: 'Ali عمران Khan', course: 'UI Design' }));
+    assert.deepEqual(
+      pdfFonts(mixed)
+        .map((f) => f.name)
+        .filter((n) => /Arabic|NotoSans-Bold/.test(n))
+        .sort(),
+      ['NotoSans-Bold', 'NotoSansArabic-Bold'],
+    );
   });
 
   it('draws a certificate the same way whatever was drawn before it', async () => {

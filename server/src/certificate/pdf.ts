@@ -3,7 +3,7 @@
 // the name and course were written.
 import PDFDocument from 'pdfkit';
 import QRCode from 'qrcode';
-import { advance, fontOf, type Face, type Weight } from './fonts';
+import { advance, fontOf, isRightToLeft, type Face, type Weight } from './fonts';
 import { drawnText, fitText, splitRuns, type Box, type FittedLine } from './text-fit';
 
 export interface CertificateInput {
@@ -63,10 +63,26 @@ function drawLine(doc: PDFKit.PDFDocument, line: FittedLine, x: number, baseline
   let at = style.align === 'left' ? x : style.align === 'right' ? x - width : x - width / 2;
   // Letter-spaced text would read as single letters.
   if (spacing > 0) doc.markContent('Span', { actual: line.text });
-  for (const run of line.runs) {
+  // Shaping puts the glyphs of a right-to-left run in their order on the page; the runs themselves go
+  // in the line's direction, and the blanks after a run of the other direction stay after it.
+  const rightToLeft = isRightToLeft(line.text);
+  const runs = rightToLeft ? [...line.runs].reverse() : line.runs;
+  for (const run of runs) {
     selectFace(doc, run.face);
     doc.fontSize(style.size).fillColor(style.color);
-    doc.text(run.text, at, baseline, { lineBreak: false, baseline: 'alphabetic', characterSpacing: spacing });
+    const backwards = isRightToLeft(run.text);
+    const drawn = backwards !== rightToLeft ? run.text.trimEnd() : run.text;
+    const options = { lineBreak: false, baseline: 'alphabetic', characterSpacing: spacing } as const;
+    if (backwards) {
+      // Word by word from the right: pdfkit lays out the words of a text one by one, left to right.
+      let right = at + advance(run.face, drawn) * style.size + spacing * drawn.length;
+      for (const word of drawn.split(/(\s+)/u).filter(Boolean)) {
+        right -= advance(run.face, word) * style.size + spacing * word.length;
+        if (word.trim()) doc.text(word, right, baseline, options);
+      }
+    } else if (drawn) {
+      doc.text(drawn, at, baseline, options);
+    }
     at += advance(run.face, run.text) * style.size + spacing * run.text.length;
   }
   if (spacing > 0) doc.endMarkedContent();
