@@ -57,7 +57,13 @@ interface LineStyle {
   spacing?: number;
 }
 
-function drawLine(doc: PDFKit.PDFDocument, line: FittedLine, x: number, baseline: number, style: LineStyle) {
+export function drawLine(
+  doc: PDFKit.PDFDocument,
+  line: FittedLine,
+  x: number,
+  baseline: number,
+  style: LineStyle,
+) {
   const spacing = style.spacing ?? 0;
   const width = line.width * style.size + spacing * Math.max(line.text.length - 1, 0);
   let at = style.align === 'left' ? x : style.align === 'right' ? x - width : x - width / 2;
@@ -93,7 +99,7 @@ function drawLine(doc: PDFKit.PDFDocument, line: FittedLine, x: number, baseline
 const selectFace = (doc: PDFKit.PDFDocument, face: Face) =>
   doc.font(fontOf(face) as unknown as PDFKit.Mixins.PDFFontSource);
 
-function oneLine(text: string, weight: Weight): FittedLine {
+export function oneLine(text: string, weight: Weight): FittedLine {
   const value = drawnText(text);
   const runs = splitRuns(value, weight);
   return { text: value, runs, width: runs.reduce((sum, run) => sum + advance(run.face, run.text), 0) };
