@@ -6,6 +6,7 @@ import { checkReceipts, deliverOutbox, queuePush, RECEIPT_AFTER_MS, backoffMs } 
 import { expoSender } from '../src/push/expo';
 import { DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { multipart } from './multipart';
+import { insertUser } from '../src/db/users';
 import { run, value, values } from './database';
 import { bearer } from './helpers';
 import { startPushService, type PushService } from './push-service';
@@ -119,12 +120,19 @@ describe('push delivery through the push service', () => {
   });
 
   it('sends in chunks of the service’s size', async () => {
-    const many = Array.from(
-      { length: 230 },
-      (_, i) => `ExponentPushToken[many-${String(i).padStart(3, '0')}]`,
-    );
-    for (const token of many) await savePushToken(t.db, 'user-ravi', token, 'android', t.config.now());
-    await notice('Many', ['user-ravi']);
+    // 23 learners with 10 devices each (the most one may have), and Ravi's phone.
+    const owners = ['user-ravi'];
+    for (let i = 0; i < 23; i++) {
+      const owner = await insertUser(
+        t.db,
+        { email: `owner-${i}@orvane.test`, fullName: `Owner ${i}`, passwordHash: 'not-used' },
+        t.config.now(),
+      );
+      owners.push(owner.id);
+      for (let d = 0; d < 10; d++)
+        await savePushToken(t.db, owner.id, `ExponentPushToken[many-${i}-${d}]`, 'android', t.config.now());
+    }
+    await notice('Many', owners);
     const { sent } = await deliverOutbox(t.db, sender(), t.config.now);
     assert.equal(sent, 231);
     assert.deepEqual(service.sendSizes, [100, 100, 31]);
