@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { learningCommands } from '../src/admin-learning';
 import { createNotification } from '../src/db/learning-notifications';
+import { insertUser } from '../src/db/users';
 import { DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { call } from './learning-support';
 import { row as sqlRow, rows as sqlRows } from './database';
@@ -180,10 +181,11 @@ describe('push', () => {
   });
 
   it('keeps at most 10 devices per learner and 2 per session, the latest registered', async () => {
-    const owner = await call(t, 'POST', '/auth/register', {
-      body: { email: 'many-devices@orvane.test', password: 'a-long-password-1', fullName: 'Many Devices' },
-    });
-    assert.equal(owner.status, 201, JSON.stringify(owner.body));
+    await insertUser(
+      t.db,
+      { email: 'many-devices@orvane.test', fullName: 'Many Devices', passwordHash: 'not-used' },
+      t.config.now(),
+    );
     const register = async (session: string, n: number) => {
       t.clock.set(new Date(t.config.now().getTime() + 1000));
       const res = await call(t, 'POST', '/notifications/register-token', {
