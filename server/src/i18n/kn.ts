@@ -90,6 +90,7 @@ export const kn: Catalogue = {
     mediaNotFound: 'ಮೀಡಿಯಾ ಸಿಗಲಿಲ್ಲ.',
     certificateNotFound: 'ಪ್ರಮಾಣಪತ್ರ ಸಿಗಲಿಲ್ಲ.',
     notificationNotFound: 'ಅಧಿಸೂಚನೆ ಸಿಗಲಿಲ್ಲ.',
+    pushTokenNotValid: 'ಈ ಸಾಧನಕ್ಕೆ ಅಧಿಸೂಚನೆಗಳು ಬರಲಾರವು: ಇದರ ಪುಶ್ ಟೋಕನ್ ಸರಿಯಾಗಿಲ್ಲ.',
     notEnrolled: 'ಇದನ್ನು ತೆರೆಯಲು ಈ ಕೋರ್ಸ್‌ಗೆ ಸೇರಿ.',
     accessExpired: 'ಈ ಕೋರ್ಸ್‌ಗೆ ನಿಮ್ಮ ಪ್ರವೇಶದ ಅವಧಿ ಮುಗಿದಿದೆ. ಮುಂದುವರಿಸಲು ನವೀಕರಿಸಿ.',
     chapterLocked: 'ಮೊದಲು ಹಿಂದಿನ ಅಧ್ಯಾಯಗಳನ್ನು ಪೂರ್ಣಗೊಳಿಸಿ.',

@@ -91,6 +91,7 @@ export const ml: Catalogue = {
     mediaNotFound: 'മീഡിയ കണ്ടെത്തിയില്ല.',
     certificateNotFound: 'സർട്ടിഫിക്കറ്റ് കണ്ടെത്തിയില്ല.',
     notificationNotFound: 'അറിയിപ്പ് കണ്ടെത്തിയില്ല.',
+    pushTokenNotValid: 'ഈ ഉപകരണത്തിൽ അറിയിപ്പുകൾ ലഭിക്കില്ല: ഇതിന്റെ പുഷ് ടോക്കൺ ശരിയല്ല.',
     notEnrolled: 'ഇത് തുറക്കാൻ ഈ കോഴ്‌സിൽ ചേരുക.',
     accessExpired: 'ഈ കോഴ്‌സിലെ ആക്‌സസിന്റെ കാലാവധി കഴിഞ്ഞു. തുടരാൻ പുതുക്കുക.',
     chapterLocked: 'ആദ്യം മുൻ അധ്യായങ്ങൾ പൂർത്തിയാക്കുക.',

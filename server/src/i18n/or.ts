@@ -90,6 +90,7 @@ export const or: Catalogue = {
     mediaNotFound: 'ମିଡିଆ ମିଳିଲା ନାହିଁ।',
     certificateNotFound: 'ପ୍ରମାଣପତ୍ର ମିଳିଲା ନାହିଁ।',
     notificationNotFound: 'ବିଜ୍ଞପ୍ତି ମିଳିଲା ନାହିଁ।',
+    pushTokenNotValid: 'ଏହି ଡିଭାଇସରେ ବିଜ୍ଞପ୍ତି ଆସିପାରିବ ନାହିଁ: ଏହାର ପୁସ୍ ଟୋକେନ୍ ଠିକ୍ ନୁହେଁ।',
     notEnrolled: 'ଏହା ଖୋଲିବାକୁ ଏହି କୋର୍ସରେ ଯୋଗ ଦିଅନ୍ତୁ।',
     accessExpired: 'ଏହି କୋର୍ସରେ ଆପଣଙ୍କ ଆକସେସର ମିଆଦ ଶେଷ ହୋଇଛି। ଜାରି ରଖିବାକୁ ନବୀକରଣ କରନ୍ତୁ।',
     chapterLocked: 'ପ୍ରଥମେ ପୂର୍ବ ଅଧ୍ୟାୟଗୁଡ଼ିକ ସମାପ୍ତ କରନ୍ତୁ।',

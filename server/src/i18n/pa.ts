@@ -91,6 +91,7 @@ export const pa: Catalogue = {
     mediaNotFound: 'ਮੀਡੀਆ ਨਹੀਂ ਮਿਲਿਆ।',
     certificateNotFound: 'ਸਰਟੀਫਿਕੇਟ ਨਹੀਂ ਮਿਲਿਆ।',
     notificationNotFound: 'ਸੂਚਨਾ ਨਹੀਂ ਮਿਲੀ।',
+    pushTokenNotValid: 'ਇਸ ਡਿਵਾਈਸ ’ਤੇ ਸੂਚਨਾਵਾਂ ਨਹੀਂ ਆ ਸਕਦੀਆਂ: ਇਸਦਾ ਪੁਸ਼ ਟੋਕਨ ਸਹੀ ਨਹੀਂ ਹੈ।',
     notEnrolled: 'ਇਸਨੂੰ ਖੋਲ੍ਹਣ ਲਈ ਇਸ ਕੋਰਸ ਵਿੱਚ ਦਾਖ਼ਲਾ ਲਓ।',
     accessExpired: 'ਇਸ ਕੋਰਸ ਦਾ ਤੁਹਾਡਾ ਐਕਸੈਸ ਖ਼ਤਮ ਹੋ ਗਿਆ ਹੈ। ਅੱਗੇ ਪੜ੍ਹਨ ਲਈ ਇਸਨੂੰ ਰੀਨਿਊ ਕਰੋ।',
     chapterLocked: 'ਪਹਿਲਾਂ ਪਿਛਲੇ ਅਧਿਆਇ ਪੂਰੇ ਕਰੋ।',
