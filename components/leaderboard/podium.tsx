@@ -63,7 +63,7 @@ export function PodiumSlot({ slot }: PodiumSlotProps) {
       </Text>
       {isMe ? <Text style={styles.you}>{t('leaderboard.you')}</Text> : null}
       <Text style={styles.points}>{t('leaderboard.points', { points: entry.totalScore })}</Text>
-      <View style={[styles.block, { height: BLOCK_HEIGHT[place], backgroundColor: tone }]}>
+      <View style={[styles.block, { minHeight: BLOCK_HEIGHT[place], backgroundColor: tone }]}>
         <Text style={styles.place}>{place}</Text>
       </View>
     </View>
