@@ -129,6 +129,36 @@ describe('checkout', () => {
     expect(said()).toEqual(['You are already enrolled in this course']);
   });
 
+  it('says "Verifying payment..." once and hides the sheet behind its overlay', async () => {
+    const verify = deferred();
+    const { user } = await openCheckout({
+      'POST /payments/order': {
+        keyId: 'k',
+        orderId: 'order_9',
+        amount: 149900,
+        currency: 'INR',
+        courseName: 'W',
+      },
+      'POST /payments/verify': () => verify.promise,
+    });
+    await choose(user, /^Card \/ Netbanking \/ Wallet,/);
+    await user.press(screen.getByRole('button', { name: 'Pay ₹1,499' }));
+    const sheet = await screen.findByTestId('checkout.sheet');
+    // Still drawn, but out of the screen reader's reach.
+    const isHidden = () =>
+      screen.queryByTestId('checkout.sheet') === null &&
+      screen.queryByTestId('checkout.sheet', { includeHiddenElements: true }) !== null;
+    await act(async () => sheet.props.onLoadEnd());
+    expect(isHidden()).toBe(false);
+    const answer = { razorpay_order_id: 'order_9', razorpay_payment_id: 'pay_1', razorpay_signature: 'sig' };
+    await act(async () => sheet.props.onMessage({ nativeEvent: { data: JSON.stringify(answer) } }));
+    expect(await screen.findByText('Verifying payment...')).toBeTruthy();
+    expect(isHidden()).toBe(true);
+    expect(said()).toEqual(['Verifying payment...']);
+    await act(async () => verify.resolve({ ok: true }));
+    expect(await screen.findByText('Payment Successful')).toBeTruthy();
+  });
+
   it('says a refused claim once', async () => {
     const { user } = await openCheckout({
       'POST /payments/manual': reply(400, { message: 'This reference was already used' }),
