@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { controlName } from '@/lib/platform/control-name';
 import { spokenText } from '@/lib/spoken';
 import { colors, font, radius, spacing } from '@/theme';
 
@@ -60,7 +61,7 @@ export function Button({
       onPress={onPress}
       disabled={isInactive}
       accessibilityRole="button"
-      accessibilityLabel={spokenText(label)}
+      accessibilityLabel={controlName(label, spokenText(label))}
       accessibilityState={{ disabled: isInactive, busy: loading }}
       // The browser build reads only aria-* states.
       aria-disabled={isInactive}

@@ -6,6 +6,7 @@ import { Icon } from '@/components/icon';
 import { ProgressBar } from '@/components/progress-bar';
 import { enrolmentCardView } from '@/lib/my-courses/enrolments';
 import type { Enrolment } from '@/lib/records';
+import { controlName } from '@/lib/platform/control-name';
 import { spokenText } from '@/lib/spoken';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
@@ -101,7 +102,7 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
         <Pressable
           onPress={() => onOpen(action.target)}
           accessibilityRole="button"
-          accessibilityLabel={action.spokenLabel}
+          accessibilityLabel={controlName(action.label, action.spokenLabel)}
           hitSlop={4}
           style={({ pressed }) => [
             styles.action,

@@ -23,10 +23,12 @@ import type { Quiz, QuizOption } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 import { useFocusOnChange } from '@/lib/announce';
+import { controlName } from '@/lib/platform/control-name';
 
 export type TimerPillProps = { seconds: number };
 
 export function TimerPill({ seconds }: TimerPillProps) {
+  const t = useT();
   const urgent = isTimeUrgent(seconds);
   const tint = urgent ? colors.error : colors.primary;
   const text = timerText(seconds);
@@ -35,7 +37,7 @@ export function TimerPill({ seconds }: TimerPillProps) {
       style={[styles.pill, { backgroundColor: urgent ? colors.errorBg : colors.primary50 }]}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={timeLeftLabel(seconds)}
+      accessibilityLabel={controlName(t('quiz.timeLeft', { time: text }), timeLeftLabel(seconds))}
       testID="quiz.timer"
     >
       <Icon name="timer-outline" size={16} color={tint} />

@@ -2,6 +2,8 @@
 import * as announcer from '@/lib/platform/announce';
 import * as announcerWeb from '@/lib/platform/announce.web';
 import * as appState from '@/lib/platform/app-state';
+import * as controlName from '@/lib/platform/control-name';
+import * as controlNameWeb from '@/lib/platform/control-name.web';
 import * as appStateWeb from '@/lib/platform/app-state.web';
 import * as dialog from '@/lib/platform/dialog';
 import * as dialogWeb from '@/lib/platform/dialog.web';
@@ -28,6 +30,7 @@ import * as tabTitleWeb from '@/lib/platform/tab-title.web';
 import type {
   Announcer,
   AppStateService,
+  ControlNaming,
   DialogService,
   FormControls,
   KeyboardControls,
@@ -61,6 +64,7 @@ const pairs: [string, object, object][] = [
     ['tab-title', tabTitle, tabTitleWeb],
     ['pager', pager, pagerWeb],
     ['announce', announcer, announcerWeb],
+    ['control-name', controlName, controlNameWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -74,6 +78,7 @@ const pairs: [string, object, object][] = [
     | [string, TabTitleFit, TabTitleFit]
     | [string, Pager, Pager]
     | [string, Announcer, Announcer]
+    | [string, ControlNaming, ControlNaming]
   )[]),
   ['web-view', webView, webViewWeb],
   ['plural-rules', pluralRules, pluralRulesWeb],

@@ -122,6 +122,11 @@ export type Announcer = {
   focusOn(ref: RefObject<unknown>): void;
 };
 
+/** The name a control is read by: its spoken form or its visible text (lib/platform/control-name). */
+export type ControlNaming = {
+  controlName(visible: string, spoken: string): string;
+};
+
 export type TabTitleFit = {
   TAB_TITLE_FIT: TextStyle;
 };

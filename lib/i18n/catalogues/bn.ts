@@ -471,6 +471,7 @@ export const bn = {
     correctLine: '{{total}}টির মধ্যে {{correct}}টি সঠিক',
     passedMessage: 'দারুণ! কুইজে আপনি পাস করেছেন।',
     failedMessage: 'এবার পাস নম্বর ওঠেনি।',
+    timeLeft: 'বাকি সময় {{time}}',
     progress: 'কুইজের অগ্রগতি',
     previous: 'আগের',
     submit: 'জমা দিন',

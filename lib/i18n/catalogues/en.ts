@@ -468,6 +468,7 @@ export const en = {
     correctLine: '{{correct}} of {{total}} correct',
     passedMessage: "Great job! You've passed this quiz.",
     failedMessage: "You didn't reach the passing marks this time.",
+    timeLeft: 'Time left {{time}}',
     progress: 'Quiz progress',
     previous: 'Previous',
     submit: 'Submit',

@@ -471,6 +471,7 @@ export const gu = {
     correctLine: '{{total}}માંથી {{correct}} સાચા',
     passedMessage: 'સરસ! તમે આ ક્વિઝમાં પાસ થયા.',
     failedMessage: 'આ વખતે પાસ થવાના ગુણ ન આવ્યા.',
+    timeLeft: 'બાકી સમય {{time}}',
     progress: 'ક્વિઝની પ્રગતિ',
     previous: 'પાછળ',
     submit: 'જમા કરો',

@@ -481,6 +481,7 @@ export const hi = {
     correctLine: '{{total}} में से {{correct}} सही',
     passedMessage: 'बहुत बढ़िया! आपने यह क्विज़ पास कर लिया।',
     failedMessage: 'इस बार पास होने के अंक नहीं आए।',
+    timeLeft: 'बाक़ी समय {{time}}',
     progress: 'क्विज़ की प्रगति',
     previous: 'पिछला',
     submit: 'जमा करें',

@@ -471,6 +471,7 @@ export const kn = {
     correctLine: '{{total}} ರಲ್ಲಿ {{correct}} ಸರಿ',
     passedMessage: 'ಚೆನ್ನಾಗಿದೆ! ನೀವು ಈ ಕ್ವಿಜ್‌ನಲ್ಲಿ ಉತ್ತೀರ್ಣರಾಗಿದ್ದೀರಿ.',
     failedMessage: 'ಈ ಬಾರಿ ಉತ್ತೀರ್ಣ ಅಂಕಗಳು ಬರಲಿಲ್ಲ.',
+    timeLeft: 'ಉಳಿದ ಸಮಯ {{time}}',
     progress: 'ಕ್ವಿಜ್ ಪ್ರಗತಿ',
     previous: 'ಹಿಂದಿನದು',
     submit: 'ಸಲ್ಲಿಸಿ',

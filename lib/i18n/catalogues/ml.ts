@@ -471,6 +471,7 @@ export const ml = {
     correctLine: '{{total}}-ൽ {{correct}} ശരി',
     passedMessage: 'കൊള്ളാം! ഈ ക്വിസ് വിജയിച്ചു.',
     failedMessage: 'ഇത്തവണ ജയിക്കാനുള്ള മാർക്ക് കിട്ടിയില്ല.',
+    timeLeft: 'ശേഷിക്കുന്ന സമയം {{time}}',
     progress: 'ക്വിസ് പുരോഗതി',
     previous: 'മുമ്പത്തേത്',
     submit: 'സമർപ്പിക്കുക',

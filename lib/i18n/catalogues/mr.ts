@@ -471,6 +471,7 @@ export const mr = {
     correctLine: '{{total}} पैकी {{correct}} बरोबर',
     passedMessage: 'छान! तुम्ही ही क्विझ उत्तीर्ण केली.',
     failedMessage: 'या वेळी उत्तीर्ण गुण मिळाले नाहीत.',
+    timeLeft: 'उरलेला वेळ {{time}}',
     progress: 'क्विझची प्रगती',
     previous: 'मागील',
     submit: 'जमा करा',

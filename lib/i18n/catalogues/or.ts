@@ -471,6 +471,7 @@ export const or = {
     correctLine: '{{total}}ରୁ {{correct}} ଠିକ୍',
     passedMessage: 'ବହୁତ ଭଲ! ଆପଣ ଏହି କୁଇଜରେ ପାସ୍ କଲେ।',
     failedMessage: 'ଏଥର ପାସ୍ ନମ୍ବର ମିଳିଲା ନାହିଁ।',
+    timeLeft: 'ବାକି ସମୟ {{time}}',
     progress: 'କୁଇଜ୍ ପ୍ରଗତି',
     previous: 'ପୂର୍ବବର୍ତ୍ତୀ',
     submit: 'ଦାଖଲ କରନ୍ତୁ',

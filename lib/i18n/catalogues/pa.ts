@@ -470,6 +470,7 @@ export const pa = {
     correctLine: '{{total}} ਵਿੱਚੋਂ {{correct}} ਸਹੀ',
     passedMessage: 'ਬਹੁਤ ਵਧੀਆ! ਤੁਸੀਂ ਇਹ ਕੁਇਜ਼ ਪਾਸ ਕਰ ਲਿਆ।',
     failedMessage: 'ਇਸ ਵਾਰ ਪਾਸ ਹੋਣ ਦੇ ਅੰਕ ਨਹੀਂ ਆਏ।',
+    timeLeft: 'ਬਾਕੀ ਸਮਾਂ {{time}}',
     progress: 'ਕੁਇਜ਼ ਦੀ ਤਰੱਕੀ',
     previous: 'ਪਿਛਲਾ',
     submit: 'ਜਮ੍ਹਾਂ ਕਰੋ',

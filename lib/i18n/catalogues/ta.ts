@@ -471,6 +471,7 @@ export const ta = {
     correctLine: '{{total}} இல் {{correct}} சரி',
     passedMessage: 'அருமை! இந்த வினாடி வினாவில் தேர்ச்சி பெற்றுவிட்டீர்கள்.',
     failedMessage: 'இந்த முறை தேர்ச்சி மதிப்பெண் கிடைக்கவில்லை.',
+    timeLeft: 'மீதமுள்ள நேரம் {{time}}',
     progress: 'வினாடி வினா முன்னேற்றம்',
     previous: 'முந்தையது',
     submit: 'சமர்ப்பி',

@@ -469,6 +469,7 @@ export const te = {
     correctLine: '{{total}}లో {{correct}} సరైనవి',
     passedMessage: 'భేష్! మీరు ఈ క్విజ్ పాస్ అయ్యారు.',
     failedMessage: 'ఈసారి పాస్ మార్కులు రాలేదు.',
+    timeLeft: 'మిగిలిన సమయం {{time}}',
     progress: 'క్విజ్ పురోగతి',
     previous: 'ముందరిది',
     submit: 'సమర్పించండి',
