@@ -12,6 +12,8 @@ export interface CertificateRow {
   issuedAt: string;
   courseName: string;
   fullName: string;
+  /** Set when the holder deleted the account; the certificate then names no one. */
+  withdrawnAt: string | null;
 }
 
 function selectCertificates(q: Kysely<Schema>) {
@@ -27,6 +29,7 @@ function selectCertificates(q: Kysely<Schema>) {
       't.issued_at as issuedAt',
       'c.name as courseName',
       'u.full_name as fullName',
+      't.withdrawn_at as withdrawnAt',
     ]);
 }
 
