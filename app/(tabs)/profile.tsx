@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { Card } from '@/components/card';
 import { EmptyState } from '@/components/empty-state';
+import { DeleteAccountCard, PrivacyPolicyRow } from '@/components/profile/account-rows';
 import { CertificateRow } from '@/components/profile/certificate-row';
 import { LanguageSheet } from '@/components/profile/language-sheet';
 import { MenuRow } from '@/components/profile/menu-row';
@@ -11,6 +12,7 @@ import { ProfileHeaderCard } from '@/components/profile/profile-header-card';
 import { StatTile } from '@/components/profile/stat-tile';
 import { Screen } from '@/components/screen';
 import { languageChoices, textsOf, useLanguage, useT } from '@/lib/i18n';
+import { openPrivacyPolicy } from '@/lib/profile/account-pages';
 import { certificatesCard, figureTiles } from '@/lib/profile/profile';
 import { useProfile } from '@/lib/profile/use-profile';
 import { routes } from '@/lib/routes';
@@ -108,6 +110,7 @@ export default function Profile() {
               <MenuRow icon="share-social-outline" label={t('profile.shareApp')} onPress={profile.shareApp} />
             </>
           ) : null}
+          <PrivacyPolicyRow onPress={() => void openPrivacyPolicy()} />
         </Card>
 
         <Card padded={false} style={styles.menu}>
@@ -119,6 +122,7 @@ export default function Profile() {
             disabled={profile.isLeaving}
           />
         </Card>
+        <DeleteAccountCard onPress={() => router.push(routes.deleteAccount())} />
       </ScrollView>
       <LanguageSheet isOpen={isLanguageSheetOpen} onClose={() => setLanguageSheetOpen(false)} />
     </Screen>
