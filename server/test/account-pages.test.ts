@@ -59,13 +59,14 @@ describe('the web deletion page', () => {
       [{ 'accept-language': 'hi-IN,hi;q=0.9' }, '', 'hi', /क्या हटाया जाएगा[\s\S]*क्या रखा जाएगा/],
       [{ 'accept-language': 'hi' }, '?lang=en', 'en', /Send code/],
       [{}, '?lang=hi', 'hi', /कोड भेजें/],
+      [{ 'accept-language': 'bn-IN' }, '', 'bn', /কী মুছে ফেলা হবে[\s\S]*কী রাখা হবে/],
     ];
     for (const [headers, query, lang, words] of cases) {
       const res = await t.app.inject({ url: `/api/account/delete${query}`, headers });
       assert.equal(res.statusCode, 200);
       assert.match(res.body, new RegExp(`<html lang="${lang}">`));
       assert.match(res.body, words);
-      assert.match(res.body, /<input type="hidden" name="lang" value="(en|hi)">/);
+      assert.ok(res.body.includes(`<input type="hidden" name="lang" value="${lang}">`));
       assertStrictPolicy(res);
     }
   });

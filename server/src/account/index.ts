@@ -63,7 +63,8 @@ export const accountPageRoutes: FastifyPluginAsync = async (app) => {
 
   const show = (request: FastifyRequest, reply: FastifyReply, status: number, step: DeletionStep) => {
     varyByLanguage(reply);
-    return sendPage(reply, status, deletionPage(pageLanguage(request), paths, step));
+    const lang = pageLanguage(request);
+    return sendPage(reply, status, lang, deletionPage(lang, paths, step));
   };
 
   // A refusal (too many attempts, a body that cannot be read) reads as a page, not as JSON.
@@ -145,11 +146,12 @@ export const accountPageRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/privacy', async (request, reply) => {
     varyByLanguage(reply);
-    const html = privacyPage(pageLanguage(request), {
+    const lang = pageLanguage(request);
+    const html = privacyPage(lang, {
       self: `${config.apiPrefix}/privacy`,
       deletion: `${config.publicOrigin}${paths.start}`,
       contact: config.privacyContact,
     });
-    return sendPage(reply, 200, html);
+    return sendPage(reply, 200, lang, html);
   });
 };

@@ -2,15 +2,9 @@
 // script at all, forms that post only to this server.
 import { createHash } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
+import { verifyTexts } from '../certificate/verify-page';
 import { CATALOGUES, type Language } from '../i18n';
 import { escapeHtml } from '../web/pages';
-
-const LATIN_FONTS = 'system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans",sans-serif';
-// Devanagari faces first, so Hindi is never boxes where the system face lacks the script.
-const FONTS: Record<Language, string> = {
-  en: LATIN_FONTS,
-  hi: `"Noto Sans Devanagari","Nirmala UI",Mangal,"Kohinoor Devanagari","Devanagari Sangam MN","Lohit Devanagari",${LATIN_FONTS}`,
-};
 
 const style = (fonts: string) => `*{box-sizing:border-box}
 body{margin:0;background:#f6f8f6;color:#0f231a;font:1rem/1.55 ${fonts}}
@@ -30,12 +24,16 @@ a{color:#1e5f27;overflow-wrap:anywhere}.langs{margin:0 0 .75rem;font-size:.92rem
 .langs a[aria-current]{font-weight:700;color:inherit;text-decoration:none}
 @media (min-width:40rem){main{padding-top:3rem}.card{padding:2rem 2.25rem}}`;
 
-const STYLES: Record<Language, string> = { en: style(FONTS.en), hi: style(FONTS.hi) };
+// Each language's fonts are the verification page's: faces that hold its script, then Latin ones.
+const STYLES = Object.fromEntries(
+  (Object.keys(CATALOGUES) as Language[]).map((lang) => [lang, style(verifyTexts(lang).fontFamily)]),
+) as Record<Language, string>;
 
 const hashOf = (css: string) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
 
 /** Only the page's own style sheet; no script, no pictures, no frames, forms to this server only. */
-export const PAGE_POLICY = `default-src 'none'; style-src ${Object.values(STYLES).map(hashOf).join(' ')}; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`;
+export const pagePolicy = (lang: Language): string =>
+  `default-src 'none'; style-src ${hashOf(STYLES[lang])}; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`;
 
 /** The whole document around `body`, in the page's language. */
 export function pageHtml(lang: Language, title: string, body: string): string {
@@ -62,11 +60,11 @@ export function languageSwitch(lang: Language, path: string, label: string): str
 }
 
 /** Sends a page with its policy; nothing of it is kept by a cache. */
-export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+export function sendPage(reply: FastifyReply, status: number, lang: Language, html: string): FastifyReply {
   return reply
     .status(status)
     .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Content-Security-Policy', PAGE_POLICY)
+    .header('Content-Security-Policy', pagePolicy(lang))
     .header('X-Content-Type-Options', 'nosniff')
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')
