@@ -96,6 +96,8 @@ export interface Config {
   smtpUrl?: string;
   /** Sender address of outgoing mail. */
   mailFrom: string;
+  /** Where learners write about their data; the privacy policy page gives it. */
+  privacyContact?: string;
   /** Registers the test-only routes (last code sent to an address). */
   e2eHooks: boolean;
   /** Master switch of the login, code and reset rate limits. */
@@ -258,6 +260,7 @@ export function loadConfig(env: Env = process.env): Config {
       demo('Demo payments: no money moves. Staff confirm manual payments, usually within a few hours.'),
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Orvane <no-reply@orvane.test>',
+    privacyContact: text(env, 'PRIVACY_CONTACT'),
     e2eHooks,
     rateLimits: flag(env, 'RATE_LIMITS', true),
     timeouts: {
