@@ -396,7 +396,7 @@ export const te = {
     addLine: '+ స్క్రీన్‌షాట్ జోడించండి',
   },
   myCourses: {
-    inProgressTab: 'కొనసాగుతున్నవి ({{count}})',
+    inProgressTab: 'చదువుతున్నవి ({{count}})',
     completedTab: 'పూర్తయినవి ({{count}})',
     renew: 'రెన్యూ చేయండి',
     review: 'మళ్లీ చూడండి',
