@@ -35,9 +35,6 @@ export const WEB_APP_URL = text(process.env.EXPO_PUBLIC_WEB_APP_URL, 'https://or
 /** Google Play listing. */
 export const PLAY_STORE_URL = text(process.env.EXPO_PUBLIC_PLAY_STORE_URL, 'REPLACE_WITH_GOOGLE_PLAY_URL');
 
-/** App Store listing; the Android build never reads it. */
-export const APP_STORE_URL = text(process.env.EXPO_PUBLIC_APP_STORE_URL, 'REPLACE_WITH_APP_STORE_URL');
-
 /** Host names whose links play in the YouTube embed. */
 export const YOUTUBE_HOSTS = text(
   process.env.EXPO_PUBLIC_YOUTUBE_HOSTS,

@@ -23,7 +23,7 @@ const NO_CERTIFICATES = textsOf({
 
 export default function Profile() {
   const t = useT();
-  const profile = useProfile();
+  const profile = useProfile(() => router.replace(routes.onboarding()));
   const [isLanguageSheetOpen, setLanguageSheetOpen] = useState(false);
   const language = useLanguage();
   const languageName = languageChoices().find((choice) => choice.code === language)?.name;

@@ -1,6 +1,6 @@
 // The claim form the three manual panels share: what it says per method, how it validates
 // and how its state moves. Nothing typed or chosen is lost on a failure.
-import { ApiError } from '@/lib/api';
+import { errorText } from '@/lib/api';
 import { t, textsOf } from '@/lib/i18n';
 import type { PickImageResult } from '@/lib/platform/image-picker';
 import type { ManualPaymentClaim, ManualPaymentMethod, PaymentScreenshot, QrCode } from '@/lib/records';
@@ -88,7 +88,7 @@ export function claimForm(state: ClaimForm, event: ClaimFormEvent): ClaimForm {
       return {
         ...state,
         submitting: false,
-        submitError: event.failure instanceof ApiError ? event.failure.message : t('claim.submitFailed'),
+        submitError: errorText(event.failure, t('claim.submitFailed')),
       };
     case 'submitSucceeded':
       return { ...state, submitting: false };
