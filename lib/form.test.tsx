@@ -85,6 +85,13 @@ describe('useForm', () => {
     expect([result.current.error, result.current.fieldErrors]).toEqual(['In use.', { code: 'In use.' }]);
   });
 
+  it('a change clears its own error line at once when the form asks for it', async () => {
+    const { result } = await renderForm({ clearsErrorOnChange: true });
+    await act(() => result.current.submit());
+    await act(async () => result.current.field('name').onChangeText('A'));
+    expect(result.current.fieldErrors).toEqual({ code: 'Enter the code.' });
+  });
+
   it('follows its initial fields until the first change, then keeps what was typed', async () => {
     const { result, rerender } = await renderForm();
     await rerender({ initial: { name: 'Loaded', code: '' } });

@@ -32,6 +32,8 @@ export type FormOptions<V extends Values, S extends string, R> = {
   lineFields?: readonly Key<V>[] | 'all';
   /** Tidies the fields after a change (a code keeps its digits). */
   adjust?: (next: V, changed: Key<V>) => V;
+  /** A change clears its field's error line at once. */
+  clearsErrorOnChange?: boolean;
   /** After a change, for state beside the fields (a sent code belongs to the address it went to). */
   onChange?: (changed: Key<V>) => void;
   /** After a submit that went through, while the form is still shown. */
@@ -99,6 +101,8 @@ export function useForm<V extends Values, S extends string = never, R = unknown>
     const next = { ...(latest.current ?? initial), [name]: value } as V;
     latest.current = adjust ? adjust(next, name) : next;
     setEdits(latest.current);
+    if (options.clearsErrorOnChange)
+      setFieldErrors(({ [name]: _cleared, ...rest }) => rest as FieldErrors<Key<V>>);
     onChange?.(name);
   };
 

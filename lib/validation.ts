@@ -175,3 +175,11 @@ export function validateProfile(
     dob: dob !== '' && !isValidBirthDate(dob, now) ? MESSAGES.dob : undefined,
   });
 }
+
+/** A manual payment claim: the reference, trimmed; its required text names the method's reference. */
+export function validateClaim(
+  { reference }: { reference: string },
+  requiredText: string,
+): Refusals<'reference'> {
+  return reference.trim() === '' ? { reference: requiredText } : null;
+}
