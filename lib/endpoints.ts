@@ -219,7 +219,7 @@ export async function resolveMediaUrl(
   const link = await mintMediaToken(item.id);
   if (link?.external === true && link.url) return link.url;
   if (link?.path) return apiUrl(link.path);
-  throw new ApiError(500, t('media.openFailed'));
+  throw new ApiError(500, t('reader.openFailed'));
 }
 
 export function getQuiz(quizId: string): Promise<Quiz> {

@@ -291,7 +291,6 @@ export const en = {
     videoNumber: 'Video {{number}}',
     videoPlayer: 'Video player',
     noLink: 'This item has no link attached.',
-    openFailed: 'Could not open this item. Please try again.',
     linkFailedTitle: 'Could not open link',
     linkFailed: 'This link cannot be opened.',
   },

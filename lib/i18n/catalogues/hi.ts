@@ -305,7 +305,6 @@ export const hi = {
     videoNumber: 'वीडियो {{number}}',
     videoPlayer: 'वीडियो प्लेयर',
     noLink: 'इस आइटम के साथ कोई लिंक नहीं जुड़ा है।',
-    openFailed: 'यह आइटम नहीं खुल सका। फिर से कोशिश करें।',
     linkFailedTitle: 'लिंक नहीं खुल सका',
     linkFailed: 'यह लिंक नहीं खोला जा सकता।',
   },
