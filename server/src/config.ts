@@ -54,6 +54,16 @@ export interface ClaimLimits {
   screenshotBytesPerDay: number;
 }
 
+/** Where push messages go. */
+export interface PushSettings {
+  /** `log`: written to the log, nothing leaves the machine; `expo`: handed to the push service. */
+  sender: 'log' | 'expo';
+  /** Base address of the push service, or of a relay (or a test's stand-in) that speaks its API. */
+  url: string;
+  /** The project's access token at the push service, when its push security is on. A secret: never logged. */
+  accessToken?: string;
+}
+
 export interface Config {
   port: number;
   /** Interface to listen on; loopback unless set on purpose. */
@@ -92,6 +102,7 @@ export interface Config {
   rateLimits: boolean;
   timeouts: Timeouts;
   claimLimits: ClaimLimits;
+  push: PushSettings;
   /** The web export served at the root. */
   webDir: string;
   now: () => Date;
@@ -203,6 +214,17 @@ export function loadConfig(env: Env = process.env): Config {
       `E2E_HOOKS reads the last code sent from one process's memory, which another of the WORKERS=${workers} processes may not have: run the browser journeys with WORKERS=1.`,
     );
   }
+  // Development keeps every push on the machine unless asked otherwise.
+  const pushSender = text(env, 'PUSH_SENDER') ?? (dev ? 'log' : 'expo');
+  if (pushSender !== 'log' && pushSender !== 'expo') {
+    throw new ConfigError(`PUSH_SENDER must be "log" or "expo", got "${pushSender}"`);
+  }
+  const pushUrl = text(env, 'PUSH_URL') ?? 'https://exp.host';
+  if (!/^https?:\/\/[^/?#@\s]+(\/[^?#\s]*)?$/i.test(pushUrl)) {
+    throw new ConfigError(
+      'PUSH_URL must be an http:// or https:// address without a user or password (such as https://exp.host).',
+    );
+  }
   return {
     port,
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -248,6 +270,7 @@ export function loadConfig(env: Env = process.env): Config {
       pendingPerCourse: positiveNumber(env, 'PENDING_CLAIMS_PER_COURSE', 3),
       screenshotBytesPerDay: positiveNumber(env, 'SCREENSHOT_MB_PER_DAY', 20) * 1024 * 1024,
     },
+    push: { sender: pushSender, url: pushUrl, accessToken: text(env, 'PUSH_ACCESS_TOKEN') },
     webDir: dir(env, 'WEB_DIR', path.join(REPO_ROOT, 'dist')),
     now: () => new Date(),
   };
