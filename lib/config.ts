@@ -44,9 +44,6 @@ export const PRIVACY_POLICY_URL = text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_UR
 /** Google Play listing. */
 export const PLAY_STORE_URL = text(process.env.EXPO_PUBLIC_PLAY_STORE_URL, 'REPLACE_WITH_GOOGLE_PLAY_URL');
 
-/** App Store listing; the Android build never reads it. */
-export const APP_STORE_URL = text(process.env.EXPO_PUBLIC_APP_STORE_URL, 'REPLACE_WITH_APP_STORE_URL');
-
 /** Host names whose links play in the YouTube embed. */
 export const YOUTUBE_HOSTS = text(
   process.env.EXPO_PUBLIC_YOUTUBE_HOSTS,
