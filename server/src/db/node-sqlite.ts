@@ -6,23 +6,29 @@ const STATEMENT_CACHE_SIZE = 1000;
 
 type Row = Record<string, unknown>;
 
-/**
- * Rows come from node:sqlite without a prototype; the rest of the server (and its tests) expects
- * plain objects, as every other driver gives.
- */
-const plain = (row: unknown): Row => ({ ...(row as Row) });
-
 /** One compiled statement, in the form the query builder's SQLite driver calls. */
 export class Statement implements SqliteStatement {
   /** Whether it gives back rows (a SELECT, a RETURNING), as the driver must know before running it. */
   readonly reader: boolean;
+  private readonly names: string[];
 
   constructor(private readonly statement: StatementSync) {
-    this.reader = statement.columns().length > 0;
+    this.names = statement.columns().map((column) => column.name);
+    this.reader = this.names.length > 0;
+    // Rows are read as arrays and made into plain objects here: node:sqlite's own row objects have no
+    // prototype (which the rest of the server does not expect), and copying those cost more than this.
+    if (this.reader) statement.setReturnArrays(true);
+  }
+
+  private row(values: unknown[]): Row {
+    const row: Row = {};
+    for (let i = 0; i < this.names.length; i++) row[this.names[i]] = values[i];
+    return row;
   }
 
   all(parameters: readonly unknown[] = []): Row[] {
-    return (this.statement.all(...(parameters as never[])) as unknown[]).map(plain);
+    const rows = this.statement.all(...(parameters as never[])) as unknown as unknown[][];
+    return rows.map((values) => this.row(values));
   }
 
   run(parameters: readonly unknown[] = []): { changes: number; lastInsertRowid: number } {
@@ -31,7 +37,9 @@ export class Statement implements SqliteStatement {
   }
 
   *iterate(parameters: readonly unknown[] = []): IterableIterator<Row> {
-    for (const row of this.statement.iterate(...(parameters as never[]))) yield plain(row);
+    for (const values of this.statement.iterate(...(parameters as never[]))) {
+      yield this.row(values as unknown as unknown[]);
+    }
   }
 }
 
@@ -47,6 +55,10 @@ export class SqliteFile implements SqliteDatabase {
   constructor(file: string) {
     this.db = new DatabaseSync(file);
     this.db.exec('PRAGMA journal_mode = WAL');
+    // In WAL mode a commit is written to the log without waiting for the disk, as before (the previous
+    // driver was built so): a process killed outright loses nothing committed; a power cut may lose the
+    // last commits, never the database.
+    this.db.exec('PRAGMA synchronous = NORMAL');
     this.db.exec('PRAGMA foreign_keys = ON');
     // Another process writing (an admin command, a second server by mistake) is waited for, not failed.
     this.db.exec('PRAGMA busy_timeout = 5000');
