@@ -15,11 +15,24 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error(`Could not start the server: PORT must be a port number, got "${process.env.PORT}"`);
   process.exit(1);
 }
-const origin = (process.env.PUBLIC_ORIGIN || `http://localhost:${port}`).replace(/\/+$/, '');
 const dataDir = path.resolve(root, process.env.DATA_DIR || 'data');
 const webDir = path.resolve(root, process.env.WEB_DIR || 'dist');
 const host = process.env.HOST?.trim() || '127.0.0.1';
 const everyInterface = ['0.0.0.0', '::', '[::]'].includes(host);
+
+/** Addresses of this machine on its networks, where a phone would open the app. */
+function networkAddresses() {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => a.address);
+}
+
+const addresses = everyInterface ? networkAddresses() : [];
+// The server's links (pictures, documents) go to this origin. Open to the network with one network address,
+// that address, which this machine reaches too; else this machine's own name.
+const ownAddress = addresses.length === 1 ? `http://${addresses[0]}:${port}` : `http://localhost:${port}`;
+const origin = (process.env.PUBLIC_ORIGIN || ownAddress).replace(/\/+$/, '');
 const env = { PORT: String(port), HOST: host, DATA_DIR: dataDir, WEB_DIR: webDir, PUBLIC_ORIGIN: origin };
 
 /** The server's own check of its settings and its port (server/src/preflight.ts): true when all is well. */
@@ -36,14 +49,6 @@ function preflight() {
     });
     child.on('exit', (code) => resolve(code === 0));
   });
-}
-
-/** Addresses of this machine on its networks, where a phone would open the app. */
-function networkAddresses() {
-  return Object.values(os.networkInterfaces())
-    .flat()
-    .filter((a) => a && a.family === 'IPv4' && !a.internal)
-    .map((a) => a.address);
 }
 
 /** Resolves once the server says it listens (over IPC); fails when it exits first. */
@@ -87,13 +92,11 @@ async function main() {
     console.log(
       `HOST=${host}: listening on every network interface, so a phone on this network can reach it, and so can anyone else on the network.`,
     );
-    const addresses = networkAddresses();
-    if (addresses.length > 0) {
+    if (addresses.length > 1 && !process.env.PUBLIC_ORIGIN) {
       const at = addresses.map((a) => `http://${a}:${port}/`).join(' or ');
-      const links = process.env.PUBLIC_ORIGIN
-        ? ''
-        : ` (pictures and documents link to ${origin} unless PUBLIC_ORIGIN names that address)`;
-      console.log(`From another machine: ${at}${links}`);
+      console.log(
+        `From another machine: ${at}. Set PUBLIC_ORIGIN to the one a phone uses, so that pictures and documents link there too.`,
+      );
     }
   } else {
     console.log(`Listening on ${host} only; HOST=0.0.0.0 opens it to a phone on the same network.`);
