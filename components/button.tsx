@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useT } from '@/lib/i18n';
 import { controlName } from '@/lib/platform/control-name';
 import { spokenText } from '@/lib/spoken';
 import { colors, font, radius, spacing } from '@/theme';
@@ -53,6 +54,7 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
+  const t = useT();
   const look = VARIANTS[variant];
   const isInactive = disabled || loading;
   return (
@@ -76,7 +78,12 @@ export function Button({
     >
       {loading ? (
         // Named, as browsers require of a progress indicator; the button around it reads as busy.
-        <ActivityIndicator testID="button.busy" size="small" color={look.tint} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          testID="button.busy"
+          size="small"
+          color={look.tint}
+          accessibilityLabel={t('common.loading')}
+        />
       ) : (
         <View style={styles.content}>
           {icon}

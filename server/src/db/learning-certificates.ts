@@ -12,6 +12,8 @@ export interface CertificateRow {
   issuedAt: string;
   courseName: string;
   fullName: string;
+  /** Set when the holder deleted the account; the certificate then names no one. */
+  withdrawnAt: string | null;
 }
 
 function selectCertificates(q: Kysely<Schema>) {
@@ -24,6 +26,7 @@ function selectCertificates(q: Kysely<Schema>) {
     // The names it was issued with, never today's: an earned certificate cannot be renamed.
     't.course_name as courseName',
     't.holder_name as fullName',
+    't.withdrawn_at as withdrawnAt',
   ]);
 }
 
