@@ -235,3 +235,15 @@ describe('the certificate', () => {
     expect(lastFocus()).toEqual(heading('CERTIFICATE OF COMPLETION'));
   });
 });
+
+describe('sign-in', () => {
+  it('says a refused sign-in once', async () => {
+    fakeBackend({ 'POST /auth/login': reply(401, { message: 'Invalid email or password' }) });
+    const { user } = await renderRoute('/(auth)/login');
+    await user.type(await screen.findByLabelText('Email'), 'asha@orvane.test');
+    await user.type(screen.getByLabelText('Password'), 'wrong-password');
+    await user.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText('Invalid email or password')).toBeTruthy();
+    expect(said()).toEqual(['Invalid email or password']);
+  });
+});
