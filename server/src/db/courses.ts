@@ -1,4 +1,4 @@
-import type { Course, CourseChapter, Plan } from '../../../lib/records';
+import type { Course, CourseChapter, Plan } from '../../../contract/records';
 import { absoluteUrl } from '../urls';
 import { sql, type Kysely } from 'kysely';
 import { prepared, type Db } from './index';

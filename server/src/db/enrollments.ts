@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { randomUUID } from 'node:crypto';
-import type { Enrolment, EnrolmentCheck } from '../../../lib/records';
+import type { Enrolment, EnrolmentCheck } from '../../../contract/records';
 import {
   isActive,
   progressFigures,

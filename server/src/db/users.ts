@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Gender, User } from '../../../lib/records';
+import type { Gender, User } from '../../../contract/records';
 import { DEFAULT_LANGUAGE, isLanguage, type Language } from '../i18n';
 import { absoluteUrl } from '../urls';
 import { prepared, type Db } from './index';

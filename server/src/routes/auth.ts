@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Gender, RegisterBody, SignInAnswer } from '../../../lib/records';
+import type { Gender, RegisterBody, SignInAnswer } from '../../../contract/records';
 import { isUniqueViolation } from '../db/index';
 import { consumeCode, CODE_MESSAGES, endCodes, issueCode, type CodePurpose } from '../db/otp';
 import { deletePushTokensOf } from '../db/learning-notifications';

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import type { UploadedPhoto } from '../../../lib/records';
+import type { UploadedPhoto } from '../../../contract/records';
 import { findUserById, lockLearner, setPhotoUrl } from '../db/users';
 import { dataPath, sendStoredFile, THUMBNAILS_DIR, UPLOADS_DIR, writeFileAtomic } from '../files';
 import { authenticate } from '../plugins/auth';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Answer } from './answer';
-import type { Certificate, DownloadLink, Eligibility } from '../../../../lib/records';
+import type { Certificate, DownloadLink, Eligibility } from '../../../../contract/records';
 import { certificatePdf } from '../../certificate/pdf';
 import { issueDate, verifyPage, verifyTexts } from '../../certificate/verify-page';
 import type { Config } from '../../config';

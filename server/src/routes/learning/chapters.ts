@@ -5,7 +5,7 @@ import type {
   ChapterProgressEntry,
   ContinueAnswer,
   MediaItem,
-} from '../../../../lib/records';
+} from '../../../../contract/records';
 import {
   courseAccess,
   getChapter,

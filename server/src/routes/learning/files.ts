@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { Answer } from './answer';
-import type { DocumentLink, MediaLink } from '../../../../lib/records';
+import type { DocumentLink, MediaLink } from '../../../../contract/records';
 import type { FastifyPluginAsync } from 'fastify';
 import { getChapter, getMedia } from '../../db/learning';
 import { authenticate } from '../../plugins/auth';

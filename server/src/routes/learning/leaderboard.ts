@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Answer } from './answer';
-import type { Leaderboard } from '../../../../lib/records';
+import type { Leaderboard } from '../../../../contract/records';
 import { attemptFactsOfCourse } from '../../db/learning-quizzes';
 import { courseAccess } from '../../db/learning';
 import { authenticate } from '../../plugins/auth';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Answer } from './answer';
-import type { NotificationPage, UnreadCount } from '../../../../lib/records';
+import type { NotificationPage, UnreadCount } from '../../../../contract/records';
 import {
   deletePushToken,
   inboxPage,

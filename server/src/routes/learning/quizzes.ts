@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Answer } from './answer';
-import type { AttemptResult, Quiz, QuizResult, QuizSummary } from '../../../../lib/records';
+import type { AttemptResult, Quiz, QuizResult, QuizSummary } from '../../../../contract/records';
 import type { FastifyPluginAsync } from 'fastify';
 import {
   attemptsUsed,
