@@ -44,8 +44,6 @@ export function verifyTexts(lang: Language): VerifyTexts {
   return { ...PAGE_SETTINGS[lang], ...CATALOGUES[lang].verify };
 }
 
-export const ENGLISH_VERIFY_TEXTS: VerifyTexts = verifyTexts('en');
-
 export interface VerifiedCertificate {
   fullName: string;
   courseName: string;

@@ -437,12 +437,10 @@ async function seedNotifications(db: Db, now: Date): Promise<void> {
   }
 }
 
-/** Media, chapter videos, quizzes, the second learner's results and the demo learner's notices. */
-export async function seedLearning(db: Db, config: Config): Promise<void> {
-  await seedLearningData(db, config);
-}
-
-/** The same, in the caller's transaction when there is one (the whole seed's). */
+/**
+ * Media, chapter videos, quizzes, the second learner's results and the demo learner's notices, in the
+ * caller's transaction when there is one (the whole seed's).
+ */
 export async function seedLearningData(db: Db, config: Config): Promise<void> {
   const now = config.now();
   await db.transaction(async (tx) => {
