@@ -5,7 +5,7 @@ import { ConfigError, databaseLocation, isEveryInterface, loadConfig, type Confi
 import { openDb } from './db/index';
 import { gatewayKeys, usesTestGateway } from './gateway';
 import { deliverOutbox, logSender } from './push/index';
-import { linkSettings } from './routes/learning/links';
+import { linkSettings } from './links';
 import { seedIfEmpty } from './seed/index';
 
 export { DB_FILE } from './config';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 import { runAdmin } from '../src/admin';
 import { paymentCommands } from '../src/admin-payments';
-import { proofsDir, SCREENSHOT_LIMIT } from '../src/routes/payments';
+import { proofsDir, SCREENSHOT_LIMIT } from '../src/purchases';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { multipart, PNG_1X1, type FormPart } from './multipart';
 import { row as sqlRow, value } from './database';
