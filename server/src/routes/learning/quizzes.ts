@@ -25,6 +25,38 @@ const attemptBody = object({
   timeTakenSec: { type: 'integer', minimum: 0, maximum: 86_400 },
 });
 
+const text = { type: 'string' } as const;
+const count = { type: 'number' } as const;
+const maybeCount = { type: ['number', 'null'] } as const;
+
+/** A quiz as the learner takes it: only these fields are written, so no option says whether it is correct. */
+const quizToTake = object(
+  {
+    id: text,
+    courseId: text,
+    title: text,
+    totalMarks: count,
+    passingMarks: count,
+    timeLimitMin: maybeCount,
+    maxAttempts: maybeCount,
+    attemptsRemaining: maybeCount,
+    questions: {
+      type: 'array',
+      items: object(
+        {
+          id: text,
+          text,
+          type: text,
+          marks: count,
+          options: { type: 'array', items: object({ id: text, text }) },
+        },
+        ['id', 'options'],
+      ),
+    },
+  },
+  ['id', 'questions'],
+);
+
 const attemptsLeftText = (max: number) => say('attemptsUsed', { count: max });
 
 /** A course's quizzes, a quiz to take, its attempts and the learner's results. */
@@ -73,7 +105,8 @@ export const quizRoutes: RoutePlugin = async (app) => {
       })) satisfies Answer<QuizResult>[],
   );
 
-  app.get('/quizzes/:quizId', { schema: { params: idParams('quizId') } }, async (request) => {
+  const takeSchema = { params: idParams('quizId'), response: { 200: quizToTake } };
+  app.get('/quizzes/:quizId', { schema: takeSchema }, async (request) => {
     const quiz = await getQuiz(db, request.params.quizId);
     if (!quiz) throw new HttpError(404, say('quizNotFound'));
     await requireActiveAccess(db, request.user.id, quiz.courseId, config.now());
@@ -89,7 +122,7 @@ export const quizRoutes: RoutePlugin = async (app) => {
         quiz.maxAttempts,
         await attemptsUsed(db, request.user.id, quiz.id),
       ),
-      // The correct options stay on the server.
+      // The correct options stay on the server (and the answer's schema writes none).
       questions: (await questionsOfQuiz(db, quiz.id)).map((q) => ({
         id: q.id,
         text: q.text,
