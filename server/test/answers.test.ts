@@ -43,7 +43,13 @@ it('answers the learner record with its own keys only, on every route that answe
     method: 'PUT',
     url: '/api/auth/me',
     headers,
-    payload: { ...me.json(), id: undefined, email: undefined, role: undefined, photoUrl: undefined },
+    payload: {
+      ...(me.json() as object),
+      id: undefined,
+      email: undefined,
+      role: undefined,
+      photoUrl: undefined,
+    },
   });
   for (const [name, res, user] of [
     ['sign-in', login, login.json().user],

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import { randomUUID } from 'node:crypto';
 import type { Enrolment, EnrolmentCheck } from '../../../contract/records';
 import {
@@ -12,16 +12,9 @@ import { absoluteUrl } from '../urls';
 import { findPlan } from './courses';
 import { prepared, type Db } from './index';
 import { lockLearner } from './users';
+import type { EnrollmentsTable } from './schema';
 
-interface EnrollmentRow {
-  id: string;
-  user_id: string;
-  course_id: string;
-  plan_id: string | null;
-  is_subscription: number;
-  expires_at: string | null;
-  created_at: string;
-}
+type EnrollmentRow = Selectable<EnrollmentsTable>;
 
 export function termOf(row: EnrollmentRow): AccessTerm {
   return { isSubscription: row.is_subscription === 1, expiresAt: row.expires_at };

@@ -1,18 +1,14 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import { prepared, type Db } from './index';
-import type { Schema } from './schema';
+import type { CertificatesTable, Fields, Schema } from './schema';
 import { certificateNumber } from '../rules/eligibility';
 
-export interface CertificateRow {
-  id: string;
-  userId: string;
-  courseId: string;
-  certificateNo: string;
-  issuedAt: string;
+/** A certificate with the names printed on it. */
+export type CertificateRow = Fields<Omit<Selectable<CertificatesTable>, 'serial'>> & {
   courseName: string;
   fullName: string;
-}
+};
 
 function selectCertificates(q: Kysely<Schema>) {
   return q

@@ -1,20 +1,13 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import { prepared, type Db } from './index';
-import type { Schema } from './schema';
+import type { Fields, QuizAttemptsTable, QuizQuestionsTable, QuizzesTable, Schema } from './schema';
 import type { AttemptFact } from '../rules/ranking';
 import type { ScoringQuestion } from '../rules/scoring';
 
-export interface QuizRow {
-  id: string;
-  courseId: string;
-  sequence: number;
-  title: string;
-  passingMarks: number;
-  timeLimitMin: number;
-  maxAttempts: number | null;
-  totalMarks: number;
-  questionCount: number;
-}
+type QuizFields = Fields<Omit<Selectable<QuizzesTable>, 'created_at'>>;
+
+/** A quiz with its total marks and its number of questions. */
+export type QuizRow = QuizFields & { totalMarks: number; questionCount: number };
 
 export interface QuestionRow extends ScoringQuestion {
   text: string;
@@ -28,18 +21,7 @@ export interface QuizStats {
   passed: boolean;
 }
 
-export interface AttemptRow {
-  id: string;
-  quizId: string;
-  userId: string;
-  score: number;
-  totalMarks: number;
-  correctCount: number;
-  totalQuestions: number;
-  passed: boolean;
-  timeTakenSec: number;
-  createdAt: string;
-}
+export type AttemptRow = Fields<Omit<Selectable<QuizAttemptsTable>, 'answers_json'>, 'passed'>;
 
 function selectQuizzes(q: Kysely<Schema>) {
   return q.selectFrom('quizzes as q').select((eb) => [
@@ -256,22 +238,11 @@ export async function attemptFactsOfCourse(db: Db, courseId: string): Promise<At
   return rows.map((r) => ({ ...r, passed: r.passed === 1 }));
 }
 
-export interface NewQuiz {
-  id: string;
-  courseId: string;
-  sequence: number;
-  title: string;
-  passingMarks: number;
-  timeLimitMin: number;
-  maxAttempts: number | null;
-  questions: {
-    id: string;
-    text: string;
-    type: 'SINGLE' | 'MULTIPLE';
-    marks: number;
+export type NewQuiz = QuizFields & {
+  questions: (Fields<Omit<Selectable<QuizQuestionsTable>, 'quiz_id' | 'sequence'>> & {
     options: { id: string; text: string; isCorrect: boolean }[];
-  }[];
-}
+  })[];
+};
 
 export async function insertQuiz(db: Db, quiz: NewQuiz, now: Date): Promise<void> {
   await db.q

@@ -1,28 +1,19 @@
 import { randomUUID } from 'node:crypto';
-import { sql, type Expression } from 'kysely';
+import { sql, type Expression, type Insertable, type Selectable } from 'kysely';
 import { prepared, type Db } from './index';
+import type {
+  CoursesTable,
+  Fields,
+  PaymentQrImageTable,
+  PaymentsTable,
+  PlansTable,
+  TestGatewayOrdersTable,
+} from './schema';
 
-export type PaymentMethod = 'RAZORPAY' | 'UPI' | 'QR' | 'BANK_TRANSFER';
-export type PaymentStatus = 'CREATED' | 'PAID' | 'PENDING' | 'CONFIRMED' | 'REJECTED';
+export type PaymentMethod = PaymentsTable['method'];
+export type PaymentStatus = PaymentsTable['status'];
 
-export interface PaymentRow {
-  id: string;
-  userId: string;
-  courseId: string;
-  planId: string | null;
-  method: PaymentMethod;
-  amount: number;
-  currency: string;
-  status: PaymentStatus;
-  gatewayOrderId: string | null;
-  gatewayPaymentId: string | null;
-  referenceNo: string | null;
-  note: string | null;
-  screenshotFile: string | null;
-  rejectReason: string | null;
-  createdAt: string;
-  decidedAt: string | null;
-}
+export type PaymentRow = Fields<Omit<Selectable<PaymentsTable>, 'screenshot_bytes'>>;
 
 /** The columns of a payment under the names of `PaymentRow`, for a query over `payments as p`. */
 const COLUMNS = [
@@ -44,21 +35,22 @@ const COLUMNS = [
   'p.decided_at as decidedAt',
 ] as const;
 
-export interface NewPayment {
-  userId: string;
-  courseId: string;
-  planId: string | null;
-  method: PaymentMethod;
-  amount: number;
-  currency?: string;
-  status: 'CREATED' | 'PENDING';
-  gatewayOrderId?: string;
-  referenceNo?: string;
-  note?: string | null;
-  screenshotFile?: string | null;
-  screenshotBytes?: number | null;
-  now: Date;
-}
+export type NewPayment = Fields<
+  Pick<
+    Insertable<PaymentsTable>,
+    | 'user_id'
+    | 'course_id'
+    | 'plan_id'
+    | 'method'
+    | 'amount'
+    | 'currency'
+    | 'gateway_order_id'
+    | 'reference_no'
+    | 'note'
+    | 'screenshot_file'
+    | 'screenshot_bytes'
+  >
+> & { status: 'CREATED' | 'PENDING'; now: Date };
 
 export async function insertPayment(db: Db, p: NewPayment): Promise<PaymentRow> {
   const id = randomUUID();
@@ -66,7 +58,7 @@ export async function insertPayment(db: Db, p: NewPayment): Promise<PaymentRow> 
     id,
     userId: p.userId,
     courseId: p.courseId,
-    planId: p.planId,
+    planId: p.planId ?? null,
     method: p.method,
     amount: p.amount,
     currency: p.currency ?? 'INR',
@@ -274,15 +266,7 @@ export async function listClaims(db: Db, opts: { all?: boolean } = {}): Promise<
 
 // The test gateway's own book.
 
-export interface TestGatewayOrder {
-  id: string;
-  keyId: string;
-  amount: number;
-  currency: string;
-  receipt: string | null;
-  status: 'created' | 'paid';
-  paymentId: string | null;
-}
+export type TestGatewayOrder = Fields<Omit<Selectable<TestGatewayOrdersTable>, 'created_at' | 'paid_at'>>;
 
 export async function insertTestGatewayOrder(
   db: Db,
@@ -333,11 +317,7 @@ export async function markTestGatewayOrderPaid(
 
 // The uploaded QR picture.
 
-export interface QrImage {
-  fileName: string;
-  mimeType: string;
-  uploadedAt: string;
-}
+export type QrImage = Fields<Omit<Selectable<PaymentQrImageTable>, 'id'>>;
 
 export async function qrImage(db: Db): Promise<QrImage | undefined> {
   return qrPicture.first(db, {});
@@ -365,20 +345,9 @@ export async function setQrImage(db: Db, image: QrImage): Promise<void> {
 
 // What is being bought.
 
-export interface CourseForSale {
-  id: string;
-  name: string;
-  price: number;
-  published: number;
-}
+export type CourseForSale = Pick<Selectable<CoursesTable>, 'id' | 'name' | 'price' | 'published'>;
 
-export interface PlanForSale {
-  id: string;
-  courseId: string;
-  name: string;
-  durationDays: number;
-  price: number;
-}
+export type PlanForSale = Fields<Selectable<PlansTable>>;
 
 export async function courseForSale(db: Db, courseId: string): Promise<CourseForSale | undefined> {
   return saleCourse.first(db, { id: courseId });

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { Selectable } from 'kysely';
 import { prepared, type Db } from './index';
+import type { Fields, UsersTable } from './schema';
 
 /** Sessions last this long after sign-in. */
 export const SESSION_DAYS = 30;
@@ -39,14 +41,10 @@ const sessionUser = prepared((q, a: { hash: string; now: string }) =>
     .where('s.expires_at', '>', a.now),
 );
 
-export interface SessionUser {
-  id: string;
-  email: string;
-  fullName: string;
-  role: string;
-  /** The language the learner's requests last asked for, null until one did. */
-  language: string | null;
-}
+/** The signed-in learner; `language` is what their requests last asked for, null until one did. */
+export type SessionUser = Fields<
+  Pick<Selectable<UsersTable>, 'id' | 'email' | 'full_name' | 'role' | 'language'>
+>;
 
 export async function userForToken(db: Db, token: string, now: Date): Promise<SessionUser | undefined> {
   return sessionUser.first(db, { hash: hashToken(token), now: now.toISOString() });

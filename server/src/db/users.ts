@@ -1,24 +1,12 @@
 import { randomUUID } from 'node:crypto';
+import type { Insertable, Selectable } from 'kysely';
 import type { Gender, User } from '../../../contract/records';
 import { DEFAULT_LANGUAGE, isLanguage, type Language } from '../i18n';
 import { absoluteUrl } from '../urls';
 import { prepared, type Db } from './index';
+import type { Fields, UsersTable } from './schema';
 
-interface UserRow {
-  id: string;
-  email: string;
-  phone: string | null;
-  password_hash: string;
-  full_name: string;
-  role: string;
-  photo_url: string | null;
-  address: string | null;
-  city: string | null;
-  state: string | null;
-  dob: string | null;
-  gender: Gender | null;
-  created_at: string;
-}
+type UserRow = Selectable<UsersTable>;
 
 export interface StoredUser extends User {
   passwordHash: string;
@@ -109,16 +97,9 @@ const learnerLock = prepared((q, a: { id: string }) =>
   q.selectFrom('users').select('id').where('id', '=', a.id).forNoKeyUpdate(),
 );
 
-export interface NewUser {
-  email: string;
-  passwordHash: string;
-  fullName: string;
-  role?: string;
-  phone?: string | null;
-  city?: string | null;
-  state?: string | null;
-  id?: string;
-}
+export type NewUser = Fields<
+  Pick<Insertable<UsersTable>, 'email' | 'password_hash' | 'full_name' | 'role' | 'phone' | 'city' | 'state'>
+> & { id?: string };
 
 export async function insertUser(db: Db, user: NewUser, now: Date): Promise<StoredUser> {
   const id = user.id ?? randomUUID();
@@ -184,15 +165,9 @@ export async function setBirthDetails(
   await db.q.updateTable('users').set({ dob, gender }).where('id', '=', userId).execute();
 }
 
-export interface UserListRow {
-  id: string;
-  email: string;
-  fullName: string;
-  role: string;
-  phone: string | null;
-  createdAt: string;
-  enrolments: number;
-}
+export type UserListRow = Fields<
+  Pick<Selectable<UsersTable>, 'id' | 'email' | 'full_name' | 'role' | 'phone' | 'created_at'>
+> & { enrolments: number };
 
 export async function listUsers(db: Db): Promise<UserListRow[]> {
   return db.q
