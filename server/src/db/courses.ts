@@ -148,7 +148,11 @@ export type CourseListRow = Pick<Selectable<CoursesTable>, 'id' | 'name' | 'pric
 
 /** Every course, published or not, for the admin command. */
 export async function listAllCourses(db: Db): Promise<CourseListRow[]> {
-  return db.q
+  return everyCourse.all(db, {});
+}
+
+const everyCourse = prepared((q) =>
+  q
     .selectFrom('courses as c')
     .select((eb) => [
       'c.id',
@@ -178,6 +182,5 @@ export async function listAllCourses(db: Db): Promise<CourseListRow[]> {
         .as('enrolments'),
     ])
     .orderBy('c.created_at')
-    .orderBy('c.id')
-    .execute();
-}
+    .orderBy('c.id'),
+);

@@ -1,5 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable } from 'kysely';
 import { prepared, type Db } from './index';
 import type { CertificatesTable, Fields, Schema } from './schema';
 import { certificateNumber } from '../rules/eligibility';
@@ -73,31 +73,39 @@ export async function issueCertificate(
 ): Promise<CertificateRow> {
   return db.transaction(async (tx) => {
     await tx.serialise('orvane:certificate-serial');
-    const { next } = await tx.q
-      .selectFrom('certificates')
-      .select((eb) => eb(eb.fn.coalesce(eb.fn.max('serial'), eb.lit(0)), '+', 1).as('next'))
-      .executeTakeFirstOrThrow();
-    const taken = async (no: string) =>
-      (await tx.q
-        .selectFrom('certificates')
-        .select('id')
-        .where('certificate_no', '=', no)
-        .executeTakeFirst()) !== undefined;
+    const { next } = (await nextSerial.first(tx, {}))!;
+    const taken = async (no: string) => (await numberHolder.first(tx, { no })) !== undefined;
     let number: string;
     // A number drawn twice is practically impossible; drawing again costs nothing.
     do number = certificateNumber(indianYear(now), randomInt);
     while (await taken(number));
-    await tx.q
-      .insertInto('certificates')
-      .values({
-        id: randomUUID(),
-        user_id: userId,
-        course_id: courseId,
-        serial: Number(next),
-        certificate_no: number,
-        issued_at: now.toISOString(),
-      })
-      .execute();
+    await newCertificate.run(tx, {
+      id: randomUUID(),
+      user_id: userId,
+      course_id: courseId,
+      serial: Number(next),
+      certificate_no: number,
+      issued_at: now.toISOString(),
+    });
     return (await certificateOf(tx, userId, courseId))!;
   });
 }
+
+const nextSerial = prepared((q) =>
+  q
+    .selectFrom('certificates')
+    .select((eb) => eb(eb.fn.coalesce(eb.fn.max('serial'), eb.lit(0)), '+', 1).as('next')),
+);
+const numberHolder = prepared((q, a: { no: string }) =>
+  q.selectFrom('certificates').select('id').where('certificate_no', '=', a.no),
+);
+const newCertificate = prepared((q, a: Insertable<CertificatesTable>) =>
+  q.insertInto('certificates').values({
+    id: a.id,
+    user_id: a.user_id,
+    course_id: a.course_id,
+    serial: a.serial,
+    certificate_no: a.certificate_no,
+    issued_at: a.issued_at,
+  }),
+);

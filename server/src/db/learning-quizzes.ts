@@ -1,6 +1,13 @@
-import { sql, type Kysely, type Selectable } from 'kysely';
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
 import { prepared, type Db } from './index';
-import type { Fields, QuizAttemptsTable, QuizQuestionsTable, QuizzesTable, Schema } from './schema';
+import type {
+  Fields,
+  QuizAttemptsTable,
+  QuizOptionsTable,
+  QuizQuestionsTable,
+  QuizzesTable,
+  Schema,
+} from './schema';
 import type { AttemptFact } from '../rules/ranking';
 import type { ScoringQuestion } from '../rules/scoring';
 
@@ -245,36 +252,65 @@ export type NewQuiz = QuizFields & {
 };
 
 export async function insertQuiz(db: Db, quiz: NewQuiz, now: Date): Promise<void> {
-  await db.q
-    .insertInto('quizzes')
-    .values({
-      id: quiz.id,
-      course_id: quiz.courseId,
-      sequence: quiz.sequence,
-      title: quiz.title,
-      passing_marks: quiz.passingMarks,
-      time_limit_min: quiz.timeLimitMin,
-      max_attempts: quiz.maxAttempts,
-      created_at: now.toISOString(),
-    })
-    .execute();
+  await newQuiz.run(db, {
+    id: quiz.id,
+    course_id: quiz.courseId,
+    sequence: quiz.sequence,
+    title: quiz.title,
+    passing_marks: quiz.passingMarks,
+    time_limit_min: quiz.timeLimitMin,
+    max_attempts: quiz.maxAttempts,
+    created_at: now.toISOString(),
+  });
   for (const [qi, q] of quiz.questions.entries()) {
-    await db.q
-      .insertInto('quiz_questions')
-      .values({ id: q.id, quiz_id: quiz.id, sequence: qi + 1, text: q.text, type: q.type, marks: q.marks })
-      .execute();
-    if (q.options.length === 0) continue;
-    await db.q
-      .insertInto('quiz_options')
-      .values(
-        q.options.map((o, oi) => ({
-          id: o.id,
-          question_id: q.id,
-          sequence: oi + 1,
-          text: o.text,
-          is_correct: o.isCorrect ? 1 : 0,
-        })),
-      )
-      .execute();
+    await newQuestion.run(db, {
+      id: q.id,
+      quiz_id: quiz.id,
+      sequence: qi + 1,
+      text: q.text,
+      type: q.type,
+      marks: q.marks,
+    });
+    for (const [oi, o] of q.options.entries()) {
+      await newOption.run(db, {
+        id: o.id,
+        question_id: q.id,
+        sequence: oi + 1,
+        text: o.text,
+        is_correct: o.isCorrect ? 1 : 0,
+      });
+    }
   }
 }
+
+const newQuiz = prepared((q, a: Required<Insertable<QuizzesTable>>) =>
+  q.insertInto('quizzes').values({
+    id: a.id,
+    course_id: a.course_id,
+    sequence: a.sequence,
+    title: a.title,
+    passing_marks: a.passing_marks,
+    time_limit_min: a.time_limit_min,
+    max_attempts: a.max_attempts,
+    created_at: a.created_at,
+  }),
+);
+const newQuestion = prepared((q, a: Required<Insertable<QuizQuestionsTable>>) =>
+  q.insertInto('quiz_questions').values({
+    id: a.id,
+    quiz_id: a.quiz_id,
+    sequence: a.sequence,
+    text: a.text,
+    type: a.type,
+    marks: a.marks,
+  }),
+);
+const newOption = prepared((q, a: Required<Insertable<QuizOptionsTable>>) =>
+  q.insertInto('quiz_options').values({
+    id: a.id,
+    question_id: a.question_id,
+    sequence: a.sequence,
+    text: a.text,
+    is_correct: a.is_correct,
+  }),
+);

@@ -172,20 +172,33 @@ export async function getMedia(db: Db, mediaId: string): Promise<MediaRow | unde
 export type NewMedia = Fields<Omit<Insertable<MediaItemsTable>, 'created_at'>>;
 
 export async function insertMedia(db: Db, media: NewMedia, now: Date): Promise<void> {
-  await db.q
-    .insertInto('media_items')
-    .values({
-      id: media.id,
-      chapter_id: media.chapterId,
-      type: media.type,
-      title: media.title,
-      sequence: media.sequence,
-      external_url: media.externalUrl ?? null,
-      file_name: media.fileName ?? null,
-      mime_type: media.mimeType ?? null,
-      duration_sec: media.durationSec ?? null,
-      size_bytes: media.sizeBytes ?? null,
-      created_at: now.toISOString(),
-    })
-    .execute();
+  await newMedia.run(db, {
+    id: media.id,
+    chapter_id: media.chapterId,
+    type: media.type,
+    title: media.title ?? null,
+    sequence: media.sequence,
+    external_url: media.externalUrl ?? null,
+    file_name: media.fileName ?? null,
+    mime_type: media.mimeType ?? null,
+    duration_sec: media.durationSec ?? null,
+    size_bytes: media.sizeBytes ?? null,
+    created_at: now.toISOString(),
+  });
 }
+
+const newMedia = prepared((q, a: Required<Insertable<MediaItemsTable>>) =>
+  q.insertInto('media_items').values({
+    id: a.id,
+    chapter_id: a.chapter_id,
+    type: a.type,
+    title: a.title,
+    sequence: a.sequence,
+    external_url: a.external_url,
+    file_name: a.file_name,
+    mime_type: a.mime_type,
+    duration_sec: a.duration_sec,
+    size_bytes: a.size_bytes,
+    created_at: a.created_at,
+  }),
+);
