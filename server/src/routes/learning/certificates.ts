@@ -1,7 +1,6 @@
 import type { Certificate, DownloadLink, Eligibility } from '../../../../contract/records';
 import { certificatePdf } from '../../certificate/pdf';
-import { issueDate, verifyPage, verifyTexts } from '../../certificate/verify-page';
-import type { Config } from '../../config';
+import { issueDate, verifyPage, verifyTexts, verifyUrl } from '../../certificate/verify-page';
 import type { Db } from '../../db/index';
 import {
   certificateByNumber,
@@ -52,10 +51,6 @@ async function eligibilityOf(db: Db, userId: string, courseId: string, now: Date
   });
   return { eligible, progress, pendingQuizzes } satisfies Answer<Eligibility>;
 }
-
-/** The public page of a certificate, as its QR code and the share text give it. */
-export const verifyUrl = (config: Config, certificateNo: string) =>
-  `${config.publicOrigin}${config.apiPrefix}/certificates/verify/${encodeURIComponent(certificateNo)}`;
 
 /** The learner's certificates: whether one is earned, issuing it, the list and a download link. */
 export const certificateRoutes: RoutePlugin = async (app) => {

@@ -24,7 +24,7 @@ import {
 } from '../../course-access';
 
 /** The media item record; a self-hosted file carries no link of its own. */
-export function mediaRecord(m: MediaRow) {
+function mediaRecord(m: MediaRow) {
   return {
     id: m.id,
     type: m.type,
