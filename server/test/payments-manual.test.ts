@@ -112,6 +112,16 @@ describe('manual payment claims', () => {
     ],
     ['a blank reference', () => fields({ referenceNo: '   ' }), 400, 'Reference number is required.'],
     [
+      'ids and texts out of shape',
+      () => fields({ planId: 'plan one', referenceNo: 'R'.repeat(101), note: 'n'.repeat(1001) }),
+      400,
+      [
+        'Plan is not valid.',
+        'Reference number must be at most 100 characters.',
+        'Note must be at most 1000 characters.',
+      ],
+    ],
+    [
       'several problems at once',
       () => fields({ courseId: undefined, method: 'CASH', referenceNo: '' }),
       400,

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import type { FromSchema } from 'json-schema-to-ts';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
 import { lockLearner } from '../../db/users';
@@ -16,11 +17,12 @@ import {
 } from '../../db/payments';
 import { writeFileAtomic } from '../../files';
 import { formError, HttpError } from '../../plugins/errors';
-import { field, say, type Message } from '../../i18n';
+import { say } from '../../i18n';
 import { holdsNul, NUL_IN_TEXT } from '../../plugins/text';
 import { PAYMENT_TEXTS, proofsDir, purchaseFor, SCREENSHOT_LIMIT, type Purchase } from '../../purchases';
 import { pictureType } from '../../rules/payments';
-import type { RoutePlugin } from '../../schemas';
+import { validatorCompiler } from '../../plugins/validation';
+import { id, object, type RoutePlugin } from '../../schemas';
 
 const MANUAL_METHODS = ['UPI', 'QR', 'BANK_TRANSFER'] as const;
 type ManualMethod = (typeof MANUAL_METHODS)[number];
@@ -31,18 +33,37 @@ function isMethodOn(config: Config, method: ManualMethod): boolean {
   return config.bank.enabled;
 }
 
-interface ManualClaim {
-  courseId?: string;
-  planId?: string;
-  method?: string;
-  referenceNo?: string;
-  note?: string;
+const filled = { type: 'string', minLength: 1 } as const;
+
+/**
+ * The claim's texts, trimmed; a required one left empty reads as "… is required". Checked with the
+ * schema compiler every route uses, so its refusals read as theirs do.
+ */
+const claimSchema = object(
+  {
+    courseId: id,
+    planId: id,
+    method: { type: 'string', if: filled, then: { enum: MANUAL_METHODS }, else: filled },
+    referenceNo: { type: 'string', minLength: 1, maxLength: 100 },
+    note: { type: 'string', maxLength: 1000 },
+  },
+  ['courseId', 'method', 'referenceNo'],
+);
+const checkClaim = validatorCompiler({
+  schema: claimSchema,
+  httpPart: 'body',
+  method: 'POST',
+  url: '/payments/manual',
+}) as ((data: unknown) => boolean) & { errors?: unknown[] };
+
+type ManualClaim = Omit<FromSchema<typeof claimSchema>, 'method'> & {
+  method: ManualMethod;
   screenshot?: { data: Buffer; ext: string };
-}
+};
 
 /** Reads the multipart claim; the screenshot is judged by its first bytes, never by its name or type. */
 async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
-  const claim: ManualClaim = {};
+  let screenshot: ManualClaim['screenshot'];
   const texts: Record<string, string> = {};
   try {
     for await (const part of request.parts({ limits: { fileSize: SCREENSHOT_LIMIT, files: 1 } })) {
@@ -63,7 +84,7 @@ async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
         if (data.length === 0) continue;
         const type = pictureType(data.subarray(0, 16));
         if (!type) throw new HttpError(400, PAYMENT_TEXTS.notAPicture);
-        claim.screenshot = { data, ext: type.ext };
+        screenshot = { data, ext: type.ext };
       } else if (typeof part.value === 'string') {
         texts[part.fieldname] = part.value;
       }
@@ -72,12 +93,22 @@ async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
     throw formError(error);
   }
   if (holdsNul(texts)) throw new HttpError(400, NUL_IN_TEXT);
-  claim.courseId = texts.courseId?.trim() || undefined;
-  claim.planId = texts.planId?.trim() || undefined;
-  claim.method = texts.method?.trim() || undefined;
-  claim.referenceNo = texts.referenceNo?.trim() ?? '';
-  claim.note = texts.note?.trim() || undefined;
-  return claim;
+  const given = (name: string) => texts[name]?.trim() || undefined;
+  const fields = {
+    courseId: given('courseId') ?? '',
+    planId: given('planId'),
+    method: given('method') ?? '',
+    referenceNo: given('referenceNo') ?? '',
+    note: given('note'),
+  };
+  if (!checkClaim(fields)) {
+    // Answered by the error handler as a body that fails its schema is.
+    throw Object.assign(new Error('claim not valid'), {
+      validation: checkClaim.errors,
+      validationContext: 'body',
+    });
+  }
+  return { ...fields, method: fields.method as ManualMethod, screenshot };
 }
 
 const answerOf = (p: PaymentRow) => ({ id: p.id, status: p.status, amount: p.amount });
@@ -93,18 +124,18 @@ async function weighClaim(
   claim: ManualClaim,
   now: Date,
 ): Promise<{ made: PaymentRow } | Purchase> {
-  const method = claim.method as ManualMethod;
+  const { method } = claim;
   const made = await sameClaim(db, {
     userId,
-    courseId: claim.courseId!,
+    courseId: claim.courseId,
     planId: claim.planId ?? null,
     method,
-    referenceNo: claim.referenceNo!,
+    referenceNo: claim.referenceNo,
   });
   if (made) return { made };
   if (!isMethodOn(config, method)) throw new HttpError(400, PAYMENT_TEXTS.methodOff);
-  const purchase = await purchaseFor(db, userId, claim.courseId!, claim.planId ?? null);
-  if (await hasClaimWithReference(db, userId, claim.referenceNo!)) {
+  const purchase = await purchaseFor(db, userId, claim.courseId, claim.planId ?? null);
+  if (await hasClaimWithReference(db, userId, claim.referenceNo)) {
     throw new HttpError(409, PAYMENT_TEXTS.duplicateReference);
   }
   const { pendingPerCourse, screenshotBytesPerDay } = config.claimLimits;
@@ -122,34 +153,16 @@ async function weighClaim(
   return purchase;
 }
 
-function claimProblems(claim: ManualClaim): Message[] {
-  const problems: Message[] = [];
-  if (!claim.courseId) problems.push(say('required', { field: field('courseId') }));
-  else if (claim.courseId.length > 100) problems.push(say('notValid', { field: field('courseId') }));
-  if (claim.planId && claim.planId.length > 100) problems.push(say('notValid', { field: field('planId') }));
-  if (!claim.method) problems.push(say('required', { field: field('method') }));
-  else if (!(MANUAL_METHODS as readonly string[]).includes(claim.method)) {
-    problems.push(say('oneOf', { field: field('method'), values: MANUAL_METHODS.join(', ') }));
-  }
-  if (!claim.referenceNo) problems.push(PAYMENT_TEXTS.referenceRequired);
-  else if (claim.referenceNo.length > 100)
-    problems.push(say('maxLength', { field: field('referenceNo'), limit: 100 }));
-  if (claim.note && claim.note.length > 1000)
-    problems.push(say('maxLength', { field: field('note'), limit: 1000 }));
-  return problems;
-}
-
 /**
  * Manual payment claims (UPI, QR, bank transfer): a multipart form with an optional screenshot, which
- * staff confirm or reject later. The form is read here, not by a body schema: its file part streams.
+ * staff confirm or reject later. The form is read here (its file part streams) and its texts checked
+ * against `claimSchema`.
  */
 export const paymentClaimRoutes: RoutePlugin = async (app) => {
   const { config, db } = app;
 
   app.post('/payments/manual', async (request, reply) => {
     const claim = await readClaim(request);
-    const problems = claimProblems(claim);
-    if (problems.length) throw new HttpError(400, problems.length === 1 ? problems[0] : problems);
     const userId = request.user.id;
     const now = config.now();
     // One snapshot for every read of the check: read one by one, a copy of this claim committed in
@@ -173,10 +186,10 @@ export const paymentClaimRoutes: RoutePlugin = async (app) => {
           userId,
           courseId: again.course.id,
           planId: again.plan?.id ?? null,
-          method: claim.method as ManualMethod satisfies PaymentMethod,
+          method: claim.method satisfies PaymentMethod,
           amount: again.amount,
           status: 'PENDING',
-          referenceNo: claim.referenceNo!,
+          referenceNo: claim.referenceNo,
           note: claim.note ?? null,
           screenshotFile,
           screenshotBytes: claim.screenshot ? claim.screenshot.data.length : null,
