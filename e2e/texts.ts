@@ -1,5 +1,6 @@
 // The app's own texts in each language, straight from its catalogues, so that one journey or audit
 // runs in every language by the same keys.
+import { bn } from '../lib/i18n/catalogues/bn';
 import { en } from '../lib/i18n/catalogues/en';
 import { hi } from '../lib/i18n/catalogues/hi';
 
@@ -9,6 +10,7 @@ export type Texts = typeof en;
 export const LANGUAGES = [
   { code: 'en', locale: 'en-IN', texts: en },
   { code: 'hi', locale: 'hi-IN', texts: hi as unknown as Texts },
+  { code: 'bn', locale: 'bn-IN', texts: bn as unknown as Texts },
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number];
