@@ -122,6 +122,12 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   // Later blocks replace the rule for their files, so each block lists all that holds there.
+  {
+    files: ['contract/**'],
+    rules: restrict([
+      { regex: '.*', message: 'contract/ imports nothing: the app and the back end both read it.' },
+    ]),
+  },
   { files: ['app/**', 'theme/**', 'tests/**'], rules: restrict([ALIAS_ONLY]) },
   { files: ['app/**', 'theme/**'], ignores: TESTS, rules: restrict([ALIAS_ONLY], PLATFORM_APIS) },
   { files: ['components/**'], rules: restrict([ALIAS_ONLY, NO_ROUTES]) },

@@ -14,7 +14,7 @@ import { useAuth } from '@/lib/auth';
 import { greetingLine } from '@/lib/home/greeting';
 import { useT } from '@/lib/i18n';
 import { useCatalogue } from '@/lib/home/use-catalogue';
-import type { Course } from '@/lib/records';
+import type { Course } from '@/contract/records';
 import { routes } from '@/lib/routes';
 import { colors, font, spacing } from '@/theme';
 

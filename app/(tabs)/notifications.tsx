@@ -19,7 +19,7 @@ import { NoticeRow } from '@/components/notifications/notice-row';
 import { PushStatusBanner } from '@/components/push-status-banner';
 import { Screen } from '@/components/screen';
 import { useInbox } from '@/lib/notifications/use-inbox';
-import type { AppNotification } from '@/lib/records';
+import type { AppNotification } from '@/contract/records';
 import { routes } from '@/lib/routes';
 import { colors, font, radius, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';

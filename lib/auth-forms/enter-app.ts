@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import type { AuthState } from '@/lib/auth';
-import type { SignInAnswer } from '@/lib/records';
+import type { SignInAnswer } from '@/contract/records';
 import { routes } from '@/lib/routes';
 
 /** Holds the back end's sign-in answer, then the home tab replaces the sign-in screens. */

@@ -9,7 +9,7 @@ import {
   type RegisterFields,
 } from '@/lib/auth-forms/register-form';
 import { registerAccount } from '@/lib/endpoints';
-import type { RegisterBody } from '@/lib/records';
+import type { RegisterBody } from '@/contract/records';
 import { useAction } from '@/lib/screen-state';
 import { hasErrors, validateRegister, type RegisterErrors } from '@/lib/validation';
 

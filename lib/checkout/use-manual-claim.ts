@@ -7,7 +7,7 @@ import {
   type ManualPanelKind,
 } from '@/lib/checkout/manual-claim';
 import { submitManual } from '@/lib/endpoints';
-import type { PaymentScreenshot } from '@/lib/records';
+import type { PaymentScreenshot } from '@/contract/records';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 
 export type UseManualClaimArgs = {

@@ -1,7 +1,7 @@
 // The profile editor's form as data: filling it from a user record, the body it sends and the
 // texts of its failures.
 import { ApiError } from '@/lib/api';
-import type { Gender, ProfileUpdate, User } from '@/lib/records';
+import type { Gender, ProfileUpdate, User } from '@/contract/records';
 import { normalizeState } from '@/lib/states';
 import { textsOf } from '@/lib/i18n';
 

@@ -51,7 +51,7 @@ const ROWS: [string, string, string | null][] = [
   ['lib/api.test.ts', "import * as SecureStore from 'expo-secure-store';", null],
   [
     'server/src/db/users.ts',
-    "import type { User } from '../../../lib/records';",
+    "import { APP_CLIENT_ID } from '../../../lib/config';",
     'imports nothing of the app',
   ],
   ['server/src/routes/auth.ts', "import { api } from '../../../lib/api';", 'imports nothing of the app'],
@@ -59,6 +59,8 @@ const ROWS: [string, string, string | null][] = [
   ['server/src/web/index.ts', "import Home from '../../../app/(tabs)/home';", 'imports nothing of the app'],
   ['server/test/auth.test.ts', "import { api } from '@/lib/api';", 'imports nothing of the app'],
   ['server/src/db/users.ts', "import type { User } from '../../../contract/records';", null],
+  ['contract/records.ts', "import type { Course } from '@/lib/course/types';", 'contract/ imports nothing'],
+  ['contract/records.ts', "import { z } from 'zod';", 'contract/ imports nothing'],
   ['server/test/auth.test.ts', "import { buildApp } from '../src/app';", null],
 ];
 
