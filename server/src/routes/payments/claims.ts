@@ -43,6 +43,7 @@ const claimSchema = object(
   {
     courseId: id,
     planId: id,
+    // Left empty, the method is required; given, it is one of the list.
     method: { type: 'string', if: filled, then: { enum: MANUAL_METHODS }, else: filled },
     referenceNo: { type: 'string', minLength: 1, maxLength: 100 },
     note: { type: 'string', maxLength: 1000 },
