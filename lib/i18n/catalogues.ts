@@ -5,6 +5,10 @@
 // Metro's require.context, so that Node scripts (the bench) load this module too.
 import { bn } from '@/lib/i18n/catalogues/bn';
 import { en } from '@/lib/i18n/catalogues/en';
+import { gu } from '@/lib/i18n/catalogues/gu';
+import { ta } from '@/lib/i18n/catalogues/ta';
+import { te } from '@/lib/i18n/catalogues/te';
+import { mr } from '@/lib/i18n/catalogues/mr';
 import { hi } from '@/lib/i18n/catalogues/hi';
 import { SOURCE_LANGUAGE } from '@/lib/i18n/languages';
 
@@ -14,6 +18,6 @@ export type CatalogueTree = { [key: string]: string | CatalogueTree };
 export type Catalogue = typeof en;
 
 /** The catalogues by language code, English first. */
-export const CATALOGUES: Record<string, CatalogueTree> = { en, hi, bn };
+export const CATALOGUES: Record<string, CatalogueTree> = { en, hi, bn, mr, te, ta, gu };
 
 export { SOURCE_LANGUAGE };

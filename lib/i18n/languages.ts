@@ -8,6 +8,10 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   en: 'English',
   hi: 'हिन्दी',
   bn: 'বাংলা',
+  mr: 'मराठी',
+  te: 'తెలుగు',
+  ta: 'தமிழ்',
+  gu: 'ગુજરાતી',
 };
 
 /** True for a code the app has a catalogue for. */

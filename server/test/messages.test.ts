@@ -51,7 +51,8 @@ describe('server catalogues', () => {
     ['hi;q=0, en', 'en'],
     ['hi;q=0', 'en'],
     ['*', 'en'],
-    ['ta-IN', 'en'],
+    ['ta-IN', 'ta'],
+    ['fr-FR', 'en'],
     ['hin', 'en'],
   ] as const) {
     it(`reads Accept-Language ${JSON.stringify(header)} as ${lang}`, () => {
@@ -349,7 +350,7 @@ describe('answers in the language the request asks for', () => {
       ),
     );
 
-    for (const header of [undefined, 'en-GB', 'ta-IN,ta;q=0.9']) {
+    for (const header of [undefined, 'en-GB', 'fr-FR,fr;q=0.9']) {
       const english = await page(header);
       assert.match(String(english.headers.vary), /accept-language/i);
       for (const part of [

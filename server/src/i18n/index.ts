@@ -3,6 +3,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bn } from './bn';
 import { en } from './en';
+import { gu } from './gu';
+import { ta } from './ta';
+import { te } from './te';
+import { mr } from './mr';
 import { hi } from './hi';
 
 type Forms = { one?: string; two?: string; few?: string; many?: string; zero?: string; other: string };
@@ -17,7 +21,7 @@ export interface Catalogue {
   verify: Record<keyof typeof en.verify, string>;
 }
 
-export const CATALOGUES = { en, hi, bn } satisfies Record<string, Catalogue>;
+export const CATALOGUES = { en, hi, bn, mr, te, ta, gu } satisfies Record<string, Catalogue>;
 export type Language = keyof typeof CATALOGUES;
 export const DEFAULT_LANGUAGE: Language = 'en';
 
