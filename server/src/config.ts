@@ -64,6 +64,16 @@ export interface LinkConfig {
   ttlSec: number;
 }
 
+/** Where push messages go. */
+export interface PushSettings {
+  /** `log`: written to the log, nothing leaves the machine; `expo`: handed to the push service. */
+  sender: 'log' | 'expo';
+  /** Base address of the push service, or of a relay (or a test's stand-in) that speaks its API. */
+  url: string;
+  /** The project's access token at the push service, when its push security is on. A secret: never logged. */
+  accessToken?: string;
+}
+
 export interface Config {
   port: number;
   /** Interface to listen on; loopback unless set on purpose. */
@@ -103,6 +113,7 @@ export interface Config {
   timeouts: Timeouts;
   claimLimits: ClaimLimits;
   links: LinkConfig;
+  push: PushSettings;
   /** The web export served at the root. */
   webDir: string;
   now: () => Date;
@@ -215,6 +226,17 @@ export function loadConfig(env: Env = process.env): Config {
     );
   }
   const linkTtl = Number(env.MEDIA_LINK_TTL_SEC ?? 600);
+  // Development keeps every push on the machine unless asked otherwise.
+  const pushSender = text(env, 'PUSH_SENDER') ?? (dev ? 'log' : 'expo');
+  if (pushSender !== 'log' && pushSender !== 'expo') {
+    throw new ConfigError(`PUSH_SENDER must be "log" or "expo", got "${pushSender}"`);
+  }
+  const pushUrl = text(env, 'PUSH_URL') ?? 'https://exp.host';
+  if (!/^https?:\/\/[^/?#@\s]+(\/[^?#\s]*)?$/i.test(pushUrl)) {
+    throw new ConfigError(
+      'PUSH_URL must be an http:// or https:// address without a user or password (such as https://exp.host).',
+    );
+  }
   return {
     port,
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -265,6 +287,7 @@ export function loadConfig(env: Env = process.env): Config {
       secret: text(env, 'LINK_SIGNING_SECRET'),
       ttlSec: Number.isInteger(linkTtl) && linkTtl > 0 ? linkTtl : 600,
     },
+    push: { sender: pushSender, url: pushUrl, accessToken: text(env, 'PUSH_ACCESS_TOKEN') },
     webDir: dir(env, 'WEB_DIR', path.join(REPO_ROOT, 'dist')),
     now: () => new Date(),
   };

@@ -5,25 +5,21 @@ import type { CertificatesTable, Fields, Schema } from './schema';
 import { certificateNumber } from '../rules/eligibility';
 
 /** A certificate with the names printed on it. */
-export type CertificateRow = Fields<Omit<Selectable<CertificatesTable>, 'serial'>> & {
-  courseName: string;
+export type CertificateRow = Fields<Omit<Selectable<CertificatesTable>, 'serial' | 'holder_name'>> & {
   fullName: string;
 };
 
 function selectCertificates(q: Kysely<Schema>) {
-  return q
-    .selectFrom('certificates as t')
-    .innerJoin('courses as c', 'c.id', 't.course_id')
-    .innerJoin('users as u', 'u.id', 't.user_id')
-    .select([
-      't.id',
-      't.user_id as userId',
-      't.course_id as courseId',
-      't.certificate_no as certificateNo',
-      't.issued_at as issuedAt',
-      'c.name as courseName',
-      'u.full_name as fullName',
-    ]);
+  return q.selectFrom('certificates as t').select([
+    't.id',
+    't.user_id as userId',
+    't.course_id as courseId',
+    't.certificate_no as certificateNo',
+    't.issued_at as issuedAt',
+    // The names it was issued with, never today's: an earned certificate cannot be renamed.
+    't.course_name as courseName',
+    't.holder_name as fullName',
+  ]);
 }
 
 const ofCourse = prepared((q, a: { userId: string; courseId: string }) =>
@@ -79,6 +75,8 @@ export async function issueCertificate(
     // A number drawn twice is practically impossible; drawing again costs nothing.
     do number = certificateNumber(indianYear(now), randomInt);
     while (await taken(number));
+    const { fullName } = (await holderName.first(tx, { userId }))!;
+    const { name } = (await courseName.first(tx, { courseId }))!;
     await newCertificate.run(tx, {
       id: randomUUID(),
       user_id: userId,
@@ -86,6 +84,8 @@ export async function issueCertificate(
       serial: Number(next),
       certificate_no: number,
       issued_at: now.toISOString(),
+      holder_name: fullName,
+      course_name: name,
     });
     return (await certificateOf(tx, userId, courseId))!;
   });
@@ -107,5 +107,13 @@ const newCertificate = prepared((q, a: Insertable<CertificatesTable>) =>
     serial: a.serial,
     certificate_no: a.certificate_no,
     issued_at: a.issued_at,
+    holder_name: a.holder_name,
+    course_name: a.course_name,
   }),
+);
+const holderName = prepared((q, a: { userId: string }) =>
+  q.selectFrom('users').select('full_name as fullName').where('id', '=', a.userId),
+);
+const courseName = prepared((q, a: { courseId: string }) =>
+  q.selectFrom('courses').select('name').where('id', '=', a.courseId),
 );

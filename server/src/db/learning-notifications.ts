@@ -158,9 +158,14 @@ export async function markAllRead(db: Db, userId: string, now: Date): Promise<nu
   return markAll.run(db, { userId, at: now.toISOString() });
 }
 
+/** Devices kept per learner, and per session (one app install, whose token may be renewed). */
+export const PUSH_TOKENS_PER_LEARNER = 10;
+export const PUSH_TOKENS_PER_SESSION = 2;
+
 /**
  * A token follows the user who registered it last, and lasts as long as the session it was
- * registered with (`sessionHash`, the stored hash of that session's token).
+ * registered with (`sessionHash`, the stored hash of that session's token). Past the caps the devices
+ * registered longest ago make room: a learner's new phone is never refused for an old one.
  */
 export async function savePushToken(
   db: Db,
@@ -177,6 +182,10 @@ export async function savePushToken(
     updated_at: now.toISOString(),
     session_hash: sessionHash,
   });
+  await keepNewestOfLearner.run(db, { owner: userId, token, keep: PUSH_TOKENS_PER_LEARNER - 1 });
+  if (sessionHash) {
+    await keepNewestOfSession.run(db, { owner: sessionHash, token, keep: PUSH_TOKENS_PER_SESSION - 1 });
+  }
 }
 
 const newPushToken = prepared((q, a: Required<Insertable<PushTokensTable>>) =>
@@ -198,6 +207,27 @@ const newPushToken = prepared((q, a: Required<Insertable<PushTokensTable>>) =>
       })),
     ),
 );
+
+/** Deletes the owner's devices but the newest `keep`, leaving `token` aside (the column is the shape). */
+const keepNewest = (column: 'user_id' | 'session_hash') =>
+  prepared((q, a: { owner: string; token: string; keep: number }) =>
+    q
+      .deleteFrom('push_tokens')
+      .where(column, '=', a.owner)
+      .where('token', '!=', a.token)
+      .where('token', 'not in', (eb) =>
+        eb
+          .selectFrom('push_tokens')
+          .select('token')
+          .where(column, '=', a.owner)
+          .where('token', '!=', a.token)
+          .orderBy('updated_at', 'desc')
+          .orderBy('token', 'desc')
+          .limit(a.keep),
+      ),
+  );
+const keepNewestOfLearner = keepNewest('user_id');
+const keepNewestOfSession = keepNewest('session_hash');
 
 /** Removes every device of a user (a password reset signs them all out). */
 export async function deletePushTokensOf(db: Db, userId: string): Promise<void> {

@@ -91,6 +91,7 @@ export const bn: Catalogue = {
     mediaNotFound: 'মিডিয়াটি পাওয়া যায়নি।',
     certificateNotFound: 'সার্টিফিকেটটি পাওয়া যায়নি।',
     notificationNotFound: 'নোটিফিকেশনটি পাওয়া যায়নি।',
+    pushTokenNotValid: 'এই ডিভাইসে নোটিফিকেশন আসতে পারবে না: এর পুশ টোকেনটি সঠিক নয়।',
     notEnrolled: 'এটি খুলতে এই কোর্সে ভর্তি হন।',
     accessExpired: 'এই কোর্সে আপনার অ্যাক্সেসের মেয়াদ শেষ। চালিয়ে যেতে রিনিউ করুন।',
     chapterLocked: 'আগে আগের অধ্যায়গুলো শেষ করুন।',

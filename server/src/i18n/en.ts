@@ -93,6 +93,7 @@ export const en = {
     mediaNotFound: 'Media item was not found.',
     certificateNotFound: 'Certificate was not found.',
     notificationNotFound: 'Notification was not found.',
+    pushTokenNotValid: 'This device cannot receive notifications: its push token is not valid.',
     notEnrolled: 'Enroll in this course to open it.',
     accessExpired: 'Your access to this course has expired. Renew it to continue.',
     chapterLocked: 'Complete the previous chapters first.',

@@ -91,6 +91,7 @@ export const gu: Catalogue = {
     mediaNotFound: 'મીડિયા મળ્યું નહીં.',
     certificateNotFound: 'પ્રમાણપત્ર મળ્યું નહીં.',
     notificationNotFound: 'સૂચના મળી નહીં.',
+    pushTokenNotValid: 'આ ડિવાઇસ પર સૂચનાઓ આવી શકશે નહીં: તેનું પુશ ટોકન સાચું નથી.',
     notEnrolled: 'આ ખોલવા આ કોર્સમાં પ્રવેશ લો.',
     accessExpired: 'આ કોર્સનો તમારો ઍક્સેસ પૂરો થયો છે. આગળ શીખવા તેને રિન્યૂ કરો.',
     chapterLocked: 'પહેલાં અગાઉનાં પ્રકરણ પૂરાં કરો.',

@@ -91,6 +91,7 @@ export const hi: Catalogue = {
     mediaNotFound: 'मीडिया नहीं मिला।',
     certificateNotFound: 'प्रमाणपत्र नहीं मिला।',
     notificationNotFound: 'सूचना नहीं मिली।',
+    pushTokenNotValid: 'इस डिवाइस पर सूचनाएँ नहीं आ सकतीं: इसका पुश टोकन मान्य नहीं है।',
     notEnrolled: 'इसे खोलने के लिए इस कोर्स में दाख़िला लें।',
     accessExpired: 'इस कोर्स का आपका ऐक्सेस ख़त्म हो गया है। आगे पढ़ने के लिए उसे रिन्यू करें।',
     chapterLocked: 'पहले पिछले अध्याय पूरे करें।',

@@ -3,6 +3,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bn } from './bn';
 import { en } from './en';
+import { pa } from './pa';
+import { or } from './or';
+import { ml } from './ml';
+import { kn } from './kn';
 import { gu } from './gu';
 import { ta } from './ta';
 import { te } from './te';
@@ -21,7 +25,7 @@ export interface Catalogue {
   verify: Record<keyof typeof en.verify, string>;
 }
 
-export const CATALOGUES = { en, hi, bn, mr, te, ta, gu } satisfies Record<string, Catalogue>;
+export const CATALOGUES = { en, hi, bn, mr, te, ta, gu, kn, ml, or, pa } satisfies Record<string, Catalogue>;
 export type Language = keyof typeof CATALOGUES;
 export const DEFAULT_LANGUAGE: Language = 'en';
 

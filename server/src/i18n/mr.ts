@@ -91,6 +91,7 @@ export const mr: Catalogue = {
     mediaNotFound: 'मीडिया सापडले नाही.',
     certificateNotFound: 'प्रमाणपत्र सापडले नाही.',
     notificationNotFound: 'सूचना सापडली नाही.',
+    pushTokenNotValid: 'या डिव्हाइसवर सूचना येऊ शकत नाहीत: त्याचे पुश टोकन योग्य नाही.',
     notEnrolled: 'हे उघडण्यासाठी या कोर्सला प्रवेश घ्या.',
     accessExpired: 'या कोर्सचा तुमचा ॲक्सेस संपला आहे. पुढे शिकण्यासाठी तो रिन्यू करा.',
     chapterLocked: 'आधी मागची प्रकरणे पूर्ण करा.',

@@ -89,6 +89,7 @@ export const te: Catalogue = {
     mediaNotFound: 'మీడియా దొరకలేదు.',
     certificateNotFound: 'సర్టిఫికెట్ దొరకలేదు.',
     notificationNotFound: 'నోటిఫికేషన్ దొరకలేదు.',
+    pushTokenNotValid: 'ఈ పరికరానికి నోటిఫికేషన్లు రావు: దీని పుష్ టోకెన్ సరైనది కాదు.',
     notEnrolled: 'దీన్ని తెరవడానికి ఈ కోర్సులో చేరండి.',
     accessExpired: 'ఈ కోర్సుకు మీ యాక్సెస్ గడువు ముగిసింది. కొనసాగడానికి రెన్యూ చేయండి.',
     chapterLocked: 'ముందుగా ముందరి అధ్యాయాలు పూర్తి చేయండి.',
