@@ -5,13 +5,14 @@ import { useProfile } from '@/lib/profile/use-profile';
 import { routes } from '@/lib/routes';
 
 export default function ProfileRoute() {
-  const profile = useProfile();
+  const profile = useProfile(() => router.replace(routes.onboarding()));
   return (
     <ProfileScreen
       profile={profile}
       onOpenCertificate={(courseId) => router.push(routes.certificate(courseId))}
       onEditProfile={() => router.push(routes.editProfile())}
       onChangePassword={() => router.push(routes.changePassword())}
+      onDeleteAccount={() => router.push(routes.deleteAccount())}
     />
   );
 }

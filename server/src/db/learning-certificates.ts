@@ -7,6 +7,8 @@ import { certificateNumber } from '../rules/eligibility';
 /** A certificate with the names printed on it. */
 export type CertificateRow = Fields<Omit<Selectable<CertificatesTable>, 'serial' | 'holder_name'>> & {
   fullName: string;
+  /** Set when the holder deleted the account; the certificate then names no one. */
+  withdrawnAt: string | null;
 };
 
 function selectCertificates(q: Kysely<Schema>) {
@@ -19,6 +21,7 @@ function selectCertificates(q: Kysely<Schema>) {
     // The names it was issued with, never today's: an earned certificate cannot be renamed.
     't.course_name as courseName',
     't.holder_name as fullName',
+    't.withdrawn_at as withdrawnAt',
   ]);
 }
 

@@ -35,6 +35,8 @@ export interface UsersTable {
   created_at: string;
   /** The language the learner's requests last asked for ("en", "hi"), NULL until one did. */
   language: string | null;
+  /** Set when the learner deleted the account: the row stays, without anything that names them. */
+  deleted_at: string | null;
 }
 
 export interface SessionsTable {
@@ -214,6 +216,8 @@ export interface CertificatesTable {
   holder_name: Generated<string>;
   /** The course's name as it was at issue. */
   course_name: Generated<string>;
+  /** Set when the holder deleted the account: the number stays taken and reads as withdrawn. */
+  withdrawn_at: string | null;
 }
 
 export interface NotificationsTable {

@@ -38,8 +38,9 @@ export function publicUser(user: StoredUser, publicOrigin: string): User {
 }
 
 const userById = prepared((q, a: { id: string }) => q.selectFrom('users').selectAll().where('id', '=', a.id));
+// A deleted account has no address of its own left, and is nobody's to sign in to.
 const userByEmail = prepared((q, a: { email: string }) =>
-  q.selectFrom('users').selectAll().where('email', '=', a.email),
+  q.selectFrom('users').selectAll().where('email', '=', a.email).where('deleted_at', 'is', null),
 );
 
 export async function findUserById(db: Db, id: string): Promise<StoredUser | undefined> {
@@ -235,6 +236,7 @@ const everyUser = prepared((q) =>
         .$notNull()
         .as('enrolments'),
     ])
+    .where('u.deleted_at', 'is', null)
     .orderBy('u.created_at')
     .orderBy('u.email'),
 );
@@ -248,9 +250,11 @@ const idByEmail = prepared((q, a: { email: string }) =>
   q.selectFrom('users').select('id').where('email', '=', a.email),
 );
 
-/** Every account, oldest first. */
+/** Every account not deleted, oldest first. */
 export async function allUserIds(db: Db): Promise<string[]> {
   return (await everyId.all(db, {})).map((r) => r.id);
 }
 
-const everyId = prepared((q) => q.selectFrom('users').select('id').orderBy('created_at'));
+const everyId = prepared((q) =>
+  q.selectFrom('users').select('id').where('deleted_at', 'is', null).orderBy('created_at'),
+);

@@ -23,6 +23,8 @@ export interface Catalogue {
   patterns: Record<keyof typeof en.patterns, string>;
   viewer: Record<keyof typeof en.viewer, string>;
   verify: Record<keyof typeof en.verify, string>;
+  deletion: Record<keyof typeof en.deletion, string>;
+  privacy: Record<keyof typeof en.privacy, string>;
 }
 
 export const CATALOGUES = { en, hi, bn, mr, te, ta, gu, kn, ml, or, pa } satisfies Record<string, Catalogue>;

@@ -1,3 +1,4 @@
+import { deleteAccount } from '../account/erase';
 import { isUniqueViolation } from '../db/index';
 import { endSessions } from '../db/sessions';
 import { findUserById, phoneTaken, publicUser, setPasswordHash, updateProfile } from '../db/users';
@@ -24,7 +25,7 @@ const schemas = {
   changePassword: s.object({ oldPassword: s.givenPassword, newPassword: s.newPassword }),
 };
 
-/** The signed-in learner's own account: the record, the profile and the password. */
+/** The signed-in learner's own account: the record, the profile, the password and deleting it. */
 export const accountRoutes: s.RoutePlugin = async (app) => {
   const { db, config } = app;
 
@@ -81,6 +82,25 @@ export const accountRoutes: s.RoutePlugin = async (app) => {
         await endSessions(tx, user.id, bearerToken(request));
       });
       return { message: textFor(request, reply, say('passwordChanged')) };
+    },
+  );
+
+  app.delete(
+    '/auth/me',
+    {
+      schema: { body: s.object({ password: s.givenPassword }) },
+      // Counted as sign-ins are: the password can be guessed here too.
+      ...rateLimited(config, 'login'),
+    },
+    async (request, reply) => {
+      const user = await findUserById(db, request.user.id);
+      if (!user) throw new HttpError(401, SIGN_IN_AGAIN);
+      // 400, not 401: a 401 would make the app forget the learner's token.
+      if (!(await verifyPassword(request.body.password, user.passwordHash))) {
+        throw new HttpError(400, say('deletePasswordWrong'));
+      }
+      await deleteAccount(db, config, user.id);
+      return { message: textFor(request, reply, say('accountDeleted')) };
     },
   );
 };

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { accountPageRoutes } from '../account';
 import { authenticate } from '../plugins/auth';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
@@ -19,9 +20,13 @@ import { profilePhotoRoutes, storedPictureRoutes } from './profile-photo';
 import { testHookRoutes } from './test-hooks';
 import { usesTestGateway } from '../gateway';
 
-/** What anyone may call: signing in, the catalogue, stored pictures and the files behind signed links. */
+/**
+ * What anyone may call: signing in, the account deletion pages (signed in by a mailed code), the
+ * catalogue, stored pictures and the files behind signed links.
+ */
 const openRoutes: FastifyPluginAsync = async (app) => {
   await app.register(authRoutes);
+  await app.register(accountPageRoutes);
   await app.register(courseRoutes);
   await app.register(storedPictureRoutes);
   await app.register(qrImageRoutes);

@@ -117,7 +117,8 @@ export const certificateFileRoutes: RoutePlugin = async (app) => {
       const no = request.params.certificateNo;
       checkLink(links, { kind: 'certificate', id: no }, request.query, config.now());
       const certificate = await certificateByNumber(db, no);
-      if (!certificate) throw new HttpError(404, say('certificateNotFound'));
+      // A link minted before its holder deleted the account no longer makes the PDF.
+      if (!certificate || certificate.withdrawnAt) throw new HttpError(404, say('certificateNotFound'));
       const pdf = await certificatePdf({
         fullName: certificate.fullName,
         courseName: certificate.courseName,
@@ -140,7 +141,7 @@ export const certificateFileRoutes: RoutePlugin = async (app) => {
     async (request, reply) => {
       const certificate = await certificateByNumber(db, request.params.certificateNo);
       return varyByLanguage(reply)
-        .status(certificate ? 200 : 404)
+        .status(certificate ? (certificate.withdrawnAt ? 410 : 200) : 404)
         .header('Content-Type', 'text/html; charset=utf-8')
         .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
         .header('X-Content-Type-Options', 'nosniff')
