@@ -5,7 +5,7 @@ import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { useAnnounce, useFocusOnChange } from '@/lib/announce';
 import { resultView } from '@/lib/quiz/view';
-import type { AttemptResult } from '@/lib/records';
+import type { AttemptResult } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
 import { useLanguage, useT } from '@/lib/i18n';
 import { isLatinScript } from '@/lib/i18n/languages';

@@ -2,7 +2,7 @@
 // -> verifying -> (the result screen replaces checkout). Pure, so each path is a table row.
 import { errorText, failureStatus } from '@/lib/api';
 import type { MethodKey } from '@/lib/checkout/methods';
-import type { Order } from '@/lib/records';
+import type { Order } from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 export type CheckoutPhases = {

@@ -6,7 +6,7 @@ import { getCourses } from '@/lib/endpoints';
 import { catalogueBody, filterCourses, HOME_TEXTS } from '@/lib/home/catalogue';
 import { t } from '@/lib/i18n';
 import { announce } from '@/lib/platform/announce';
-import type { Course } from '@/lib/records';
+import type { Course } from '@/contract/records';
 import { useLoad } from '@/lib/screen-state';
 import { refreshUnreadCount, useUnreadCount } from '@/lib/unread-count';
 

@@ -13,7 +13,7 @@ import {
   timeLeftLabel,
   timerText,
 } from '@/lib/quiz/view';
-import type { AttemptResult, Quiz } from '@/lib/records';
+import type { AttemptResult, Quiz } from '@/contract/records';
 
 const quiz = (over: Partial<Quiz> = {}): Quiz => ({
   id: 'q',

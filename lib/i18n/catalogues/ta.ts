@@ -171,7 +171,7 @@ export const ta = {
   tabs: {
     home: 'முகப்பு',
     myCourses: 'என் படிப்பு',
-    alerts: 'அறிவிப்புகள்',
+    alerts: 'அறிவிப்பு',
     alertsUnread: 'அறிவிப்புகள், {{badge}} புதியவை',
     leaderboard: 'தரவரிசை',
     profile: 'சுயவிவரம்',
