@@ -5,6 +5,7 @@ import { Icon } from '@/components/icon';
 import type { Place, PodiumSlotView } from '@/lib/leaderboard/leaderboard';
 import { colors, font, radius, spacing } from '@/theme';
 import { useT, type TextKey } from '@/lib/i18n';
+import { controlName } from '@/lib/platform/control-name';
 
 /** Place 1 in the theme's gold; 2 and 3 in silver and bronze. */
 export const MEDAL_TONES: Record<Place, string> = { 1: colors.gold, 2: '#9CA3AF', 3: '#B08D57' };
@@ -36,12 +37,20 @@ export function Podium({ slots }: PodiumProps) {
   );
 }
 
+// "pts" is read as letters: the spoken form says "points".
+const SPOKEN_PLACE_LABEL: Record<Place, TextKey> = {
+  1: 'spoken.place1',
+  2: 'spoken.place2',
+  3: 'spoken.place3',
+};
+
 function placeLabel(t: ReturnType<typeof useT>, { place, entry, isMe }: PodiumSlotView): string {
   if (!entry) return '';
-  return t(PLACE_LABEL[place], {
+  const values = {
     name: isMe ? t('leaderboard.nameYou', { name: entry.fullName }) : entry.fullName,
     points: entry.totalScore,
-  });
+  };
+  return controlName(t(PLACE_LABEL[place], values), t(SPOKEN_PLACE_LABEL[place], values));
 }
 
 export type PodiumSlotProps = { slot: PodiumSlotView };

@@ -684,5 +684,8 @@ export const bn = {
     reviewCourse: '{{course}} আবার দেখুন',
     renewCourse: '{{course}} রিনিউ করুন',
     refresh: 'রিফ্রেশ করুন',
+    place1: 'প্রথম স্থান, {{name}}, {{points}} পয়েন্ট',
+    place2: 'দ্বিতীয় স্থান, {{name}}, {{points}} পয়েন্ট',
+    place3: 'তৃতীয় স্থান, {{name}}, {{points}} পয়েন্ট',
   },
 } satisfies CatalogueTree;

@@ -591,9 +591,9 @@ export const en = {
   leaderboard: {
     enrolmentsFailed: 'Failed to load your courses',
     loadFailed: 'Failed to load leaderboard',
-    place1: '1st place, {{name}}, {{points}} points',
-    place2: '2nd place, {{name}}, {{points}} points',
-    place3: '3rd place, {{name}}, {{points}} points',
+    place1: '1st place, {{name}}, {{points}} pts',
+    place2: '2nd place, {{name}}, {{points}} pts',
+    place3: '3rd place, {{name}}, {{points}} pts',
     nameYou: '{{name}} (You)',
     you: 'You',
     points: '{{points}} pts',
@@ -684,5 +684,8 @@ export const en = {
     reviewCourse: 'Review {{course}}',
     renewCourse: 'Renew {{course}}',
     refresh: 'Refresh',
+    place1: '1st place, {{name}}, {{points}} points',
+    place2: '2nd place, {{name}}, {{points}} points',
+    place3: '3rd place, {{name}}, {{points}} points',
   },
 };

@@ -682,5 +682,8 @@ export const gu = {
     reviewCourse: '{{course}} ફરી જુઓ',
     renewCourse: '{{course}} રિન્યૂ કરો',
     refresh: 'રિફ્રેશ કરો',
+    place1: 'પહેલું સ્થાન, {{name}}, {{points}} પોઇન્ટ',
+    place2: 'બીજું સ્થાન, {{name}}, {{points}} પોઇન્ટ',
+    place3: 'ત્રીજું સ્થાન, {{name}}, {{points}} પોઇન્ટ',
   },
 } satisfies CatalogueTree;

@@ -691,5 +691,8 @@ export const hi = {
     reviewCourse: '{{course}} दोहराएँ',
     renewCourse: '{{course}} रिन्यू करें',
     refresh: 'रीफ़्रेश करें',
+    place1: 'पहला स्थान, {{name}}, {{points}} पॉइंट',
+    place2: 'दूसरा स्थान, {{name}}, {{points}} पॉइंट',
+    place3: 'तीसरा स्थान, {{name}}, {{points}} पॉइंट',
   },
 } satisfies CatalogueTree;

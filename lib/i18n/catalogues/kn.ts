@@ -681,5 +681,8 @@ export const kn = {
     reviewCourse: '{{course}} ಮತ್ತೆ ನೋಡಿ',
     renewCourse: '{{course}} ನವೀಕರಿಸಿ',
     refresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
+    place1: 'ಮೊದಲ ಸ್ಥಾನ, {{name}}, {{points}} ಪಾಯಿಂಟ್',
+    place2: 'ಎರಡನೇ ಸ್ಥಾನ, {{name}}, {{points}} ಪಾಯಿಂಟ್',
+    place3: 'ಮೂರನೇ ಸ್ಥಾನ, {{name}}, {{points}} ಪಾಯಿಂಟ್',
   },
 } satisfies CatalogueTree;

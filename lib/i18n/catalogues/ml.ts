@@ -682,5 +682,8 @@ export const ml = {
     reviewCourse: '{{course}} വീണ്ടും കാണുക',
     renewCourse: '{{course}} പുതുക്കുക',
     refresh: 'റിഫ്രഷ് ചെയ്യുക',
+    place1: 'ഒന്നാം സ്ഥാനം, {{name}}, {{points}} പോയിന്റ്',
+    place2: 'രണ്ടാം സ്ഥാനം, {{name}}, {{points}} പോയിന്റ്',
+    place3: 'മൂന്നാം സ്ഥാനം, {{name}}, {{points}} പോയിന്റ്',
   },
 } satisfies CatalogueTree;

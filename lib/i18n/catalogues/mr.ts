@@ -682,5 +682,8 @@ export const mr = {
     reviewCourse: '{{course}} ची उजळणी करा',
     renewCourse: '{{course}} रिन्यू करा',
     refresh: 'रिफ्रेश करा',
+    place1: 'पहिले स्थान, {{name}}, {{points}} पॉइंट्स',
+    place2: 'दुसरे स्थान, {{name}}, {{points}} पॉइंट्स',
+    place3: 'तिसरे स्थान, {{name}}, {{points}} पॉइंट्स',
   },
 } satisfies CatalogueTree;

@@ -682,5 +682,8 @@ export const or = {
     reviewCourse: '{{course}} ପୁଣି ଦେଖନ୍ତୁ',
     renewCourse: '{{course}} ନବୀକରଣ କରନ୍ତୁ',
     refresh: 'ରିଫ୍ରେସ୍ କରନ୍ତୁ',
+    place1: 'ପ୍ରଥମ ସ୍ଥାନ, {{name}}, {{points}} ପଏଣ୍ଟ',
+    place2: 'ଦ୍ୱିତୀୟ ସ୍ଥାନ, {{name}}, {{points}} ପଏଣ୍ଟ',
+    place3: 'ତୃତୀୟ ସ୍ଥାନ, {{name}}, {{points}} ପଏଣ୍ଟ',
   },
 } satisfies CatalogueTree;

@@ -680,5 +680,8 @@ export const pa = {
     reviewCourse: '{{course}} ਦੁਹਰਾਓ',
     renewCourse: '{{course}} ਰੀਨਿਊ ਕਰੋ',
     refresh: 'ਰਿਫ੍ਰੈਸ਼ ਕਰੋ',
+    place1: 'ਪਹਿਲਾ ਸਥਾਨ, {{name}}, {{points}} ਪੁਆਇੰਟ',
+    place2: 'ਦੂਜਾ ਸਥਾਨ, {{name}}, {{points}} ਪੁਆਇੰਟ',
+    place3: 'ਤੀਜਾ ਸਥਾਨ, {{name}}, {{points}} ਪੁਆਇੰਟ',
   },
 } satisfies CatalogueTree;

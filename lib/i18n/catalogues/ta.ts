@@ -685,5 +685,8 @@ export const ta = {
     reviewCourse: '{{course}} மீண்டும் பார்',
     renewCourse: '{{course}} புதுப்பி',
     refresh: 'புதுப்பி',
+    place1: 'முதல் இடம், {{name}}, {{points}} புள்ளிகள்',
+    place2: 'இரண்டாம் இடம், {{name}}, {{points}} புள்ளிகள்',
+    place3: 'மூன்றாம் இடம், {{name}}, {{points}} புள்ளிகள்',
   },
 } satisfies CatalogueTree;

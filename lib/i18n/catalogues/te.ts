@@ -679,5 +679,8 @@ export const te = {
     reviewCourse: '{{course}} మళ్లీ చూడండి',
     renewCourse: '{{course}} రెన్యూ చేయండి',
     refresh: 'రిఫ్రెష్ చేయండి',
+    place1: 'మొదటి స్థానం, {{name}}, {{points}} పాయింట్లు',
+    place2: 'రెండో స్థానం, {{name}}, {{points}} పాయింట్లు',
+    place3: 'మూడో స్థానం, {{name}}, {{points}} పాయింట్లు',
   },
 } satisfies CatalogueTree;
