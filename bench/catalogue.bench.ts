@@ -1,7 +1,7 @@
 // Cost of one catalogue filter pass (each keystroke or chip tap) over a large course list: the texts
 // lowered once per list (what the home tab does), and lowered in every pass.
 import { filterCourses, filterIndexed, indexCourses } from '../lib/home/catalogue';
-import type { Course } from '../lib/records';
+import type { Course } from '../contract/records';
 import { medianMs, type Bench } from './run';
 
 const WORDS = [

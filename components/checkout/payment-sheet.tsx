@@ -6,7 +6,7 @@ import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '@/lib/checkout/sheet-page
 import { PAYMENT_SCRIPT_HOST } from '@/lib/config';
 import { KeyboardLift } from '@/lib/platform/keyboard';
 import { WebView } from '@/lib/platform/web-view';
-import type { Order } from '@/lib/records';
+import type { Order } from '@/contract/records';
 import { useT } from '@/lib/i18n';
 
 export type PaymentSheetProps = {

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { AppNotification, NotificationPage } from '@/lib/records';
+import type { AppNotification, NotificationPage } from '@/contract/records';
 import { deferred, dropConnection, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
