@@ -538,7 +538,7 @@ export const ml = {
     logOut: 'ലോഗൗട്ട്',
     issued: 'നൽകിയത്: {{date}}',
     privacy: 'സ്വകാര്യതാ നയം',
-    deleteAccount: 'അക്കൗണ്ട് ഇല്ലാതാക്കുക',
+    deleteAccount: 'അക്കൗണ്ട് നീക്കുക',
     pageFailedTitle: 'പേജ് തുറക്കാനായില്ല',
     pageFailedMessage: '{{url}} സന്ദർശിക്കുക.',
   },
