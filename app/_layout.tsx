@@ -7,11 +7,13 @@ import { ErrorBoundary } from '@/components/error-boundary';
 import { NotificationDeepLink } from '@/components/notification-deep-link';
 import { HoldUntilRestored } from '@/components/splash';
 import { AuthProvider } from '@/lib/auth';
+import { useFollowDeviceLanguage } from '@/lib/i18n';
 import { DialogHost } from '@/lib/platform/dialog';
 import { KeyboardFrame } from '@/lib/platform/keyboard';
 import { colors } from '@/theme';
 
 export default function RootLayout() {
+  useFollowDeviceLanguage();
   return (
     // The window's root. No gesture library: nothing here recognises gestures of its own (the native
     // stack and the tab bar use the platform's), and its root view cost 430 KB of the Android bundle.

@@ -4,7 +4,7 @@
 // catalogue from the start; the web build fetches a language's catalogue the first time it is needed
 // (./bundled-catalogues), and the language changes only once the whole catalogue is in.
 import { createInstance, type ParseKeys } from 'i18next';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { BUNDLED_CATALOGUES, fetchCatalogue } from '@/lib/i18n/bundled-catalogues';
@@ -13,7 +13,7 @@ import { isLanguage, LANGUAGE_NAMES, SOURCE_LANGUAGE } from '@/lib/i18n/language
 import { showDialog } from '@/lib/platform/dialog';
 import { loadLanguageFont } from '@/lib/platform/language-font';
 import { ensurePluralRules } from '@/lib/platform/plural-rules';
-import { deviceLanguage } from '@/lib/platform/device-language';
+import { deviceLanguage, useDeviceLanguage } from '@/lib/platform/device-language';
 import { setPlatformTexts } from '@/lib/platform/platform-texts';
 import * as secureStorage from '@/lib/platform/secure-storage';
 import { createStore } from '@/lib/store';
@@ -26,6 +26,8 @@ declare module 'i18next' {
 }
 
 export const LANGUAGE_KEY = 'orvane_language';
+/** The device's language when the app last looked, to notice a change made while it was closed. */
+export const DEVICE_LANGUAGE_KEY = 'orvane_device_language';
 
 export type LanguageChoice = { code: string; name: string };
 
@@ -171,8 +173,40 @@ export async function chooseLanguage(code: string): Promise<void> {
  * for the next start to try again.
  */
 export async function restoreLanguage(): Promise<void> {
-  await switchTo((await keptLanguage()) ?? firstStartLanguage());
+  const device = deviceLanguage();
+  const seen = await secureStorage.getItem(DEVICE_LANGUAGE_KEY).catch(() => null);
+  if (device !== '' && seen !== device) {
+    await secureStorage.setItem(DEVICE_LANGUAGE_KEY, device).catch(() => undefined);
+  }
+  // A change of the device's language since the last start (Android 13+: the app's own language in
+  // the system settings) is the learner's latest choice.
+  if (seen !== null && seen !== device && isLanguage(device)) {
+    await chooseLanguage(device);
+  } else {
+    await switchTo((await keptLanguage()) ?? firstStartLanguage());
+  }
   if (!restored.get()) restored.set(true);
+}
+
+/**
+ * Follows a change of the device's language while the app runs (Android 13+: the app's own language
+ * chosen in the system settings) when the app speaks it; kept like a choice made in the app.
+ */
+export async function followDeviceLanguage(code: string): Promise<void> {
+  if (code === '') return;
+  await secureStorage.setItem(DEVICE_LANGUAGE_KEY, code).catch(() => undefined);
+  if (isLanguage(code) && code !== getLanguage()) await chooseLanguage(code);
+}
+
+/** Follows the device's language from the moment the caller draws (the root layout, once). */
+export function useFollowDeviceLanguage(): void {
+  const device = useDeviceLanguage();
+  const last = useRef(device);
+  useEffect(() => {
+    if (device === last.current) return;
+    last.current = device;
+    void followDeviceLanguage(device);
+  }, [device]);
 }
 
 const restored = createStore(false);
