@@ -75,7 +75,6 @@ describe('the language', () => {
     await chooseLanguage('hi');
     expect(t('time.hoursAgo', { count })).toBe(text);
   });
-
 });
 
 // Android 13+ lets the learner pick the app's language in the system settings; the app gets it as its locale.
