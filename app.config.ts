@@ -199,7 +199,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       favicon: './assets/icon.png',
     },
     plugins: [
-      'expo-router',
+      // No generated /_sitemap screen: an address no screen answers gets app/+not-found.tsx.
+      ['expo-router', { sitemap: false }],
       // The development client's own scheme (exp+orvane) only in builds that are development clients.
       ['expo-dev-client', { addGeneratedScheme: !isReleaseBuild }],
       // Android 13+ lists these in the system's per-app language setting (localeConfig).

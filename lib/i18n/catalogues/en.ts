@@ -591,6 +591,11 @@ export const en = {
     copyFailed: 'Could not copy the link. Please try again.',
     embeddedPage: 'Embedded page',
   },
+  notFound: {
+    title: 'Page not found',
+    text: 'This address leads to no screen of the app. It may be old or mistyped.',
+    home: 'Go to home',
+  },
   push: {
     permissionOff: 'Notification permission is off. Turn it on in Settings > Apps > Orvane > Notifications.',
     noProjectId: 'This build has no push project id, so no push token can be issued.',
