@@ -383,6 +383,14 @@ export const en = {
     title: 'Pay via UPI',
     text: 'Send the exact amount to the UPI ID below, then submit your reference number.',
     open: 'Open UPI App',
+    noApp:
+      'No UPI app on this phone opened the payment. Open any UPI app yourself and pay {{amount}} to the UPI ID {{vpa}}, then send your reference number below.',
+  },
+  copy: {
+    action: 'Copy',
+    label: 'Copy {{what}}',
+    done: 'Copied',
+    failed: 'Could not copy',
   },
   screenshot: {
     denied: 'Photo library access is needed to attach a screenshot.',

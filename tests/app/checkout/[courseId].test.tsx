@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
@@ -13,6 +14,9 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 const permission = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
+// The system clipboard is the boundary: it takes the text, or refuses it.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const clipboard = jest.mocked(Clipboard.setStringAsync);
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
 const COURSE: CourseDetail = {
@@ -330,8 +334,41 @@ describe('checkout: manual payments', () => {
     expect(open).toHaveBeenCalledWith(
       'upi://pay?pa=orvane.pay@okbank&pn=Orvane%20Learning%20%26%20Co&am=699.00&cu=INR',
     );
-    // No UPI app: nothing else happens.
-    expect(screen.getByText('Pay via UPI')).toBeTruthy();
+    // No UPI app takes the link: the learner is told to pay by hand, with the UPI ID and the amount.
+    expect(
+      await screen.findByText(
+        'No UPI app on this phone opened the payment. Open any UPI app yourself and pay ₹699 to the UPI ID orvane.pay@okbank, then send your reference number below.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('says nothing more when a UPI app takes the link', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const { user } = await openCheckout('/checkout/c1');
+    await choose(user, 'UPI');
+    await user.press(screen.getByRole('button', { name: 'Open UPI App' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(/No UPI app on this phone/)).toBeNull();
+  });
+
+  it('copies the UPI ID and says so on its button; a refused copy says that instead', async () => {
+    const { user } = await openCheckout('/checkout/c1');
+    await choose(user, 'UPI');
+    await user.press(screen.getByRole('button', { name: 'Copy UPI ID' }));
+    expect(clipboard).toHaveBeenCalledWith('orvane.pay@okbank');
+    expect(await screen.findByText('Copied')).toBeTruthy();
+    clipboard.mockResolvedValueOnce(false);
+    await user.press(screen.getByRole('button', { name: 'Copy UPI ID' }));
+    expect(await screen.findByText('Could not copy')).toBeTruthy();
+  });
+
+  it('copies each bank detail by its own button', async () => {
+    const { user } = await openCheckout('/checkout/c1', { 'GET /payments/methods': only('bank') });
+    await user.press(await screen.findByRole('button', { name: 'Continue' }));
+    await user.press(screen.getByRole('button', { name: 'Copy Account number' }));
+    await user.press(screen.getByRole('button', { name: 'Copy IFSC' }));
+    expect(clipboard.mock.calls).toEqual([['001234567890'], ['DEMO0001234']]);
+    expect(screen.getAllByText('Copied')).toHaveLength(2);
   });
 
   it('shows a dash and opens nothing without a UPI address', async () => {
@@ -341,8 +378,10 @@ describe('checkout: manual payments', () => {
     });
     await user.press(await screen.findByRole('button', { name: 'Continue' }));
     expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Copy UPI ID' })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Open UPI App' }));
     expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByText(/No UPI app on this phone/)).toBeNull();
   });
 
   it('requires a reference, then sends the trimmed claim with its screenshot and lands on pending', async () => {
