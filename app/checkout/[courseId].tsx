@@ -65,8 +65,10 @@ function CheckoutScreen({ courseId, planId }: { courseId?: string; planId?: stri
             signIn={phases.sheetSignIn}
             isLoaded={phases.sheetLoaded}
             isVerifying={phases.verifying}
+            isBackHeld={phases.isBackHeld}
             onLoaded={checkout.sheetLoaded}
             onMessage={(text) => void checkout.handleWebViewMessage(text)}
+            onBack={checkout.sheetBack}
           />
         ) : null}
       </Screen>

@@ -364,6 +364,7 @@ export const en = {
     secureCheckout: 'Secure checkout',
     openingSheet: 'Opening secure checkout...',
     verifying: 'Verifying payment...',
+    verifyingWait: 'Your payment is being verified. Please wait here for the answer.',
     loading: 'Loading checkout...',
     title: 'Checkout',
     noMethodsTitle: 'Payments not set up yet',

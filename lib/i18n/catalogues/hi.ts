@@ -372,6 +372,7 @@ export const hi = {
     secureCheckout: 'सुरक्षित चेकआउट',
     openingSheet: 'सुरक्षित चेकआउट खुल रहा है...',
     verifying: 'भुगतान की जाँच हो रही है...',
+    verifyingWait: 'आपके भुगतान की जाँच हो रही है। कृपया जवाब आने तक यहीं रुकें।',
     loading: 'चेकआउट लोड हो रहा है...',
     title: 'चेकआउट',
     noMethodsTitle: 'भुगतान अभी चालू नहीं है',

@@ -1,7 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { Linking } from 'react-native';
+import { router } from 'expo-router';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import * as config from '@/lib/config';
 import type { CourseDetail, PaymentMethods } from '@/lib/records';
@@ -268,6 +269,69 @@ describe('checkout: online payment', () => {
     expect(backend.requests('POST /payments/verify')).toHaveLength(
       message === 'DISMISS' || message === 'SHEET_ERROR' ? 0 : 1,
     );
+  });
+
+  // Android hands the back gesture or button to the app as this event.
+  const systemBack = () =>
+    act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+
+  it('the system back on the sheet does what closing it does: the failed result, nothing verified', async () => {
+    const { backend, getPathname, getSearchParams } = await openSheet();
+    await screen.findByTestId('checkout.sheet');
+    await act(async () => sheet().props.onLoadEnd());
+    await systemBack();
+    await waitFor(() => expect(getPathname()).toBe('/payment/result'));
+    expect(getSearchParams()).toEqual({ status: 'failed', courseId: 'c1' });
+    expect(backend.requests('POST /payments/verify')).toHaveLength(0);
+    // The sheet's own answer, arriving late, changes nothing.
+    expect(screen.queryByTestId('checkout.sheet')).toBeNull();
+  });
+
+  it('the system back while verifying waits for the answer and says so', async () => {
+    const verify = deferred();
+    const { getPathname, getSearchParams } = await openSheet({
+      'POST /payments/verify': () => verify.promise,
+    });
+    await screen.findByTestId('checkout.sheet');
+    await postFromSheet(JSON.stringify(ANSWER));
+    expect(await screen.findByText('Verifying payment...')).toBeTruthy();
+    expect(screen.queryByText('Your payment is being verified. Please wait here for the answer.')).toBeNull();
+    await systemBack();
+    expect(screen.getByText('Your payment is being verified. Please wait here for the answer.')).toBeTruthy();
+    expect(getPathname()).toBe('/checkout/c1');
+    await act(async () => verify.resolve({ ok: true }));
+    await waitFor(() => expect(getPathname()).toBe('/payment/result'));
+    expect(getSearchParams()).toEqual({ status: 'success', courseId: 'c1' });
+  });
+
+  it('waits with the answer while another screen covers checkout', async () => {
+    const verify = deferred();
+    const { getPathname } = await openSheet({ 'POST /payments/verify': () => verify.promise });
+    await screen.findByTestId('checkout.sheet');
+    await postFromSheet(JSON.stringify(ANSWER));
+    // Another screen opens over checkout (a link, a tapped notice): the answer waits for checkout.
+    await act(async () => router.push('/profile/edit'));
+    await act(async () => verify.resolve({ ok: true }));
+    expect(getPathname()).toBe('/profile/edit');
+    await act(async () => router.back());
+    await waitFor(() => expect(getPathname()).toBe('/payment/result'));
+  });
+
+  it('leads nowhere once checkout has been replaced', async () => {
+    const verify = deferred();
+    const { getPathname } = await openSheet({
+      'POST /payments/verify': () => verify.promise,
+      'GET /courses': [],
+      'GET /notifications/me/unread-count': { unread: 0 },
+    });
+    await screen.findByTestId('checkout.sheet');
+    await postFromSheet(JSON.stringify(ANSWER));
+    await act(async () => router.replace('/home'));
+    await act(async () => verify.resolve({ ok: true }));
+    await act(async () => undefined);
+    expect(getPathname()).toBe('/home');
   });
 
   it('shows the spinner while ordering and sends one order for two taps', async () => {
