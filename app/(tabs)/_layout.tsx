@@ -4,6 +4,7 @@ import { StyleSheet, Text, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icon';
+import { useColumnInset } from '@/components/screen';
 import { useAuth } from '@/lib/auth';
 import { useT } from '@/lib/i18n';
 import { TAB_TITLE_FIT } from '@/lib/platform/tab-title';
@@ -37,6 +38,8 @@ function TabTitle({ color, children }: { color: ColorValue; children: string }) 
 export default function TabsLayout() {
   const t = useT();
   const insets = useSafeAreaInsets();
+  // On a large screen the tabs line up with the screens' content column.
+  const columnInset = useColumnInset();
   const { ready, user } = useAuth();
   // Nothing is asked of the back end while nobody is signed in.
   const unread = useUnreadCount({ autoRefresh: user !== null });
@@ -58,7 +61,10 @@ export default function TabsLayout() {
           height: 60 + insets.bottom,
           paddingBottom: 8 + insets.bottom,
           paddingTop: 6,
+          paddingHorizontal: columnInset,
         },
+        // Title under the icon at every width, as on a phone (the bar's 60 is made for it).
+        tabBarLabelPosition: 'below-icon',
         // The bar's own inner space is all there is: the buttons add none, so icon and title fit in 60.
         tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
         tabBarLabel: TabTitle,

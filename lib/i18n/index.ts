@@ -165,26 +165,33 @@ export async function chooseLanguage(code: string): Promise<void> {
   if (outcome === 'failed') showDialog(t('language.loadFailedTitle'), t('language.loadFailedText'));
   if (outcome !== 'applied') return;
   await secureStorage.setItem(LANGUAGE_KEY, code).catch(() => undefined);
+  await noteDeviceLanguage(deviceLanguage());
+}
+
+/** Keeps the device's language beside a kept choice, to notice a later change of it. */
+async function noteDeviceLanguage(device: string): Promise<void> {
+  if (device !== '') await secureStorage.setItem(DEVICE_LANGUAGE_KEY, device).catch(() => undefined);
 }
 
 /**
  * Applies the language kept on the device, else the device's own, once its catalogue is in; never
  * fails. When the catalogue cannot be fetched the app starts in English, and the kept choice stays
- * for the next start to try again.
+ * for the next start to try again. A change of the device's language since the choice was kept
+ * (Android 13+: the app's own language in the system settings) is the learner's latest choice.
  */
 export async function restoreLanguage(): Promise<void> {
+  const kept = await keptLanguage();
   const device = deviceLanguage();
-  const seen = await secureStorage.getItem(DEVICE_LANGUAGE_KEY).catch(() => null);
-  if (device !== '' && seen !== device) {
-    await secureStorage.setItem(DEVICE_LANGUAGE_KEY, device).catch(() => undefined);
+  const seen = kept ? await secureStorage.getItem(DEVICE_LANGUAGE_KEY).catch(() => null) : null;
+  if (kept && device !== '' && seen !== device) {
+    if (seen !== null && isLanguage(device)) {
+      await chooseLanguage(device);
+      if (!restored.get()) restored.set(true);
+      return;
+    }
+    await noteDeviceLanguage(device);
   }
-  // A change of the device's language since the last start (Android 13+: the app's own language in
-  // the system settings) is the learner's latest choice.
-  if (seen !== null && seen !== device && isLanguage(device)) {
-    await chooseLanguage(device);
-  } else {
-    await switchTo((await keptLanguage()) ?? firstStartLanguage());
-  }
+  await switchTo(kept ?? firstStartLanguage());
   if (!restored.get()) restored.set(true);
 }
 
@@ -194,8 +201,8 @@ export async function restoreLanguage(): Promise<void> {
  */
 export async function followDeviceLanguage(code: string): Promise<void> {
   if (code === '') return;
-  await secureStorage.setItem(DEVICE_LANGUAGE_KEY, code).catch(() => undefined);
   if (isLanguage(code) && code !== getLanguage()) await chooseLanguage(code);
+  else if (await keptLanguage()) await noteDeviceLanguage(code);
 }
 
 /** Follows the device's language from the moment the caller draws (the root layout, once). */
