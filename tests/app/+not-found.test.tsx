@@ -13,7 +13,7 @@ function signedIn() {
 }
 
 describe('an address no screen answers', () => {
-  it.each(['/no-such-screen', '/course/c-1/extra/part'])(
+  it.each(['/no-such-screen', '/course/c-1/extra/part', '/_sitemap'])(
     '%s shows our own "Page not found", whose button leads home',
     async (address) => {
       signedIn();
