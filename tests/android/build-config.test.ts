@@ -176,6 +176,27 @@ describe('the build service project id', () => {
   });
 });
 
+describe('the development client', () => {
+  it.each([
+    ['development', true],
+    ['preview', false],
+    ['production', false],
+    [undefined, true],
+  ])('keeps its own scheme (exp+orvane) in a %s build: %p', (profile, hasScheme) => {
+    const saved = { ...process.env };
+    try {
+      Object.assign(process.env, eas.build[profile ?? 'development'].env, PROVIDER);
+      if (profile) process.env.APP_VARIANT = profile;
+      else delete process.env.APP_VARIANT;
+      const plugins = appConfig(context).plugins ?? [];
+      expect(plugins).toContainEqual(['expo-dev-client', { addGeneratedScheme: hasScheme }]);
+    } finally {
+      for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
+      Object.assign(process.env, saved);
+    }
+  });
+});
+
 describe('the app languages the build lists', () => {
   it('are the catalogues, English first', () => {
     const languages = appLanguages(ROOT);
