@@ -114,6 +114,12 @@ export const SCREENS: ScreenStop[] = [
     as: 'asha',
     ready: heading((t) => t.profile.changePassword),
   },
+  {
+    name: 'delete-account',
+    path: '/profile/delete-account',
+    as: 'asha',
+    ready: heading((t) => t.deleteAccount.goesTitle),
+  },
   // An address no screen answers (an old link): the app's own page, in the learner's language.
   { name: 'not-found', path: '/no/such/page', as: 'asha', ready: heading((t) => t.notFound.title) },
 ];
