@@ -56,9 +56,6 @@ export function appLanguages(projectRoot: string): string[] {
 /** Build-service profiles that make release builds, where Android refuses plain http. */
 const RELEASE_PROFILES = ['production', 'preview'];
 
-/** What the Play Store link setting holds until the listing is known (lib/config.ts). */
-const PLAY_STORE_PLACEHOLDER = 'REPLACE_WITH_GOOGLE_PLAY_URL';
-
 /**
  * The build-service profile this config is read for. The build service sets EAS_BUILD_PROFILE on its
  * own machines only; while `eas build` reads the config on the developer's computer, only the
@@ -73,6 +70,7 @@ export function projectIdOf(env: Record<string, string | undefined>): string {
   return env.EXPO_PUBLIC_PUSH_PROJECT_ID || BUILD_SERVICE_PROJECT_ID;
 }
 
+/** Unset, or a committed stand-in ("REPLACE_WITH_…", as lib/config.ts's Play Store link). */
 const isPlaceholder = (value: string | undefined) => !value || /^REPLACE_WITH_/.test(value);
 
 /** Every reason a build with these settings must not be made; none for a local or development build. */
@@ -108,7 +106,7 @@ export function releaseProblems(env: Record<string, string | undefined>): string
   ];
   for (const [name, what] of required) {
     const value = env[name];
-    if (isPlaceholder(value) || value === PLAY_STORE_PLACEHOLDER) {
+    if (isPlaceholder(value)) {
       problems.push(`${name} (${what}) must be set in a ${profile} build`);
     } else if (!/^https:\/\/[^/\s]+/i.test(value ?? '')) {
       problems.push(`${name} (${what}) must be an https:// address in a ${profile} build, not "${value}"`);
