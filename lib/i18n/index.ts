@@ -180,18 +180,19 @@ async function noteDeviceLanguage(device: string): Promise<void> {
  * (Android 13+: the app's own language in the system settings) is the learner's latest choice.
  */
 export async function restoreLanguage(): Promise<void> {
-  const kept = await keptLanguage();
-  const device = deviceLanguage();
-  const seen = kept ? await secureStorage.getItem(DEVICE_LANGUAGE_KEY).catch(() => null) : null;
-  if (kept && device !== '' && seen !== device) {
-    if (seen !== null && isLanguage(device)) {
-      await chooseLanguage(device);
-      if (!restored.get()) restored.set(true);
-      return;
-    }
-    await noteDeviceLanguage(device);
-  }
+  const keptRead = keptLanguage();
+  const seenRead = secureStorage.getItem(DEVICE_LANGUAGE_KEY).catch(() => null);
+  const kept = await keptRead;
+  // At once, as before any request of the start goes out (they carry the language).
   await switchTo(kept ?? firstStartLanguage());
+  if (kept) {
+    const device = deviceLanguage();
+    const seen = await seenRead;
+    if (device !== '' && seen !== device) {
+      if (seen !== null && isLanguage(device)) await chooseLanguage(device);
+      else await noteDeviceLanguage(device);
+    }
+  }
   if (!restored.get()) restored.set(true);
 }
 
