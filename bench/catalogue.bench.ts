@@ -1,6 +1,6 @@
 // Cost of one catalogue filter pass (each keystroke or chip tap) over a large course list.
 import { filterCourses } from '../lib/home/catalogue';
-import type { Course } from '../lib/records';
+import type { Course } from '../contract/records';
 import { medianMs, type Bench } from './run';
 
 const WORDS = [

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { ClaimCard } from '@/components/checkout/claim-card';
 import { DetailRow, InfoCard } from '@/components/checkout/info-card';
 import { bankRows } from '@/lib/checkout/manual-claim';
-import type { BankDetails } from '@/lib/records';
+import type { BankDetails } from '@/contract/records';
 import { spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 

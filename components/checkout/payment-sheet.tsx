@@ -7,7 +7,7 @@ import { PAYMENT_SCRIPT_HOST } from '@/lib/config';
 import { KeyboardLift } from '@/lib/platform/keyboard';
 import { useSystemBack } from '@/lib/platform/system-back';
 import { WebView } from '@/lib/platform/web-view';
-import type { Order } from '@/lib/records';
+import type { Order } from '@/contract/records';
 import { useT } from '@/lib/i18n';
 import { colors, font, spacing } from '@/theme';
 

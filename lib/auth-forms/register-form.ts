@@ -1,5 +1,5 @@
-import { ApiError } from '@/lib/api';
-import type { RegisterBody } from '@/lib/records';
+import { errorText, failureStatus } from '@/lib/api';
+import type { RegisterBody } from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 /** What the registration form holds, every field as typed. */
@@ -40,8 +40,5 @@ export function registerBody(fields: RegisterFields): RegisterBody {
 }
 
 export function registerFailureText(error: unknown): string {
-  if (error instanceof ApiError) {
-    return error.status === 409 ? t('register.taken') : error.message;
-  }
-  return t('register.failed');
+  return failureStatus(error) === 409 ? t('register.taken') : errorText(error, t('register.failed'));
 }

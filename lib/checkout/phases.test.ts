@@ -6,7 +6,7 @@ import {
   type CheckoutEvent,
   type CheckoutPhases,
 } from '@/lib/checkout/phases';
-import type { Order } from '@/lib/records';
+import type { Order } from '@/contract/records';
 
 const ORDER: Order = { keyId: 'k', orderId: 'o', amount: 100, currency: 'INR' };
 

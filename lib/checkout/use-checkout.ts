@@ -16,7 +16,7 @@ import { priceInForce, type PriceInForce } from '@/lib/checkout/pricing';
 import { isOwnBackEnd, readSheetMessage } from '@/lib/checkout/sheet-page';
 import { API_BASE, PAYMENT_SCRIPT_HOST } from '@/lib/config';
 import { createOrder, getCourse, getPaymentMethods, verifyPayment } from '@/lib/endpoints';
-import type { CourseDetail, PaymentMethods } from '@/lib/records';
+import type { CourseDetail, PaymentMethods } from '@/contract/records';
 import { useAction, useLoad, useScreenReducer } from '@/lib/screen-state';
 import { t } from '@/lib/i18n';
 

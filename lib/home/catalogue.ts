@@ -1,6 +1,6 @@
 // The catalogue's search and category chips. Pure, so the screen can memoise it and a bench can time it.
 import { textsOf } from '@/lib/i18n';
-import type { Course } from '@/lib/records';
+import type { Course } from '@/contract/records';
 
 export type CategoryChip = { readonly label: string; keyword: string | null };
 

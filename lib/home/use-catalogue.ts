@@ -4,7 +4,7 @@ import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { getCourses } from '@/lib/endpoints';
 import { catalogueBody, filterCourses, HOME_TEXTS } from '@/lib/home/catalogue';
-import type { Course } from '@/lib/records';
+import type { Course } from '@/contract/records';
 import { useLoad } from '@/lib/screen-state';
 import { refreshUnreadCount, useUnreadCount } from '@/lib/unread-count';
 

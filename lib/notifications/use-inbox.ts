@@ -2,7 +2,7 @@
 // and keeps the shared unread count in step with the screen's own.
 import { useCallback, useEffect } from 'react';
 
-import { ApiError } from '@/lib/api';
+import { errorText } from '@/lib/api';
 import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/lib/endpoints';
 import {
   canLoadMore,
@@ -17,7 +17,7 @@ import {
   type LoadMode,
 } from '@/lib/notifications/inbox';
 import { isUnread } from '@/lib/notifications/notice';
-import type { AppNotification } from '@/lib/records';
+import type { AppNotification } from '@/contract/records';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 import { setUnreadCount } from '@/lib/unread-count';
 import { t } from '@/lib/i18n';
@@ -48,7 +48,7 @@ export function useInbox({ onOpenCourse }: UseInboxOptions) {
         const answer = readPage(await getNotifications(page));
         send({ type: 'pageLoaded', mode, page, answer });
       } catch (failure) {
-        const message = failure instanceof ApiError ? failure.message : t('inbox.loadFailed');
+        const message = errorText(failure, t('inbox.loadFailed'));
         send({ type: 'pageFailed', mode, message });
       }
     },

@@ -54,6 +54,19 @@ export interface ClaimLimits {
   screenshotBytesPerDay: number;
 }
 
+/** Signed links to media, chapter documents and certificates. */
+export interface LinkConfig {
+  /** Value the app sends in "x-app-client" when it mints a media link. */
+  appClientId: string;
+  /** LINK_SIGNING_SECRET; unset, a key generated once into the data folder signs the links. */
+  secret?: string;
+  /** Lifetime of a signed link, in seconds. */
+  ttlSec: number;
+}
+
+/** How the log is written: one JSON object a line (for a log collector), or short lines for a person. */
+export type LogFormat = 'json' | 'text';
+
 /** Where push messages go. */
 export interface PushSettings {
   /** `log`: written to the log, nothing leaves the machine; `expo`: handed to the push service. */
@@ -85,6 +98,11 @@ export interface Config {
   /** Origin the server is reached at, used for absolute links (e.g. http://localhost:8080). */
   publicOrigin: string;
   corsOrigins: string[];
+  /**
+   * `text` (outside production): short lines for a person at the terminal, one per API request;
+   * `json` (in production): one JSON object a line, one per answer.
+   */
+  logFormat: LogFormat;
   /** Password of the seeded demo learners. */
   demoPassword: string;
   razorpay: RazorpaySettings;
@@ -104,6 +122,7 @@ export interface Config {
   rateLimits: boolean;
   timeouts: Timeouts;
   claimLimits: ClaimLimits;
+  links: LinkConfig;
   push: PushSettings;
   /** The web export served at the root. */
   webDir: string;
@@ -210,12 +229,17 @@ export function loadConfig(env: Env = process.env): Config {
       `WORKERS=${workers} needs PostgreSQL: set DATABASE_URL=postgres://..., or use WORKERS=1 with SQLite. SQLite lets one process write at a time and makes the others wait by blocking them, so more processes on one SQLite file would answer slower, not faster.`,
     );
   }
+  const logFormat = (text(env, 'LOG_FORMAT') ?? (dev ? 'text' : 'json')).toLowerCase();
+  if (logFormat !== 'json' && logFormat !== 'text') {
+    throw new ConfigError(`LOG_FORMAT must be json or text, got "${env.LOG_FORMAT}"`);
+  }
   const e2eHooks = flag(env, 'E2E_HOOKS', false);
   if (workers > 1 && e2eHooks) {
     throw new ConfigError(
       `E2E_HOOKS reads the last code sent from one process's memory, which another of the WORKERS=${workers} processes may not have: run the browser journeys with WORKERS=1.`,
     );
   }
+  const linkTtl = Number(env.MEDIA_LINK_TTL_SEC ?? 600);
   // Development keeps every push on the machine unless asked otherwise.
   const pushSender = text(env, 'PUSH_SENDER') ?? (dev ? 'log' : 'expo');
   if (pushSender !== 'log' && pushSender !== 'expo') {
@@ -241,6 +265,7 @@ export function loadConfig(env: Env = process.env): Config {
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    logFormat,
     demoPassword: text(env, 'DEMO_PASSWORD') ?? 'orvane123',
     razorpay: {
       enabled: flag(env, 'RAZORPAY_ENABLED', testGateway || (keyId !== '' && keySecret !== '')),
@@ -272,6 +297,11 @@ export function loadConfig(env: Env = process.env): Config {
     claimLimits: {
       pendingPerCourse: positiveNumber(env, 'PENDING_CLAIMS_PER_COURSE', 3),
       screenshotBytesPerDay: positiveNumber(env, 'SCREENSHOT_MB_PER_DAY', 20) * 1024 * 1024,
+    },
+    links: {
+      appClientId: text(env, 'APP_CLIENT_ID') ?? 'orvane-android',
+      secret: text(env, 'LINK_SIGNING_SECRET'),
+      ttlSec: Number.isInteger(linkTtl) && linkTtl > 0 ? linkTtl : 600,
     },
     push: { sender: pushSender, url: pushUrl, accessToken: text(env, 'PUSH_ACCESS_TOKEN') },
     webDir: dir(env, 'WEB_DIR', path.join(REPO_ROOT, 'dist')),

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import type { AppNotification, NotificationPage } from '@/contract/records';
 import { chooseLanguage } from '@/lib/i18n';
-import type { AppNotification, NotificationPage } from '@/lib/records';
 import { deferred, dropConnection, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 

@@ -5,7 +5,7 @@ import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
 import * as config from '@/lib/config';
-import type { CourseDetail, PaymentMethods } from '@/lib/records';
+import type { CourseDetail, PaymentMethods } from '@/contract/records';
 import { deferred, dropConnection, fakeBackend, reply, replyText } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 import { radius } from '@/theme';
