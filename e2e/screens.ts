@@ -120,6 +120,8 @@ export const SCREENS: ScreenStop[] = [
     as: 'asha',
     ready: heading((t) => t.deleteAccount.goesTitle),
   },
+  // An address no screen answers (an old link): the app's own page, in the learner's language.
+  { name: 'not-found', path: '/no/such/page', as: 'asha', ready: heading((t) => t.notFound.title) },
 ];
 
 const tokens = new Map<Learner, string>();

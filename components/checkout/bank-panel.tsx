@@ -22,7 +22,7 @@ export function BankPanel({ courseId, planId, bank, instructions, onClaimSent }:
       <InfoCard title={t('methods.bankTitle')} text={t('bank.text')} instructions={instructions}>
         <View>
           {bankRows(bank).map((row) => (
-            <DetailRow key={row.label} label={row.label} value={row.value} />
+            <DetailRow key={row.label} label={row.label} value={row.value} canCopy />
           ))}
         </View>
       </InfoCard>

@@ -1,14 +1,16 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/loading';
 import { useAnnounce } from '@/lib/announce';
 import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '@/lib/checkout/sheet-page';
 import { PAYMENT_SCRIPT_HOST } from '@/lib/config';
 import { KeyboardLift } from '@/lib/platform/keyboard';
+import { useSystemBack } from '@/lib/platform/system-back';
 import { WebView } from '@/lib/platform/web-view';
 import type { Order } from '@/contract/records';
 import { useT } from '@/lib/i18n';
+import { colors, font, spacing } from '@/theme';
 
 export type PaymentSheetProps = {
   order: Order;
@@ -16,8 +18,12 @@ export type PaymentSheetProps = {
   signIn: string | null;
   isLoaded: boolean;
   isVerifying: boolean;
+  /** The system back was pressed while verifying: say that the answer is awaited. */
+  isBackHeld: boolean;
   onLoaded: () => void;
   onMessage: (text: string) => void;
+  /** The system back (gesture or button) while the sheet shows. */
+  onBack: () => void;
 };
 
 /** The gateway's hosted checkout, full screen, in a page the app builds. */
@@ -26,12 +32,16 @@ export function PaymentSheet({
   signIn,
   isLoaded,
   isVerifying,
+  isBackHeld,
   onLoaded,
   onMessage,
+  onBack,
 }: PaymentSheetProps) {
   const t = useT();
+  useSystemBack(onBack);
   const html = useMemo(() => buildSheetPage(order, PAYMENT_SCRIPT_HOST, signIn), [order, signIn]);
   useAnnounce(isVerifying ? t('checkout.verifying') : null);
+  useAnnounce(isVerifying && isBackHeld ? t('checkout.verifyingWait') : null);
   // While the payment is verified only the overlay can be explored: the sheet under it is hidden.
   const hidden = isVerifying
     ? ({
@@ -62,6 +72,11 @@ export function PaymentSheet({
       {isVerifying ? (
         <View style={[StyleSheet.absoluteFill, styles.verifying]}>
           <Loading label={t('checkout.verifying')} isSpokenWhenSlow={false} />
+          {isBackHeld ? (
+            <Text style={styles.wait} accessibilityRole="alert">
+              {t('checkout.verifyingWait')}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </KeyboardLift>
@@ -74,4 +89,11 @@ const styles = StyleSheet.create({
   opening: { backgroundColor: SHEET_PAGE_BACKGROUND },
   // The page background at 92 %, so the sheet shows faintly behind the message.
   verifying: { backgroundColor: 'rgba(246,248,246,0.92)' },
+  wait: {
+    ...font.body,
+    color: colors.text,
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xl,
+  },
 });

@@ -3,7 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { getCourses } from '@/lib/endpoints';
-import { catalogueBody, filterCourses, HOME_TEXTS } from '@/lib/home/catalogue';
+import { catalogueBody, filterIndexed, HOME_TEXTS, indexCourses } from '@/lib/home/catalogue';
 import { t } from '@/lib/i18n';
 import { announce } from '@/lib/platform/announce';
 import type { Course } from '@/contract/records';
@@ -33,10 +33,12 @@ export function useCatalogue() {
   // that React may drop for a newer key, so typing never waits for the cards to be drawn.
   const listedSearch = useDeferredValue(search);
   const listedKeyword = useDeferredValue(keyword);
-  // Thousands of courses: filter again only when the list, the text or the chip changes.
+  // Thousands of courses: lower their texts once per list, and filter again only when the list, the
+  // text or the chip changes.
+  const index = useMemo(() => indexCourses(all), [all]);
   const courses = useMemo(
-    () => filterCourses(all, listedSearch, listedKeyword),
-    [all, listedSearch, listedKeyword],
+    () => filterIndexed(index, listedSearch, listedKeyword),
+    [index, listedSearch, listedKeyword],
   );
 
   // A list that changes under each key is silent for a screen reader: the count is said once the
