@@ -38,7 +38,9 @@ export function Avatar({ name, size = 44, photoUrl, style }: AvatarProps) {
           style={styles.photo}
         />
       ) : (
-        <Text style={[styles.initials, { fontSize: size * 0.38 }]} numberOfLines={1}>
+        // The initials stand in for a photo of a fixed size: they keep to the circle at any text
+        // size (the name they stand for is written beside them).
+        <Text style={[styles.initials, { fontSize: size * 0.38 }]} numberOfLines={1} allowFontScaling={false}>
           {initials(name)}
         </Text>
       )}

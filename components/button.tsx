@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { useT } from '@/lib/i18n';
+import { controlName } from '@/lib/platform/control-name';
+import { spokenText } from '@/lib/spoken';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
@@ -61,7 +63,7 @@ export function Button({
       onPress={onPress}
       disabled={isInactive}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={controlName(label, spokenText(label))}
       accessibilityState={{ disabled: isInactive, busy: loading }}
       // The browser build reads only aria-* states.
       aria-disabled={isInactive}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { stateFrame } from '@/components/loading';
+import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 import { colors, font } from '@/theme';
 
@@ -14,9 +15,11 @@ export type ErrorStateProps = {
 
 export function ErrorState({ message, onRetry }: ErrorStateProps) {
   const t = useT();
+  // Drawn together with its text, a live region is not read on Android: the text is said once.
+  useAnnounce(message);
   return (
     <View style={stateFrame.frame}>
-      <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.message} accessibilityRole="alert">
         {message}
       </Text>
       {onRetry ? (

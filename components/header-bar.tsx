@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRefreshAction } from '@/components/pull-to-refresh';
 import { Icon } from '@/components/icon';
 import { useIsTopInsetHandled } from '@/components/screen';
 import type { IconName } from '@/lib/icon-name';
@@ -19,6 +20,8 @@ export type HeaderBarProps = {
   /** The button's glyph and accessible name: the quiz closes with a cross. */
   backIcon?: IconName;
   backLabel?: string;
+  /** The page's pull-to-refresh, offered as the title's "Refresh" action too. */
+  onRefresh?: () => unknown;
 };
 
 const SIDE = 40;
@@ -30,8 +33,10 @@ export function HeaderBar({
   round = false,
   backIcon = 'arrow-back',
   backLabel,
+  onRefresh,
 }: HeaderBarProps) {
   const t = useT();
+  const refreshAction = useRefreshAction(onRefresh);
   const insets = useSafeAreaInsets();
   // Inside a Screen that already pads the top, the inset would be counted twice.
   const topInset = useIsTopInsetHandled() ? 0 : insets.top;
@@ -51,7 +56,7 @@ export function HeaderBar({
         ) : null}
       </View>
       {/* One line: a long course or chapter name ends in an ellipsis; the app's own titles fit. */}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" {...refreshAction}>
         {title ?? ''}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

@@ -1,15 +1,29 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/lib/i18n';
+import { announce } from '@/lib/platform/announce';
 import { colors, font, spacing } from '@/theme';
 
 export type LoadingProps = {
   /** Shown under the spinner, e.g. "Loading courses...". */
   label?: string;
+  /** Said aloud when the view is still there after a second (false where it was said already). */
+  isSpokenWhenSlow?: boolean;
 };
 
-export function Loading({ label }: LoadingProps) {
+/** How long a load may take before the screen reader is told it is still loading. */
+export const SLOW_LOAD_MS = 1000;
+
+export function Loading({ label, isSpokenWhenSlow = true }: LoadingProps) {
   const t = useT();
+  const spoken = label ?? t('common.loading');
+  // A quick load says nothing; a slow one says so once, instead of leaving a silent screen.
+  useEffect(() => {
+    if (!isSpokenWhenSlow) return;
+    const timer = setTimeout(() => announce(spoken), SLOW_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [spoken, isSpokenWhenSlow]);
   return (
     <View
       style={stateFrame.frame}

@@ -1,18 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useRefreshAction } from '@/components/pull-to-refresh';
 import { colors, font, spacing } from '@/theme';
 
 export type TabHeadingProps = {
   /** The tab's name, read as the screen's header. */
   title: string;
   subtitle?: string;
+  /** The list's pull-to-refresh, offered as the heading's "Refresh" action too. */
+  onRefresh?: () => unknown;
 };
 
 /** The title over a tab's list, as "My Courses" and "Leaderboard" show it. */
-export function TabHeading({ title, subtitle }: TabHeadingProps) {
+export function TabHeading({ title, subtitle, onRefresh }: TabHeadingProps) {
+  const refreshAction = useRefreshAction(onRefresh);
   return (
     <View style={styles.heading}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" {...refreshAction}>
         {title}
       </Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}

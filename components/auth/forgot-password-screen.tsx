@@ -7,6 +7,7 @@ import { FormScreen } from '@/components/form/form-screen';
 import { FormError, FormIntro } from '@/components/form/form-text';
 import { resetIntro } from '@/lib/auth-forms/reset-form';
 import type { PasswordReset } from '@/lib/auth-forms/use-reset';
+import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 import { colors, font, spacing } from '@/theme';
 
@@ -14,6 +15,7 @@ export type ForgotPasswordScreenProps = { reset: PasswordReset };
 
 export function ForgotPasswordScreen({ reset }: ForgotPasswordScreenProps) {
   const t = useT();
+  useAnnounce(reset.isDone ? t('reset.doneText') : null);
   const { form, passwordEye } = reset;
   const isBusy = form.isSubmitting;
   const errorLine = <FormError message={form.error} isCentred />;

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
+import { FocusHeading } from '@/components/focus-heading';
 import { Icon } from '@/components/icon';
 import { ErrorBox } from '@/components/quiz/error-box';
 import { courseLine, issueDateText } from '@/lib/certificate/state';
@@ -36,7 +37,9 @@ export function CertificateView({
       <View style={styles.outer} testID="certificate.card">
         <View style={styles.inner}>
           <Icon name="ribbon" size={44} color={colors.gold} accessible={false} />
-          <Text style={[styles.kicker, isTracked && styles.tracked]}>{t('certificate.kicker')}</Text>
+          <FocusHeading style={[styles.kicker, isTracked && styles.tracked]}>
+            {t('certificate.kicker')}
+          </FocusHeading>
           <View style={styles.rule} />
           <Text style={styles.small}>{t('certificate.certifies')}</Text>
           <Text style={styles.name} numberOfLines={2}>

@@ -81,7 +81,6 @@ export function CheckoutScreen({ checkout, courseId, planId, onBack, onClaimSent
                     onPress={checkout.changeMethod}
                     accessibilityRole="button"
                     accessibilityLabel={t('checkout.changeMethod')}
-                    hitSlop={8}
                     style={({ pressed }) => [styles.change, pressed ? styles.pressed : null]}
                   >
                     <Icon name="chevron-back" size={18} color={colors.primary} />
@@ -134,7 +133,13 @@ export function CheckoutScreen({ checkout, courseId, planId, onBack, onClaimSent
 const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.lg, paddingBottom: spacing.xl },
   panel: { gap: spacing.md },
-  change: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
+  change: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    alignSelf: 'flex-start',
+    minHeight: 48,
+  },
   pressed: { opacity: 0.7 },
   changeText: { ...font.bodyStrong, color: colors.primary },
 });

@@ -6,6 +6,7 @@ import { ScreenshotPicker } from '@/components/checkout/screenshot-picker';
 import { Input } from '@/components/input';
 import { useManualClaim, type UseManualClaimArgs } from '@/lib/checkout/use-manual-claim';
 import { colors, font, spacing } from '@/theme';
+import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 
 export type ClaimCardProps = UseManualClaimArgs & {
@@ -17,6 +18,7 @@ export type ClaimCardProps = UseManualClaimArgs & {
 export function ClaimCard({ isBlocked = false, ...args }: ClaimCardProps) {
   const t = useT();
   const { copy, form } = useManualClaim(args);
+  useAnnounce(form.error);
   return (
     <Card style={styles.card}>
       <Input

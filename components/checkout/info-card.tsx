@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
 import { CopyButton } from '@/components/checkout/copy-button';
+import { FocusHeading } from '@/components/focus-heading';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type InfoCardProps = {
@@ -16,9 +17,7 @@ export type InfoCardProps = {
 export function InfoCard({ title, text, instructions, children }: InfoCardProps) {
   return (
     <Card style={styles.card}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <FocusHeading style={styles.title}>{title}</FocusHeading>
       <Text style={styles.text}>{text}</Text>
       {children}
       {instructions ? <Text style={styles.instructions}>{instructions}</Text> : null}

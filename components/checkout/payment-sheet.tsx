@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/loading';
+import { useAnnounce } from '@/lib/announce';
 import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '@/lib/checkout/sheet-page';
 import { PAYMENT_SCRIPT_HOST } from '@/lib/config';
 import { KeyboardLift } from '@/lib/platform/keyboard';
@@ -39,18 +40,30 @@ export function PaymentSheet({
   const t = useT();
   useSystemBack(onBack);
   const html = useMemo(() => buildSheetPage(order, PAYMENT_SCRIPT_HOST, signIn), [order, signIn]);
+  useAnnounce(isVerifying ? t('checkout.verifying') : null);
+  useAnnounce(isVerifying && isBackHeld ? t('checkout.verifyingWait') : null);
+  // While the payment is verified only the overlay can be explored: the sheet under it is hidden.
+  const hidden = isVerifying
+    ? ({
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+        'aria-hidden': true,
+      } as const)
+    : null;
   return (
     // The page's card and code fields: the page shrinks above the keyboard and scrolls them into view.
     <KeyboardLift style={styles.screen}>
-      <WebView
-        testID="checkout.sheet"
-        title={t('checkout.secureCheckout')}
-        source={{ html, baseUrl: `${PAYMENT_SCRIPT_HOST}/` }}
-        gatewayOrigin={PAYMENT_SCRIPT_HOST}
-        onLoadEnd={onLoaded}
-        onMessage={onMessage}
-        style={styles.fill}
-      />
+      <View style={styles.fill} {...hidden}>
+        <WebView
+          testID="checkout.sheet"
+          title={t('checkout.secureCheckout')}
+          source={{ html, baseUrl: `${PAYMENT_SCRIPT_HOST}/` }}
+          gatewayOrigin={PAYMENT_SCRIPT_HOST}
+          onLoadEnd={onLoaded}
+          onMessage={onMessage}
+          style={styles.fill}
+        />
+      </View>
       {!isLoaded ? (
         <View style={[StyleSheet.absoluteFill, styles.opening]}>
           <Loading label={t('checkout.openingSheet')} />
@@ -58,7 +71,7 @@ export function PaymentSheet({
       ) : null}
       {isVerifying ? (
         <View style={[StyleSheet.absoluteFill, styles.verifying]}>
-          <Loading label={t('checkout.verifying')} />
+          <Loading label={t('checkout.verifying')} isSpokenWhenSlow={false} />
           {isBackHeld ? (
             <Text style={styles.wait} accessibilityRole="alert">
               {t('checkout.verifyingWait')}

@@ -5,6 +5,8 @@ import { Card } from '@/components/card';
 import { Icon } from '@/components/icon';
 import { formatINR } from '@/lib/format-inr';
 import { colors, font, radius, spacing } from '@/theme';
+import { FocusHeading } from '@/components/focus-heading';
+import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 
 export type RazorpayPanelProps = {
@@ -19,12 +21,13 @@ export type RazorpayPanelProps = {
 
 export function RazorpayPanel({ price, isPaying, isPaymentsDisabled, payError, onPay }: RazorpayPanelProps) {
   const t = useT();
+  useAnnounce(payError);
   if (isPaymentsDisabled) {
     return (
       <Card style={styles.notice} testID="checkout.gateway-disabled">
         <Icon name="information-circle" size={24} color="#B45309" />
         <View style={styles.noticeText}>
-          <Text style={styles.title}>{t('checkout.gatewayOffTitle')}</Text>
+          <FocusHeading style={styles.title}>{t('checkout.gatewayOffTitle')}</FocusHeading>
           <Text style={styles.body}>{t('checkout.gatewayOffText')}</Text>
         </View>
       </Card>
@@ -32,7 +35,7 @@ export function RazorpayPanel({ price, isPaying, isPaymentsDisabled, payError, o
   }
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>{t('methods.razorpayTitle')}</Text>
+      <FocusHeading style={styles.title}>{t('methods.razorpayTitle')}</FocusHeading>
       <Text style={styles.body}>{t('checkout.razorpayText')}</Text>
       {payError ? (
         <Text style={styles.error} accessibilityRole="alert">

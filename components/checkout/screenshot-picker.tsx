@@ -6,6 +6,7 @@ import { assetToScreenshot } from '@/lib/checkout/manual-claim';
 import { pickImage } from '@/lib/platform/image-picker';
 import type { PaymentScreenshot } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
+import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 
 export type ScreenshotPickerProps = {
@@ -16,6 +17,7 @@ export type ScreenshotPickerProps = {
 export function ScreenshotPicker({ value, onChange }: ScreenshotPickerProps) {
   const t = useT();
   const [error, setError] = useState<string | null>(null);
+  useAnnounce(error);
 
   const choose = async () => {
     setError(null);

@@ -75,9 +75,11 @@ const styles = StyleSheet.create({
   },
   locked: { opacity: 0.75 },
   pressed: { opacity: 0.85 },
+  // A square of 36 that grows with large text.
   number: {
-    width: 36,
-    height: 36,
+    minWidth: 36,
+    minHeight: 36,
+    paddingHorizontal: 4,
     borderRadius: radius.sm,
     backgroundColor: colors.primary50,
     alignItems: 'center',

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +19,8 @@ import { shareCourse } from '@/lib/course/share';
 import { useT } from '@/lib/i18n';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
+// The bar's height before it is measured; large text makes it taller, and the list then keeps
+// its last card clear of the measured bar.
 const BOTTOM_BAR_HEIGHT = 82;
 const ALL_EDGES = ['top', 'left', 'right', 'bottom'] as const;
 
@@ -42,6 +45,7 @@ export function CourseDetailScreen({
 }: CourseDetailScreenProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
+  const [barHeight, setBarHeight] = useState<number | null>(null);
   const errorHeader = <HeaderBar round title={t('course.title')} onBack={onBack} />;
 
   return (
@@ -65,7 +69,10 @@ export function CourseDetailScreen({
             }
           />
           <ScrollView
-            contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + spacing.lg }}
+            contentContainerStyle={{
+              paddingBottom: (barHeight ?? BOTTOM_BAR_HEIGHT + insets.bottom) + spacing.lg,
+            }}
+            testID="course.scroll"
           >
             <CoursePicture url={course.thumbnailUrl} placeholderIcon="school-outline" height={220} />
             <View style={styles.body}>
@@ -125,7 +132,11 @@ export function CourseDetailScreen({
             </View>
           </ScrollView>
 
-          <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]}>
+          <View
+            style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]}
+            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+            testID="course.bar"
+          >
             <View style={styles.barPrice}>
               <Text style={styles.caption}>{t('course.price')}</Text>
               <PriceTag price={course.price} originalPrice={course.originalPrice} />

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAnnounce } from '@/lib/announce';
 import { colors, font, spacing } from '@/theme';
 
 export type FormIntroProps = {
@@ -34,13 +35,11 @@ export function FormError({
   message: string | null | undefined;
   isCentred?: boolean;
 }) {
+  // A live region drawn with its text is not read on Android: the line is said once instead.
+  useAnnounce(message);
   if (!message) return null;
   return (
-    <Text
-      style={[styles.error, isCentred && styles.centredText]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
+    <Text style={[styles.error, isCentred && styles.centredText]} accessibilityRole="alert">
       {message}
     </Text>
   );

@@ -27,6 +27,7 @@ export function CategoryChips({ keyword, onSelect }: CategoryChipsProps) {
           <Pressable
             key={chip.keyword ?? ''}
             onPress={() => onSelect(chip.keyword)}
+            hitSlop={CHIP_SLOP}
             accessibilityRole="tab"
             accessibilityLabel={chip.label}
             accessibilityState={{ selected: isSelected }}
@@ -46,8 +47,12 @@ export function CategoryChips({ keyword, onSelect }: CategoryChipsProps) {
   );
 }
 
+// The chip looks 36 high and takes a finger's 48: the row's padding holds the slop, since Android
+// delivers no touch outside the parent.
+const CHIP_SLOP = { top: 6, bottom: 6 };
+
 const styles = StyleSheet.create({
-  row: { gap: spacing.sm, paddingVertical: spacing.xs },
+  row: { gap: spacing.sm, paddingVertical: 6 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

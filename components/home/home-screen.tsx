@@ -6,7 +6,7 @@ import { EmptyState } from '@/components/empty-state';
 import { BellButton } from '@/components/home/bell-button';
 import { CategoryChips } from '@/components/home/category-chips';
 import { SearchField } from '@/components/home/search-field';
-import { PullToRefresh } from '@/components/pull-to-refresh';
+import { PullToRefresh, useRefreshAction } from '@/components/pull-to-refresh';
 import { Screen } from '@/components/screen';
 import { ScreenGate } from '@/components/screen-gate';
 import type { useCatalogue } from '@/lib/home/use-catalogue';
@@ -48,12 +48,14 @@ export function HomeScreen({ catalogue, greeting, onOpenCourse, onOpenNotificati
     [catalogue.refreshing, catalogue.refresh],
   );
 
+  const refreshAction = useRefreshAction(catalogue.refresh);
+
   return (
     <Screen edges={['top', 'left', 'right']}>
       <View style={styles.top}>
         <View style={styles.greetingRow}>
           <View style={styles.greeting}>
-            <Text style={styles.hello} accessibilityRole="header" numberOfLines={1}>
+            <Text style={styles.hello} accessibilityRole="header" numberOfLines={1} {...refreshAction}>
               {greeting}
             </Text>
             <Text style={styles.question}>{t('home.question')}</Text>

@@ -24,6 +24,7 @@ export function CourseChips({ courses, chosen, onChoose }: CourseChipsProps) {
           <Pressable
             key={course.courseId}
             onPress={() => onChoose(course.courseId)}
+            hitSlop={CHIP_SLOP}
             accessibilityRole="tab"
             accessibilityLabel={course.name}
             accessibilityState={{ selected: isChosen }}
@@ -40,11 +41,16 @@ export function CourseChips({ courses, chosen, onChoose }: CourseChipsProps) {
   );
 }
 
+// Seen 36 high, touched 48: the row's padding above and below holds the slop.
+const CHIP_SLOP = { top: 6, bottom: 6 };
+
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0, flexShrink: 0 },
   row: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm },
   chip: {
     maxWidth: 240,
+    minHeight: 36,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: spacing.sm,
     borderRadius: radius.full,

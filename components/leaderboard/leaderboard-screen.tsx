@@ -55,7 +55,11 @@ export function LeaderboardScreen({ board, onBrowse }: LeaderboardScreenProps) {
           </Screen>
         ) : (
           <Screen edges={EDGES}>
-            <TabHeading title={t('tabs.leaderboard')} subtitle={t('leaderboard.subtitle')} />
+            <TabHeading
+              title={t('tabs.leaderboard')}
+              subtitle={t('leaderboard.subtitle')}
+              onRefresh={refresh}
+            />
             <CourseChips courses={shown.courses} chosen={shown.chosen} onChoose={choose} />
             <Board body={shown.body} refreshing={refreshing} onRefresh={refresh} onRetry={retryBoard} />
           </Screen>

@@ -5,6 +5,7 @@ import { Icon } from '@/components/icon';
 import type { Place, PodiumSlotView } from '@/lib/leaderboard/leaderboard';
 import { colors, font, radius, spacing } from '@/theme';
 import { useT, type TextKey } from '@/lib/i18n';
+import { controlName } from '@/lib/platform/control-name';
 
 /** Place 1 in the theme's gold; 2 and 3 in silver and bronze. */
 export const MEDAL_TONES: Record<Place, string> = { 1: colors.gold, 2: '#9CA3AF', 3: '#B08D57' };
@@ -20,13 +21,36 @@ const PLACE_LABEL: Record<Place, TextKey> = {
 export type PodiumProps = { slots: PodiumSlotView[] };
 
 export function Podium({ slots }: PodiumProps) {
+  const t = useT();
+  // Drawn 2, 1, 3; said 1, 2, 3: the podium is one stop whose label lists the places in order.
+  const label = [...slots]
+    .sort((a, b) => a.place - b.place)
+    .map((slot) => (slot.entry ? placeLabel(t, slot) : null))
+    .filter(Boolean)
+    .join('. ');
   return (
-    <View style={styles.podium} testID="leaderboard.podium">
+    <View style={styles.podium} testID="leaderboard.podium" accessible accessibilityLabel={label}>
       {slots.map((slot) => (
         <PodiumSlot key={slot.place} slot={slot} />
       ))}
     </View>
   );
+}
+
+// "pts" is read as letters: the spoken form says "points".
+const SPOKEN_PLACE_LABEL: Record<Place, TextKey> = {
+  1: 'spoken.place1',
+  2: 'spoken.place2',
+  3: 'spoken.place3',
+};
+
+function placeLabel(t: ReturnType<typeof useT>, { place, entry, isMe }: PodiumSlotView): string {
+  if (!entry) return '';
+  const values = {
+    name: isMe ? t('leaderboard.nameYou', { name: entry.fullName }) : entry.fullName,
+    points: entry.totalScore,
+  };
+  return controlName(t(PLACE_LABEL[place], values), t(SPOKEN_PLACE_LABEL[place], values));
 }
 
 export type PodiumSlotProps = { slot: PodiumSlotView };
@@ -38,15 +62,7 @@ export function PodiumSlot({ slot }: PodiumSlotProps) {
   if (!entry) return <View style={styles.slot} />;
   const size = AVATAR_SIZE[place];
   return (
-    <View
-      style={styles.slot}
-      testID={`leaderboard.podium-${place}`}
-      accessible
-      accessibilityLabel={t(PLACE_LABEL[place], {
-        name: isMe ? t('leaderboard.nameYou', { name: entry.fullName }) : entry.fullName,
-        points: entry.totalScore,
-      })}
-    >
+    <View style={styles.slot} testID={`leaderboard.podium-${place}`} accessibilityLabel={placeLabel(t, slot)}>
       {place === 1 ? <Icon name="trophy" size={26} color={colors.gold} /> : null}
       <View style={[styles.ring, { borderColor: tone, borderRadius: size / 2 + 4 }]}>
         <Avatar name={entry.fullName} size={size} />
@@ -56,7 +72,7 @@ export function PodiumSlot({ slot }: PodiumSlotProps) {
       </Text>
       {isMe ? <Text style={styles.you}>{t('leaderboard.you')}</Text> : null}
       <Text style={styles.points}>{t('leaderboard.points', { points: entry.totalScore })}</Text>
-      <View style={[styles.block, { height: BLOCK_HEIGHT[place], backgroundColor: tone }]}>
+      <View style={[styles.block, { minHeight: BLOCK_HEIGHT[place], backgroundColor: tone }]}>
         <Text style={styles.place}>{place}</Text>
       </View>
     </View>

@@ -9,6 +9,7 @@ import { DocumentViewer } from '@/components/learn/document-viewer';
 import { MediaRow } from '@/components/learn/media-row';
 import { VideoSection } from '@/components/learn/video-section';
 import { Screen } from '@/components/screen';
+import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 import type { useChapterReader } from '@/lib/learn/use-chapter-reader';
 import { colors, font, shadow, spacing } from '@/theme';
@@ -22,6 +23,7 @@ export type ChapterReaderScreenProps = {
 export function ChapterReaderScreen({ reader, onBack }: ChapterReaderScreenProps) {
   const t = useT();
   const { state, body, column } = reader;
+  useAnnounce(body.kind === 'error' ? body.message : null);
   const insets = useSafeAreaInsets();
 
   let content: ReactNode;

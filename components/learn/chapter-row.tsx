@@ -5,6 +5,8 @@ import { Icon } from '@/components/icon';
 import { useT, type TextKey } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
 import type { ChapterProgressEntry } from '@/contract/records';
+import { controlName } from '@/lib/platform/control-name';
+import { spokenList } from '@/lib/spoken';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type ChapterRowProps = {
@@ -45,11 +47,15 @@ export function ChapterRow({ chapter, onPress }: ChapterRowProps) {
       : t('learn.videoBadge')
     : null;
   const state = t(isLocked && chapter.isCompleted ? 'learn.stateCompletedLocked' : look.word);
+  const label = t('learn.chapterLabel', { number: chapter.sequence, title: chapter.title, state });
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('learn.chapterLabel', { number: chapter.sequence, title: chapter.title, state })}
+      accessibilityLabel={controlName(
+        label,
+        spokenList([label, chapter.isFreePreview && t('course.preview'), videoBadge, chapter.estimatedTime]),
+      )}
       testID={`learn.chapter.${chapter.id}`}
       style={({ pressed }) => [styles.row, isLocked ? styles.locked : pressed ? styles.pressed : null]}
     >

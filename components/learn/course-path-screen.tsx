@@ -44,7 +44,7 @@ export function CoursePathScreen({
     >
       {(path) => (
         <Screen edges={['top', 'left', 'right']}>
-          <HeaderBar title={path.title} onBack={onBack} />
+          <HeaderBar title={path.title} onBack={onBack} onRefresh={onRefresh} />
           <ScrollView
             contentContainerStyle={styles.content}
             refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
 import { PlayerBox } from '@/components/learn/player-box';
+import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
 import { mediaMetaText, mediaTitle } from '@/lib/learn/media';
@@ -24,7 +25,8 @@ export type MediaRowProps = {
   onOpenExternally: () => void;
 };
 
-const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
+// A text action takes a finger's 48 in height itself and 8 more each side.
+const HIT = { left: 8, right: 8 };
 
 function leadingLook(item: MediaItem, hasPlayer: boolean): { glyph: IconName; color: string; tint: string } {
   if (item.type === 'PDF') return { glyph: 'document-text', color: colors.gold, tint: colors.warningBg };
@@ -44,6 +46,7 @@ export function MediaRow({
   onOpenExternally,
 }: MediaRowProps) {
   const t = useT();
+  useAnnounce(error);
   const title = mediaTitle(item);
   const meta = mediaMetaText(item);
   const look = leadingLook(item, player !== null);
@@ -93,10 +96,15 @@ export function MediaRow({
             title={t('media.playerTitle', { title })}
           />
           <View style={styles.actions}>
-            <Pressable onPress={onClosePlayer} hitSlop={HIT} accessibilityRole="button">
+            <Pressable onPress={onClosePlayer} hitSlop={HIT} style={styles.action} accessibilityRole="button">
               <Text style={styles.close}>{t('media.closePlayer')}</Text>
             </Pressable>
-            <Pressable onPress={onOpenExternally} hitSlop={HIT} accessibilityRole="button">
+            <Pressable
+              onPress={onOpenExternally}
+              hitSlop={HIT}
+              style={styles.action}
+              accessibilityRole="button"
+            >
               <Text style={styles.external}>{t('media.openInBrowser')}</Text>
             </Pressable>
           </View>
@@ -112,6 +120,7 @@ export function MediaRow({
           <Pressable
             onPress={onPress}
             hitSlop={HIT}
+            style={styles.action}
             accessibilityRole="button"
             accessibilityLabel={t('media.retryItem', { title })}
           >
@@ -146,4 +155,5 @@ const styles = StyleSheet.create({
   errorLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.xs },
   errorText: { ...font.small, color: colors.error, flex: 1 },
   retry: { ...font.small, fontWeight: '600', color: colors.primary },
+  action: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
 });

@@ -6,6 +6,8 @@ import { Icon } from '@/components/icon';
 import { ProgressBar } from '@/components/progress-bar';
 import { enrolmentCardView } from '@/lib/my-courses/enrolments';
 import type { Enrolment } from '@/contract/records';
+import { controlName } from '@/lib/platform/control-name';
+import { spokenText } from '@/lib/spoken';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
@@ -47,10 +49,12 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
         onPressIn={() => setUpperPressed(true)}
         onPressOut={() => setUpperPressed(false)}
         accessibilityRole="button"
-        accessibilityLabel={t(view.isExpired ? 'myCourses.cardExpiredLabel' : 'myCourses.cardLabel', {
-          name: enrolment.course.name,
-          progress: view.progressLine,
-        })}
+        accessibilityLabel={spokenText(
+          t(view.isExpired ? 'myCourses.cardExpiredLabel' : 'myCourses.cardLabel', {
+            name: enrolment.course.name,
+            progress: view.progressLine,
+          }),
+        )}
         style={styles.top}
       >
         <View style={styles.picture}>
@@ -98,7 +102,7 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
         <Pressable
           onPress={() => onOpen(action.target)}
           accessibilityRole="button"
-          accessibilityLabel={action.label}
+          accessibilityLabel={controlName(action.label, action.spokenLabel)}
           hitSlop={4}
           style={({ pressed }) => [
             styles.action,

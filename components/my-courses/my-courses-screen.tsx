@@ -38,7 +38,9 @@ export type MyCoursesScreenProps = {
 export function MyCoursesScreen({ courses, onOpen, onBrowse }: MyCoursesScreenProps) {
   const t = useT();
   const { view, segment, setSegment, refreshing, refresh, reload } = courses;
-  const heading = <TabHeading title={t('tabs.myCourses')} subtitle={t('myCourses.subtitle')} />;
+  const heading = (
+    <TabHeading title={t('tabs.myCourses')} subtitle={t('myCourses.subtitle')} onRefresh={refresh} />
+  );
   const empty = SEGMENT_EMPTY[segment];
 
   return (

@@ -28,7 +28,7 @@ export function SegmentButton({ label, isActive, onPress }: SegmentButtonProps) 
 const styles = StyleSheet.create({
   button: {
     flex: 1,
-    minHeight: 40,
+    minHeight: 48,
     borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,8 @@
+import { useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRefreshAction } from '@/components/pull-to-refresh';
+import { useFocusOnChange } from '@/lib/announce';
 
 import { colors, font, radius, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
@@ -7,14 +11,26 @@ export type InboxHeaderProps = {
   /** Offer "Mark all" (while something is unread). */
   canMarkAll: boolean;
   onMarkAll: () => void;
+  /** The list's pull-to-refresh, offered as the title's "Refresh" action too. */
+  onRefresh?: () => unknown;
 };
 
 /** The inbox title with "Mark all" at the trailing end while something is unread. */
-export function InboxHeader({ canMarkAll, onMarkAll }: InboxHeaderProps) {
+export function InboxHeader({ canMarkAll, onMarkAll, onRefresh }: InboxHeaderProps) {
   const t = useT();
+  const refreshAction = useRefreshAction(onRefresh);
+  // "Mark all" goes once everything is read: the reader stays at the title rather than the top.
+  const titleRef = useRef<ComponentRef<typeof Text>>(null);
+  useFocusOnChange(titleRef, canMarkAll ? null : 'all read', false);
   return (
     <View style={styles.bar}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text
+        ref={titleRef}
+        style={styles.title}
+        accessibilityRole="header"
+        numberOfLines={1}
+        {...refreshAction}
+      >
         {t('home.bell')}
       </Text>
       {canMarkAll ? (

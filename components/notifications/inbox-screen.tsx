@@ -9,6 +9,7 @@ import { PullToRefresh } from '@/components/pull-to-refresh';
 import { PushStatusBanner } from '@/components/push-status-banner';
 import { Screen } from '@/components/screen';
 import { ScreenGate } from '@/components/screen-gate';
+import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 import type { useInbox } from '@/lib/notifications/use-inbox';
 import type { AppNotification } from '@/contract/records';
@@ -40,7 +41,7 @@ export function InboxScreen({ inbox }: InboxScreenProps) {
 
   return (
     <Screen edges={['top', 'left', 'right']}>
-      <InboxHeader canMarkAll={inbox.canMarkAll} onMarkAll={inbox.markAll} />
+      <InboxHeader canMarkAll={inbox.canMarkAll} onMarkAll={inbox.markAll} onRefresh={inbox.refresh} />
       <PushStatusBanner />
       <ScreenGate view={inbox.body} onRetry={inbox.retry}>
         {(body) =>
@@ -84,6 +85,7 @@ function Gap() {
 }
 
 function ListNotice({ text }: { text: string }) {
+  useAnnounce(text);
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Icon name="alert-circle-outline" size={18} color={colors.error} />

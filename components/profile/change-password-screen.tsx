@@ -4,6 +4,7 @@ import { Button } from '@/components/button';
 import { PasswordInput } from '@/components/form/fields';
 import { FormScreen } from '@/components/form/form-screen';
 import { FormError } from '@/components/form/form-text';
+import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 import type { ChangePasswordForm } from '@/lib/profile/use-change-password';
 import { colors, font } from '@/theme';
@@ -12,6 +13,7 @@ export type ChangePasswordScreenProps = { editor: ChangePasswordForm; onBack: ()
 
 export function ChangePasswordScreen({ editor, onBack }: ChangePasswordScreenProps) {
   const t = useT();
+  useAnnounce(editor.form.hasSucceeded ? t('password.updated') : null);
   const { form, currentEye, newEye } = editor;
   return (
     <FormScreen title={t('profile.changePassword')} onBack={onBack}>
@@ -39,7 +41,7 @@ export function ChangePasswordScreen({ editor, onBack }: ChangePasswordScreenPro
       />
       <FormError message={form.error} />
       {form.hasSucceeded ? (
-        <Text style={styles.success} accessibilityLiveRegion="polite">
+        <Text style={styles.success} accessibilityRole="alert">
           {t('password.updated')}
         </Text>
       ) : null}

@@ -9,7 +9,7 @@ import { LanguageSheet } from '@/components/profile/language-sheet';
 import { MenuRow } from '@/components/profile/menu-row';
 import { ProfileHeaderCard } from '@/components/profile/profile-header-card';
 import { StatTile } from '@/components/profile/stat-tile';
-import { PullToRefresh } from '@/components/pull-to-refresh';
+import { PullToRefresh, useRefreshAction } from '@/components/pull-to-refresh';
 import { Screen } from '@/components/screen';
 import { languageChoices, textsOf, useLanguage, useT } from '@/lib/i18n';
 import { certificatesCard, figureTiles } from '@/lib/profile/profile';
@@ -42,6 +42,7 @@ export function ProfileScreen({
   const language = useLanguage();
   const languageName = languageChoices().find((choice) => choice.code === language)?.name;
   const card = certificatesCard(profile.loading, profile.summary);
+  const refreshAction = useRefreshAction(profile.refresh);
 
   return (
     <Screen edges={['top', 'left', 'right']}>
@@ -50,7 +51,7 @@ export function ProfileScreen({
         contentContainerStyle={styles.page}
         refreshControl={<PullToRefresh refreshing={profile.refreshing} onRefresh={profile.refresh} />}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" {...refreshAction}>
           {t('tabs.profile')}
         </Text>
         <ProfileHeaderCard user={profile.user} />

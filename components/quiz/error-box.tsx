@@ -1,14 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
+import { useAnnounce } from '@/lib/announce';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type ErrorBoxProps = { message: string; testID?: string };
 
 /** A failure shown in place, above what the learner can try again. */
 export function ErrorBox({ message, testID }: ErrorBoxProps) {
+  // A live region drawn with its text is not read on Android: the text is said once instead.
+  useAnnounce(message);
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.box} testID={testID} accessibilityRole="alert">
       <Icon name="alert-circle" size={18} color={colors.error} accessible={false} />
       <Text style={styles.text}>{message}</Text>
     </View>

@@ -1,3 +1,4 @@
+import { useRef, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import {
   choiceHint,
   isLastQuestion,
   isTimeUrgent,
+  timeLeftLabel,
   optionLetter,
   progressShare,
   progressText,
@@ -20,6 +22,8 @@ import {
 import type { Quiz, QuizOption } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
+import { useFocusOnChange } from '@/lib/announce';
+import { controlName } from '@/lib/platform/control-name';
 
 export type TimerPillProps = { seconds: number };
 
@@ -33,7 +37,7 @@ export function TimerPill({ seconds }: TimerPillProps) {
       style={[styles.pill, { backgroundColor: urgent ? colors.errorBg : colors.primary50 }]}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={t('quiz.timeLeft', { time: text })}
+      accessibilityLabel={controlName(t('quiz.timeLeft', { time: text }), timeLeftLabel(seconds))}
       testID="quiz.timer"
     >
       <Icon name="timer-outline" size={16} color={tint} />
@@ -113,6 +117,9 @@ export function QuestionsPhase({
   const isSingle = question?.type === 'SINGLE';
   const chosen = question ? (selected[question.id] ?? []) : [];
   const isLast = isLastQuestion(questionIndex, count);
+  // Start Quiz, Next and Previous leave the pressed button behind: the reader goes to the question.
+  const headingRef = useRef<ComponentRef<typeof Text>>(null);
+  useFocusOnChange(headingRef, questionIndex);
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.top}>
@@ -133,7 +140,7 @@ export function QuestionsPhase({
         {error !== null ? <ErrorBox message={error} testID="quiz.error" /> : null}
         {question ? (
           <>
-            <Text style={styles.question} accessibilityRole="header">
+            <Text ref={headingRef} style={styles.question} accessibilityRole="header">
               {question.text}
             </Text>
             <Badge label={choiceHint(question.type)} tone="brand" />

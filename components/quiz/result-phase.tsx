@@ -1,7 +1,9 @@
+import { useRef, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
+import { useAnnounce, useFocusOnChange } from '@/lib/announce';
 import { resultView } from '@/lib/quiz/view';
 import type { AttemptResult } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
@@ -23,12 +25,16 @@ export function ResultPhase({ result, attemptsRemaining, onRetry, onBackToCourse
   const view = resultView(result, attemptsRemaining);
   const tint = view.passed ? colors.success : colors.error;
   const tintBg = view.passed ? colors.successBg : colors.errorBg;
+  const scoreRef = useRef<ComponentRef<typeof View>>(null);
+  useAnnounce(view.announcement);
+  useFocusOnChange(scoreRef, view.scoreLabel);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View
+        ref={scoreRef}
         style={[styles.circle, { borderColor: tint, backgroundColor: tintBg }]}
         accessible
-        accessibilityLabel={t('quiz.scoreLabel', { score: view.score, outOf: view.outOf })}
+        accessibilityLabel={view.scoreLabel}
       >
         <Text style={[styles.score, { color: tint }]}>{view.score}</Text>
         <Text style={[styles.outOf, { color: tint }]}>{view.outOf}</Text>
@@ -75,9 +81,12 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
+  // At least 168 across, wider and taller with large text (aspectRatio keeps it round).
   circle: {
-    width: 168,
-    height: 168,
+    minWidth: 168,
+    minHeight: 168,
+    aspectRatio: 1,
+    padding: spacing.md,
     borderRadius: radius.full,
     borderWidth: 6,
     alignItems: 'center',

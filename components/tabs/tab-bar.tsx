@@ -45,13 +45,14 @@ export function useTabBarOptions(): BottomTabNavigationOptions {
       backgroundColor: colors.surface,
       borderTopColor: colors.border,
       height: 60 + insets.bottom,
-      paddingBottom: 8 + insets.bottom,
-      paddingTop: 6,
+      paddingBottom: insets.bottom,
+      paddingTop: 0,
       paddingHorizontal: columnInset,
     },
     // Title under the icon at every width, as on a phone (the bar's 60 is made for it).
     tabBarLabelPosition: 'below-icon',
-    // The bar's own inner space is all there is: the buttons add none, so icon and title fit in 60.
+    // The bar's inner space (6 above, 8 below) is the buttons' own, so each tab is a target the
+    // bar's whole 60 high, and icon and title still fit in it.
     tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
     tabBarLabel: TabTitle,
     // The keyboard would push the bar up over the form it is typed into.
@@ -63,6 +64,6 @@ export function useTabBarOptions(): BottomTabNavigationOptions {
 export const TAB_BADGE_STYLE = { backgroundColor: colors.error, color: colors.onPrimary, fontSize: 10 };
 
 const styles = StyleSheet.create({
-  tabButton: { paddingVertical: 0, paddingHorizontal: 0 },
+  tabButton: { paddingTop: 6, paddingBottom: 8, paddingHorizontal: 0, minHeight: 60 },
   tabTitle: { fontSize: 11, fontWeight: '600', textAlign: 'center', backgroundColor: 'transparent' },
 });

@@ -17,6 +17,8 @@ import {
   getMyCertificates,
 } from '@/lib/endpoints';
 import { openLink } from '@/lib/open-link';
+import { t } from '@/lib/i18n';
+import { announce } from '@/lib/platform/announce';
 import { shareText } from '@/lib/platform/share';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 
@@ -49,6 +51,8 @@ export function useCertificate(courseId: string | undefined) {
     try {
       const certificate = await generateCertificate(courseId);
       dispatch({ type: 'generated', certificate });
+      // The pressed button is gone: the reader hears the card is there (focus moves to it too).
+      announce(t('spoken.certificateReady'));
       // The list carries the course name when the answer does not.
       if (!certificate?.course?.name) void load(false);
     } catch (failure) {

@@ -1,14 +1,19 @@
 // The home tab's state: the course list load, the search text and the chip, and the filtered list.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { getCourses } from '@/lib/endpoints';
 import { catalogueBody, filterIndexed, HOME_TEXTS, indexCourses } from '@/lib/home/catalogue';
+import { t } from '@/lib/i18n';
+import { announce } from '@/lib/platform/announce';
 import type { Course } from '@/contract/records';
 import { useLoad } from '@/lib/screen-state';
 import { refreshUnreadCount, useUnreadCount } from '@/lib/unread-count';
 
 const NO_COURSES: Course[] = [];
+
+/** How long typing must pause before the screen reader hears how many courses match. */
+export const SEARCH_PAUSE_MS = 800;
 
 async function loadCourses(): Promise<Course[]> {
   const answer = await getCourses();
@@ -35,6 +40,18 @@ export function useCatalogue() {
     () => filterIndexed(index, listedSearch, listedKeyword),
     [index, listedSearch, listedKeyword],
   );
+
+  // A list that changes under each key is silent for a screen reader: the count is said once the
+  // typing pauses, not at every key.
+  const matchCount = search.trim() === '' || !load.data ? null : courses.length;
+  useEffect(() => {
+    if (matchCount === null) return;
+    const timer = setTimeout(
+      () => announce(matchCount === 0 ? t('home.emptyTitle') : t('spoken.results', { count: matchCount })),
+      SEARCH_PAUSE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [search, matchCount]);
 
   useFocusEffect(
     useCallback(() => {

@@ -53,7 +53,8 @@ describe('enrolment card', () => {
     ['expired and done', enrolment('a', 100, { isActive: false }), 'Renew', '/course/c-a', 'Completed'],
   ])('%s offers %p', (_what, e, label, target, status) => {
     const view = enrolmentCardView(e);
-    expect(view.action).toEqual({ label, target });
+    // Said with the course: "Continue UI Design Fundamentals".
+    expect(view.action).toEqual({ label, spokenLabel: `${label} ${e.course.name}`, target });
     expect(view.status).toBe(status);
     expect(view.cardTarget).toBe('/learn/c-a');
   });

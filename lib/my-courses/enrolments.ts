@@ -31,7 +31,8 @@ export function expiryDateText(expiresAt: string | null | undefined): string {
   return formatDayMonthYear(expiresAt) ?? expiresAt;
 }
 
-export type CardAction = { label: string; target: string };
+/** `spokenLabel` names the course too: a list of cards is a list of "Continue" otherwise. */
+export type CardAction = { label: string; spokenLabel: string; target: string };
 
 export type EnrolmentCardView = {
   isExpired: boolean;
@@ -47,9 +48,18 @@ export type EnrolmentCardView = {
 export function enrolmentCardView(e: Enrolment): EnrolmentCardView {
   const { percent, completedChapters, totalChapters } = e.progress;
   const isDone = percent === 100;
+  const course = e.course.name;
   const action: CardAction = !e.isActive
-    ? { label: t('myCourses.renew'), target: routes.course(e.courseId) }
-    : { label: isDone ? t('myCourses.review') : t('myCourses.continue'), target: routes.learn(e.courseId) };
+    ? {
+        label: t('myCourses.renew'),
+        spokenLabel: t('spoken.renewCourse', { course }),
+        target: routes.course(e.courseId),
+      }
+    : {
+        label: isDone ? t('myCourses.review') : t('myCourses.continue'),
+        spokenLabel: t(isDone ? 'spoken.reviewCourse' : 'spoken.continueCourse', { course }),
+        target: routes.learn(e.courseId),
+      };
   return {
     isExpired: !e.isActive,
     progressLine: t('myCourses.progressLine', { done: completedChapters, total: totalChapters, percent }),

@@ -1,5 +1,9 @@
 // Screens import the base path and get the twin of their platform, so both must offer the same.
+import * as announcer from '@/lib/platform/announce';
+import * as announcerWeb from '@/lib/platform/announce.web';
 import * as appState from '@/lib/platform/app-state';
+import * as controlName from '@/lib/platform/control-name';
+import * as controlNameWeb from '@/lib/platform/control-name.web';
 import * as appStateWeb from '@/lib/platform/app-state.web';
 import * as dialog from '@/lib/platform/dialog';
 import * as dialogWeb from '@/lib/platform/dialog.web';
@@ -24,7 +28,9 @@ import * as systemBackWeb from '@/lib/platform/system-back.web';
 import * as tabTitle from '@/lib/platform/tab-title';
 import * as tabTitleWeb from '@/lib/platform/tab-title.web';
 import type {
+  Announcer,
   AppStateService,
+  ControlNaming,
   DialogService,
   FormControls,
   KeyboardControls,
@@ -57,6 +63,8 @@ const pairs: [string, object, object][] = [
     ['system-back', systemBack, systemBackWeb],
     ['tab-title', tabTitle, tabTitleWeb],
     ['pager', pager, pagerWeb],
+    ['announce', announcer, announcerWeb],
+    ['control-name', controlName, controlNameWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -69,6 +77,8 @@ const pairs: [string, object, object][] = [
     | [string, SystemBack, SystemBack]
     | [string, TabTitleFit, TabTitleFit]
     | [string, Pager, Pager]
+    | [string, Announcer, Announcer]
+    | [string, ControlNaming, ControlNaming]
   )[]),
   ['web-view', webView, webViewWeb],
   ['plural-rules', pluralRules, pluralRulesWeb],

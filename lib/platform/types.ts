@@ -1,5 +1,5 @@
 // Shapes that each platform twin (file.ts and file.web.ts) must satisfy, so the two cannot drift apart.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type {
   ScrollViewProps,
   StyleProp,
@@ -114,6 +114,17 @@ export type KeyboardControls = {
 
 export type SystemBack = {
   useSystemBack(onBack: () => void): void;
+};
+
+/** What the screen reader is told after a change (lib/platform/announce). */
+export type Announcer = {
+  announce(text: string): void;
+  focusOn(ref: RefObject<unknown>): void;
+};
+
+/** The name a control is read by: its spoken form or its visible text (lib/platform/control-name). */
+export type ControlNaming = {
+  controlName(visible: string, spoken: string): string;
 };
 
 export type TabTitleFit = {

@@ -2,8 +2,10 @@
 import { useCallback, useEffect } from 'react';
 
 import { getQuiz, submitQuizAttempt } from '@/lib/endpoints';
-import { attemptBody, INITIAL_QUIZ_STATE, isTimeoutTick, quizReducer } from '@/lib/quiz/phases';
-import { quizScreenView } from '@/lib/quiz/view';
+import { t } from '@/lib/i18n';
+import { announce } from '@/lib/platform/announce';
+import { attemptBody, INITIAL_QUIZ_STATE, isTimeoutTick, quizReducer, timeLimitSec } from '@/lib/quiz/phases';
+import { countdownWarning, quizScreenView } from '@/lib/quiz/view';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 
 export const TICK_MS = 1000;
@@ -41,13 +43,22 @@ export function useQuiz(quizId: string | undefined) {
     }
   });
 
-  // One firing a second while the questions show and time is left; it stops at 0:00.
+  // One firing a second while the questions show and time is left; it stops at 0:00. The screen
+  // reader hears the marks (30 s, and 5 and 1 minutes on a long quiz) and the sending at 0:00.
   const isCounting = state.phase === 'QUESTIONS' && state.timeLeft !== null && state.timeLeft > 0;
   useEffect(() => {
     if (!isCounting) return;
     const timer = setInterval(() => {
       const { before, after } = dispatch({ type: 'tick' });
-      if (isTimeoutTick(before, after)) void submit();
+      const warning =
+        before.timeLeft !== after.timeLeft && after.quiz
+          ? countdownWarning(after.timeLeft, timeLimitSec(after.quiz))
+          : null;
+      if (warning) announce(warning);
+      if (isTimeoutTick(before, after)) {
+        announce(t('spoken.timeUp'));
+        void submit();
+      }
     }, TICK_MS);
     return () => clearInterval(timer);
   }, [isCounting, dispatch, submit]);

@@ -8,7 +8,9 @@ import {
   progressShare,
   progressText,
   questionCounter,
+  countdownWarning,
   resultView,
+  timeLeftLabel,
   timerText,
 } from '@/lib/quiz/view';
 import type { AttemptResult, Quiz } from '@/contract/records';
@@ -142,3 +144,26 @@ it.each<[string, Partial<AttemptResult>, number | null, object]>([
 it('counts the correct answers', () => {
   expect(resultView(result(), 1).correctLine).toBe('3 of 4 correct');
 });
+
+it.each([
+  [245, '4 minutes 5 seconds left'],
+  [60, '1 minute left'],
+  [61, '1 minute 1 second left'],
+  [30, '30 seconds left'],
+  [0, '0 seconds left'],
+])('the timer at %p s is said as %p', (sec, text) => expect(timeLeftLabel(sec)).toBe(text));
+
+it.each([
+  // seconds left, limit, warning
+  [30, 60, '30 seconds left'],
+  [31, 60, null],
+  [60, 60, null],
+  [300, 300, null],
+  [300, 600, '5 minutes left'],
+  [60, 600, '1 minute left'],
+  [30, 600, '30 seconds left'],
+  [30, 30, null],
+  [30, null, null],
+])('with %p s of %p left the countdown says %p', (left, limit, text) =>
+  expect(countdownWarning(left, limit)).toBe(text),
+);

@@ -73,6 +73,34 @@ export function timerText(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
+/** The timer as said aloud: "4 minutes 5 seconds left", not a clock time. */
+export function timeLeftLabel(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const minutes = Math.floor(whole / 60);
+  const rest = whole % 60;
+  const parts = [
+    ...(minutes > 0 ? [t('spoken.minutes', { count: minutes })] : []),
+    ...(rest > 0 || minutes === 0 ? [t('spoken.seconds', { count: rest })] : []),
+  ];
+  return t('spoken.timeLeft', { time: parts.join(' ') });
+}
+
+/** Quizzes longer than this also warn at 5 minutes and at 1 minute. */
+const LONG_QUIZ_SEC = 5 * 60;
+
+/**
+ * The warning said when the countdown reaches a mark (30 seconds; 5 minutes and 1 minute on a
+ * longer quiz), else null: one text per mark, so a tick between marks says nothing.
+ */
+export function countdownWarning(secondsLeft: number | null, limitSec: number | null): string | null {
+  if (secondsLeft === null || limitSec === null) return null;
+  if (secondsLeft === URGENT_SECONDS && limitSec > URGENT_SECONDS) return t('spoken.warn30s');
+  if (limitSec <= LONG_QUIZ_SEC) return null;
+  if (secondsLeft === 60) return t('spoken.warn1m');
+  if (secondsLeft === 300) return t('spoken.warn5m');
+  return null;
+}
+
 export function isTimeUrgent(seconds: number): boolean {
   return seconds <= URGENT_SECONDS;
 }
@@ -115,6 +143,10 @@ export type ResultView = {
   message: string;
   /** "Try Again" is offered; "Back to Course" is then the secondary button. */
   canRetry: boolean;
+  /** The circle as said aloud: "Score 1 out of 3". */
+  scoreLabel: string;
+  /** Said once when the result appears: "1 out of 3, failed". */
+  announcement: string;
 };
 
 export function resultView(result: AttemptResult, attemptsBefore: number | null): ResultView {
@@ -129,6 +161,11 @@ export function resultView(result: AttemptResult, attemptsBefore: number | null)
     correctLine: t('quiz.correctLine', { correct: result.correctCount, total: result.totalQuestions }),
     message: passed ? t('quiz.passedMessage') : t('quiz.failedMessage'),
     canRetry: !passed && (attemptsBefore === null || attemptsBefore > 0),
+    scoreLabel: t('spoken.score', { score: result.score, total: result.totalMarks }),
+    announcement: t(passed ? 'spoken.resultPassed' : 'spoken.resultFailed', {
+      score: result.score,
+      total: result.totalMarks,
+    }),
   };
 }
 

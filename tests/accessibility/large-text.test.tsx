@@ -12,8 +12,10 @@ import { Select } from '@/components/select';
 import { chooseLanguage, resetLanguage, t } from '@/lib/i18n';
 import { CATALOGUES } from '@/lib/i18n/catalogues';
 import { INDIAN_STATES } from '@/lib/states';
+import { SCREENS, SIGNED_IN } from '@/tests/accessibility/screens';
 import { fakeBackend } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
+import { spacing } from '@/theme';
 
 // Android grows every text by the system font scale (up to 2 from Android 14 on); a box with a
 // fixed height around text then clips it. Boxes that hold text must only set a minimum height.
@@ -76,10 +78,13 @@ function fixedHeightsAroundText(root: TestInstance, skip: TestInstance[] = []): 
 const TAB_BAR = { height: 60, inner: 6 + 8, icon: 24, title: 11, lineFactor: 1.3 };
 
 function tabBar(): TestInstance {
-  let node: TestInstance | null = screen.getByText(t('tabs.leaderboard'));
-  while (node && StyleSheet.flatten(node.props.style)?.height !== 60) node = node.parent;
-  if (!node) throw new Error('no tab bar');
-  return node;
+  // The leaderboard tab's own heading says "Leaderboard" too: the title inside a 60 is the tab's.
+  for (const title of screen.getAllByText(t('tabs.leaderboard'))) {
+    let node: TestInstance | null = title;
+    while (node && StyleSheet.flatten(node.props.style)?.height !== 60) node = node.parent;
+    if (node) return node;
+  }
+  throw new Error('no tab bar');
 }
 
 describe.each(CASES)('in $language at font scale $fontScale', ({ language, fontScale }) => {
@@ -174,6 +179,48 @@ describe.each(CASES)('in $language at font scale $fontScale', ({ language, fontS
       .queryAll(growingText)
       .filter((text) => !inBar.has(text) && (text.props.maxFontSizeMultiplier ?? 0) > 0);
     expect(capped.map((text) => text.props.children)).toEqual([]);
+  });
+
+  it.each(['course', 'leaderboard'] as const)(
+    'the %s screen has no fixed height around text',
+    async (name) => {
+      const { url, routes, shows } = SCREENS[name];
+      fakeBackend({ ...SIGNED_IN, ...routes });
+      await renderRoute(url, { storedToken: 't' });
+      expect(await screen.findAllByText(shows)).not.toHaveLength(0);
+      const skip = name === 'leaderboard' ? [tabBar()] : [];
+      expect(fixedHeightsAroundText(screen.container, skip)).toEqual([]);
+    },
+  );
+
+  it("the course page's list ends clear of its bottom bar, however tall large text makes it", async () => {
+    fakeBackend({ ...SIGNED_IN, ...SCREENS.course.routes });
+    await renderRoute(SCREENS.course.url, { storedToken: 't' });
+    const bar = await screen.findByTestId('course.bar');
+    await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 164 } } });
+    const list = screen.getByTestId('course.scroll');
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingBottom).toBe(164 + spacing.lg);
+  });
+
+  it("the quiz's result has no fixed height around text; the score circle grows", async () => {
+    fakeBackend({
+      ...SIGNED_IN,
+      ...SCREENS.quiz.routes,
+      'POST /quizzes/quiz1/attempt': {
+        status: 'FAIL',
+        score: 1,
+        totalMarks: 3,
+        correctCount: 1,
+        totalQuestions: 3,
+      },
+    });
+    const { user } = await renderRoute(SCREENS.quiz.url, { storedToken: 't' });
+    await user.press(await screen.findByRole('button', { name: t('quiz.start') }));
+    await user.press(screen.getByRole('button', { name: t('onboarding.next') }));
+    await user.press(screen.getByRole('button', { name: t('quiz.submit') }));
+    const circle = await screen.findByLabelText(t('spoken.score', { score: 1, total: 3 }));
+    expect(fixedHeightsAroundText(screen.container)).toEqual([]);
+    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ minWidth: 168, minHeight: 168 });
   });
 
   it('the tab bar keeps every title whole inside its 60', async () => {

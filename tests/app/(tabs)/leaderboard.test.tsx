@@ -67,12 +67,16 @@ describe('leaderboard tab', () => {
       '/leaderboard/course/c-ui',
     ]);
 
-    // Places 2, 1, 3 from left to right, numbered by position.
-    const slots = within(screen.getByTestId('leaderboard.podium')).getAllByLabelText(/place/);
+    // Places 2, 1, 3 from left to right, numbered by position; said as one stop in place order.
+    const podium = screen.getByTestId('leaderboard.podium');
+    expect(podium.props.accessibilityLabel).toBe(
+      '1st place, Ravi Kumar, 240 points. 2nd place, Meera Nair, 200 points. 3rd place, Arjun Rao, 180 points',
+    );
+    const slots = within(podium).getAllByLabelText(/^\d\w\w place/);
     expect(slots.map((s) => s.props.accessibilityLabel)).toEqual([
-      '2nd place, Meera Nair, 200 pts',
-      '1st place, Ravi Kumar, 240 pts',
-      '3rd place, Arjun Rao, 180 pts',
+      '2nd place, Meera Nair, 200 points',
+      '1st place, Ravi Kumar, 240 points',
+      '3rd place, Arjun Rao, 180 points',
     ]);
     expect(within(slots[1]).getByText('1')).toBeTruthy();
     expect(within(slots[1]).getByText('240 pts')).toBeTruthy();
@@ -96,7 +100,7 @@ describe('leaderboard tab', () => {
       },
     });
     const slot = await screen.findByTestId('leaderboard.podium-2');
-    expect(slot.props.accessibilityLabel).toBe('2nd place, Asha Verma (You), 100 pts');
+    expect(slot.props.accessibilityLabel).toBe('2nd place, Asha Verma (You), 100 points');
     expect(within(slot).getByText('Asha Verma').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: colors.primary })]),
     );

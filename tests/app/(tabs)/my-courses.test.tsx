@@ -40,8 +40,9 @@ async function openTab(routes: Record<string, unknown> = {}) {
 
 const card = (id: string) => within(screen.getByTestId(`my-courses.card.${id}`));
 /** The card's own action button (the card itself is a button too). */
+// The action is read with its course: "Continue UI Design Fundamentals".
 const action = (id: string, label: string) => {
-  const found = card(id).getByLabelText(label);
+  const found = card(id).getByLabelText(new RegExp(`^${label} \\S`));
   expect(found.props.accessibilityRole).toBe('button');
   return found;
 };
@@ -114,7 +115,7 @@ describe('my courses', () => {
     await openTab();
     await screen.findByText('Business Strategy');
     const opener = screen.getByTestId('my-courses.card.c.open');
-    expect(opener.props.accessibilityLabel).toBe('Business Strategy, expired, 2 of 5 chapters  ·  40%');
+    expect(opener.props.accessibilityLabel).toBe('Business Strategy, expired, 2 of 5 chapters, 40%');
     expect(within(opener).queryByLabelText('Renew')).toBeNull();
     expect(action('c', 'Renew')).toBeTruthy();
     // The card around both is no stop of its own for screen readers or keyboards.

@@ -71,7 +71,9 @@ describe('course page', () => {
     expect(screen.getByText('About this course')).toBeTruthy();
     expect(screen.getByText('Price')).toBeTruthy();
     expect(screen.getByText('₹999')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Enroll · ₹499' })).toBeTruthy();
+    // The separator is seen, not said.
+    expect(screen.getByRole('button', { name: 'Enroll, ₹499' })).toBeTruthy();
+    expect(screen.getByText('Enroll · ₹499')).toBeTruthy();
   });
 
   it('draws the description as rich text', async () => {
@@ -171,7 +173,9 @@ describe('course page access', () => {
       expect(screen.queryByText('Quarterly')).toBeNull();
     }
 
-    await user.press(screen.getByRole('button', { name: label }));
+    // The label is drawn with its separator and said with a comma.
+    expect(screen.getByText(label)).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: label.replace(' · ', ', ') }));
     await waitFor(() => expect(getPathname()).toBe(target));
     // No plan goes along: the only parameter is the course in the path.
     expect(getSearchParams()).toEqual({ courseId: 'c1' });

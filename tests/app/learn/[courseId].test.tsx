@@ -115,8 +115,8 @@ describe('learning path', () => {
   it('draws each chapter with its state, badges and time', async () => {
     await openPath();
     expect(screen.getAllByLabelText(/^Chapter \d/).map((r) => r.props.accessibilityLabel)).toEqual([
-      'Chapter 1: Chapter title 1, completed',
-      'Chapter 2: Chapter title 2, unlocked',
+      'Chapter 1: Chapter title 1, completed, Preview, Video, 15 min',
+      'Chapter 2: Chapter title 2, unlocked, LIVE',
       'Chapter 3: Chapter title 3, locked',
       'Chapter 4: Chapter title 4, completed, locked',
     ]);
@@ -148,7 +148,12 @@ describe('learning path', () => {
   });
 
   it.each([
-    ['a completed chapter row', 'Chapter 1: Chapter title 1, completed', '/reader/ch1', { courseId: 'c1' }],
+    [
+      'a completed chapter row',
+      'Chapter 1: Chapter title 1, completed, Preview, Video, 15 min',
+      '/reader/ch1',
+      { courseId: 'c1' },
+    ],
     ['a quiz row', 'Quiz: Final assessment, 8 marks, 10 min', '/quiz/q2', { courseId: 'c1' }],
   ])('%s opens its screen', async (_, label, path, query) => {
     const { user, getPathname, getSearchParams } = await openPath();

@@ -264,7 +264,7 @@ describe('quiz countdown', () => {
   it('counts down from the limit, turns urgent at 0:30 and submits once with the answers of that moment', async () => {
     const answer = deferred();
     const { user, backend } = await startQuiz({ 'POST /quizzes/quiz-typ/attempt': () => answer.promise });
-    expect(screen.getByLabelText('Time left 1:00')).toBeTruthy();
+    expect(screen.getByLabelText('1 minute left')).toBeTruthy();
     expect(pillColour()).toBe(colors.primary50);
     await seconds(29);
     expect(screen.getByText('0:31')).toBeTruthy();
@@ -370,7 +370,7 @@ describe('quiz result', () => {
     await toLastQuestion(user);
     await press(user, 'Submit');
     expect(await screen.findByText('FAILED')).toBeTruthy();
-    expect(screen.getByLabelText('Score 1 / 3')).toBeTruthy();
+    expect(screen.getByLabelText('Score 1 out of 3')).toBeTruthy();
     expect(screen.getByText('33%')).toBeTruthy();
     expect(screen.getByText('1 of 3 correct')).toBeTruthy();
     expect(screen.getByText("You didn't reach the passing marks this time.")).toBeTruthy();
