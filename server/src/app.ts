@@ -61,6 +61,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     : undefined;
   const options: FastifyServerOptions = {
     bodyLimit: BODY_LIMIT,
+    // Behind a reverse proxy every learner would have its address: the proxies named are believed.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     ...serverTimeouts(config.timeouts),
     frameworkErrors: frameworkError,
     clientErrorHandler,

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 export interface RazorpaySettings {
@@ -90,6 +91,11 @@ export interface Config {
   e2eHooks: boolean;
   /** Master switch of the login, code and reset rate limits. */
   rateLimits: boolean;
+  /**
+   * Reverse proxies whose X-Forwarded-For is believed (addresses, ranges, or `loopback`,
+   * `linklocal`, `uniquelocal`); empty, the address of the connection is the client's.
+   */
+  trustProxy: string[];
   timeouts: Timeouts;
   claimLimits: ClaimLimits;
   /** The web export served at the root. */
@@ -129,6 +135,28 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   if (!Number.isFinite(n) || n <= 0)
     throw new ConfigError(`${name} must be a positive number, got "${value}"`);
   return n;
+}
+
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** TRUST_PROXY: only named proxies. Believing every sender would let any client pick its own address. */
+function proxyList(env: Env): string[] {
+  const value = text(env, 'TRUST_PROXY');
+  if (value === undefined || ['0', 'false', 'no', 'off'].includes(value.toLowerCase())) return [];
+  const entries = value.split(',').map((e) => e.trim()).filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const family = isIP(address);
+    const prefixOk =
+      bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (PROXY_NAMES.includes(entry)) continue;
+    if (family === 0 || !prefixOk || extra !== undefined) {
+      throw new ConfigError(
+        `TRUST_PROXY must list the addresses of your reverse proxies (e.g. 127.0.0.1 or 10.0.0.0/8, or loopback), separated by commas; got "${entry}". Every client may send X-Forwarded-For, so "true" or "*" is not accepted.`,
+      );
+    }
+  }
+  return entries;
 }
 
 /** A setting that cannot work; the server refuses to start with its message. */
@@ -238,6 +266,7 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom: text(env, 'MAIL_FROM') ?? 'Orvane <no-reply@orvane.test>',
     e2eHooks,
     rateLimits: flag(env, 'RATE_LIMITS', true),
+    trustProxy: proxyList(env),
     timeouts: {
       headers: positiveNumber(env, 'HEADERS_TIMEOUT_S', 15) * 1000,
       body: positiveNumber(env, 'BODY_TIMEOUT_S', 30) * 1000,
