@@ -45,6 +45,10 @@ export interface Timeouts {
   upload: number;
   /** An idle kept-alive connection between requests. */
   keepAlive: number;
+  /** A connection on which nothing is sent or received, whatever it is doing. */
+  idle: number;
+  /** An answer the client does not read: closed when it could not be written on for this long. */
+  stall: number;
 }
 
 /** Caps on what one learner's manual payment claims may hold. */
@@ -143,7 +147,10 @@ const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
 function proxyList(env: Env): string[] {
   const value = text(env, 'TRUST_PROXY');
   if (value === undefined || ['0', 'false', 'no', 'off'].includes(value.toLowerCase())) return [];
-  const entries = value.split(',').map((e) => e.trim()).filter(Boolean);
+  const entries = value
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
   for (const entry of entries) {
     const [address, bits, extra] = entry.split('/');
     const family = isIP(address);
@@ -272,6 +279,8 @@ export function loadConfig(env: Env = process.env): Config {
       body: positiveNumber(env, 'BODY_TIMEOUT_S', 30) * 1000,
       upload: positiveNumber(env, 'UPLOAD_TIMEOUT_S', 60) * 1000,
       keepAlive: positiveNumber(env, 'KEEP_ALIVE_TIMEOUT_S', 10) * 1000,
+      idle: positiveNumber(env, 'IDLE_TIMEOUT_S', 30) * 1000,
+      stall: positiveNumber(env, 'STALL_TIMEOUT_S', 60) * 1000,
     },
     claimLimits: {
       pendingPerCourse: positiveNumber(env, 'PENDING_CLAIMS_PER_COURSE', 3),

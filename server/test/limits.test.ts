@@ -21,7 +21,8 @@ describe('rate limits under a flood', () => {
     const { accountsPerClient } = LIMITS['code-request'];
     const junk = (i: number) => ({ email: `${'x'.repeat(240)}${i}@junk.test` });
     const statuses: number[] = [];
-    for (let i = 0; i < accountsPerClient; i++) statuses.push((await send('/auth/otp/request', junk(i))).statusCode);
+    for (let i = 0; i < accountsPerClient; i++)
+      statuses.push((await send('/auth/otp/request', junk(i))).statusCode);
     assert.ok(statuses.every((s) => s === 200));
     const before = await counters();
     for (let i = accountsPerClient; i < accountsPerClient + 300; i++) {
@@ -42,7 +43,9 @@ describe('rate limits under a flood', () => {
     const { perAccount } = LIMITS.login;
     const statuses: number[] = [];
     for (let i = 0; i <= perAccount; i++) {
-      statuses.push((await send('/auth/login', { email: DEMO_EMAIL, password: 'wrong' }, `198.51.100.${i}`)).statusCode);
+      statuses.push(
+        (await send('/auth/login', { email: DEMO_EMAIL, password: 'wrong' }, `198.51.100.${i}`)).statusCode,
+      );
     }
     assert.deepEqual([statuses.at(-2), statuses.at(-1)], [401, 429]);
   });
@@ -62,7 +65,8 @@ describe('clients behind a reverse proxy', () => {
     const { perAddress } = LIMITS['code-request'];
     const trusted = await makeTestApp({ rateLimits: true, trustProxy: ['127.0.0.1'] });
     try {
-      for (let i = 0; i < perAddress; i++) assert.equal((await fromProxy(trusted, '203.0.113.1')).statusCode, 200);
+      for (let i = 0; i < perAddress; i++)
+        assert.equal((await fromProxy(trusted, '203.0.113.1')).statusCode, 200);
       assert.equal((await fromProxy(trusted, '203.0.113.1')).statusCode, 429);
       assert.equal((await fromProxy(trusted, '203.0.113.2')).statusCode, 200);
     } finally {

@@ -3,11 +3,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import httpClient from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { multipart } from '../multipart';
 import { http, startServer, type ServerProcess } from './server-process';
+import { REQUESTS_PER_SOCKET } from '../../src/plugins/connections';
 
 function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-outside-'));
@@ -224,5 +226,80 @@ describe('a running server under slow and vanishing clients', () => {
       const mode = fs.statSync(path.join(dir, 'data', name)).mode & 0o777;
       assert.equal(mode.toString(8), '600', name);
     }
+  });
+});
+
+describe('a running server under clients that never read', () => {
+  let dir: string;
+  let server: ServerProcess;
+  const bundle = 'bundle-0123456789abcdef.js';
+  before(async () => {
+    dir = tempDir();
+    const web = path.join(dir, 'web');
+    fs.mkdirSync(web);
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>x</title>');
+    fs.writeFileSync(path.join(web, bundle), Buffer.alloc(2 * 1024 * 1024, 'a'));
+    server = await startServer({
+      dataDir: path.join(dir, 'data'),
+      logFile: path.join(dir, 'server.log'),
+      env: { WEB_DIR: web, IDLE_TIMEOUT_S: '2', STALL_TIMEOUT_S: '2' },
+    });
+  });
+  after(async () => {
+    await server.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const handles = () => fs.readdirSync(`/proc/${server.child.pid}/fd`).length;
+
+  it('opens one file per connection, not one per queued request, and closes the connections', async () => {
+    const before = handles();
+    const pipelined = `GET /${bundle} HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(40);
+    const sockets = Array.from({ length: 10 }, () => {
+      const socket = net.connect(server.port, '127.0.0.1');
+      socket.on('error', () => {});
+      // Reads nothing, so it would not even see the server close: the server's handles tell.
+      socket.pause();
+      socket.write(pipelined);
+      return socket;
+    });
+    try {
+      await new Promise((r) => setTimeout(r, 1000));
+      const during = handles();
+      // Ten sockets and at most one open file each (400 files before).
+      assert.ok(during - before <= 25, `handles ${before} → ${during}`);
+      let after = during;
+      for (let i = 0; i < 40 && after > before + 2; i++) {
+        await new Promise((r) => setTimeout(r, 250));
+        after = handles();
+      }
+      assert.ok(after <= before + 2, `handles ${before} → ${during} → ${after}: connections kept`);
+    } finally {
+      for (const s of sockets) s.destroy();
+    }
+    assert.equal((await http(server.origin, 'GET', '/api/courses')).status, 200);
+  });
+
+  it('answers at most the cap of requests on one connection', async () => {
+    // One request after the other on one kept-alive connection, as a client reusing it sends them.
+    const agent = new httpClient.Agent({ keepAlive: true, maxSockets: 1 });
+    const ports: number[] = [];
+    try {
+      for (let i = 0; i < REQUESTS_PER_SOCKET + 5; i++) {
+        ports.push(
+          await new Promise<number>((resolve, reject) => {
+            const req = httpClient.get(`${server.origin}/api/courses`, { agent }, (res) => {
+              const port = res.socket.localPort ?? 0;
+              res.resume();
+              res.on('end', () => resolve(port));
+            });
+            req.on('error', reject);
+          }),
+        );
+      }
+    } finally {
+      agent.destroy();
+    }
+    assert.equal(ports.filter((p) => p === ports[0]).length, REQUESTS_PER_SOCKET);
   });
 });
