@@ -26,6 +26,13 @@ const forgetEnded = prepared((q, a: { at: string }) =>
 const hitsNow = prepared((q, a: { key: string; at: string }) =>
   q.selectFrom('limit_counters').select('hits').where('key', '=', a.key).where('window_ends_at', '>', a.at),
 );
+const windowOf = prepared((q, a: { key: string; at: string }) =>
+  q
+    .selectFrom('limit_counters')
+    .select(['hits', 'window_ends_at as windowEndsAt'])
+    .where('key', '=', a.key)
+    .where('window_ends_at', '>', a.at),
+);
 const clear = prepared((q, a: { key: string }) => q.deleteFrom('limit_counters').where('key', '=', a.key));
 
 /**
@@ -53,4 +60,22 @@ export async function hitsOf(db: Db, key: string, now: Date): Promise<number> {
 
 export async function clearHits(db: Db, key: string): Promise<void> {
   await clear.run(db, { key });
+}
+
+/**
+ * Spends one of `cap` uses of the key in its window. Read first: a key already spent is refused with
+ * a read and no write. Uses counted at the same moment are decided by the count after adding.
+ */
+export async function spend(
+  db: Db,
+  key: string,
+  cap: number,
+  windowMs: number,
+  now: Date,
+): Promise<{ ok: true } | { ok: false; windowEndsAt: Date }> {
+  const at = now.toISOString();
+  const current = await windowOf.first(db, { key, at });
+  if (current && current.hits >= cap) return { ok: false, windowEndsAt: new Date(current.windowEndsAt) };
+  const counted = await countHit(db, key, windowMs, now);
+  return counted.hits > cap ? { ok: false, windowEndsAt: counted.windowEndsAt } : { ok: true };
 }

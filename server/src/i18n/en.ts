@@ -102,6 +102,8 @@ export const en = {
       one: 'You have used all {count} attempt for this quiz.',
       other: 'You have used all {count} attempts for this quiz.',
     },
+    tooManyQuizAttempts:
+      'You have sent many quiz attempts in a short time. Please wait a while, then try again.',
     unknownQuestion: 'Unknown question "{question}".',
     answeredTwice: 'Question "{question}" is answered twice.',
     unknownOption: 'Unknown option "{option}" for question "{question}".',

@@ -99,6 +99,7 @@ export const hi: Catalogue = {
       one: 'आप इस क्विज़ के सभी {count} प्रयास कर चुके हैं।',
       other: 'आप इस क्विज़ के सभी {count} प्रयास कर चुके हैं।',
     },
+    tooManyQuizAttempts: 'आपने कम समय में बहुत सारे क्विज़ प्रयास भेजे हैं। कृपया कुछ देर बाद फिर से कोशिश करें।',
     unknownQuestion: 'अनजान प्रश्न "{question}"।',
     answeredTwice: 'प्रश्न "{question}" का जवाब दो बार दिया गया है।',
     unknownOption: 'प्रश्न "{question}" के लिए अनजान विकल्प "{option}"।',

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Answer } from './answer';
 import type { Leaderboard } from '../../../../lib/records';
-import { attemptFactsOfCourse } from '../../db/learning-quizzes';
+import { standingsOfCourse } from '../../db/learning-quizzes';
 import { courseAccess } from '../../db/learning';
 import { authenticate } from '../../plugins/auth';
 import { HttpError } from '../../plugins/errors';
-import { rankLearners } from '../../rules/ranking';
+import { rankTotals } from '../../rules/ranking';
 import { id, object } from '../schemas';
 import { requireCourse } from './access';
 import { say } from '../../i18n';
@@ -26,7 +26,8 @@ export const leaderboardRoutes: FastifyPluginAsync = async (app) => {
       if ((await courseAccess(db, userId, courseId, config.now())) === 'none') {
         throw new HttpError(403, say('leaderboardEnrolOnly'));
       }
-      const ranked = rankLearners(await attemptFactsOfCourse(db, courseId));
+      // One row per learner, kept with each attempt: not every attempt of the course.
+      const ranked = rankTotals(await standingsOfCourse(db, courseId));
       const own = ranked.find((r) => r.userId === userId);
       const currentUser = {
         userId,

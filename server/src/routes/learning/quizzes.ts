@@ -12,6 +12,7 @@ import {
   quizzesOfCourse,
 } from '../../db/learning-quizzes';
 import { lockLearner } from '../../db/users';
+import { paceAttempts } from '../../rules/attempt-pace';
 import { authenticate } from '../../plugins/auth';
 import { HttpError } from '../../plugins/errors';
 import { answerProblems, attemptsRemaining, scoreAttempt, type SubmittedAnswer } from '../../rules/scoring';
@@ -114,7 +115,7 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: string }; Body: { answers: SubmittedAnswer[]; timeTakenSec: number } }>(
     '/quizzes/:id/attempt',
     { schema: { params: object({ id }), body: attemptBody } },
-    async (request) => {
+    async (request, reply) => {
       const userId = request.user.id;
       const now = config.now();
       // The quiz and its questions come from the catalogue in memory (read again after any change to
@@ -127,7 +128,8 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
         // Attempts sent at once are counted one after the other, so the limit holds across processes.
         // Without a limit nothing needs the count (which grows with every attempt) nor the lock.
         let used = 0;
-        if (quiz.maxAttempts !== null) {
+        if (quiz.maxAttempts === null) await paceAttempts(tx, userId, now, reply);
+        else {
           await lockLearner(tx, userId);
           used = await attemptsUsed(tx, userId, quiz.id);
           if (used >= quiz.maxAttempts) throw new HttpError(403, attemptsLeftText(quiz.maxAttempts));
