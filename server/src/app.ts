@@ -98,7 +98,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   registerAnswerInTurn(app);
   const stopStallWatch = closeStalledSends(app.server, config.timeouts.stall);
   app.addHook('onClose', async () => stopStallWatch());
-  registerBodyDeadline(app, config.timeouts);
+  registerBodyDeadline(app, config.timeouts, config.apiPrefix);
   registerTextGuard(app);
   // API answers are read as what they say they are, and nothing personal stays in a cache; the few
   // public files that may be cached say so themselves.

@@ -107,6 +107,14 @@ describe('registration', () => {
     ['an escape sequence', 'Asha\u001b[2K'],
     ['a line break', 'Asha\nVerma'],
     ['a lone surrogate', 'Asha \ud800'],
+    ['only a zero-width space', '\u200b'],
+    ['only zero-width spaces and joiners around a space', '\u200b \u200d\u2060'],
+    ['only a Hangul filler', '\u3164'],
+    ['only halfwidth fillers', '\uffa0\uffa0'],
+    ['only the blank Braille pattern', '\u2800'],
+    ['only tag characters', '\u{e0041}\u{e0073}\u{e0068}\u{e0061}'],
+    ['hidden tag characters after it', 'Asha\u{e0041}\u{e0042}'],
+    ['only a combining mark', '\u0301'],
   ];
   for (const [name, fullName] of notNames) {
     it(`refuses a name with ${name}`, async () => {

@@ -168,8 +168,12 @@ describe('a running server under slow and vanishing clients', () => {
       ),
       // A finished request, then nothing on the kept-alive connection.
       dripping('GET /api/courses HTTP/1.1\r\nHost: x\r\n\r\n', ''),
+      // A route that takes no upload, its body called multipart: the body's deadline all the same.
+      dripping(
+        'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=X\r\nContent-Length: 1000\r\n\r\n',
+      ),
     ]);
-    const [head, body, upload, idle] = results;
+    const [head, body, upload, idle, disguised] = results;
     assert.ok(head.ms < 4000, `a slow head stayed ${head.ms} ms`);
     assert.match(head.answer, /^HTTP\/1\.1 408 Request Timeout/);
     assert.ok(head.answer.endsWith('{"message":"The request took too long to arrive. Please try again."}'));
@@ -180,6 +184,8 @@ describe('a running server under slow and vanishing clients', () => {
     // The upload's missing sign-in was answered at once; the connection still closes at the limit.
     assert.match(upload.answer, /^HTTP\/1\.1 401/);
     assert.ok(idle.ms < 4000, `an idle connection stayed ${idle.ms} ms`);
+    assert.ok(disguised.ms < 1900, `a JSON route's body called multipart stayed ${disguised.ms} ms`);
+    assert.match(disguised.answer, /^HTTP\/1\.1 (400|408) /, JSON.stringify(disguised));
     assert.match(idle.answer, /^HTTP\/1\.1 200/);
     assert.equal((await http(server.origin, 'GET', '/api/courses')).status, 200);
   });
