@@ -94,7 +94,7 @@ describe('registration', () => {
   ];
   for (const [name, extra] of conflicts) {
     it(`answers 409 for ${name}`, async () => {
-      const res = await post('/auth/register', { fullName: 'Someone', password: 'password1', ...extra });
+      const res = await post('/auth/register', { fullName: 'Someone', password: 'kiran-pass-1', ...extra });
       assert.equal(res.statusCode, 409);
       assert.deepEqual(res.json(), { message: 'An account with this email or phone already exists.' });
     });
@@ -121,7 +121,7 @@ describe('registration', () => {
       const res = await post('/auth/register', {
         fullName,
         email: `n${name.length}@example.com`,
-        password: 'password1',
+        password: 'kiran-pass-1',
       });
       assert.deepEqual([res.statusCode, res.json()], [400, { message: 'Enter your full name.' }]);
     });
@@ -129,7 +129,7 @@ describe('registration', () => {
 
   for (const email of ['nul\u0000x@example.com', 'asha\u202e@example.com', 'esc\u001b@example.com']) {
     it(`refuses the address ${JSON.stringify(email)}`, async () => {
-      const res = await post('/auth/register', { fullName: 'Someone', email, password: 'password1' });
+      const res = await post('/auth/register', { fullName: 'Someone', email, password: 'kiran-pass-1' });
       assert.deepEqual([res.statusCode, res.json()], [400, { message: 'Enter a valid email address.' }]);
     });
   }
@@ -144,7 +144,7 @@ describe('registration', () => {
       const res = await post('/auth/register', {
         fullName: given,
         email: `script-${stored.length}-${stored.codePointAt(0)}@example.com`,
-        password: 'password1',
+        password: 'kiran-pass-1',
       });
       assert.equal(res.statusCode, 201, res.body);
       assert.equal(res.json().user.fullName, stored);

@@ -25,6 +25,7 @@ export const en = {
     headersTooLarge: 'The request headers are too large.',
     unreadableRequest: 'The request could not be read.',
     nulInText: 'Text may not contain the character U+0000.',
+    commonPassword: 'This password is one of the most used and easy to guess. Please choose another one.',
     tooManyAttempts: 'Too many attempts. Please wait a few minutes and try again.',
     unexpectedFile: 'Unexpected file "{name}".',
 

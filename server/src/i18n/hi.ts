@@ -26,6 +26,7 @@ export const hi: Catalogue = {
     headersTooLarge: 'अनुरोध के हेडर बहुत बड़े हैं।',
     unreadableRequest: 'अनुरोध पढ़ा नहीं जा सका।',
     nulInText: 'टेक्स्ट में U+0000 अक्षर नहीं हो सकता।',
+    commonPassword: 'यह पासवर्ड बहुत आम है और आसानी से अनुमान लगाया जा सकता है। कृपया कोई दूसरा पासवर्ड चुनें।',
     tooManyAttempts: 'बहुत ज़्यादा कोशिशें हो गईं। कुछ मिनट रुककर फिर से कोशिश करें।',
     unexpectedFile: 'अनचाही फ़ाइल "{name}"।',
 

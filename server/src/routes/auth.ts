@@ -18,6 +18,7 @@ import { authenticate, bearerToken, SIGN_IN_AGAIN } from '../plugins/auth';
 import { HttpError } from '../plugins/errors';
 import { languageOf, say, text, textFor, type Language } from '../i18n';
 import { rateLimited } from '../plugins/rate-limits';
+import { refuseCommonPassword } from '../rules/common-passwords';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../rules/passwords';
 import { isValidDob, optionalText } from '../rules/profile';
 import * as s from './schemas';
@@ -115,6 +116,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     { schema: { body: schemas.register }, ...rateLimited(config, 'login') },
     async (request, reply) => {
       const body = request.body;
+      refuseCommonPassword(body.password);
       const email = normaliseEmail(body.email);
       const phone = optionalText(body.phone);
       if ((await findUserByEmail(db, email)) || (phone && (await phoneTaken(db, phone)))) {
@@ -179,6 +181,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/reset-password',
     { schema: { body: schemas.reset }, ...rateLimited(config, 'code-check') },
     async (request, reply) => {
+      // Before the code is used: a refused password leaves the code for the next try.
+      refuseCommonPassword(request.body.newPassword);
       const email = normaliseEmail(request.body.email);
       const hash = await hashPassword(request.body.newPassword);
       const result = await db.transaction(async (tx) => {
@@ -248,6 +252,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/change-password',
     { onRequest: authenticate, schema: { body: schemas.changePassword }, ...rateLimited(config, 'login') },
     async (request, reply) => {
+      refuseCommonPassword(request.body.newPassword);
       const user = await findUserById(db, request.user.id);
       if (!user) throw new HttpError(401, SIGN_IN_AGAIN);
       // 400, not 401: a 401 would make the app forget the learner's token.
