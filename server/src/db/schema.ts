@@ -112,6 +112,7 @@ export interface PaymentsTable {
   created_at: string;
   decided_at: string | null;
   screenshot_bytes: number | null;
+  refund_due: string | null;
 }
 
 export interface TestGatewayOrdersTable {

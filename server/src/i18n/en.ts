@@ -123,6 +123,8 @@ export const en = {
     planNotFound: 'This plan is not offered for this course.',
     freeCourse: 'This course is free; no payment is needed.',
     lifetimeAccess: 'You already have lifetime access to this course.',
+    paidTwice:
+      'You already have lifetime access to this course, so this payment was not needed. Our staff have been told and will refund it.',
     orderNotFound: 'Payment order was not found.',
     alreadyVerified: 'This payment has already been verified.',
     badSignature: 'Payment verification failed. If money was taken, contact support with your payment id.',
