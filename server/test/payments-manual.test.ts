@@ -7,6 +7,7 @@ import { runAdmin } from '../src/admin';
 import { paymentCommands } from '../src/admin-payments';
 import { proofsDir, SCREENSHOT_LIMIT } from '../src/routes/payments';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
+import { addLearner } from './learning-support';
 import { multipart, PNG_1X1, type FormPart } from './multipart';
 import { row as sqlRow, value } from './database';
 
@@ -409,5 +410,26 @@ describe('manual claims under pressure', () => {
     const ashaLine = lines.find((l) => l.includes('ref NEFT-5501'))!;
     assert.match(ashaLine, /SAME REFERENCE AS: [0-9a-f-]{36} \(ravi@orvane\.test\)/);
     assert.ok(!lines.find((l) => l.includes('ref NEFT-5503'))!.includes('SAME REFERENCE'));
+  });
+
+  it('flags look-alike spellings of a reference (zero-width, full-width, other dashes, Cyrillic) and shows them escaped', async () => {
+    const spellings = ['NEFT\u200b5501', 'NEFT-５５０１', 'NEFT\u20115501', 'NЕFT-5501'];
+    const ids: string[] = [];
+    for (const [i, referenceNo] of spellings.entries()) {
+      const email = `lookalike${i}@orvane.test`;
+      await addLearner(t, email, `Learner ${i}`);
+      const res = await claim(await t.tokenFor(email), 'course-brand-design', referenceNo);
+      assert.equal(res.statusCode, 201, referenceNo);
+      ids.push(res.json().id);
+    }
+    const lines = await listing();
+    for (const id of ids) {
+      const line = lines.find((l) => l.startsWith(id))!;
+      assert.match(line, /SAME REFERENCE AS: .*asha@orvane\.test/, line);
+    }
+    assert.ok(lines.some((l) => l.includes('ref NEFT\\u200b5501')));
+    // A learner's own reference spelled another way is the same reference.
+    const first = await t.tokenFor('lookalike0@orvane.test');
+    assert.equal((await claim(first, 'course-web-coding', 'neft\u00a05501')).statusCode, 409);
   });
 });

@@ -1,5 +1,6 @@
+import { referenceKey } from '../rules/references';
 import { randomUUID } from 'node:crypto';
-import { sql, type Expression } from 'kysely';
+import { sql } from 'kysely';
 import { prepared, type Db } from './index';
 
 export type PaymentMethod = 'RAZORPAY' | 'UPI' | 'QR' | 'BANK_TRANSFER';
@@ -166,18 +167,21 @@ export async function decideClaim(
   return result.numUpdatedRows === 1n;
 }
 
+/** Whether the learner has a waiting or confirmed claim with this reference, however it is spelled. */
 export async function hasClaimWithReference(db: Db, userId: string, referenceNo: string): Promise<boolean> {
-  return (await claimWithReference.first(db, { userId, referenceNo })) !== undefined;
+  const key = referenceKey(referenceNo);
+  return (await claimReferences.all(db, { userId })).some(
+    (c) => c.referenceNo !== null && referenceKey(c.referenceNo) === key,
+  );
 }
 
-const claimWithReference = prepared((q, a: { userId: string; referenceNo: string }) =>
+const claimReferences = prepared((q, a: { userId: string }) =>
   q
     .selectFrom('payments')
-    .select('id')
+    .select('reference_no as referenceNo')
     .where('user_id', '=', a.userId)
-    .where('reference_no', '=', a.referenceNo)
-    .where('status', 'in', [sql.lit('PENDING' as const), sql.lit('CONFIRMED' as const)])
-    .limit(1),
+    .where('method', '<>', sql.lit('RAZORPAY'))
+    .where('status', 'in', [sql.lit('PENDING' as const), sql.lit('CONFIRMED' as const)]),
 );
 
 /** The learner's claim that is this one again (same course, plan, method and reference), if any. */
@@ -231,13 +235,9 @@ export interface ClaimListing extends PaymentRow {
   fullName: string;
   courseName: string;
   planName: string | null;
-  /** Other manual claims with the same reference (compared without blanks and dashes, in capitals). */
+  /** Other manual claims with the same reference, as `referenceKey` compares them. */
   sameReference: { id: string; email: string }[];
 }
-
-/** A reference as staff compare it; the same expression as the index on payments. */
-const comparable = (value: Expression<string | null>) =>
-  sql<string>`UPPER(REPLACE(REPLACE(${value}, ' ', ''), '-', ''))`;
 
 /** Manual claims for staff, newest first; only pending ones unless `all`. */
 export async function listClaims(db: Db, opts: { all?: boolean } = {}): Promise<ClaimListing[]> {
@@ -253,23 +253,28 @@ export async function listClaims(db: Db, opts: { all?: boolean } = {}): Promise<
     .orderBy('p.created_at', 'desc')
     .orderBy('p.id')
     .execute();
-  const listed: ClaimListing[] = [];
-  for (const r of rows) {
-    const sameReference = r.referenceNo
-      ? await db.q
-          .selectFrom('payments as p')
-          .innerJoin('users as u', 'u.id', 'p.user_id')
-          .select(['p.id', 'u.email'])
-          .where(comparable(sql.ref('p.reference_no')), '=', comparable(sql.val(r.referenceNo)))
-          .where('p.id', '<>', r.id)
-          .where('p.method', '<>', sql.lit('RAZORPAY'))
-          .orderBy('p.created_at')
-          .orderBy('p.id')
-          .execute()
-      : [];
-    listed.push({ ...r, sameReference });
+  // Every claim's reference, compared as staff read them: look-alike spellings of one reference meet.
+  const all = await db.q
+    .selectFrom('payments as p')
+    .innerJoin('users as u', 'u.id', 'p.user_id')
+    .select(['p.id', 'u.email', 'p.reference_no as referenceNo'])
+    .where('p.method', '<>', sql.lit('RAZORPAY'))
+    .where('p.reference_no', 'is not', sql.lit(null))
+    .orderBy('p.created_at')
+    .orderBy('p.id')
+    .execute();
+  const byKey = new Map<string, { id: string; email: string }[]>();
+  for (const c of all) {
+    const key = referenceKey(c.referenceNo!);
+    if (key === '') continue;
+    byKey.set(key, [...(byKey.get(key) ?? []), { id: c.id, email: c.email }]);
   }
-  return listed;
+  return rows.map((r) => ({
+    ...r,
+    sameReference: r.referenceNo
+      ? (byKey.get(referenceKey(r.referenceNo)) ?? []).filter((o) => o.id !== r.id)
+      : [],
+  }));
 }
 
 // The test gateway's own book.
