@@ -1,7 +1,7 @@
-import { referenceKey } from '../rules/references';
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import { prepared, type Db } from './index';
+import { referenceKey } from '../rules/references';
 
 export type PaymentMethod = 'RAZORPAY' | 'UPI' | 'QR' | 'BANK_TRANSFER';
 export type PaymentStatus = 'CREATED' | 'PAID' | 'PENDING' | 'CONFIRMED' | 'REJECTED';
