@@ -57,6 +57,8 @@ export interface ClaimLimits {
   pendingPerCourse: number;
   /** Screenshot bytes one learner may store in 24 hours. */
   screenshotBytesPerDay: number;
+  /** Screenshot bytes all learners of one client (IP) may store in 24 hours. */
+  screenshotBytesPerClientPerDay: number;
 }
 
 export interface Config {
@@ -285,6 +287,7 @@ export function loadConfig(env: Env = process.env): Config {
     claimLimits: {
       pendingPerCourse: positiveNumber(env, 'PENDING_CLAIMS_PER_COURSE', 3),
       screenshotBytesPerDay: positiveNumber(env, 'SCREENSHOT_MB_PER_DAY', 20) * 1024 * 1024,
+      screenshotBytesPerClientPerDay: positiveNumber(env, 'SCREENSHOT_MB_PER_IP_PER_DAY', 50) * 1024 * 1024,
     },
     webDir: dir(env, 'WEB_DIR', path.join(REPO_ROOT, 'dist')),
     now: () => new Date(),

@@ -65,7 +65,11 @@ describe('settings', () => {
       idle: 30_000,
       stall: 60_000,
     });
-    assert.deepEqual(config.claimLimits, { pendingPerCourse: 5, screenshotBytesPerDay: 20 * 1024 * 1024 });
+    assert.deepEqual(config.claimLimits, {
+      pendingPerCourse: 5,
+      screenshotBytesPerDay: 20 * 1024 * 1024,
+      screenshotBytesPerClientPerDay: 50 * 1024 * 1024,
+    });
   });
 
   it('names the database: SQLite in the data folder unless DATABASE_URL is a PostgreSQL URL', () => {

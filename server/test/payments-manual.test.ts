@@ -276,7 +276,13 @@ describe('manual claims under pressure', () => {
   let ravi: string;
   const SCREENSHOT_CAP = 1_000_000;
   before(async () => {
-    t = await makeTestApp({ claimLimits: { pendingPerCourse: 3, screenshotBytesPerDay: SCREENSHOT_CAP } });
+    t = await makeTestApp({
+      claimLimits: {
+        pendingPerCourse: 3,
+        screenshotBytesPerDay: SCREENSHOT_CAP,
+        screenshotBytesPerClientPerDay: 3 * SCREENSHOT_CAP,
+      },
+    });
     asha = await t.tokenFor(DEMO_EMAIL);
     ravi = await t.tokenFor(SECOND_EMAIL);
   });
@@ -366,6 +372,36 @@ describe('manual claims under pressure', () => {
       0,
     );
     assert.equal((await claim(asha, 'course-brand-design', 'NEFT-5504')).statusCode, 201);
+  });
+
+  it('takes at most so many screenshot bytes from one client in 24 hours, whatever its accounts', async () => {
+    const from = async (ip: string, email: string, courseId: string, referenceNo: string) => {
+      const { payload, headers } = multipart([
+        { name: 'courseId', value: courseId },
+        { name: 'method', value: 'BANK_TRANSFER' },
+        { name: 'referenceNo', value: referenceNo },
+        { name: 'screenshot', fileName: 'p.png', contentType: 'image/png', data: picture(450_000) },
+      ]);
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/api/payments/manual',
+        payload,
+        remoteAddress: ip,
+        headers: { ...headers, ...bearer(await t.tokenFor(email)) },
+      });
+      return res.statusCode;
+    };
+    // Each new account stays under its own cap (two of 450 kB); together they meet the client's cap.
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const email = `crowd${i}@orvane.test`;
+      await addLearner(t, email, `Crowd ${i}`);
+      statuses.push(await from('198.51.100.77', email, 'course-python-coding', `CROWD-${i}-A`));
+      statuses.push(await from('198.51.100.77', email, 'course-spoken-english', `CROWD-${i}-B`));
+    }
+    // 3 MB a day from the address: six pictures pass, the seventh does not.
+    assert.deepEqual(statuses, [201, 201, 201, 201, 201, 201, 429, 429]);
+    assert.equal(await from('198.51.100.78', 'crowd3@orvane.test', 'course-python-coding', 'CROWD-3-C'), 201);
   });
 
   it('takes at most so many screenshot bytes from one learner in 24 hours', async () => {

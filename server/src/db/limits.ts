@@ -26,6 +26,19 @@ const forgetEnded = prepared((q, a: { at: string }) =>
 const hitsNow = prepared((q, a: { key: string; at: string }) =>
   q.selectFrom('limit_counters').select('hits').where('key', '=', a.key).where('window_ends_at', '>', a.at),
 );
+const add = prepared((q, a: { key: string; amount: number; at: string; ends: string }) => {
+  const current = sql<boolean>`limit_counters.window_ends_at > ${a.at}`;
+  return q
+    .insertInto('limit_counters')
+    .values({ key: a.key, hits: a.amount, window_ends_at: a.ends })
+    .onConflict((oc) =>
+      oc.column('key').doUpdateSet({
+        hits: sql<number>`CASE WHEN ${current} THEN limit_counters.hits + ${a.amount} ELSE ${a.amount} END`,
+        window_ends_at: sql<string>`CASE WHEN ${current} THEN limit_counters.window_ends_at ELSE ${a.ends} END`,
+      }),
+    )
+    .returning(['hits', 'window_ends_at as windowEndsAt']);
+});
 const windowOf = prepared((q, a: { key: string; at: string }) =>
   q
     .selectFrom('limit_counters')
@@ -78,4 +91,17 @@ export async function spend(
   if (current && current.hits >= cap) return { ok: false, windowEndsAt: new Date(current.windowEndsAt) };
   const counted = await countHit(db, key, windowMs, now);
   return counted.hits > cap ? { ok: false, windowEndsAt: counted.windowEndsAt } : { ok: true };
+}
+
+/** Adds an amount (bytes, say) to the key's count in its window; the count after adding. */
+export async function addToCount(
+  db: Db,
+  key: string,
+  amount: number,
+  windowMs: number,
+  now: Date,
+): Promise<number> {
+  const at = now.toISOString();
+  const ends = new Date(now.getTime() + windowMs).toISOString();
+  return (await add.first(db, { key, amount, at, ends }))!.hits;
 }

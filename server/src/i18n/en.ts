@@ -27,6 +27,7 @@ export const en = {
     nulInText: 'Text may not contain the character U+0000.',
     commonPassword: 'This password is one of the most used and easy to guess. Please choose another one.',
     tooManyAttempts: 'Too many attempts. Please wait a few minutes and try again.',
+    uploadsBusy: 'The server is receiving many files right now. Please try again in a moment.',
     unexpectedFile: 'Unexpected file "{name}".',
 
     // Validation, one sentence per field.

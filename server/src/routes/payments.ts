@@ -1,12 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { grantAccess } from '../db/enrollments';
 import { lockLearner } from '../db/users';
+import {
+  FileTooLarge,
+  inUploadSlot,
+  receiveFile,
+  spendClientScreenshotBytes,
+  type ReceivedFile,
+} from '../plugins/uploads';
 import { holdsLastingAccess, LASTING_ACCESS_HELD, markRefundDue } from '../db/double-charges';
 import {
   courseForSale,
@@ -35,7 +42,6 @@ import {
   paymentSignature,
   usesTestGateway,
 } from '../gateway';
-import { writeFileAtomic } from '../files';
 import { authenticate } from '../plugins/auth';
 import { formError, HttpError } from '../plugins/errors';
 import { field, say, type Message } from '../i18n';
@@ -158,12 +164,12 @@ interface ManualClaim {
   method?: string;
   referenceNo?: string;
   note?: string;
-  screenshot?: { data: Buffer; ext: string };
+  /** Received into the proofs folder under a temporary name: moved into place or removed. */
+  screenshot?: { file: string; bytes: number; ext: string };
 }
 
 /** Reads the multipart claim; the screenshot is judged by its first bytes, never by its name or type. */
-async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
-  const claim: ManualClaim = {};
+async function readClaim(request: FastifyRequest, claim: ManualClaim): Promise<ManualClaim> {
   const texts: Record<string, string> = {};
   try {
     for await (const part of request.parts({ limits: { fileSize: SCREENSHOT_LIMIT, files: 1 } })) {
@@ -172,19 +178,23 @@ async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
           part.file.resume();
           throw new HttpError(400, say('unexpectedFile', { name: part.fieldname }));
         }
-        let data: Buffer;
+        let received: ReceivedFile;
         try {
-          data = await part.toBuffer();
+          received = await receiveFile(part, proofsDir(request.server.config));
         } catch (error) {
-          if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-            throw new HttpError(413, PAYMENT_TEXTS.tooLarge);
-          }
+          if (error instanceof FileTooLarge) throw new HttpError(413, PAYMENT_TEXTS.tooLarge);
           throw error;
         }
-        if (data.length === 0) continue;
-        const type = pictureType(data.subarray(0, 16));
+        // Known from here on, so that the caller removes it whatever happens next.
+        claim.screenshot = { file: received.file, bytes: received.bytes, ext: '' };
+        if (received.bytes === 0) {
+          fs.rmSync(received.file, { force: true });
+          claim.screenshot = undefined;
+          continue;
+        }
+        const type = pictureType(received.head.subarray(0, 16));
         if (!type) throw new HttpError(400, PAYMENT_TEXTS.notAPicture);
-        claim.screenshot = { data, ext: type.ext };
+        claim.screenshot.ext = type.ext;
       } else if (typeof part.value === 'string') {
         texts[part.fieldname] = part.value;
       }
@@ -232,7 +242,7 @@ async function weighClaim(
   if ((await pendingClaimCount(db, userId, purchase.course.id)) >= pendingPerCourse) {
     throw new HttpError(429, PAYMENT_TEXTS.tooManyPending(pendingPerCourse));
   }
-  const bytes = claim.screenshot?.data.length ?? 0;
+  const bytes = claim.screenshot?.bytes ?? 0;
   if (
     bytes > 0 &&
     (await screenshotBytesSince(db, userId, new Date(now.getTime() - 86_400_000))) + bytes >
@@ -429,7 +439,17 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/payments/manual', { preHandler: authenticate }, async (request, reply) => {
-    const claim = await readClaim(request);
+    const claim: ManualClaim = {};
+    try {
+      return await inUploadSlot(reply, () => makeClaim(request, reply, claim));
+    } finally {
+      // A screenshot not moved into place (a refusal, the same claim again) is not kept.
+      if (claim.screenshot) fs.rmSync(claim.screenshot.file, { force: true });
+    }
+  });
+
+  async function makeClaim(request: FastifyRequest, reply: FastifyReply, claim: ManualClaim) {
+    await readClaim(request, claim);
     const problems = claimProblems(claim);
     if (problems.length) throw new HttpError(400, problems.length === 1 ? problems[0] : problems);
     const userId = request.user.id;
@@ -443,38 +463,35 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
     let screenshotFile: string | null = null;
     if (claim.screenshot) {
       screenshotFile = `${randomUUID()}.${claim.screenshot.ext}`;
-      writeFileAtomic(path.join(proofsDir(config), screenshotFile), claim.screenshot.data, 0o600);
+      fs.renameSync(claim.screenshot.file, path.join(proofsDir(config), screenshotFile));
+      claim.screenshot.file = path.join(proofsDir(config), screenshotFile);
     }
-    try {
-      const outcome = await db.transaction(async (tx) => {
-        // Weighed again under the learner's lock: claims sent at once count against the caps one by one.
-        await lockLearner(tx, userId);
-        const again = await weighClaim(tx, config, userId, claim, now);
-        if ('made' in again) return { status: 200, row: again.made };
-        const row = await insertPayment(tx, {
-          userId,
-          courseId: again.course.id,
-          planId: again.plan?.id ?? null,
-          method: claim.method as ManualMethod satisfies PaymentMethod,
-          amount: again.amount,
-          status: 'PENDING',
-          referenceNo: claim.referenceNo!,
-          note: claim.note ?? null,
-          screenshotFile,
-          screenshotBytes: claim.screenshot ? claim.screenshot.data.length : null,
-          now,
-        });
-        return { status: 201, row };
+    const outcome = await db.transaction(async (tx) => {
+      // Weighed again under the learner's lock: claims sent at once count against the caps one by one.
+      await lockLearner(tx, userId);
+      const again = await weighClaim(tx, config, userId, claim, now);
+      if ('made' in again) return { status: 200, row: again.made };
+      const row = await insertPayment(tx, {
+        userId,
+        courseId: again.course.id,
+        planId: again.plan?.id ?? null,
+        method: claim.method as ManualMethod satisfies PaymentMethod,
+        amount: again.amount,
+        status: 'PENDING',
+        referenceNo: claim.referenceNo!,
+        note: claim.note ?? null,
+        screenshotFile,
+        screenshotBytes: claim.screenshot ? claim.screenshot.bytes : null,
+        now,
       });
-      if (outcome.status !== 201 && screenshotFile) {
-        fs.rmSync(path.join(proofsDir(config), screenshotFile), { force: true });
-      }
-      return reply.status(outcome.status).send(answerOf(outcome.row));
-    } catch (error) {
-      if (screenshotFile) fs.rmSync(path.join(proofsDir(config), screenshotFile), { force: true });
-      throw error;
-    }
-  });
+      if (claim.screenshot)
+        await spendClientScreenshotBytes(tx, config, request.ip, claim.screenshot.bytes, now);
+      return { status: 201, row };
+    });
+    // Stored with the claim: it stays.
+    if (outcome.status === 201) claim.screenshot = undefined;
+    return reply.status(outcome.status).send(answerOf(outcome.row));
+  }
 
   if (usesTestGateway(config)) await app.register(testGatewayRoutes);
 };

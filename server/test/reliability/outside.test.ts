@@ -10,6 +10,7 @@ import path from 'node:path';
 import { multipart } from '../multipart';
 import { http, startServer, type ServerProcess } from './server-process';
 import { REQUESTS_PER_SOCKET } from '../../src/plugins/connections';
+import { UPLOADS_IN_FLIGHT } from '../../src/plugins/uploads';
 
 function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-outside-'));
@@ -225,6 +226,56 @@ describe('a running server under slow and vanishing clients', () => {
       JSON.stringify(lines),
     );
     assert.equal((await http(server.origin, 'GET', '/api/courses')).status, 200);
+  });
+
+  it('writes an upload to a file as it arrives, and takes only so many at once', async () => {
+    const signUp = await http(server.origin, 'POST', '/api/auth/register', {
+      body: { fullName: 'Ira Sen', email: 'ira@orvane.test', password: 'ira-pass-1' },
+    });
+    const start = (sent: number) => {
+      const socket = net.connect(server.port, '127.0.0.1');
+      socket.on('error', () => {});
+      socket.write(
+        `POST /api/files/profile/photo HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${signUp.json.accessToken}\r\n` +
+          'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 4000000\r\n\r\n' +
+          '--b\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n',
+      );
+      socket.write(Buffer.alloc(sent, 1));
+      return socket;
+    };
+    const held = Array.from({ length: UPLOADS_IN_FLIGHT }, () => start(300_000));
+    try {
+      await new Promise((r) => setTimeout(r, 500));
+      // On disk already, not in memory: the parts received so far are files in the uploads folder.
+      const incoming = fs
+        .readdirSync(path.join(dir, 'data', 'uploads'))
+        .filter((f) => f.startsWith('.incoming-'))
+        .map((f) => fs.statSync(path.join(dir, 'data', 'uploads', f)).size);
+      assert.equal(incoming.length, UPLOADS_IN_FLIGHT);
+      assert.ok(
+        incoming.every((size) => size > 200_000),
+        JSON.stringify(incoming),
+      );
+      const answer = await new Promise<string>((resolve) => {
+        let text = '';
+        const one = start(10);
+        one.on('data', (d) => (text += d.toString('latin1')));
+        one.on('close', () => resolve(text));
+        setTimeout(() => one.destroy(), 1500);
+      });
+      assert.match(answer, /^HTTP\/1\.1 503/);
+      assert.ok(
+        answer.includes('The server is receiving many files right now. Please try again in a moment.'),
+      );
+    } finally {
+      for (const s of held) s.destroy();
+    }
+    // Cut off, they leave nothing behind.
+    await new Promise((r) => setTimeout(r, 500));
+    assert.deepEqual(
+      fs.readdirSync(path.join(dir, 'data', 'uploads')).filter((f) => f.startsWith('.incoming-')),
+      [],
+    );
   });
 
   it('keeps the database readable by its owner only', () => {
