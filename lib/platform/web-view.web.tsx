@@ -9,11 +9,11 @@ import { platformText } from '@/lib/platform/platform-texts';
 
 export type { WebViewProps, WebViewSource } from '@/lib/platform/types';
 
-export const BRIDGE_SOURCE = 'orvane-webview';
+import { BRIDGE_CODE, BRIDGE_SOURCE } from '@/lib/platform/frame-scripts';
 
-const BRIDGE_SCRIPT =
-  '<script>window.ReactNativeWebView={postMessage:function(t){' +
-  `parent.postMessage({source:'${BRIDGE_SOURCE}',text:String(t)},'*')}};</script>`;
+export { BRIDGE_SOURCE };
+
+const BRIDGE_SCRIPT = `<script>${BRIDGE_CODE}</script>`;
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
