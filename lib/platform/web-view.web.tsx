@@ -4,13 +4,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BRIDGE_CODE, BRIDGE_SOURCE } from '@/lib/platform/frame-scripts';
 import type { WebViewProps } from '@/lib/platform/types';
 import { platformText } from '@/lib/platform/platform-texts';
 
 export type { WebViewProps, WebViewSource } from '@/lib/platform/types';
-
-import { BRIDGE_CODE, BRIDGE_SOURCE } from '@/lib/platform/frame-scripts';
-
 export { BRIDGE_SOURCE };
 
 const BRIDGE_SCRIPT = `<script>${BRIDGE_CODE}</script>`;
