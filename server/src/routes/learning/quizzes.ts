@@ -126,10 +126,11 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
       return db.transaction(async (tx) => {
         await requireActiveAccess(tx, userId, quiz.courseId, now);
         // Attempts sent at once are counted one after the other, so the limit holds across processes.
-        // Without a limit nothing needs the count (which grows with every attempt) nor the lock.
+        // Without a limit the count (which grows with every attempt) is not needed, but an hourly pace is.
         let used = 0;
-        if (quiz.maxAttempts === null) await paceAttempts(tx, userId, now, reply);
-        else {
+        if (quiz.maxAttempts === null) {
+          await paceAttempts(tx, userId, now, reply);
+        } else {
           await lockLearner(tx, userId);
           used = await attemptsUsed(tx, userId, quiz.id);
           if (used >= quiz.maxAttempts) throw new HttpError(403, attemptsLeftText(quiz.maxAttempts));
