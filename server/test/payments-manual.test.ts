@@ -8,6 +8,7 @@ import { paymentCommands } from '../src/admin-payments';
 import { proofsDir, SCREENSHOT_LIMIT } from '../src/routes/payments';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { addLearner } from './learning-support';
+import { grantAccess } from '../src/db/enrollments';
 import { multipart, PNG_1X1, type FormPart } from './multipart';
 import { row as sqlRow, value } from './database';
 
@@ -446,6 +447,28 @@ describe('manual claims under pressure', () => {
     const ashaLine = lines.find((l) => l.includes('ref NEFT-5501'))!;
     assert.match(ashaLine, /SAME REFERENCE AS: [0-9a-f-]{36} \(ravi@orvane\.test\)/);
     assert.ok(!lines.find((l) => l.includes('ref NEFT-5503'))!.includes('SAME REFERENCE'));
+  });
+
+  it('confirms a claim for a course already held for life as money to give back, granting nothing', async () => {
+    await addLearner(t, 'held@orvane.test', 'Hema Rao');
+    const made = await claim(await t.tokenFor('held@orvane.test'), 'course-data-analysis', 'HELD-7731');
+    assert.equal(made.statusCode, 201);
+    const userId = (await value<string>(t.db, "SELECT id FROM users WHERE email = 'held@orvane.test'"))!;
+    // Meanwhile the learner got lasting access another way (an online purchase).
+    await grantAccess(t.db, { userId, courseId: 'course-data-analysis', planId: null, now: t.config.now() });
+    const lines: string[] = [];
+    const id = made.json().id as string;
+    await paymentCommands.payments(['confirm', id], {
+      db: t.db,
+      config: t.config,
+      out: (l) => lines.push(l),
+    });
+    assert.match(lines.join('\n'), /nothing was granted; refund it/);
+    const listed = (await listing()).filter((l) => l.includes('REFUND DUE'));
+    assert.ok(
+      listed.some((l) => l.startsWith(id) && l.includes('held@orvane.test')),
+      listed.join('\n'),
+    );
   });
 
   it('flags look-alike spellings of a reference (zero-width, full-width, other dashes, Cyrillic) and shows them escaped', async () => {
