@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
 
 import { DEMO_LEARNER, expect, test } from './fixtures';
 import { SCREENS, openScreen, signInAs } from './screens';
 import { LANGUAGE_NAMES } from '../lib/i18n/languages';
+import { collectData, englishEverShownOn, englishLeftOn, watchTexts } from './english-left';
 import { ENGLISH, LANGUAGES, like, type Texts } from './texts';
 
 const HINDI = LANGUAGES.find((l) => l.code === 'hi')!;
@@ -18,117 +18,6 @@ function admin(...args: string[]): string {
     env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
     encoding: 'utf8',
   });
-}
-
-type Tree = { [key: string]: string | Tree };
-const flatten = (tree: Tree, prefix = ''): [string, string][] =>
-  Object.entries(tree).flatMap(([key, value]) =>
-    typeof value === 'string' ? [[prefix + key, value]] : flatten(value, `${prefix}${key}.`),
-  );
-
-// Every English text of the app that Hindi says otherwise (brand and technical words such as "UPI"
-// or "IFSC" read the same in both), as a pattern for a whole text on the page. Texts with fewer
-// than three letters of their own (a lone "{{time}} · {{course}}") would match the back end's data.
-const hindiByKey = new Map(flatten(hi as unknown as Tree));
-const ENGLISH_TEXTS = flatten(en as unknown as Tree)
-  .filter(([key, text]) => hindiByKey.get(key) !== text)
-  .filter(([, text]) => (text.replace(/\{\{\w+\}\}/g, '').match(/[A-Za-z]/g) ?? []).length >= 3)
-  .map(([key, text]) => ({ key, pattern: like(text, {}, true) }));
-
-/** The texts a learner sees or hears on the page: text nodes, names, placeholders and titles. */
-async function textsOnPage(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
-      if (text) found.add(text);
-    }
-    for (const el of Array.from(document.querySelectorAll('[aria-label],[placeholder],[title]')))
-      for (const name of ['aria-label', 'placeholder', 'title']) {
-        const text = el.getAttribute(name)?.trim();
-        if (text) found.add(text);
-      }
-    found.add(document.title);
-    return [...found];
-  });
-}
-
-const stringsIn = (value: unknown): string[] =>
-  typeof value === 'string'
-    ? [value.trim()]
-    : value && typeof value === 'object'
-      ? Object.values(value).flatMap(stringsIn)
-      : [];
-
-// The back end's data is shown as it comes (a course's "English" or "12 min"): every string the
-// API answered is taken as data, not as a text of the app.
-const answered = new WeakMap<Page, Set<string>>();
-function collectData(page: Page): void {
-  const data = new Set<string>();
-  answered.set(page, data);
-  page.on('response', async (response) => {
-    if (!new URL(response.url()).pathname.startsWith('/api/')) return;
-    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
-    const body: unknown = await response.json().catch(() => null);
-    for (const text of stringsIn(body)) data.add(text);
-  });
-}
-
-function englishAmong(page: Page, texts: string[]): string[] {
-  const data = answered.get(page) ?? new Set<string>();
-  return texts
-    .filter((text) => !data.has(text))
-    .flatMap((text) =>
-      ENGLISH_TEXTS.filter(({ pattern }) => pattern.test(text)).map(({ key }) => `${key}: "${text}"`),
-    );
-}
-
-async function englishLeftOn(page: Page): Promise<string[]> {
-  return englishAmong(page, await textsOnPage(page));
-}
-
-/**
- * From the next page load on, keeps every text the page ever draws (text nodes, names, placeholders,
- * titles), however briefly, so a text shown for a frame before its language was in is caught too.
- */
-async function watchTexts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = new Set<string>();
-    (window as unknown as { __textsSeen: Set<string> }).__textsSeen = seen;
-    const note = (text: string | null | undefined) => {
-      const trimmed = text?.trim();
-      if (trimmed) seen.add(trimmed);
-    };
-    const NAMES = ['aria-label', 'placeholder', 'title'];
-    const scan = (node: Node) => {
-      if (node.nodeType === Node.TEXT_NODE) note(node.textContent);
-      if (!(node instanceof Element)) return;
-      for (const name of NAMES) note(node.getAttribute(name));
-      node.childNodes.forEach(scan);
-    };
-    new MutationObserver((records) => {
-      for (const record of records) {
-        if (record.type === 'characterData') note(record.target.textContent);
-        else if (record.type === 'attributes' && record.target instanceof Element)
-          note(record.target.getAttribute(record.attributeName!));
-        record.addedNodes.forEach(scan);
-      }
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: NAMES,
-    });
-  });
-}
-
-async function englishEverShownOn(page: Page): Promise<string[]> {
-  const seen = await page.evaluate(() => [
-    ...(window as unknown as { __textsSeen: Set<string> }).__textsSeen,
-  ]);
-  return englishAmong(page, seen);
 }
 
 /** The web build's Hindi catalogue: a script of its own, fetched only for Hindi. */
@@ -195,7 +84,7 @@ test.describe('with the browser in Hindi', () => {
     await page.getByRole('button', { name: like(hi.learn.chapterLabel, { number: 1 }) }).click();
     await expect(page).toHaveURL(/\/reader\//);
     await expect(page.getByRole('heading').first()).toBeVisible();
-    expect(await englishLeftOn(page)).toEqual([]);
+    expect(await englishLeftOn(page, hi)).toEqual([]);
   });
 
   test('a start in Hindi draws Hindi from its first frame: the splash waits for the catalogue', async ({
@@ -206,7 +95,7 @@ test.describe('with the browser in Hindi', () => {
     await watchTexts(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: like(hi.home.greeting, { name: 'Asha' }) })).toBeVisible();
-    expect(await englishEverShownOn(page)).toEqual([]);
+    expect(await englishEverShownOn(page, hi)).toEqual([]);
   });
 
   test('a start whose Hindi catalogue cannot be fetched opens in English, and the next start in Hindi', async ({
@@ -229,7 +118,7 @@ test.describe('with the browser in Hindi', () => {
   for (const stop of SCREENS) {
     test(`${stop.name} shows no English text of the app`, async ({ page, request }) => {
       await openScreen(page, request, stop, hi);
-      expect(await englishLeftOn(page)).toEqual([]);
+      expect(await englishLeftOn(page, hi)).toEqual([]);
     });
   }
 });
@@ -273,8 +162,8 @@ test('the Profile switch changes the language at once, and it holds after a relo
   await watchTexts(page);
   await page.reload();
   await expect(account(hi)).toBeVisible();
-  expect(await englishLeftOn(page)).toEqual([]);
-  expect(await englishEverShownOn(page)).toEqual([]);
+  expect(await englishLeftOn(page, hi)).toEqual([]);
+  expect(await englishEverShownOn(page, hi)).toEqual([]);
   // The back end is told the language chosen, not the browser's.
   expect(requests.length).toBeGreaterThan(0);
   expect(new Set(requests)).toEqual(new Set(['hi']));

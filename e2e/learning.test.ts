@@ -56,7 +56,7 @@ test('a learner follows the path: a locked chapter, the next chapter with its PD
   await expect(viewer.getByRole('link', { name: 'Open the document' })).toBeVisible();
   await expect(page.getByText('Rendering PDF...')).toHaveCount(0);
   const viewerSrc = await page.locator('iframe[title="Chapter document"]').getAttribute('src');
-  expect(viewerSrc).toMatch(/\/viewer\?embedded=true&url=http/);
+  expect(viewerSrc).toMatch(/\/viewer\?embedded=true&hl=en&url=http/);
   const documentUrl = new URL(viewerSrc ?? '', page.url()).searchParams.get('url') ?? '';
   const pdf = await request.get(documentUrl);
   expect(pdf.headers()['content-type']).toContain('application/pdf');

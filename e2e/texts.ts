@@ -1,6 +1,11 @@
 // The app's own texts in each language, straight from its catalogues, so that one journey or audit
 // runs in every language by the same keys.
+import { bn } from '../lib/i18n/catalogues/bn';
 import { en } from '../lib/i18n/catalogues/en';
+import { gu } from '../lib/i18n/catalogues/gu';
+import { ta } from '../lib/i18n/catalogues/ta';
+import { te } from '../lib/i18n/catalogues/te';
+import { mr } from '../lib/i18n/catalogues/mr';
 import { hi } from '../lib/i18n/catalogues/hi';
 
 export type Texts = typeof en;
@@ -9,6 +14,11 @@ export type Texts = typeof en;
 export const LANGUAGES = [
   { code: 'en', locale: 'en-IN', texts: en },
   { code: 'hi', locale: 'hi-IN', texts: hi as unknown as Texts },
+  { code: 'bn', locale: 'bn-IN', texts: bn as unknown as Texts },
+  { code: 'mr', locale: 'mr-IN', texts: mr as unknown as Texts },
+  { code: 'te', locale: 'te-IN', texts: te as unknown as Texts },
+  { code: 'ta', locale: 'ta-IN', texts: ta as unknown as Texts },
+  { code: 'gu', locale: 'gu-IN', texts: gu as unknown as Texts },
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number];

@@ -15,7 +15,7 @@ const LANGUAGES = fs
   .map((file) => /^([a-z]{2,3})\.ts$/.exec(file)?.[1])
   .filter(Boolean);
 /** The languages whose script needs more than the Latin fonts every Debian has. */
-const NOTO_SCRIPTS = new Set(['hi']);
+const NOTO_SCRIPTS = new Set(LANGUAGES.filter((code) => code !== 'en'));
 const FONT_PACKAGE = 'fonts-noto-core';
 
 function fail(message) {

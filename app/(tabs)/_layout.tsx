@@ -1,42 +1,14 @@
 import { Redirect, Tabs } from 'expo-router';
-import { PlatformPressable } from 'expo-router/react-navigation';
-import { StyleSheet, Text, type ColorValue } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/components/icon';
+import { TAB_BADGE_STYLE, tabIcon, useTabBarOptions } from '@/components/tabs/tab-bar';
 import { useAuth } from '@/lib/auth';
 import { useT } from '@/lib/i18n';
-import { TAB_TITLE_FIT } from '@/lib/platform/tab-title';
-import type { IconName } from '@/lib/icon-name';
 import { routes } from '@/lib/routes';
 import { badgeText, useUnreadCount } from '@/lib/unread-count';
-import { colors } from '@/theme';
-
-function tabIcon(name: IconName) {
-  return function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Icon name={name} color={color as string} size={size} />;
-  };
-}
-
-// At a large system text size a title grows to 1.3 times at most, which the bar's 60 holds (icon
-// 24, a line of about 19, 6 + 8 of inner space); one wider than its tab shrinks to fit its line
-// instead of being cut. Screen readers read the whole title either way.
-function TabTitle({ color, children }: { color: ColorValue; children: string }) {
-  return (
-    <Text
-      style={[styles.tabTitle, TAB_TITLE_FIT, { color }]}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      maxFontSizeMultiplier={1.3}
-    >
-      {children}
-    </Text>
-  );
-}
 
 export default function TabsLayout() {
   const t = useT();
-  const insets = useSafeAreaInsets();
+  const screenOptions = useTabBarOptions();
   const { ready, user } = useAuth();
   // Nothing is asked of the back end while nobody is signed in.
   const unread = useUnreadCount({ autoRefresh: user !== null });
@@ -48,23 +20,7 @@ export default function TabsLayout() {
       // The system back on another tab returns to Home, and on Home leaves the app, as Android's
       // own apps do; the screens pushed over the tabs go back first.
       backBehavior="firstRoute"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.textFaint,
-        tabBarStyle: {
-          backgroundColor: colors.surface,
-          borderTopColor: colors.border,
-          height: 60 + insets.bottom,
-          paddingBottom: 8 + insets.bottom,
-          paddingTop: 6,
-        },
-        // The bar's own inner space is all there is: the buttons add none, so icon and title fit in 60.
-        tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
-        tabBarLabel: TabTitle,
-        // The keyboard would push the bar up over the form it is typed into.
-        tabBarHideOnKeyboard: true,
-      }}
+      screenOptions={screenOptions}
     >
       <Tabs.Screen
         name="home"
@@ -88,7 +44,7 @@ export default function TabsLayout() {
           title: t('tabs.alerts'),
           tabBarIcon: tabIcon('notifications-outline'),
           tabBarBadge: badge ?? undefined,
-          tabBarBadgeStyle: { backgroundColor: colors.error, color: colors.onPrimary, fontSize: 10 },
+          tabBarBadgeStyle: TAB_BADGE_STYLE,
           tabBarAccessibilityLabel: badge ? t('tabs.alertsUnread', { badge }) : t('tabs.alerts'),
         }}
       />
@@ -111,8 +67,3 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
-
-const styles = StyleSheet.create({
-  tabButton: { paddingVertical: 0, paddingHorizontal: 0 },
-  tabTitle: { fontSize: 11, fontWeight: '600', textAlign: 'center', backgroundColor: 'transparent' },
-});

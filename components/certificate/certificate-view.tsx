@@ -6,7 +6,8 @@ import { ErrorBox } from '@/components/quiz/error-box';
 import { courseLine, issueDateText } from '@/lib/certificate/state';
 import type { Certificate } from '@/lib/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
-import { useT } from '@/lib/i18n';
+import { useLanguage, useT } from '@/lib/i18n';
+import { isLatinScript } from '@/lib/i18n/languages';
 
 export type CertificateViewProps = {
   certificate: Certificate;
@@ -29,12 +30,13 @@ export function CertificateView({
   onShare,
 }: CertificateViewProps) {
   const t = useT();
+  const isTracked = isLatinScript(useLanguage());
   return (
     <View style={styles.view}>
       <View style={styles.outer} testID="certificate.card">
         <View style={styles.inner}>
           <Icon name="ribbon" size={44} color={colors.gold} accessible={false} />
-          <Text style={styles.kicker}>{t('certificate.kicker')}</Text>
+          <Text style={[styles.kicker, isTracked && styles.tracked]}>{t('certificate.kicker')}</Text>
           <View style={styles.rule} />
           <Text style={styles.small}>{t('certificate.certifies')}</Text>
           <Text style={styles.name} numberOfLines={2}>
@@ -44,6 +46,9 @@ export function CertificateView({
           <Text style={styles.course} numberOfLines={2}>
             {courseLine(courseName)}
           </Text>
+          {t('certificate.completedAfter') ? (
+            <Text style={styles.small}>{t('certificate.completedAfter')}</Text>
+          ) : null}
           <View style={styles.footer}>
             <View>
               <Text style={styles.footLabel}>{t('certificate.issueDate')}</Text>
@@ -99,7 +104,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
   },
-  kicker: { ...font.label, color: colors.primary, letterSpacing: 2.4, textAlign: 'center' },
+  kicker: { ...font.label, color: colors.primary, letterSpacing: 0, textAlign: 'center' },
+  tracked: { letterSpacing: 2.4 },
   rule: { width: 56, height: 2, backgroundColor: colors.gold, marginBottom: spacing.xs },
   small: { ...font.small, color: colors.textMuted },
   name: { ...font.display, color: colors.text, textAlign: 'center' },

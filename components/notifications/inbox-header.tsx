@@ -43,13 +43,15 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,
   },
-  title: { ...font.h1, color: colors.text, flexShrink: 1 },
+  // The title stays whole; a long "Mark all" in another language wraps instead.
+  title: { ...font.h1, color: colors.text, flexShrink: 0, maxWidth: '70%' },
   markAll: {
+    flexShrink: 1,
     minHeight: 36,
     paddingHorizontal: spacing.sm,
     borderRadius: radius.sm,
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  markAllText: { ...font.bodyStrong, color: colors.primary },
+  markAllText: { ...font.bodyStrong, color: colors.primary, textAlign: 'right' },
 });

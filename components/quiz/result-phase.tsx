@@ -5,7 +5,8 @@ import { Icon } from '@/components/icon';
 import { resultView } from '@/lib/quiz/view';
 import type { AttemptResult } from '@/lib/records';
 import { colors, font, radius, spacing } from '@/theme';
-import { useT } from '@/lib/i18n';
+import { useLanguage, useT } from '@/lib/i18n';
+import { isLatinScript } from '@/lib/i18n/languages';
 
 export type ResultPhaseProps = {
   result: AttemptResult;
@@ -18,6 +19,7 @@ export type ResultPhaseProps = {
 
 export function ResultPhase({ result, attemptsRemaining, onRetry, onBackToCourse }: ResultPhaseProps) {
   const t = useT();
+  const isTracked = isLatinScript(useLanguage());
   const view = resultView(result, attemptsRemaining);
   const tint = view.passed ? colors.success : colors.error;
   const tintBg = view.passed ? colors.successBg : colors.errorBg;
@@ -38,7 +40,9 @@ export function ResultPhase({ result, attemptsRemaining, onRetry, onBackToCourse
           color={tint}
           accessible={false}
         />
-        <Text style={[styles.pillText, { color: tint }]}>{view.statusLabel}</Text>
+        <Text style={[styles.pillText, isTracked && styles.tracked, { color: tint }]}>
+          {view.statusLabel}
+        </Text>
       </View>
       <Text style={styles.percent}>{view.percentText}</Text>
       <Text style={styles.correct}>{view.correctLine}</Text>
@@ -90,7 +94,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: radius.full,
   },
-  pillText: { ...font.label, fontSize: 14, letterSpacing: 1 },
+  pillText: { ...font.label, fontSize: 14, letterSpacing: 0 },
+  tracked: { letterSpacing: 1 },
   percent: { ...font.display, color: colors.text },
   correct: { ...font.body, color: colors.textMuted },
   message: { ...font.bodyStrong, textAlign: 'center' },

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { CATALOGUES, SOURCE_LANGUAGE, type CatalogueTree } from '@/lib/i18n/catalogues';
 import { LANGUAGE_NAMES } from '@/lib/i18n/languages';
 
+// Places in a sentence that one language leaves empty and another fills (a verb after the object).
+const WORD_ORDER_SLOTS = new Set(['certificate.completedAfter']);
 const PLURAL = /_(zero|one|two|few|many|other)$/;
 
 function flatten(tree: CatalogueTree, prefix = ''): Record<string, string> {
@@ -45,8 +47,8 @@ const sourceBases = byBase(source);
 const languages = Object.keys(CATALOGUES).filter((code) => code !== SOURCE_LANGUAGE);
 
 describe('the catalogues', () => {
-  it('include Hindi beside English', () => {
-    expect(Object.keys(CATALOGUES).sort()).toEqual(['en', 'hi']);
+  it('include the languages of India beside English', () => {
+    expect(Object.keys(CATALOGUES).sort()).toEqual(['bn', 'en', 'gu', 'hi', 'mr', 'ta', 'te']);
   });
 
   it('each have a name in the table the Language row lists, and the table no language without one', () => {
@@ -90,7 +92,9 @@ describe('the catalogues', () => {
   });
 
   it.each(Object.keys(CATALOGUES))('%s has no empty text', (code) => {
-    const empty = Object.entries(flatten(CATALOGUES[code])).filter(([, text]) => text.trim() === '');
+    const empty = Object.entries(flatten(CATALOGUES[code])).filter(
+      ([key, text]) => text.trim() === '' && !WORD_ORDER_SLOTS.has(key),
+    );
     expect(empty).toEqual([]);
   });
 

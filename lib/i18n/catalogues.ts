@@ -3,7 +3,12 @@
 // the names equal). English is the source. All of them at once, for Android's bundle and the checks;
 // the web build fetches each on its own (./bundled-catalogues.web). Plain imports rather than
 // Metro's require.context, so that Node scripts (the bench) load this module too.
+import { bn } from '@/lib/i18n/catalogues/bn';
 import { en } from '@/lib/i18n/catalogues/en';
+import { gu } from '@/lib/i18n/catalogues/gu';
+import { ta } from '@/lib/i18n/catalogues/ta';
+import { te } from '@/lib/i18n/catalogues/te';
+import { mr } from '@/lib/i18n/catalogues/mr';
 import { hi } from '@/lib/i18n/catalogues/hi';
 import { SOURCE_LANGUAGE } from '@/lib/i18n/languages';
 
@@ -13,6 +18,6 @@ export type CatalogueTree = { [key: string]: string | CatalogueTree };
 export type Catalogue = typeof en;
 
 /** The catalogues by language code, English first. */
-export const CATALOGUES: Record<string, CatalogueTree> = { en, hi };
+export const CATALOGUES: Record<string, CatalogueTree> = { en, hi, bn, mr, te, ta, gu };
 
 export { SOURCE_LANGUAGE };

@@ -20,10 +20,10 @@ afterEach(() => {
 
 describe('the language', () => {
   it('lists each language by its own name, English first', () => {
-    expect(languageChoices()).toEqual([
-      { code: 'en', name: 'English' },
-      { code: 'hi', name: 'हिन्दी' },
-    ]);
+    const choices = languageChoices();
+    expect(choices[0]).toEqual({ code: 'en', name: 'English' });
+    expect(choices).toContainEqual({ code: 'hi', name: 'हिन्दी' });
+    expect(choices).toContainEqual({ code: 'bn', name: 'বাংলা' });
   });
 
   it('applies a choice at once to a drawn text and keeps it under its own key', async () => {
@@ -64,9 +64,9 @@ describe('the language', () => {
   });
 
   it.each([
-    [1, '1 घंटा पहले'],
+    [1, '1 घंटे पहले'],
     [3, '3 घंटे पहले'],
-  ])('uses the Hindi plural form for %p hours', async (count, text) => {
+  ])('writes %p hours in the oblique form before पहले', async (count, text) => {
     await chooseLanguage('hi');
     expect(t('time.hoursAgo', { count })).toBe(text);
   });

@@ -68,9 +68,10 @@ describe('player pages', () => {
       documentViewerUrl(
         'https://api.example/api/files/chapter/c1/pdf?exp=1&sig=a/b',
         'https://viewer.example',
+        'hi',
       ),
     ).toBe(
-      'https://viewer.example/viewer?embedded=true&url=https%3A%2F%2Fapi.example%2Fapi%2Ffiles%2Fchapter%2Fc1%2Fpdf%3Fexp%3D1%26sig%3Da%2Fb',
+      'https://viewer.example/viewer?embedded=true&hl=hi&url=https%3A%2F%2Fapi.example%2Fapi%2Ffiles%2Fchapter%2Fc1%2Fpdf%3Fexp%3D1%26sig%3Da%2Fb',
     );
   });
 });

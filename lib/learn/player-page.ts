@@ -1,7 +1,7 @@
 // The small HTML pages the players load, and the document viewer's address. Links come from the
 // back end and from course authors, so they are escaped before they go into an attribute.
 import { API_BASE, DOC_VIEWER_HOST, YOUTUBE_WEB_HOST } from '@/lib/config';
-import { t } from '@/lib/i18n';
+import { getLanguage, t } from '@/lib/i18n';
 
 export type PlayerPage = { html: string; baseUrl: string };
 
@@ -46,7 +46,12 @@ export function embedPlayerPage(embedUrl: string, youtubeHost: string = YOUTUBE_
   };
 }
 
-/** The hosted viewer's page for a document link. */
-export function documentViewerUrl(documentUrl: string, host: string = DOC_VIEWER_HOST): string {
-  return `${host}/viewer?embedded=true&url=${encodeURIComponent(documentUrl)}`;
+/** The hosted viewer's page for a document link, its own words in the app's language (`hl`). */
+export function documentViewerUrl(
+  documentUrl: string,
+  host: string = DOC_VIEWER_HOST,
+  language: string = getLanguage(),
+): string {
+  // A web view sends the phone's language, not the one chosen in the app, so the page is told.
+  return `${host}/viewer?embedded=true&hl=${encodeURIComponent(language)}&url=${encodeURIComponent(documentUrl)}`;
 }

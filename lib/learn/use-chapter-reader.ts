@@ -1,5 +1,4 @@
 // The reader's loads, media openings and completion, over the reducer in ./reader.
-import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { completeChapter, getChapterContent, getChapterPdfUrl, resolveMediaUrl } from '@/lib/endpoints';
@@ -18,7 +17,6 @@ import { openLink } from '@/lib/open-link';
 import { showDialog } from '@/lib/platform/dialog';
 import { openUrl } from '@/lib/platform/links';
 import type { MediaItem } from '@/lib/records';
-import { routes } from '@/lib/routes';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 import { t, textsOf } from '@/lib/i18n';
 
@@ -27,10 +25,15 @@ export const LINK_FAILED_DIALOG = textsOf({
   message: 'reader.linkFailedMessage',
 });
 
+/**
+ * `onCompleted` hears of a completed chapter once the learner has read its dialog; where to go then is
+ * the route's choice.
+ */
 export function useChapterReader(
   chapterId: string | undefined,
   courseId: string | undefined,
-  routeTitle?: string,
+  routeTitle: string | undefined,
+  onCompleted: (courseId: string) => void,
 ) {
   const { state, dispatch } = useScreenReducer(readerReducer, INITIAL_READER_STATE);
 
@@ -95,7 +98,7 @@ export function useChapterReader(
       await completeChapter(chapterId);
       dispatch({ type: 'completeSucceeded' });
       showDialog(COMPLETE_DIALOG.title, COMPLETE_DIALOG.message, [
-        { text: t('common.ok'), onPress: () => router.replace(routes.learn(courseId)) },
+        { text: t('common.ok'), onPress: () => onCompleted(courseId) },
       ]);
     } catch (error) {
       const dialog = completionFailureDialog(error);

@@ -4,6 +4,8 @@
 // system font before it already draws Latin; everywhere else the name was empty, so Latin text keeps
 // its font and Devanagari letters find these faces before the generic fallback.
 // On the web a font file's require is its URL; the files are copied into the export's assets.
+import { facesCss } from '@/lib/platform/font-faces.web';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 const FILES = {
   400: require('@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff2'),
@@ -13,15 +15,8 @@ const FILES = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The system's Devanagari fonts first: Android's and Linux's Noto, Windows' Nirmala UI, the Mac's Kohinoor.
-const LOCAL = ['Noto Sans Devanagari', 'NotoSansDevanagari', 'Nirmala UI', 'Kohinoor Devanagari']
-  .map((name) => `local('${name}')`)
-  .join(',');
-const RANGE = 'U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+A8E0-A8FF';
-
-export const FACES_CSS = Object.entries(FILES)
-  .map(
-    ([weight, url]) =>
-      `@font-face{font-family:BlinkMacSystemFont;font-style:normal;font-weight:${weight};` +
-      `font-display:swap;src:${LOCAL},url(${JSON.stringify(String(url))}) format('woff2');unicode-range:${RANGE}}`,
-  )
-  .join('\n');
+export const FACES_CSS = facesCss(
+  FILES,
+  ['Noto Sans Devanagari', 'NotoSansDevanagari', 'Nirmala UI', 'Kohinoor Devanagari'],
+  'U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+A8E0-A8FF',
+);

@@ -21,3 +21,26 @@ describe('a font for the script of the language chosen, in a browser', () => {
     expect(css.indexOf("local('Noto Sans Devanagari')")).toBeLessThan(css.indexOf('url('));
   });
 });
+
+describe('the font of every other script', () => {
+  it.each([
+    ['bn', 'U+0980-09FE', "local('Noto Sans Bengali')"],
+    ['ta', 'U+0B82-0BFA', "local('Noto Sans Tamil')"],
+    ['pa', 'U+0A01-0A76', "local('Noto Sans Gurmukhi')"],
+  ])('%s gets its own faces, for its letters only', async (language, range, local) => {
+    loadLanguageFont(language);
+    await waitFor(() => expect(document.getElementById(`orvane-font-${language}`)).not.toBeNull());
+    const css = document.getElementById(`orvane-font-${language}`)!.textContent ?? '';
+    expect(css.match(/@font-face/g)).toHaveLength(3);
+    expect(css).toMatch(new RegExp(`unicode-range:[^}]*${range.replace(/\+/g, '\\+')}`));
+    expect(css.indexOf(local)).toBeLessThan(css.indexOf('url('));
+  });
+
+  it('adds the Devanagari faces once for Hindi and Marathi together', async () => {
+    loadLanguageFont('hi');
+    loadLanguageFont('mr');
+    await waitFor(() => expect(faces().some((f) => f.id === 'orvane-font-hi')).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(faces().filter((f) => (f.textContent ?? '').includes('U+0900-097F'))).toHaveLength(1);
+  });
+});

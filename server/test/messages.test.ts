@@ -42,6 +42,7 @@ describe('server catalogues', () => {
     ['', 'en'],
     ['hi', 'hi'],
     ['hi-IN', 'hi'],
+    ['bn-IN,en;q=0.8', 'bn'],
     ['HI-in,en;q=0.8', 'hi'],
     ['en-IN,en;q=0.9,hi;q=0.8', 'en'],
     ['en;q=0.5, hi', 'hi'],
@@ -50,7 +51,8 @@ describe('server catalogues', () => {
     ['hi;q=0, en', 'en'],
     ['hi;q=0', 'en'],
     ['*', 'en'],
-    ['ta-IN', 'en'],
+    ['ta-IN', 'ta'],
+    ['fr-FR', 'en'],
     ['hin', 'en'],
     // Malformed weights leave their range out.
     ['hi;q=junk, en;q=0.5', 'en'],
@@ -68,7 +70,8 @@ describe('server catalogues', () => {
     const used = (lang: Language, count: number) => text(lang, say('attemptsUsed', { count }));
     assert.equal(used('en', 1), 'You have used all 1 attempt for this quiz.');
     assert.equal(used('en', 3), 'You have used all 3 attempts for this quiz.');
-    assert.equal(used('hi', 3), 'आप इस क्विज़ के सभी 3 प्रयास कर चुके हैं।');
+    assert.equal(used('hi', 1), 'इस क्विज़ का आपका 1 प्रयास पूरा हो चुका है।');
+    assert.equal(used('hi', 3), 'इस क्विज़ के आपके सभी 3 प्रयास पूरे हो चुके हैं।');
     assert.equal(
       text('en', say('required', { field: { field: 'referenceNo' } })),
       'Reference number is required.',
@@ -134,21 +137,21 @@ describe('answers in the language the request asks for', () => {
       { method: 'GET', url: '/api/auth/me' },
       401,
       'Please sign in again.',
-      'कृपया फिर से साइन इन करें।',
+      'कृपया फिर से लॉग इन करें।',
     ],
     [
       'a form that fails validation',
       { method: 'POST', url: '/api/auth/register', body: { email: 'asha', password: 'short' } },
       400,
       ['Full name is required.', 'Enter a valid email address.', 'Password must be at least 8 characters.'],
-      ['पूरा नाम ज़रूरी है।', 'सही ईमेल पता डालें।', 'पासवर्ड कम से कम 8 अक्षर का होना चाहिए।'],
+      ['पूरा नाम ज़रूरी है।', 'सही ईमेल पता डालें।', 'पासवर्ड में कम से कम 8 अक्षर होने चाहिए।'],
     ],
     [
       'a field of the wrong type',
       { method: 'POST', url: '/api/certificates/generate', body: { courseId: 5 }, token: true },
       400,
       'Course must be text.',
-      'कोर्स टेक्स्ट होना चाहिए।',
+      'कोर्स के लिए टेक्स्ट चाहिए।',
     ],
     [
       'a body that is not JSON',
@@ -169,7 +172,7 @@ describe('answers in the language the request asks for', () => {
       { method: 'POST', url: '/api/auth/logout' },
       200,
       'You have been signed out.',
-      'आप साइन आउट हो गए हैं।',
+      'लॉग आउट हो गया है।',
     ],
     [
       'a code asked for',
@@ -339,6 +342,12 @@ describe('answers in the language the request asks for', () => {
     assert.match(issueDate(cert.issuedAt, 'hi-IN'), /^\d{2} [\u0900-\u097F]+ \d{4}$/);
     assert.ok(!hindi.body.includes('<i>'));
 
+    // Another script: its own month names, Western digits, its fonts first.
+    const bengali = await page('bn-IN');
+    assert.ok(bengali.body.includes('<html lang="bn">'));
+    assert.match(bengali.body, /<dt>প্রদানের তারিখ<\/dt><dd>\d{2} [\u0980-\u09FF]+,? \d{4}<\/dd>/);
+    assert.ok(bengali.body.includes('font:1rem/1.5 "Noto Sans Bengali",'));
+
     const unknown = await page('hi', '<b>ORV</b>');
     assert.equal(unknown.statusCode, 404);
     assert.ok(
@@ -347,7 +356,7 @@ describe('answers in the language the request asks for', () => {
       ),
     );
 
-    for (const header of [undefined, 'en-GB', 'ta-IN,ta;q=0.9']) {
+    for (const header of [undefined, 'en-GB', 'fr-FR,fr;q=0.9']) {
       const english = await page(header);
       assert.match(String(english.headers.vary), /accept-language/i);
       for (const part of [

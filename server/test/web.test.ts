@@ -195,6 +195,19 @@ describe('document viewer', () => {
     });
   }
 
+  it("speaks the language the app names in hl, whatever the web view's own header says", async () => {
+    const url = encodeURIComponent('http://localhost:8080/api/files/chapter/ch-1/pdf');
+    const inject = (hl: string, header: string) =>
+      t.app.inject({
+        method: 'GET',
+        url: `/viewer?embedded=true&hl=${hl}&url=${url}`,
+        headers: { 'accept-language': header },
+      });
+    assert.match((await inject('hi', 'en-IN')).body, /दस्तावेज़ खोलें/);
+    assert.match((await inject('xx', 'hi-IN')).body, /दस्तावेज़ खोलें/);
+    assert.match((await inject('en', 'hi-IN')).body, /Open the document/);
+  });
+
   it('tells how to build the web app while there is none', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/' });
     assert.equal(res.statusCode, 200);

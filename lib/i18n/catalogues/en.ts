@@ -502,6 +502,8 @@ export const en = {
     kicker: 'CERTIFICATE OF COMPLETION',
     certifies: 'This certifies that',
     completed: 'has successfully completed',
+    // After the course name: empty in English, the verb of a verb-final language.
+    completedAfter: '',
     issueDate: 'Issue Date',
     number: 'Certificate No.',
     download: 'Download PDF',

@@ -28,20 +28,34 @@ export interface VerifyTexts {
 
 const LATIN_FONTS = 'system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans",sans-serif';
 
-/** How each language's page is set: its tag, its date locale and fonts that hold its script. */
-const PAGE_SETTINGS: Record<Language, Pick<VerifyTexts, 'lang' | 'dateLocale' | 'fontFamily'>> = {
-  en: { lang: 'en', dateLocale: 'en-IN', fontFamily: LATIN_FONTS },
-  // Devanagari fonts first (Android, Windows, Apple, Linux), so a page is never boxes where the
-  // system face lacks the script; Latin letters and digits fall through to them as well.
-  hi: {
-    lang: 'hi',
-    dateLocale: 'hi-IN',
-    fontFamily: `"Noto Sans Devanagari","Nirmala UI",Mangal,"Kohinoor Devanagari","Devanagari Sangam MN","Lohit Devanagari",${LATIN_FONTS}`,
-  },
+// Fonts that hold each language's script (Android, Windows, Apple, Linux), before the Latin ones,
+// so a page is never boxes where the system face lacks the script; Latin letters and digits fall
+// through to them as well.
+const SCRIPT_FONTS: Readonly<Record<string, string>> = {
+  hi: '"Noto Sans Devanagari","Nirmala UI",Mangal,"Kohinoor Devanagari","Devanagari Sangam MN","Lohit Devanagari"',
+  mr: '"Noto Sans Devanagari","Nirmala UI",Mangal,"Kohinoor Devanagari","Devanagari Sangam MN","Lohit Devanagari"',
+  bn: '"Noto Sans Bengali","Nirmala UI",Vrinda,"Kohinoor Bangla","Bangla Sangam MN","Lohit Bengali"',
+  te: '"Noto Sans Telugu","Nirmala UI",Gautami,"Kohinoor Telugu","Telugu Sangam MN","Lohit Telugu"',
+  ta: '"Noto Sans Tamil","Nirmala UI",Latha,"Tamil Sangam MN","Lohit Tamil"',
+  gu: '"Noto Sans Gujarati","Nirmala UI",Shruti,"Kohinoor Gujarati","Gujarati Sangam MN","Lohit Gujarati"',
+  kn: '"Noto Sans Kannada","Nirmala UI",Tunga,"Kannada Sangam MN","Lohit Kannada"',
+  ml: '"Noto Sans Malayalam","Nirmala UI",Kartika,"Malayalam Sangam MN","Lohit Malayalam"',
+  or: '"Noto Sans Oriya","Nirmala UI",Kalinga,"Oriya Sangam MN","Lohit Odia"',
+  pa: '"Noto Sans Gurmukhi","Nirmala UI",Raavi,"Gurmukhi Sangam MN","Lohit Gurmukhi"',
 };
 
+/** How a language's page is set: its tag, its date locale (Western digits, as in SMS) and fonts. */
+function pageSettings(lang: Language): Pick<VerifyTexts, 'lang' | 'dateLocale' | 'fontFamily'> {
+  const script = SCRIPT_FONTS[lang];
+  return {
+    lang,
+    dateLocale: `${lang}-IN-u-nu-latn`,
+    fontFamily: script ? `${script},${LATIN_FONTS}` : LATIN_FONTS,
+  };
+}
+
 export function verifyTexts(lang: Language): VerifyTexts {
-  return { ...PAGE_SETTINGS[lang], ...CATALOGUES[lang].verify };
+  return { ...pageSettings(lang), ...CATALOGUES[lang].verify };
 }
 
 export const ENGLISH_VERIFY_TEXTS: VerifyTexts = verifyTexts('en');

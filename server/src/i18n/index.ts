@@ -1,7 +1,12 @@
 // The back end's own texts, one catalogue per language. A next language is one more file beside
-// en.ts and hi.ts, listed in CATALOGUES; a request gets it by asking for it in Accept-Language.
+// en.ts, listed in CATALOGUES; a request gets it by asking for it in Accept-Language.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { bn } from './bn';
 import { en } from './en';
+import { gu } from './gu';
+import { ta } from './ta';
+import { te } from './te';
+import { mr } from './mr';
 import { hi } from './hi';
 
 type Forms = { one?: string; two?: string; few?: string; many?: string; zero?: string; other: string };
@@ -16,7 +21,7 @@ export interface Catalogue {
   verify: Record<keyof typeof en.verify, string>;
 }
 
-export const CATALOGUES = { en, hi } satisfies Record<string, Catalogue>;
+export const CATALOGUES = { en, hi, bn, mr, te, ta, gu } satisfies Record<string, Catalogue>;
 export type Language = keyof typeof CATALOGUES;
 export const DEFAULT_LANGUAGE: Language = 'en';
 

@@ -6,7 +6,7 @@ import { CHECKOUT_SCRIPT } from '../gateway/checkout-script';
 import { usesTestGateway } from '../gateway';
 import { missingBuildPage, viewableUrl, viewerPage, viewerRefusalPage } from './pages';
 import { webAppPolicy } from './policy';
-import { languageOf, textFor, varyByLanguage } from '../i18n';
+import { isLanguage, languageOf, textFor, varyByLanguage } from '../i18n';
 import { NOT_FOUND } from '../plugins/errors';
 
 /** Hashed names (entry-<hash>.js, icon.<hash>@2x.png) never change content: cache them for a year. */
@@ -80,20 +80,21 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
       .send(CHECKOUT_SCRIPT);
   });
 
-  app.get<{ Querystring: { url?: string; embedded?: string } }>(
+  app.get<{ Querystring: { url?: string; embedded?: string; hl?: string } }>(
     '/viewer',
     {
       schema: {
         querystring: {
           type: 'object',
-          properties: { url: { type: 'string' }, embedded: { type: 'string' } },
+          properties: { url: { type: 'string' }, embedded: { type: 'string' }, hl: { type: 'string' } },
         },
       },
     },
     async (request, reply) => {
       // Only the server's own documents (the chapter PDFs and media files it links to).
       const url = viewableUrl(request.query.url, `${config.publicOrigin}${config.apiPrefix}/`);
-      const lang = languageOf(request);
+      // The app names its language (a web view sends the phone's); else the browser's is taken.
+      const lang = isLanguage(request.query.hl) ? request.query.hl : languageOf(request);
       void varyByLanguage(reply)
         .headers(SECURITY_HEADERS)
         .header(

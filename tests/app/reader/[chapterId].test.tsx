@@ -149,7 +149,7 @@ describe('chapter reader', () => {
 
     expect(screen.getByText('📄 Main study material')).toBeTruthy();
     expect(screen.getByTestId('reader.document').props.source).toEqual({
-      uri: `${DOC_VIEWER_HOST}/viewer?embedded=true&url=${encodeURIComponent(PDF_URL)}`,
+      uri: `${DOC_VIEWER_HOST}/viewer?embedded=true&hl=en&url=${encodeURIComponent(PDF_URL)}`,
     });
     expect(screen.getByText('Rendering PDF...')).toBeTruthy();
     await loadEnd('reader.document');

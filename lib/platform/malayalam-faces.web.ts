@@ -1,0 +1,17 @@
+// Noto Sans Malayalam in the three weights the theme uses, for Malayalam letters only; see
+// devanagari-faces.web.ts for why the faces take the name BlinkMacSystemFont.
+import { facesCss } from '@/lib/platform/font-faces.web';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const FILES = {
+  400: require('@fontsource/noto-sans-malayalam/files/noto-sans-malayalam-malayalam-400-normal.woff2'),
+  600: require('@fontsource/noto-sans-malayalam/files/noto-sans-malayalam-malayalam-600-normal.woff2'),
+  700: require('@fontsource/noto-sans-malayalam/files/noto-sans-malayalam-malayalam-700-normal.woff2'),
+} as Record<number, string>;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const FACES_CSS = facesCss(
+  FILES,
+  ['Noto Sans Malayalam', 'NotoSansMalayalam', 'Nirmala UI', 'Malayalam Sangam MN'],
+  'U+0307,U+0323,U+0951-0952,U+0964-0965,U+0D00-0D7F,U+1CDA,U+1CF2,U+200C-200D,U+25CC,U+A830-A832',
+);
