@@ -17,7 +17,7 @@ describe('common passwords', () => {
   it('knows the most used ones, whatever their capitals, and not made-up ones or the demo password', () => {
     for (const p of ['password1', 'Qwerty123', ' iloveyou ', '12345678', 'sunshine'])
       assert.ok(isCommonPassword(p), p);
-    for (const p of ['orvane123', 'kiran-pass-1', 'tamarind-kite-41']) assert.ok(!isCommonPassword(p), p);
+    for (const p of ['orvane123', 'kiran-pass-1', 'kite-tamarind']) assert.ok(!isCommonPassword(p), p);
   });
 
   it('are refused at registration, in the learner language', async () => {
@@ -41,7 +41,7 @@ describe('common passwords', () => {
         await post('/auth/register', {
           fullName: 'Kiran Rao',
           email: 'kiran@orvane.test',
-          password: 'tamarind-kite-41',
+          password: 'kite-tamarind',
         })
       ).statusCode,
       201,
@@ -65,7 +65,7 @@ describe('common passwords', () => {
     const res = await post('/auth/reset-password', { email: DEMO_EMAIL, code, newPassword: 'superman' });
     assert.deepEqual([res.statusCode, res.json().message], [422, COMMON]);
     assert.equal(
-      (await post('/auth/reset-password', { email: DEMO_EMAIL, code, newPassword: 'tamarind-kite-41' }))
+      (await post('/auth/reset-password', { email: DEMO_EMAIL, code, newPassword: 'kite-tamarind' }))
         .statusCode,
       200,
     );

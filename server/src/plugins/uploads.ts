@@ -50,7 +50,7 @@ export class FileTooLarge extends Error {}
  */
 export async function receiveFile(part: MultipartFile, dir: string, mode = 0o600): Promise<ReceivedFile> {
   fs.mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `.incoming-${process.pid}-${randomBytes(8).toString('hex')}`);
+  const file = path.join(dir, `.incoming-${process.pid}-${randomBytes(8).toString('hex')}.tmp`);
   const head: Buffer[] = [];
   let headBytes = 0;
   let bytes = 0;
