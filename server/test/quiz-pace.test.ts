@@ -116,7 +116,7 @@ describe('the leaderboard', () => {
     const ids = await t.db.q
       .selectFrom('users')
       .select('id')
-      .where('email', 'like', 'k_@orvane.test')
+      .where('email', 'in', ['k1@orvane.test', 'k2@orvane.test'])
       .execute();
     await someAttempts(
       t.db,

@@ -63,7 +63,7 @@ function hasBody(headers: Record<string, unknown>): boolean {
 
 /** Answers 408 the way Node does for its own limits, then closes the connection. */
 function refuseSlow(socket: Socket | null, answered: boolean, lang: Language): void {
-  if (!socket || socket.destroyed) return;
+  if (!socket || socket.destroyed || typeof socket.destroy !== 'function') return;
   if (answered) {
     socket.destroy();
     return;
@@ -102,9 +102,12 @@ export function registerBodyDeadline(app: FastifyInstance, t: Timeouts, apiPrefi
     }, t.body);
     timer.unref();
     const stop = () => clearTimeout(timer);
+    raw.once('end', stop);
     // An answer sent before the body came (a refusal) does not end the deadline: the rest of the
     // body still has to arrive in time, or the connection is closed.
-    raw.once('end', stop);
+    reply.raw.once('finish', () => {
+      if (raw.complete) stop();
+    });
     raw.socket?.once('close', stop);
     done();
   });
