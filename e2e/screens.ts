@@ -114,6 +114,12 @@ export const SCREENS: ScreenStop[] = [
     as: 'asha',
     ready: heading((t) => t.profile.changePassword),
   },
+  {
+    name: 'delete-account',
+    path: '/profile/delete-account',
+    as: 'asha',
+    ready: heading((t) => t.deleteAccount.goesTitle),
+  },
 ];
 
 const tokens = new Map<Learner, string>();

@@ -2,6 +2,10 @@
 // runs in every language by the same keys.
 import { bn } from '../lib/i18n/catalogues/bn';
 import { en } from '../lib/i18n/catalogues/en';
+import { pa } from '../lib/i18n/catalogues/pa';
+import { or } from '../lib/i18n/catalogues/or';
+import { ml } from '../lib/i18n/catalogues/ml';
+import { kn } from '../lib/i18n/catalogues/kn';
 import { gu } from '../lib/i18n/catalogues/gu';
 import { ta } from '../lib/i18n/catalogues/ta';
 import { te } from '../lib/i18n/catalogues/te';
@@ -19,6 +23,10 @@ export const LANGUAGES = [
   { code: 'te', locale: 'te-IN', texts: te as unknown as Texts },
   { code: 'ta', locale: 'ta-IN', texts: ta as unknown as Texts },
   { code: 'gu', locale: 'gu-IN', texts: gu as unknown as Texts },
+  { code: 'kn', locale: 'kn-IN', texts: kn as unknown as Texts },
+  { code: 'ml', locale: 'ml-IN', texts: ml as unknown as Texts },
+  { code: 'or', locale: 'or-IN', texts: or as unknown as Texts },
+  { code: 'pa', locale: 'pa-IN', texts: pa as unknown as Texts },
 ] as const;
 
 export type Language = (typeof LANGUAGES)[number];

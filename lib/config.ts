@@ -32,6 +32,15 @@ export const DOC_VIEWER_HOST = text(
 /** Web fallback link shared when no store link is live. */
 export const WEB_APP_URL = text(process.env.EXPO_PUBLIC_WEB_APP_URL, 'https://orvane.in');
 
+/** Web page where an account is deleted without the app; the reference back end serves one. */
+export const ACCOUNT_DELETION_URL = text(
+  process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+  `${API_BASE}/account/delete`,
+);
+
+/** Privacy policy, opened from Profile; the reference back end serves a template. */
+export const PRIVACY_POLICY_URL = text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${API_BASE}/privacy`);
+
 /** Google Play listing. */
 export const PLAY_STORE_URL = text(process.env.EXPO_PUBLIC_PLAY_STORE_URL, 'REPLACE_WITH_GOOGLE_PLAY_URL');
 

@@ -112,6 +112,13 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     { oldPassword: 'old', newPassword: 'new pass' },
   ],
   [
+    'deleteAccount',
+    () => endpoints.deleteAccount(' my pass '),
+    'DELETE',
+    '/auth/me',
+    { password: ' my pass ' },
+  ],
+  [
     'registerPushDevice',
     () => endpoints.registerPushDevice('ExpoPushToken[x]'),
     'POST',

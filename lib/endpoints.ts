@@ -104,6 +104,11 @@ export async function changePassword(oldPassword: string, newPassword: string): 
   await api('POST', '/auth/change-password', { oldPassword, newPassword });
 }
 
+/** Deletes the signed-in account for good; the password confirms it. */
+export async function deleteAccount(password: string): Promise<void> {
+  await api('DELETE', '/auth/me', { password });
+}
+
 export function uploadProfilePhoto(file: {
   uri: string;
   name: string;

@@ -17,6 +17,7 @@ describe('routes', () => {
     [routes.profile(), '/(tabs)/profile'],
     [routes.editProfile(), '/profile/edit'],
     [routes.changePassword(), '/profile/change-password'],
+    [routes.deleteAccount(), '/profile/delete-account'],
     [routes.course('c1'), '/course/c1'],
     [routes.checkout('c1'), '/checkout/c1'],
     [routes.checkout('c1', 'p 1'), '/checkout/c1?planId=p%201'],

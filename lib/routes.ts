@@ -33,6 +33,7 @@ export const routes = {
   certificate: (courseId: string) => `/certificate/${segment(courseId)}`,
   editProfile: () => '/profile/edit',
   changePassword: () => '/profile/change-password',
+  deleteAccount: () => '/profile/delete-account',
 } satisfies Record<string, (...ids: never[]) => Href>;
 
 /** One screen back, or the fallback in place of this screen when it is the first in the stack. */

@@ -5,6 +5,7 @@ import {
   hasErrors,
   isValidBirthDate,
   isValidEmail,
+  validateDeletion,
   validateLogin,
   validatePasswords,
   validateProfile,
@@ -33,6 +34,14 @@ describe('validateLogin', () => {
   ])('%p with %p gives %p', (email, password, error) =>
     expect(validateLogin({ email, password })).toBe(error),
   );
+});
+
+describe('validateDeletion', () => {
+  it.each([
+    ['', 'Please enter your password.'],
+    [' ', null],
+    ['pw', null],
+  ])('%p gives %p', (password, error) => expect(validateDeletion(password)).toBe(error));
 });
 
 describe('isValidEmail', () => {

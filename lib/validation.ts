@@ -89,6 +89,11 @@ export function validateLogin({ email, password }: { email: string; password: st
   return emailError(email) ?? (password === '' ? MESSAGES.passwordRequired : null);
 }
 
+/** The account deletion's password: sent as typed, so only an empty field is refused. */
+export function validateDeletion(password: string): string | null {
+  return password === '' ? MESSAGES.passwordRequired : null;
+}
+
 export type RegisterErrors = Partial<
   Record<'fullName' | 'email' | 'phone' | 'password' | 'confirmPassword', string>
 >;

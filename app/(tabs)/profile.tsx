@@ -12,6 +12,7 @@ export default function ProfileRoute() {
       onOpenCertificate={(courseId) => router.push(routes.certificate(courseId))}
       onEditProfile={() => router.push(routes.editProfile())}
       onChangePassword={() => router.push(routes.changePassword())}
+      onDeleteAccount={() => router.push(routes.deleteAccount())}
     />
   );
 }

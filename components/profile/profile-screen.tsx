@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
 import { EmptyState } from '@/components/empty-state';
+import { DeleteAccountCard, PrivacyPolicyRow } from '@/components/profile/account-rows';
 import { CertificateRow } from '@/components/profile/certificate-row';
 import { LanguageSheet } from '@/components/profile/language-sheet';
 import { MenuRow } from '@/components/profile/menu-row';
@@ -26,6 +27,7 @@ export type ProfileScreenProps = {
   onOpenCertificate: (courseId: string) => void;
   onEditProfile: () => void;
   onChangePassword: () => void;
+  onDeleteAccount: () => void;
 };
 
 export function ProfileScreen({
@@ -33,6 +35,7 @@ export function ProfileScreen({
   onOpenCertificate,
   onEditProfile,
   onChangePassword,
+  onDeleteAccount,
 }: ProfileScreenProps) {
   const t = useT();
   const [isLanguageSheetOpen, setLanguageSheetOpen] = useState(false);
@@ -107,6 +110,7 @@ export function ProfileScreen({
               <MenuRow icon="share-social-outline" label={t('profile.shareApp')} onPress={profile.shareApp} />
             </>
           ) : null}
+          <PrivacyPolicyRow onPress={profile.openPrivacyPolicy} />
         </Card>
 
         <Card padded={false} style={styles.menu}>
@@ -118,6 +122,7 @@ export function ProfileScreen({
             disabled={profile.isLeaving}
           />
         </Card>
+        <DeleteAccountCard onPress={onDeleteAccount} />
       </ScrollView>
       <LanguageSheet isOpen={isLanguageSheetOpen} onClose={() => setLanguageSheetOpen(false)} />
     </Screen>

@@ -48,7 +48,19 @@ const languages = Object.keys(CATALOGUES).filter((code) => code !== SOURCE_LANGU
 
 describe('the catalogues', () => {
   it('include the languages of India beside English', () => {
-    expect(Object.keys(CATALOGUES).sort()).toEqual(['bn', 'en', 'gu', 'hi', 'mr', 'ta', 'te']);
+    expect(Object.keys(CATALOGUES).sort()).toEqual([
+      'bn',
+      'en',
+      'gu',
+      'hi',
+      'kn',
+      'ml',
+      'mr',
+      'or',
+      'pa',
+      'ta',
+      'te',
+    ]);
   });
 
   it('each have a name in the table the Language row lists, and the table no language without one', () => {

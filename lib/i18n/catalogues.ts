@@ -5,6 +5,10 @@
 // Metro's require.context, so that Node scripts (the bench) load this module too.
 import { bn } from '@/lib/i18n/catalogues/bn';
 import { en } from '@/lib/i18n/catalogues/en';
+import { pa } from '@/lib/i18n/catalogues/pa';
+import { or } from '@/lib/i18n/catalogues/or';
+import { ml } from '@/lib/i18n/catalogues/ml';
+import { kn } from '@/lib/i18n/catalogues/kn';
 import { gu } from '@/lib/i18n/catalogues/gu';
 import { ta } from '@/lib/i18n/catalogues/ta';
 import { te } from '@/lib/i18n/catalogues/te';
@@ -18,6 +22,6 @@ export type CatalogueTree = { [key: string]: string | CatalogueTree };
 export type Catalogue = typeof en;
 
 /** The catalogues by language code, English first. */
-export const CATALOGUES: Record<string, CatalogueTree> = { en, hi, bn, mr, te, ta, gu };
+export const CATALOGUES: Record<string, CatalogueTree> = { en, hi, bn, mr, te, ta, gu, kn, ml, or, pa };
 
 export { SOURCE_LANGUAGE };

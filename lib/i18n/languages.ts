@@ -12,6 +12,10 @@ export const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   te: 'తెలుగు',
   ta: 'தமிழ்',
   gu: 'ગુજરાતી',
+  kn: 'ಕನ್ನಡ',
+  ml: 'മലയാളം',
+  or: 'ଓଡ଼ିଆ',
+  pa: 'ਪੰਜਾਬੀ',
 };
 
 /** True for a code the app has a catalogue for. */

@@ -7,6 +7,7 @@ import { useAuth } from '@/lib/auth';
 import { showDialog } from '@/lib/platform/dialog';
 import { openUrl } from '@/lib/platform/links';
 import { shareText } from '@/lib/platform/share';
+import { openPrivacyPolicy } from '@/lib/profile/account-pages';
 import { loadProfileSummary, shareAppMessage, STORE_FAILURE } from '@/lib/profile/profile';
 import { routes } from '@/lib/routes';
 import { useAction, useLoad } from '@/lib/screen-state';
@@ -54,6 +55,7 @@ export function useProfile() {
     storeUrl,
     openStoreListing,
     shareApp,
+    openPrivacyPolicy,
     handleLogout: logout.run,
     isLeaving: logout.running,
   };

@@ -3,7 +3,8 @@ import { courseName } from './db/learning';
 import { hasActiveAccess } from './db/enrollments';
 import { createNotification, enrolledUserIds } from './db/learning-notifications';
 import { allUserIds, userIdByEmail } from './db/users';
-import { logSender, pushNotification, type PushSender } from './push/index';
+import { failureText, pushNotification, type PushSender } from './push/index';
+import { pushSenderFor } from './push/senders';
 
 export const NOTIFY_USAGE = [
   'npm run admin -- notify <title> <body> [--course <id>] [--user <email>] [--type <TYPE>]',
@@ -71,11 +72,18 @@ export function notifyCommand(senderFor?: (log: (line: string) => void) => PushS
       { type, title, body, courseId: course ?? null, userIds },
       now,
     );
-    const sender = senderFor ? senderFor(ctx.out) : logSender(ctx.out);
-    const { sent } = await pushNotification(ctx.db, sender, notificationId, ctx.config.now);
-    ctx.out(
-      `Notice ${notificationId} delivered to ${userIds.length} learner(s); ${sent} push message(s) sent.`,
-    );
+    const sender = senderFor ? senderFor(ctx.out) : pushSenderFor(ctx.config, ctx.out);
+    try {
+      const { sent } = await pushNotification(ctx.db, sender, notificationId, ctx.config.now);
+      ctx.out(
+        `Notice ${notificationId} delivered to ${userIds.length} learner(s); ${sent} push message(s) sent.`,
+      );
+    } catch (error) {
+      // The notice is in every inbox; its push messages wait in the outbox for the server's next round.
+      ctx.out(
+        `Notice ${notificationId} delivered to ${userIds.length} learner(s); the push service failed (${failureText(error)}): the server sends the push messages later.`,
+      );
+    }
     return 0;
   };
 }

@@ -11,6 +11,8 @@ import { clientErrorHandler, registerBodyDeadline, serverTimeouts } from './plug
 import { LogOutput, pathOf, RequestLog } from './plugins/request-log';
 import { registerTextGuard } from './plugins/text';
 import { validatorCompiler } from './plugins/validation';
+import { accountPageRoutes } from './account';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { CatalogueCache } from './routes/catalogue-cache';
 import { courseRoutes } from './routes/courses';
@@ -136,6 +138,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     async (api) => {
       api.setNotFoundHandler(apiNotFound);
       await api.register(authRoutes);
+      await api.register(accountRoutes);
+      await api.register(accountPageRoutes);
       await api.register(courseRoutes);
       await api.register(enrollmentRoutes);
       await api.register(profileFileRoutes);

@@ -61,6 +61,16 @@ export interface ClaimLimits {
   screenshotBytesPerClientPerDay: number;
 }
 
+/** Where push messages go. */
+export interface PushSettings {
+  /** `log`: written to the log, nothing leaves the machine; `expo`: handed to the push service. */
+  sender: 'log' | 'expo';
+  /** Base address of the push service, or of a relay (or a test's stand-in) that speaks its API. */
+  url: string;
+  /** The project's access token at the push service, when its push security is on. A secret: never logged. */
+  accessToken?: string;
+}
+
 export interface Config {
   port: number;
   /** Interface to listen on; loopback unless set on purpose. */
@@ -93,6 +103,8 @@ export interface Config {
   smtpUrl?: string;
   /** Sender address of outgoing mail. */
   mailFrom: string;
+  /** Where learners write about their data; the privacy policy page gives it. */
+  privacyContact?: string;
   /** Registers the test-only routes (last code sent to an address). */
   e2eHooks: boolean;
   /** Master switch of the login, code and reset rate limits. */
@@ -104,6 +116,7 @@ export interface Config {
   trustProxy: string[];
   timeouts: Timeouts;
   claimLimits: ClaimLimits;
+  push: PushSettings;
   /** The web export served at the root. */
   webDir: string;
   now: () => Date;
@@ -240,6 +253,17 @@ export function loadConfig(env: Env = process.env): Config {
       `E2E_HOOKS reads the last code sent from one process's memory, which another of the WORKERS=${workers} processes may not have: run the browser journeys with WORKERS=1.`,
     );
   }
+  // Development keeps every push on the machine unless asked otherwise.
+  const pushSender = text(env, 'PUSH_SENDER') ?? (dev ? 'log' : 'expo');
+  if (pushSender !== 'log' && pushSender !== 'expo') {
+    throw new ConfigError(`PUSH_SENDER must be "log" or "expo", got "${pushSender}"`);
+  }
+  const pushUrl = text(env, 'PUSH_URL') ?? 'https://exp.host';
+  if (!/^https?:\/\/[^/?#@\s]+(\/[^?#\s]*)?$/i.test(pushUrl)) {
+    throw new ConfigError(
+      'PUSH_URL must be an http:// or https:// address without a user or password (such as https://exp.host).',
+    );
+  }
   return {
     port,
     host: text(env, 'HOST') ?? '127.0.0.1',
@@ -273,6 +297,7 @@ export function loadConfig(env: Env = process.env): Config {
       demo('Demo payments: no money moves. Staff confirm manual payments, usually within a few hours.'),
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Orvane <no-reply@orvane.test>',
+    privacyContact: text(env, 'PRIVACY_CONTACT'),
     e2eHooks,
     rateLimits: flag(env, 'RATE_LIMITS', true),
     trustProxy: proxyList(env),
@@ -289,6 +314,7 @@ export function loadConfig(env: Env = process.env): Config {
       screenshotBytesPerDay: positiveNumber(env, 'SCREENSHOT_MB_PER_DAY', 20) * 1024 * 1024,
       screenshotBytesPerClientPerDay: positiveNumber(env, 'SCREENSHOT_MB_PER_IP_PER_DAY', 50) * 1024 * 1024,
     },
+    push: { sender: pushSender, url: pushUrl, accessToken: text(env, 'PUSH_ACCESS_TOKEN') },
     webDir: dir(env, 'WEB_DIR', path.join(REPO_ROOT, 'dist')),
     now: () => new Date(),
   };

@@ -4,7 +4,8 @@ import { buildApp } from './app';
 import { ConfigError, databaseLocation, isEveryInterface, loadConfig, type Config } from './config';
 import { openDb } from './db/index';
 import { gatewayKeys, usesTestGateway } from './gateway';
-import { deliverOutbox, logSender } from './push/index';
+import { checkReceipts, deliverOutbox } from './push/index';
+import { pushSenderFor } from './push/senders';
 import { linkSettings } from './routes/learning/links';
 import { seedIfEmpty } from './seed/index';
 
@@ -49,15 +50,20 @@ async function serve(config: Config): Promise<void> {
     }
   }
 
-  const sender = logSender((line) => app.log.info(line));
+  const sender = pushSenderFor(config, (line) => app.log.info(line));
+  const warn = (line: string) => app.log.warn(line);
   let delivering = false;
-  const push = setInterval(() => {
+  const deliver = () => {
     if (delivering) return;
     delivering = true;
-    deliverOutbox(db, sender)
+    deliverOutbox(db, sender, config.now, undefined, warn)
+      .then(() => checkReceipts(db, sender, config.now, warn))
       .catch((error: unknown) => app.log.error({ err: error }, 'push delivery failed; it is tried again'))
       .finally(() => (delivering = false));
-  }, PUSH_EVERY_MS);
+  };
+  // Right away too: what waited while the server was down goes out on its start.
+  deliver();
+  const push = setInterval(deliver, PUSH_EVERY_MS);
   push.unref();
 
   const stop = async (): Promise<void> => {

@@ -47,6 +47,27 @@ export const CERTIFICATE_CASES: CertificateCase[] = [
     face: 'NotoSansBengali-Bold',
   },
   {
+    key: 'urdu',
+    script: 'Urdu',
+    name: 'عمران احمد خان',
+    course: 'UI Design Fundamentals',
+    face: 'NotoSansArabic-Bold',
+  },
+  {
+    key: 'chinese',
+    script: 'Chinese',
+    name: '王小明',
+    course: 'UI Design Fundamentals',
+    face: 'NotoSansSC-Bold',
+  },
+  {
+    key: 'korean',
+    script: 'Korean',
+    name: '김민준',
+    course: 'UI Design Fundamentals',
+    face: 'NotoSansKR-Bold',
+  },
+  {
     key: 'long-name',
     script: 'a very long Latin',
     name: LONG_NAME,

@@ -19,7 +19,7 @@ describe('certificate PDF', () => {
         `${c.face} in ${fonts.map((f) => f.name).join(', ')}`,
       );
       for (const font of fonts) {
-        assert.ok(font.name.startsWith('NotoSans'), font.name);
+        assert.ok(font.name.startsWith('Noto'), font.name);
         assert.deepEqual([font.embedded, font.subset, font.unicode], [true, true, true], font.name);
       }
 
@@ -49,6 +49,31 @@ describe('certificate PDF', () => {
       }
     });
   }
+
+  it('draws at most a few marks stacked on one letter, and every mark of a real name', async () => {
+    const stacked = `Zo${'\u0301'.repeat(40)}ya Khan`;
+    const text = pdfText(await certificatePdf(certificateInput({ name: stacked, course: 'UI Design' })));
+    assert.ok(text.includes(`Zo${'\u0301'.repeat(4)}ya Khan`), text);
+    assert.ok(!text.includes('\u0301'.repeat(5)), text);
+    for (const name of ['Nguyễn Thị Hồng', 'स्त्री शक्ति', 'ಕೃಷ್ಣ ಮೂರ್ತಿ']) {
+      const real = pdfText(await certificatePdf(certificateInput({ name, course: 'UI Design' })));
+      assert.ok(real.includes(name), `${name} in ${real}`);
+    }
+  });
+
+  it('draws emoji in a face of their own, and a name of two directions', async () => {
+    const pdf = await certificatePdf(certificateInput({ name: 'Asha 🙏 Verma', course: 'UI Design' }));
+    assert.ok(pdfFonts(pdf).some((f) => f.name === 'NotoEmoji-Bold'));
+    assert.ok(pdfText(pdf).includes('Asha 🙏 Verma'));
+    const mixed = await certificatePdf(certificateInput({ name: 'Ali عمران Khan', course: 'UI Design' }));
+    assert.deepEqual(
+      pdfFonts(mixed)
+        .map((f) => f.name)
+        .filter((n) => /Arabic|NotoSans-Bold/.test(n))
+        .sort(),
+      ['NotoSans-Bold', 'NotoSansArabic-Bold'],
+    );
+  });
 
   it('draws a certificate the same way whatever was drawn before it', async () => {
     const input = (name: string) => certificateInput({ name, course: 'UI Design Fundamentals' });

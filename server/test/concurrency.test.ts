@@ -6,7 +6,7 @@ import { issueCertificate } from '../src/db/learning-certificates';
 import { createNotification, savePushToken } from '../src/db/learning-notifications';
 import { createSession } from '../src/db/sessions';
 import { insertUser } from '../src/db/users';
-import { deliverOutbox, queuePush, type PushMessage } from '../src/push/index';
+import { backoffMs, deliverOutbox, queuePush, type PushMessage } from '../src/push/index';
 import { ENGINE, rows, value } from './database';
 import { bearer, makeTestApp, type TestApp } from './helpers';
 import { answersFor, call } from './learning-support';
@@ -270,7 +270,7 @@ describe(`requests at once (${ENGINE})`, () => {
         mine.push(...messages.map((m) => m.token));
         // A push service takes a while to answer; the others must not take these meanwhile.
         await new Promise((r) => setTimeout(r, 20));
-        return { sent: messages.length };
+        return messages.map(() => ({ status: 'sent' as const }));
       },
     }));
     await Promise.all(senders.map((s) => deliverOutbox(t.db, s, t.config.now, 4)));
@@ -301,11 +301,17 @@ describe(`requests at once (${ENGINE})`, () => {
     const waiting = "SELECT COUNT(*) FROM push_outbox WHERE title = 'Flaky' AND sent_at IS NULL";
     assert.equal(Number(await value(t.db, waiting)), 1);
     const sent: string[] = [];
-    await deliverOutbox(
-      t.db,
-      { send: async (m) => (sent.push(...m.map((x) => x.token)), { sent: m.length }) },
-      t.config.now,
-    );
+    const working = {
+      send: async (m: readonly PushMessage[]) => (
+        sent.push(...m.map((x) => x.token)),
+        m.map(() => ({ status: 'sent' as const }))
+      ),
+    };
+    // Not before its backoff has passed.
+    await deliverOutbox(t.db, working, t.config.now);
+    assert.deepEqual(sent, []);
+    t.clock.set(new Date(t.config.now().getTime() + backoffMs(1)));
+    await deliverOutbox(t.db, working, t.config.now);
     assert.deepEqual([sent, Number(await value(t.db, waiting))], [['ExponentPushToken[flaky]'], 0]);
   });
 });

@@ -55,6 +55,34 @@ describe('settings', () => {
     });
   }
 
+  it('keeps pushes on the machine in development and hands them to the push service in production', () => {
+    assert.deepEqual(loadConfig({}).push, { sender: 'log', url: 'https://exp.host', accessToken: undefined });
+    assert.equal(loadConfig({ NODE_ENV: 'production' }).push.sender, 'expo');
+    assert.deepEqual(
+      loadConfig({ PUSH_SENDER: 'expo', PUSH_URL: 'http://127.0.0.1:9000/relay', PUSH_ACCESS_TOKEN: ' tok ' })
+        .push,
+      { sender: 'expo', url: 'http://127.0.0.1:9000/relay', accessToken: 'tok' },
+    );
+  });
+
+  for (const [name, env, message] of [
+    ['an unknown push sender', { PUSH_SENDER: 'fcm' }, /PUSH_SENDER must be "log" or "expo"/],
+    ['a push address that is no web address', { PUSH_URL: 'file:///etc/passwd' }, /PUSH_URL must be an http/],
+    [
+      'a push address with a password',
+      { PUSH_URL: 'https://user:pw@relay.example' },
+      /without a user or password/,
+    ],
+  ] as const) {
+    it(`refuses ${name}`, () => {
+      assert.throws(
+        () => loadConfig({ ...env, PUSH_ACCESS_TOKEN: 'secret-token' }),
+        (err: unknown) =>
+          err instanceof ConfigError && message.test(err.message) && !err.message.includes('secret-token'),
+      );
+    });
+  }
+
   it('gives request, head, upload and keep-alive timeouts and claim caps, each a setting', () => {
     const config = loadConfig({ UPLOAD_TIMEOUT_S: '90', PENDING_CLAIMS_PER_COURSE: '5' });
     assert.deepEqual(config.timeouts, {

@@ -212,7 +212,10 @@ describe('certificates', () => {
 
   it('shows the name as written, escaped, on a page sized for a phone', async () => {
     const [cert] = (await call(t, 'GET', '/certificates/my', { token: asha })).body;
-    await run(t.db, 'UPDATE users SET full_name = ? WHERE email = ?', '<i>आशा</i> वर्मा', DEMO_EMAIL);
+    // The name the certificate was issued with is the one shown.
+    const named = (name: string) =>
+      run(t.db, 'UPDATE certificates SET holder_name = ? WHERE certificate_no = ?', name, cert.certificateNo);
+    await named('<i>आशा</i> वर्मा');
     try {
       const page = await call(t, 'GET', `/certificates/verify/${cert.certificateNo}`);
       assert.ok(page.body.includes('<dd class="name">&lt;i&gt;आशा&lt;/i&gt; वर्मा</dd>'));
@@ -220,7 +223,7 @@ describe('certificates', () => {
       assert.ok(page.body.includes('<meta name="viewport" content="width=device-width, initial-scale=1">'));
       assert.ok(page.body.includes(`<dd>${issueDate(cert.issuedAt)}</dd>`));
     } finally {
-      await run(t.db, 'UPDATE users SET full_name = ? WHERE email = ?', 'Asha Verma', DEMO_EMAIL);
+      await named('Asha Verma');
     }
   });
 });
@@ -249,8 +252,8 @@ describe('certificate numbers', () => {
   it('issued before keep working: verified publicly and downloaded by their owner', async () => {
     await run(
       t.db,
-      `INSERT INTO certificates (id, user_id, course_id, serial, certificate_no, issued_at)
-       VALUES ('cert-old', 'user-ravi', 'course-ui-design', 900001, 'ORV-2026-000001', ?)`,
+      `INSERT INTO certificates (id, user_id, course_id, serial, certificate_no, issued_at, holder_name, course_name)
+       VALUES ('cert-old', 'user-ravi', 'course-ui-design', 900001, 'ORV-2026-000001', ?, 'Ravi Kumar', 'UI Design Fundamentals')`,
       t.config.now().toISOString(),
     );
     const page = await call(t, 'GET', '/certificates/verify/ORV-2026-000001');

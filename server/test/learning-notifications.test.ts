@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { learningCommands } from '../src/admin-learning';
 import { createNotification } from '../src/db/learning-notifications';
+import { insertUser } from '../src/db/users';
 import { DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { call } from './learning-support';
 import { row as sqlRow, rows as sqlRows } from './database';
@@ -155,6 +156,60 @@ describe('push', () => {
     assert.equal(await tokenOwner(device), undefined);
   });
 
+  for (const [name, value] of [
+    ['a token of no push service', 'tok-asha'],
+    ['a token cut short', 'ExponentPushToken[abc'],
+    ['a token of 2,000 characters', `ExponentPushToken[${'x'.repeat(1980)}]`],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      const res = await call(t, 'POST', '/notifications/register-token', {
+        token: asha,
+        body: { token: value, platform: 'android' },
+      });
+      assert.equal(res.status, 400);
+      assert.equal(await tokenOwner(value), undefined);
+    });
+  }
+
+  it('says why a token that is no push token is refused, in the learner’s language', async () => {
+    const res = await call(t, 'POST', '/notifications/register-token', {
+      token: asha,
+      body: { token: 'tok-asha' },
+      headers: { 'accept-language': 'hi' },
+    });
+    assert.deepEqual(res.body, { message: 'इस डिवाइस पर सूचनाएँ नहीं आ सकतीं: इसका पुश टोकन मान्य नहीं है।' });
+  });
+
+  it('keeps at most 10 devices per learner and 2 per session, the latest registered', async () => {
+    await insertUser(
+      t.db,
+      { email: 'many-devices@orvane.test', fullName: 'Many Devices', passwordHash: 'not-used' },
+      t.config.now(),
+    );
+    const register = async (session: string, n: number) => {
+      t.clock.set(new Date(t.config.now().getTime() + 1000));
+      const res = await call(t, 'POST', '/notifications/register-token', {
+        token: session,
+        body: { token: `ExponentPushToken[many-${n}]`, platform: 'android' },
+      });
+      assert.equal(res.status, 200);
+    };
+    const devices = async () =>
+      (
+        await sqlRows<{ token: string }>(
+          t.db,
+          "SELECT t.token FROM push_tokens t JOIN users u ON u.id = t.user_id WHERE u.email = 'many-devices@orvane.test' ORDER BY t.token",
+        )
+      ).map((r) => Number(/many-(\d+)/.exec(r.token)![1]));
+    // One session renewing its token again and again keeps the last two.
+    const one = await t.tokenFor('many-devices@orvane.test');
+    for (let n = 0; n < 5; n++) await register(one, n);
+    assert.deepEqual(await devices(), [3, 4]);
+    // Many sessions: the ten registered last.
+    for (let n = 5; n < 35; n++) await register(await t.tokenFor('many-devices@orvane.test'), n);
+    assert.deepEqual(await devices(), [25, 26, 27, 28, 29, 30, 31, 32, 33, 34]);
+  });
+
   it('rejects an empty token', async () => {
     const res = await call(t, 'POST', '/notifications/register-token', { token: asha, body: { token: '' } });
     assert.equal(res.status, 400);
@@ -163,11 +218,11 @@ describe('push', () => {
   it('sends a notice from the admin command to the registered devices with its ids', async () => {
     await call(t, 'POST', '/notifications/register-token', {
       token: asha,
-      body: { token: 'tok-asha', platform: 'android' },
+      body: { token: 'ExponentPushToken[tok-asha]', platform: 'android' },
     });
     await call(t, 'POST', '/notifications/register-token', {
       token: ravi,
-      body: { token: 'tok-ravi', platform: 'android' },
+      body: { token: 'ExponentPushToken[tok-ravi]', platform: 'android' },
     });
     const lines: string[] = [];
     const ctx = { db: t.db, config: t.config, out: (l: string) => lines.push(l) };
@@ -183,7 +238,7 @@ describe('push', () => {
     );
     assert.deepEqual(
       outbox.map((m) => m.token),
-      ['tok-asha', 'tok-ravi'],
+      ['ExponentPushToken[tok-asha]', 'ExponentPushToken[tok-ravi]'],
     );
     const data = JSON.parse(outbox[0].data);
     assert.equal(data.courseId, 'course-ui-design');
@@ -200,7 +255,7 @@ describe('push', () => {
     );
     assert.deepEqual(
       last.map((m) => m.token),
-      ['tok-ravi'],
+      ['ExponentPushToken[tok-ravi]'],
     );
     assert.deepEqual(Object.keys(JSON.parse(last[0].data)), ['notificationId']);
 

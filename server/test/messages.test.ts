@@ -318,8 +318,8 @@ describe('answers in the language the request asks for', () => {
 
   it('shows the verification page in Hindi when the browser asks for it, escaped, and English otherwise', async () => {
     const userId = (await userIdByEmail(t.db, DEMO_EMAIL))!;
-    const cert = await issueCertificate(t.db, userId, 'course-hindi-basics', t.config.now());
     await run(t.db, 'UPDATE users SET full_name = ? WHERE id = ?', '<i>आशा</i> वर्मा', userId);
+    const cert = await issueCertificate(t.db, userId, 'course-hindi-basics', t.config.now());
     const page = (header?: string, no = cert.certificateNo) =>
       t.app.inject({
         method: 'GET',

@@ -19,9 +19,14 @@ function withFile<T>(pdf: Buffer, read: (file: string, dir: string) => T): T {
 
 const run = (tool: string, args: string[]) => execFileSync(tool, args, { encoding: 'utf8' });
 
-/** The text a reader's search and copy see, with runs of white space as one space. */
+/**
+ * The text a reader's search and copy see, with runs of white space as one space. pdftotext writes
+ * right-to-left text in the order of the page inside an embedding (U+202B … U+202C); it is turned
+ * into reading order here.
+ */
 export const pdfText = (pdf: Buffer) =>
   withFile(pdf, (file) => run('pdftotext', ['-enc', 'UTF-8', file, '-']))
+    .replace(/\u202b([^\u202c]*)\u202c/gu, (_, visual: string) => [...visual].reverse().join(''))
     .replace(/\s+/gu, ' ')
     .trim();
 

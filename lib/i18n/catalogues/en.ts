@@ -531,7 +531,28 @@ export const en = {
     rate: 'Rate us on Google Play',
     shareApp: 'Share the app',
     logOut: 'Log out',
+    privacy: 'Privacy policy',
+    deleteAccount: 'Delete account',
+    pageFailedTitle: "Couldn't open the page",
+    pageFailedMessage: 'Please visit {{url}}.',
     issued: 'Issued {{date}}',
+  },
+  deleteAccount: {
+    intro: 'Deleting your account cannot be undone. Enter your password to confirm.',
+    goesTitle: 'What is deleted',
+    goes: 'Your name, e-mail address, phone number, address, date of birth, gender and photo; your sign-ins and the devices that get your notifications; your enrolments, progress, quiz answers, scores and leaderboard places; your notices; your payment notes and screenshots, and payment claims not yet confirmed.',
+    keptTitle: 'What is kept',
+    kept: 'Orders, payments and confirmed payment claims, with their amounts and references, because the provider must keep them for its accounts, but without your name, e-mail address or phone number. Your certificate numbers stay reserved and show as withdrawn at your request.',
+    submit: 'Delete my account',
+    failed: 'Could not delete your account. Please try again.',
+    doneTitle: 'Your account has been deleted',
+    doneText:
+      'You have been logged out on this device. You can register again with the same e-mail address at any time.',
+    done: 'Continue',
+    webTitle: 'Delete your account on the web',
+    webText:
+      'Accounts of this service are deleted on its web page. Open the page, sign in with a code sent to your e-mail address, and confirm.',
+    openPage: 'Open the deletion page',
   },
   password: {
     wrongCurrent: 'Current password is incorrect.',

@@ -1,5 +1,6 @@
-// The typefaces of the certificate: Noto Sans for Latin, Greek and Cyrillic, and the Noto Sans family of
-// each Indian script. The files come with their npm packages; nothing is fetched at run time.
+// The typefaces of the certificate: Noto Sans for Latin, Greek and Cyrillic, the Noto Sans family of
+// each Indian script, of the Arabic script and of Chinese, Japanese and Korean, and Noto Emoji. The files
+// come with their npm packages; nothing is fetched at run time.
 import fs from 'node:fs';
 import * as fontkit from 'fontkit';
 
@@ -27,6 +28,17 @@ export const FAMILIES: readonly Family[] = [
   { key: 'noto-sans-kannada', stem: 'NotoSansKannada', letters: /\p{Script=Kannada}/u },
   { key: 'noto-sans-malayalam', stem: 'NotoSansMalayalam', letters: /\p{Script=Malayalam}/u },
   { key: 'noto-sans-oriya', stem: 'NotoSansOriya', letters: /\p{Script=Oriya}/u },
+  // Urdu, and every other language written in the Arabic script.
+  { key: 'noto-sans-arabic', stem: 'NotoSansArabic', letters: /\p{Script=Arabic}/u },
+  // Chinese and Japanese; Korean's own letters in the face made for it.
+  {
+    key: 'noto-sans-sc',
+    stem: 'NotoSansSC',
+    letters: /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Bopomofo}]/u,
+  },
+  { key: 'noto-sans-kr', stem: 'NotoSansKR', letters: /\p{Script=Hangul}/u },
+  // Emoji in one colour, like the rest of the text: picked by coverage, they are no letters.
+  { key: 'noto-emoji', stem: 'NotoEmoji' },
 ];
 
 /** One weight of one family: what a run of text is drawn in. */
@@ -63,6 +75,15 @@ export function fontOf(face: Face): fontkit.Font {
 
 // Joiners and variation selectors shape the cluster; a face needs no glyph of its own for them.
 const SHAPING_ONLY = /[\u200c\u200d\ufe00-\ufe0f]/u;
+
+/** Scripts written from right to left. */
+const RIGHT_TO_LEFT = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+
+/** Whether a text reads from right to left: its first letter is of such a script. */
+export function isRightToLeft(text: string): boolean {
+  const first = /\p{L}/u.exec(text);
+  return first !== null && RIGHT_TO_LEFT.test(first[0]);
+}
 
 /** Whether the face draws every character of a cluster with a glyph of its own. */
 export function covers(face: Face, cluster: string): boolean {

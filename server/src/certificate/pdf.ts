@@ -3,7 +3,7 @@
 // the name and course were written.
 import PDFDocument from 'pdfkit';
 import QRCode from 'qrcode';
-import { advance, fontOf, type Face, type Weight } from './fonts';
+import { advance, fontOf, isRightToLeft, type Face, type Weight } from './fonts';
 import { drawnText, fitText, splitRuns, type Box, type FittedLine } from './text-fit';
 
 export interface CertificateInput {
@@ -29,8 +29,22 @@ const COLOR = {
   muted: '#5b6b60',
 };
 
-const NAME_BOX: Box = { width: 640, height: 92, maxSize: 36, minSize: 24, maxLines: 2, lineHeight: 1.25 };
-const COURSE_BOX: Box = { width: 640, height: 62, maxSize: 24, minSize: 16, maxLines: 2, lineHeight: 1.25 };
+export const NAME_BOX: Box = {
+  width: 640,
+  height: 92,
+  maxSize: 36,
+  minSize: 24,
+  maxLines: 2,
+  lineHeight: 1.25,
+};
+export const COURSE_BOX: Box = {
+  width: 640,
+  height: 62,
+  maxSize: 24,
+  minSize: 16,
+  maxLines: 2,
+  lineHeight: 1.25,
+};
 const QR_SIZE = 84;
 
 type Align = 'left' | 'center' | 'right';
@@ -43,16 +57,38 @@ interface LineStyle {
   spacing?: number;
 }
 
-function drawLine(doc: PDFKit.PDFDocument, line: FittedLine, x: number, baseline: number, style: LineStyle) {
+export function drawLine(
+  doc: PDFKit.PDFDocument,
+  line: FittedLine,
+  x: number,
+  baseline: number,
+  style: LineStyle,
+) {
   const spacing = style.spacing ?? 0;
   const width = line.width * style.size + spacing * Math.max(line.text.length - 1, 0);
   let at = style.align === 'left' ? x : style.align === 'right' ? x - width : x - width / 2;
   // Letter-spaced text would read as single letters.
   if (spacing > 0) doc.markContent('Span', { actual: line.text });
-  for (const run of line.runs) {
+  // Shaping puts the glyphs of a right-to-left run in their order on the page; the runs themselves go
+  // in the line's direction, and the blanks after a run of the other direction stay after it.
+  const rightToLeft = isRightToLeft(line.text);
+  const runs = rightToLeft ? [...line.runs].reverse() : line.runs;
+  for (const run of runs) {
     selectFace(doc, run.face);
     doc.fontSize(style.size).fillColor(style.color);
-    doc.text(run.text, at, baseline, { lineBreak: false, baseline: 'alphabetic', characterSpacing: spacing });
+    const backwards = isRightToLeft(run.text);
+    const drawn = backwards !== rightToLeft ? run.text.trimEnd() : run.text;
+    const options = { lineBreak: false, baseline: 'alphabetic', characterSpacing: spacing } as const;
+    if (backwards) {
+      // Word by word from the right: pdfkit lays out the words of a text one by one, left to right.
+      let right = at + advance(run.face, drawn) * style.size + spacing * drawn.length;
+      for (const word of drawn.split(/(\s+)/u).filter(Boolean)) {
+        right -= advance(run.face, word) * style.size + spacing * word.length;
+        if (word.trim()) doc.text(word, right, baseline, options);
+      }
+    } else if (drawn) {
+      doc.text(drawn, at, baseline, options);
+    }
     at += advance(run.face, run.text) * style.size + spacing * run.text.length;
   }
   if (spacing > 0) doc.endMarkedContent();
@@ -63,7 +99,7 @@ function drawLine(doc: PDFKit.PDFDocument, line: FittedLine, x: number, baseline
 const selectFace = (doc: PDFKit.PDFDocument, face: Face) =>
   doc.font(fontOf(face) as unknown as PDFKit.Mixins.PDFFontSource);
 
-function oneLine(text: string, weight: Weight): FittedLine {
+export function oneLine(text: string, weight: Weight): FittedLine {
   const value = drawnText(text);
   const runs = splitRuns(value, weight);
   return { text: value, runs, width: runs.reduce((sum, run) => sum + advance(run.face, run.text), 0) };
@@ -135,9 +171,19 @@ function qrCode(doc: PDFKit.PDFDocument, text: string, x: number, y: number, siz
 const wellFormed = (text: string) =>
   text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
 
+/**
+ * Marks stacked on one letter: no script writes more than a few in a row (a vowel sign and a nasal
+ * mark, two tone marks), while dozens draw a column across the page. The name is kept as given in the
+ * account; only the certificate leaves the extra marks out.
+ */
+export const MAX_MARKS_IN_A_ROW = 4;
+const TOO_MANY_MARKS = new RegExp(`\\p{M}{${MAX_MARKS_IN_A_ROW + 1},}`, 'gu');
+const fewMarks = (text: string) =>
+  text.replace(TOO_MANY_MARKS, (marks) => [...marks].slice(0, MAX_MARKS_IN_A_ROW).join(''));
+
 export function certificatePdf(input: CertificateInput): Promise<Buffer> {
-  const fullName = drawnText(wellFormed(input.fullName));
-  const courseName = drawnText(wellFormed(input.courseName));
+  const fullName = drawnText(fewMarks(wellFormed(input.fullName)));
+  const courseName = drawnText(fewMarks(wellFormed(input.courseName)));
   const doc = new PDFDocument({
     size: 'A4',
     layout: 'landscape',

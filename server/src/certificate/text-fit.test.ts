@@ -18,6 +18,11 @@ describe('splitRuns', () => {
     ['ശ്രീലക്ഷ്മി നായർ', 'noto-sans-malayalam'],
     ['ପ୍ରିୟଙ୍କା ମହାନ୍ତି', 'noto-sans-oriya'],
     ['Ελένη Παπαδοπούλου', 'noto-sans'],
+    ['عمران احمد خان', 'noto-sans-arabic'],
+    ['ٹیپو سلطان ڈار', 'noto-sans-arabic'],
+    ['王小明', 'noto-sans-sc'],
+    ['さくら 田中', 'noto-sans-sc'],
+    ['김민준', 'noto-sans-kr'],
   ]) {
     it(`draws "${name}" in ${family}, which has a glyph for every character`, () => {
       const [run, ...rest] = splitRuns(name, 'bold');
@@ -37,6 +42,10 @@ describe('splitRuns', () => {
     ]);
     assert.deepEqual(runs('(आशा)'), [['noto-sans-devanagari', '(आशा)']]);
     assert.deepEqual(runs('2026'), [['noto-sans', '2026']]);
+    assert.deepEqual(runs('Asha 🙏🏽'), [
+      ['noto-sans', 'Asha '],
+      ['noto-emoji', '🙏🏽'],
+    ]);
   });
 });
 

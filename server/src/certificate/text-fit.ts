@@ -81,8 +81,38 @@ export interface Fitted {
 /** The text as it is drawn: one space between words, none at the ends. */
 export const drawnText = (text: string) => text.replace(/\s+/gu, ' ').trim();
 
+/**
+ * The most clusters a box fits; a longer text (no name can be one: the API takes 100 characters) ends
+ * in an ellipsis, so that the work per certificate has a bound.
+ */
+export const MAX_FIT_CLUSTERS = 500;
+
+/** Room for rounding: summed widths differ from the whole in the last digits. */
+const TOLERANCE = 1e-9;
+
+interface Piece {
+  text: string;
+  /** Width at size 1, as measured alone. */
+  width: number;
+}
+
+/**
+ * Fits a text into its box. Each word, each space and (for a word that may need cutting) each cluster
+ * is measured once; the search for breaks then only adds those widths, so the work grows with the
+ * length of the text, not its square. The lines chosen are measured whole, and the size comes from
+ * those widths.
+ */
 export function fitText(text: string, weight: Weight, box: Box, measure: Measure): Fitted {
-  const words = drawnText(text).split(' ').filter(Boolean);
+  let drawn = drawnText(text);
+  const clusters = [...graphemes.segment(drawn)];
+  if (clusters.length > MAX_FIT_CLUSTERS) {
+    drawn = `${clusters
+      .slice(0, MAX_FIT_CLUSTERS - 1)
+      .map((c) => c.segment)
+      .join('')
+      .trimEnd()}…`;
+  }
+  const words = drawn.split(' ').filter(Boolean);
   if (words.length === 0) return { size: box.maxSize, lines: [] };
 
   const known = new Map<string, FittedLine>();
@@ -95,54 +125,58 @@ export function fitText(text: string, weight: Weight, box: Box, measure: Measure
     }
     return found;
   };
-  // While searching for breaks a line is as wide as its words and the spaces after them; the lines
-  // chosen are then measured whole.
-  const spaceAfter = (word: string) => {
+  const own = words.map((w) => line(w).width);
+  // The space after a word, in the face of the word's last run.
+  const spaces = words.map((word) => {
     const runs = line(word).runs;
     return measure({ text: ' ', face: runs[runs.length - 1].face });
-  };
-  const spaces = words.map(spaceAfter);
-
-  // A word wider than the line is cut between clusters.
-  const cut = (word: string, limit: number): string[] => {
-    const pieces: string[] = [];
-    let piece = '';
-    for (const { segment } of graphemes.segment(word)) {
-      if (piece && line(piece + segment).width > limit) {
-        pieces.push(piece);
-        piece = '';
-      }
-      piece += segment;
+  });
+  // The clusters of a word, measured once each, when it first needs cutting.
+  const clustersOf = new Map<number, Piece[]>();
+  const clusterPieces = (i: number): Piece[] => {
+    let found = clustersOf.get(i);
+    if (!found) {
+      found = [...graphemes.segment(words[i])].map(({ segment }) => ({
+        text: segment,
+        width: line(segment).width,
+      }));
+      clustersOf.set(i, found);
     }
-    return [...pieces, piece];
+    return found;
   };
 
-  const wrap = (limit: number): string[] => {
-    const lines: string[] = [];
-    let current = '';
-    let width = 0;
+  /** The lines of a measure, as texts with their summed widths. */
+  const wrap = (limit: number): Piece[] => {
+    const room = limit * (1 + TOLERANCE);
+    const lines: Piece[] = [];
+    let current: Piece | undefined;
     words.forEach((word, i) => {
-      const own = line(word).width;
-      if (own > limit) {
+      if (own[i] > room) {
+        // A word wider than the line is cut between clusters.
         if (current) lines.push(current);
-        const pieces = cut(word, limit);
-        lines.push(...pieces.slice(0, -1));
-        current = pieces[pieces.length - 1];
-        width = line(current).width;
-      } else if (current && width + spaces[i - 1] + own > limit) {
+        current = undefined;
+        for (const c of clusterPieces(i)) {
+          if (current && current.width + c.width > room) {
+            lines.push(current);
+            current = undefined;
+          }
+          current = current ? { text: current.text + c.text, width: current.width + c.width } : { ...c };
+        }
+      } else if (current && current.width + spaces[i - 1] + own[i] > room) {
         lines.push(current);
-        current = word;
-        width = own;
+        current = { text: word, width: own[i] };
       } else {
-        width = current ? width + spaces[i - 1] + own : own;
-        current = current ? `${current} ${word}` : word;
+        current = current
+          ? { text: `${current.text} ${word}`, width: current.width + spaces[i - 1] + own[i] }
+          : { text: word, width: own[i] };
       }
     });
-    lines.push(current);
+    if (current) lines.push(current);
     return lines;
   };
 
-  const whole = line(words.join(' ')).width;
+  // One line at this measure by construction: the words and the spaces between them.
+  const whole = own.reduce((sum, w) => sum + w, 0) + spaces.slice(0, -1).reduce((sum, w) => sum + w, 0);
   let best: Fitted | undefined;
   for (let count = 1; count <= box.maxLines; count++) {
     // The narrowest measure that still needs no more than `count` lines keeps the lines balanced.
@@ -153,7 +187,7 @@ export function fitText(text: string, weight: Weight, box: Box, measure: Measure
       if (wrap(mid).length <= count) hi = mid;
       else lo = mid;
     }
-    const lines = wrap(hi).map(line);
+    const lines = wrap(hi).map((l) => line(l.text));
     const widest = Math.max(...lines.map((l) => l.width));
     const size = Math.min(box.maxSize, box.width / widest, box.height / (lines.length * box.lineHeight));
     const fitted = { size, lines };

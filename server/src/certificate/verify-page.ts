@@ -24,6 +24,9 @@ export interface VerifyTexts {
   /** Before and after the number that was asked for, when no certificate has it. */
   unknownBefore: string;
   unknownAfter: string;
+  /** A certificate whose holder deleted the account: its status and the line under it. */
+  withdrawn: string;
+  withdrawnNote: string;
 }
 
 const LATIN_FONTS = 'system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans",sans-serif';
@@ -65,6 +68,8 @@ export interface VerifiedCertificate {
   courseName: string;
   certificateNo: string;
   issuedAt: string;
+  /** Set when the holder deleted the account: the page then says so and names no one. */
+  withdrawnAt?: string | null;
 }
 
 /** "05 March 2026", the date as it reads in India. */
@@ -97,8 +102,14 @@ export function verifyPage(
   given: string,
   certificate: VerifiedCertificate | undefined,
 ): string {
-  const body = certificate
-    ? `<p class="status ok">&#10003; ${escapeHtml(texts.valid)}</p>
+  const body = certificate?.withdrawnAt
+    ? `<p class="status bad">${escapeHtml(texts.withdrawn)}</p>
+<dl>
+<dt>${escapeHtml(texts.certificateNo)}</dt><dd class="no">${escapeHtml(certificate.certificateNo)}</dd>
+</dl>
+<p class="note">${escapeHtml(texts.withdrawnNote)}</p>`
+    : certificate
+      ? `<p class="status ok">&#10003; ${escapeHtml(texts.valid)}</p>
 <dl>
 <dt>${escapeHtml(texts.learner)}</dt><dd class="name">${escapeHtml(certificate.fullName)}</dd>
 <dt>${escapeHtml(texts.course)}</dt><dd>${escapeHtml(certificate.courseName)}</dd>
@@ -106,7 +117,7 @@ export function verifyPage(
 <dt>${escapeHtml(texts.certificateNo)}</dt><dd class="no">${escapeHtml(certificate.certificateNo)}</dd>
 </dl>
 <p class="note">${escapeHtml(texts.issuedNote)}</p>`
-    : `<p class="status bad">&#10007; ${escapeHtml(texts.invalid)}</p>
+      : `<p class="status bad">&#10007; ${escapeHtml(texts.invalid)}</p>
 <p>${escapeHtml(texts.unknownBefore)}<strong class="no">${escapeHtml(given)}</strong>${escapeHtml(texts.unknownAfter)}</p>`;
   return `<!doctype html>
 <html lang="${escapeHtml(texts.lang)}"><head><meta charset="utf-8">

@@ -12,22 +12,22 @@ export interface CertificateRow {
   issuedAt: string;
   courseName: string;
   fullName: string;
+  /** Set when the holder deleted the account; the certificate then names no one. */
+  withdrawnAt: string | null;
 }
 
 function selectCertificates(q: Kysely<Schema>) {
-  return q
-    .selectFrom('certificates as t')
-    .innerJoin('courses as c', 'c.id', 't.course_id')
-    .innerJoin('users as u', 'u.id', 't.user_id')
-    .select([
-      't.id',
-      't.user_id as userId',
-      't.course_id as courseId',
-      't.certificate_no as certificateNo',
-      't.issued_at as issuedAt',
-      'c.name as courseName',
-      'u.full_name as fullName',
-    ]);
+  return q.selectFrom('certificates as t').select([
+    't.id',
+    't.user_id as userId',
+    't.course_id as courseId',
+    't.certificate_no as certificateNo',
+    't.issued_at as issuedAt',
+    // The names it was issued with, never today's: an earned certificate cannot be renamed.
+    't.course_name as courseName',
+    't.holder_name as fullName',
+    't.withdrawn_at as withdrawnAt',
+  ]);
 }
 
 const ofCourse = prepared((q, a: { userId: string; courseId: string }) =>
@@ -91,6 +91,16 @@ export async function issueCertificate(
     // A number drawn twice is practically impossible; drawing again costs nothing.
     do number = certificateNumber(indianYear(now), randomInt);
     while (await taken(number));
+    const holder = await tx.q
+      .selectFrom('users')
+      .select('full_name')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
+    const course = await tx.q
+      .selectFrom('courses')
+      .select('name')
+      .where('id', '=', courseId)
+      .executeTakeFirstOrThrow();
     await tx.q
       .insertInto('certificates')
       .values({
@@ -100,6 +110,8 @@ export async function issueCertificate(
         serial: Number(next),
         certificate_no: number,
         issued_at: now.toISOString(),
+        holder_name: holder.full_name,
+        course_name: course.name,
       })
       .execute();
     return (await certificateOf(tx, userId, courseId))!;

@@ -158,9 +158,14 @@ export async function markAllRead(db: Db, userId: string, now: Date): Promise<nu
   return markAll.run(db, { userId, at: now.toISOString() });
 }
 
+/** Devices kept per learner, and per session (one app install, whose token may be renewed). */
+export const PUSH_TOKENS_PER_LEARNER = 10;
+export const PUSH_TOKENS_PER_SESSION = 2;
+
 /**
  * A token follows the user who registered it last, and lasts as long as the session it was
- * registered with (`sessionHash`, the stored hash of that session's token).
+ * registered with (`sessionHash`, the stored hash of that session's token). Past the caps the devices
+ * registered longest ago make room: a learner's new phone is never refused for an old one.
  */
 export async function savePushToken(
   db: Db,
@@ -182,6 +187,25 @@ export async function savePushToken(
       })),
     )
     .execute();
+  const keep = async (column: 'user_id' | 'session_hash', owner: string, cap: number) => {
+    await db.q
+      .deleteFrom('push_tokens')
+      .where(column, '=', owner)
+      .where('token', '!=', token)
+      .where('token', 'not in', (eb) =>
+        eb
+          .selectFrom('push_tokens')
+          .select('token')
+          .where(column, '=', owner)
+          .where('token', '!=', token)
+          .orderBy('updated_at', 'desc')
+          .orderBy('token', 'desc')
+          .limit(cap - 1),
+      )
+      .execute();
+  };
+  await keep('user_id', userId, PUSH_TOKENS_PER_LEARNER);
+  if (sessionHash) await keep('session_hash', sessionHash, PUSH_TOKENS_PER_SESSION);
 }
 
 /** Removes every device of a user (a password reset signs them all out). */

@@ -21,6 +21,8 @@ export interface UsersTable {
   created_at: string;
   /** The language the learner's requests last asked for ("en", "hi"), NULL until one did. */
   language: string | null;
+  /** Set when the learner deleted the account: the row stays, without anything that names them. */
+  deleted_at: string | null;
 }
 
 export interface SessionsTable {
@@ -197,6 +199,12 @@ export interface CertificatesTable {
   serial: number;
   certificate_no: string;
   issued_at: string;
+  /** The learner's name as it was at issue; blank once the account is deleted. */
+  holder_name: Generated<string>;
+  /** The course's name as it was at issue. */
+  course_name: Generated<string>;
+  /** Set when the holder deleted the account: the number stays taken and reads as withdrawn. */
+  withdrawn_at: string | null;
 }
 
 export interface NotificationsTable {
@@ -237,6 +245,18 @@ export interface PushOutboxTable {
   sent_at: string | null;
   /** A sender holds the message until then; afterwards another may take it. */
   taken_until: string | null;
+  /** The claim of the sender holding it, so that a sender whose time ran out writes nothing. */
+  claim_id: string | null;
+  /** The push service's ticket: its receipt tells later whether the phone's service took it. */
+  ticket_id: string | null;
+  attempts: Generated<number>;
+  /** Not tried (or its receipt not read) before then. */
+  next_attempt_at: string | null;
+  receipt_at: string | null;
+  /** Set when the message will not be tried again (the device is gone, or too many failures). */
+  given_up_at: string | null;
+  /** The last failure, as the service worded it. */
+  error: string | null;
 }
 
 export interface LimitCountersTable {

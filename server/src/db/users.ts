@@ -50,8 +50,9 @@ export function publicUser(user: StoredUser, publicOrigin: string): User {
 }
 
 const userById = prepared((q, a: { id: string }) => q.selectFrom('users').selectAll().where('id', '=', a.id));
+// A deleted account has no address of its own left, and is nobody's to sign in to.
 const userByEmail = prepared((q, a: { email: string }) =>
-  q.selectFrom('users').selectAll().where('email', '=', a.email),
+  q.selectFrom('users').selectAll().where('email', '=', a.email).where('deleted_at', 'is', null),
 );
 
 export async function findUserById(db: Db, id: string): Promise<StoredUser | undefined> {
@@ -212,6 +213,7 @@ export async function listUsers(db: Db): Promise<UserListRow[]> {
         .$notNull()
         .as('enrolments'),
     ])
+    .where('u.deleted_at', 'is', null)
     .orderBy('u.created_at')
     .orderBy('u.email')
     .execute();
@@ -222,8 +224,13 @@ export async function userIdByEmail(db: Db, email: string): Promise<string | und
   return (await db.q.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst())?.id;
 }
 
-/** Every account, oldest first. */
+/** Every account not deleted, oldest first. */
 export async function allUserIds(db: Db): Promise<string[]> {
-  const rows = await db.q.selectFrom('users').select('id').orderBy('created_at').execute();
+  const rows = await db.q
+    .selectFrom('users')
+    .select('id')
+    .where('deleted_at', 'is', null)
+    .orderBy('created_at')
+    .execute();
   return rows.map((r) => r.id);
 }

@@ -78,6 +78,11 @@ export const en = {
     resetCodeSubject: 'Reset your Orvane password',
     resetCodeText:
       'Your code to reset your password is {code}. It expires in 10 minutes. If you did not ask for it, ignore this message.',
+    deletePasswordWrong: 'Incorrect password. Your account has not been deleted.',
+    accountDeleted: 'Your account has been deleted.',
+    deleteCodeSubject: 'Your code to delete your Orvane account',
+    deleteCodeText:
+      'Your code to sign in and delete your Orvane account is {code}. It expires in 10 minutes. If you did not ask for it, ignore this message: your account stays as it is.',
 
     // Profile pictures.
     notAPicture: 'Only pictures can be uploaded (PNG, JPEG, WebP or GIF).',
@@ -95,6 +100,7 @@ export const en = {
     mediaNotFound: 'Media item was not found.',
     certificateNotFound: 'Certificate was not found.',
     notificationNotFound: 'Notification was not found.',
+    pushTokenNotValid: 'This device cannot receive notifications: its push token is not valid.',
     notEnrolled: 'Enroll in this course to open it.',
     accessExpired: 'Your access to this course has expired. Renew it to continue.',
     chapterLocked: 'Complete the previous chapters first.',
@@ -223,5 +229,80 @@ export const en = {
     issuedNote: 'Issued by Orvane to the learner named above for completing the course.',
     unknownBefore: 'No Orvane certificate has the number ',
     unknownAfter: '.',
+    withdrawn: 'Certificate withdrawn',
+    withdrawnNote:
+      "Orvane issued a certificate with this number. It was withdrawn at its holder's request, and the holder's details were deleted.",
+  },
+
+  /** The web page where a learner deletes the account without the app. */
+  deletion: {
+    /** The language's own name, in the language switch. */
+    self: 'English',
+    title: 'Delete your Orvane account',
+    intro:
+      'Here you can delete your Orvane account without the app. We e-mail you a code to sign in, then you confirm.',
+    inApp: 'In the app: Profile → Delete account.',
+    goesTitle: 'What is deleted',
+    goes: 'Your name, e-mail address, phone number, address, date of birth, gender and profile photo; your sign-ins and the devices that get your notifications; your enrolments, progress, quiz answers and scores, and your place on leaderboards; your notices; your payment notes and screenshots, and payment claims not yet confirmed.',
+    keptTitle: 'What is kept',
+    kept: "Orders, payments and confirmed payment claims, with their amounts, dates and reference numbers, because we must keep them for our accounts. They no longer carry your name, e-mail address or phone number. Your certificate numbers stay reserved, and their verification page says that the certificate was withdrawn at its holder's request.",
+    email: 'E-mail address of the account',
+    sendCode: 'Send code',
+    codeSent:
+      'If an account exists for {email}, we have sent a 6-digit code to it. The code expires in 10 minutes.',
+    code: '6-digit code',
+    continue: 'Continue',
+    otherAddress: 'Use another e-mail address',
+    confirmTitle: 'Delete this account?',
+    confirmText: 'You are signed in as {email}. Deleting the account cannot be undone.',
+    confirm: 'Delete my account',
+    keep: 'Keep my account',
+    doneTitle: 'Your account has been deleted',
+    doneText:
+      'You have been signed out on every device. You can register again with the same e-mail address at any time.',
+    keptAccountTitle: 'Your account stays',
+    keptAccountText: 'Nothing was deleted. This page has signed you out.',
+    expired: 'This step has expired. Please start again.',
+    startAgain: 'Start again',
+    failedTitle: 'Something went wrong',
+    language: 'Language',
+  },
+
+  /** The privacy policy template the back end serves. */
+  privacy: {
+    title: 'Privacy policy · Orvane',
+    heading: 'Privacy policy',
+    intro:
+      'This page says what the Orvane app and its service collect about you, why, who else receives it, how long it is kept and how you can delete it.',
+    accountTitle: 'Your account',
+    account:
+      'When you register we keep your full name, e-mail address and password and, if you give them, your phone number, city and state. In your profile you may add your address, date of birth, gender and a photo. We use them to sign you in, to show your profile and to print your name on your certificates. Your password is kept only as a scrypt hash, never as you typed it.',
+    signInTitle: 'Signing in',
+    signIn:
+      "Each sign-in opens a session that lasts 30 days; we keep only a hash of its token. Codes we e-mail you for signing in or for a new password are kept as hashes for 10 minutes. To stop password guessing we count attempts per e-mail address and network (IP) address for 15 minutes. Our server's log records each request's network address, method and path, never passwords, codes or tokens.",
+    learningTitle: 'Learning',
+    learning:
+      "We keep your enrolments, the chapters you complete, your quiz answers and scores and the certificates you earn, to open chapters in order, score quizzes and issue certificates. Other learners of a course see your name and score on its leaderboard. Anyone who has a certificate's number can open its verification page, which shows your name, the course and the date.",
+    paymentsTitle: 'Payments',
+    payments:
+      'Online payments are made on the payment page of Razorpay, which receives your card, UPI or bank details; we never see them. We keep each order and payment: the course, the plan, the amount, the time and the payment references. For a manual payment we keep the reference number, your note and your screenshot, which our staff check.',
+    noticesTitle: 'Notifications',
+    notices:
+      "If you allow notifications, the app gives us your phone's push token; notices reach your phone through Expo's push service and Google's Firebase Cloud Messaging. We keep the notices sent to you and which of them you have read, and the language your app uses, so that notices are written in it.",
+    phoneTitle: 'On your phone',
+    phone:
+      "The app keeps your sign-in token in the phone's secure storage, and your choice of language. It asks for no location, contacts, camera or microphone, and reads a picture only when you choose one for your profile or a payment.",
+    othersTitle: 'Who else receives data',
+    others:
+      "Razorpay (online payments), Expo and Google Firebase (push notices), our e-mail provider (codes), YouTube or Vimeo when you play a video of theirs, and Google's document viewer when you open a chapter's PDF. We do not sell your data, show advertising, or use analytics or tracking.",
+    securityTitle: 'Security',
+    security: 'Everything between the app and our service travels encrypted over HTTPS.',
+    keepTitle: 'How long we keep it',
+    keep: 'Your account and your learning records stay until you delete your account. A session ends after 30 days or when you log out.',
+    deleteTitle: 'Deleting your account',
+    delete:
+      'In the app: Profile → Delete account. Without the app, on this page: {link}. We then delete your name, e-mail address, phone number, address, date of birth, gender and photo, your sign-ins and devices, your learning records and notices, and your payment notes and screenshots. We keep orders, payments and confirmed payment claims with their amounts and references, without your name, e-mail address or phone number, because we must keep them for our accounts; certificate numbers stay reserved and show as withdrawn.',
+    contactTitle: 'Contact',
+    contact: 'Questions about your data: {contact}.',
   },
 };

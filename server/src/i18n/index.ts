@@ -3,6 +3,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bn } from './bn';
 import { en } from './en';
+import { pa } from './pa';
+import { or } from './or';
+import { ml } from './ml';
+import { kn } from './kn';
 import { gu } from './gu';
 import { ta } from './ta';
 import { te } from './te';
@@ -19,9 +23,11 @@ export interface Catalogue {
   patterns: Record<keyof typeof en.patterns, string>;
   viewer: Record<keyof typeof en.viewer, string>;
   verify: Record<keyof typeof en.verify, string>;
+  deletion: Record<keyof typeof en.deletion, string>;
+  privacy: Record<keyof typeof en.privacy, string>;
 }
 
-export const CATALOGUES = { en, hi, bn, mr, te, ta, gu } satisfies Record<string, Catalogue>;
+export const CATALOGUES = { en, hi, bn, mr, te, ta, gu, kn, ml, or, pa } satisfies Record<string, Catalogue>;
 export type Language = keyof typeof CATALOGUES;
 export const DEFAULT_LANGUAGE: Language = 'en';
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { paymentCommands } from '../../src/admin-payments';
 import { grantAccess } from '../../src/db/enrollments';
+import { createDeletionSession } from '../../src/db/account-deletion';
 import { createSession } from '../../src/db/sessions';
 import { insertUser } from '../../src/db/users';
 import { hashPassword } from '../../src/rules/passwords';
@@ -309,6 +310,92 @@ export const ENDPOINTS: Endpoint[] = [
       token: await kiranSession(f),
       body: { oldPassword: KIRAN_PASSWORD, newPassword: KIRAN_PASSWORD },
     }),
+  },
+  {
+    method: 'DELETE',
+    route: '/api/auth/me',
+    access: 'learner',
+    valid: async (f) => {
+      const n = f.next();
+      const user = await insertUser(
+        f.t.db,
+        {
+          email: `leaving-${n}@orvane.test`,
+          fullName: `Learner ${n}`,
+          passwordHash: await hashPassword('leaving-1'),
+        },
+        f.t.config.now(),
+      );
+      const token = await createSession(f.t.db, user.id, f.t.config.now());
+      return { method: 'DELETE', url: '/api/auth/me', token, body: { password: 'leaving-1' } };
+    },
+  },
+
+  // The account pages a browser opens without the app (forms post as JSON here; browsers send them
+  // urlencoded, which the page tests cover).
+  {
+    method: 'GET',
+    route: '/api/account/delete',
+    access: 'public',
+    valid: () => ({ method: 'GET', url: '/api/account/delete?lang=hi', token: null }),
+  },
+  {
+    method: 'POST',
+    route: '/api/account/delete/code',
+    access: 'public',
+    valid: () => ({
+      method: 'POST',
+      url: '/api/account/delete/code',
+      token: null,
+      body: { email: KIRAN_EMAIL, lang: 'en' },
+    }),
+  },
+  {
+    method: 'POST',
+    route: '/api/account/delete/verify',
+    access: 'public',
+    valid: async (f) => {
+      await ok(f, {
+        method: 'POST',
+        url: '/api/account/delete/code',
+        token: null,
+        body: { email: KIRAN_EMAIL },
+      });
+      const code = f.t.mailer.lastCode(KIRAN_EMAIL)!;
+      return {
+        method: 'POST',
+        url: '/api/account/delete/verify',
+        token: null,
+        body: { email: KIRAN_EMAIL, code, lang: 'en' },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    route: '/api/account/delete/confirm',
+    access: 'public',
+    valid: async (f) => {
+      const leaving = await freshLearner(f.t, 'leaving', f.next());
+      const token = await createDeletionSession(f.t.db, leaving.id, f.t.config.now());
+      return { method: 'POST', url: '/api/account/delete/confirm', token: null, body: { token } };
+    },
+  },
+  {
+    method: 'POST',
+    route: '/api/account/delete/cancel',
+    access: 'public',
+    valid: async (f) => ({
+      method: 'POST',
+      url: '/api/account/delete/cancel',
+      token: null,
+      body: { token: await createDeletionSession(f.t.db, f.kiranId, f.t.config.now()), lang: 'hi' },
+    }),
+  },
+  {
+    method: 'GET',
+    route: '/api/privacy',
+    access: 'public',
+    valid: () => ({ method: 'GET', url: '/api/privacy', token: null }),
   },
   {
     method: 'POST',

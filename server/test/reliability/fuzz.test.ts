@@ -21,6 +21,7 @@ const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
 const COUNTED_TABLES: Record<string, string[]> = {
   'POST /api/auth/otp/verify': ['otp_codes', 'limit_counters'],
   'POST /api/auth/reset-password': ['otp_codes', 'limit_counters'],
+  'POST /api/account/delete/verify': ['otp_codes', 'limit_counters'],
 };
 
 let f: Fixture;

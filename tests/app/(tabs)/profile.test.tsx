@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import * as WebBrowser from 'expo-web-browser';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Alert, Linking, Share } from 'react-native';
@@ -7,6 +8,8 @@ import * as config from '@/lib/config';
 import type { Certificate } from '@/lib/records';
 import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const STORE = 'https://play.google.com/store/apps/details?id=in.orvane.app';
 
@@ -151,6 +154,39 @@ describe('profile tab', () => {
     await act(() => router.back());
     await screen.findByRole('button', { name: 'Edit Profile' });
     expect(backend.requests('GET /enrollments/my')).toHaveLength(1);
+  });
+
+  it('opens the privacy policy in the in-app browser, and gives its address when nothing opens', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { user } = await openProfile();
+    await user.press(screen.getByRole('button', { name: 'Privacy policy' }));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('http://localhost:8080/api/privacy');
+
+    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
+    jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app'));
+    await user.press(screen.getByRole('button', { name: 'Privacy policy' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Couldn't open the page",
+        'Please visit http://localhost:8080/api/privacy.',
+        undefined,
+      ),
+    );
+  });
+
+  it('puts "Delete account" below the account rows and opens its screen', async () => {
+    const { user, getPathname } = await openProfile();
+    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(rows.slice(rows.indexOf('Edit Profile'))).toEqual([
+      'Edit Profile',
+      'Change Password',
+      expect.stringMatching(/^Language/),
+      'Privacy policy',
+      'Log out',
+      'Delete account',
+    ]);
+    await user.press(screen.getByRole('button', { name: 'Delete account' }));
+    await waitFor(() => expect(getPathname()).toBe('/profile/delete-account'));
   });
 
   it('offers no rate or share rows without a configured store link', async () => {

@@ -124,7 +124,8 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
         const no = request.params.certificateNo;
         checkLink(links, { kind: 'certificate', id: no }, request.query, config.now());
         const certificate = await certificateByNumber(db, no);
-        if (!certificate) throw new HttpError(404, say('certificateNotFound'));
+        // A link minted before its holder deleted the account no longer makes the PDF.
+        if (!certificate || certificate.withdrawnAt) throw new HttpError(404, say('certificateNotFound'));
         const pdf = await certificatePdf({
           fullName: certificate.fullName,
           courseName: certificate.courseName,
@@ -148,7 +149,7 @@ export function certificateRoutes(links: LinkSettings): FastifyPluginAsync {
       async (request, reply) => {
         const certificate = await certificateByNumber(db, request.params.certificateNo);
         return varyByLanguage(reply)
-          .status(certificate ? 200 : 404)
+          .status(certificate ? (certificate.withdrawnAt ? 410 : 200) : 404)
           .header('Content-Type', 'text/html; charset=utf-8')
           .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
           .header('X-Content-Type-Options', 'nosniff')

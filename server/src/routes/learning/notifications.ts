@@ -14,13 +14,11 @@ import { authenticate, bearerToken } from '../../plugins/auth';
 import { HttpError } from '../../plugins/errors';
 import { id, object } from '../schemas';
 import { say } from '../../i18n';
+import { isPushToken } from '../../push/expo';
 
 const NOT_FOUND = say('notificationNotFound');
-/**
- * Push services' tokens are short printable ASCII (an Expo token is some 40 characters); the cap keeps
- * one within what a PostgreSQL index holds (2,704 bytes).
- */
-const token = { type: 'string', minLength: 1, maxLength: 2048, pattern: '^[\\x21-\\x7E]+$' } as const;
+/** Push tokens are short printable ASCII (the service's are some 40 characters). */
+const token = { type: 'string', minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7E]+$' } as const;
 const pageQuery = {
   type: 'object',
   additionalProperties: false,
@@ -42,6 +40,8 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
+      // Only the push service's own tokens: anything else could never be delivered to.
+      if (!isPushToken(request.body.token)) throw new HttpError(400, say('pushTokenNotValid'));
       await savePushToken(
         db,
         request.user.id,
