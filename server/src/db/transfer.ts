@@ -1,5 +1,6 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import { appliedMigrations, type Db } from './index';
+import { isSqliteConstraintError } from './node-sqlite';
 import { PRIMARY_KEYS, TABLES_IN_ORDER, type DataTable } from './schema';
 
 // Every row of the database as lines of JSON, from either engine into either engine: how a SQLite
@@ -100,7 +101,7 @@ function fits(value: unknown, name: string, column: Column): boolean {
 /** The database's own refusal of a row (a reference to nothing, a check, a key twice). */
 function isConstraintError(error: unknown): boolean {
   const code = String((error as { code?: unknown }).code ?? '');
-  return code.startsWith('SQLITE_CONSTRAINT') || /^23\d{3}$/.test(code);
+  return isSqliteConstraintError(error) || /^23\d{3}$/.test(code);
 }
 
 /** Rows after `last` in key order: (a, b) > (x, y), written out for engines without row values. */
