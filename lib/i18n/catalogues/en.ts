@@ -52,7 +52,7 @@ export const en = {
   },
   otp: {
     devNote: 'In dev mode the OTP is printed in the backend console.',
-    resendIn: 'Resend in',
+    resendIn: 'Resend in {{time}}',
     sending: 'Sending...',
     resend: 'Resend Code',
     verify: 'Verify',
