@@ -19,6 +19,7 @@ import { enrollmentRoutes } from './routes/enrollments';
 import { profileFileRoutes } from './routes/profile-files';
 import { testHookRoutes } from './routes/test-hooks';
 import { paymentRoutes } from './routes/payments';
+import { myPaymentRoutes } from './routes/payments-me';
 import { learningRoutes } from './routes/learning';
 import { webRoutes } from './web';
 
@@ -138,6 +139,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
       await api.register(profileFileRoutes);
       if (config.e2eHooks) await api.register(testHookRoutes);
       await api.register(paymentRoutes);
+      await api.register(myPaymentRoutes);
       await api.register(learningRoutes);
     },
     { prefix: config.apiPrefix },
