@@ -17,7 +17,7 @@ function admin(...args: string[]): string {
   });
 }
 
-async function ok(res: Awaited<ReturnType<APIRequestContext["post"]>>): Promise<any> {
+async function ok(res: Awaited<ReturnType<APIRequestContext['post']>>): Promise<any> {
   expect(res.ok(), await res.text()).toBe(true);
   return res.json();
 }
