@@ -135,7 +135,7 @@ export const benches: Bench[] = [
       withServers(async ({ seed, start }) => {
         const port = await freePort(APP_PORT);
         const log = (line: string) => process.stdout.write(`  … ${line}\n`);
-        const web = await benchExport('ours', 'web', webBuildSettings(`http://127.0.0.1:${port}`), log);
+        const web = await benchExport('ours', 'web', webBuildSettings(), log);
         const dataDir = await seed({ courses: COURSES, notices: NOTICES });
         const server = await start({ port, dataDir, webDir: web });
         const token = await signIn(server.origin);

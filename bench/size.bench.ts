@@ -3,7 +3,6 @@
 import { webBuildSettings } from '../scripts/web-build.mjs';
 import { budgetFigure, bundleSize, readBudget } from '../scripts/check-size-budget.mjs';
 import type { Bench, BenchOutput } from './run';
-import { APP_PORT } from './support/browser';
 import { benchExport } from './support/builds';
 
 const KB = 1024;
@@ -14,10 +13,7 @@ export const benches: Bench[] = [
     run: async () => {
       const log = (line: string) => process.stdout.write(`  … ${line}\n`);
       // The web export the page benches use (the settings move a few bytes at most).
-      const web = bundleSize(
-        await benchExport('ours', 'web', webBuildSettings(`http://127.0.0.1:${APP_PORT}`), log),
-        'web',
-      );
+      const web = bundleSize(await benchExport('ours', 'web', webBuildSettings(), log), 'web');
       const bareWeb = bundleSize(await benchExport('bare', 'web', {}, log), 'web');
       const android = bundleSize(await benchExport('ours', 'android', {}, log), 'android');
       const bareAndroid = bundleSize(await benchExport('bare', 'android', {}, log), 'android');

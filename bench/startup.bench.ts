@@ -100,7 +100,7 @@ export const benches: Bench[] = [
         const appPort = await freePort(APP_PORT);
         const barePort = await freePort(BARE_PORT);
         const log = (line: string) => process.stdout.write(`  … ${line}\n`);
-        const appWeb = await benchExport('ours', 'web', webBuildSettings(`http://127.0.0.1:${appPort}`), log);
+        const appWeb = await benchExport('ours', 'web', webBuildSettings(), log);
         const bareWeb = await benchExport('bare', 'web', {}, log);
         const appData = await seed();
         const bareData = await seed();

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useT } from '@/lib/i18n';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
@@ -51,6 +52,7 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
+  const t = useT();
   const look = VARIANTS[variant];
   const isInactive = disabled || loading;
   return (
@@ -74,7 +76,12 @@ export function Button({
     >
       {loading ? (
         // Named, as browsers require of a progress indicator; the button around it reads as busy.
-        <ActivityIndicator testID="button.busy" size="small" color={look.tint} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          testID="button.busy"
+          size="small"
+          color={look.tint}
+          accessibilityLabel={t('common.loading')}
+        />
       ) : (
         <View style={styles.content}>
           {icon}

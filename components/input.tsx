@@ -1,7 +1,6 @@
 import { forwardRef, type ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -11,8 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FieldFrame, fieldBox } from '@/components/field-frame';
 import { autofillHint } from '@/lib/platform/form-controls';
-import { colors, font, radius, spacing } from '@/theme';
+import { colors } from '@/theme';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   /** Line above the field; also the field's accessible name. */
@@ -49,13 +49,7 @@ export const Input = forwardRef<TextInputInstance, InputProps>(function Input(
   const hasError = !!error;
   const below = hasError ? error : hint;
   return (
-    <View style={[styles.container, containerStyle]}>
-      {label ? (
-        <Text style={styles.label}>
-          {label}
-          {required ? <Text style={styles.required}> *</Text> : null}
-        </Text>
-      ) : null}
+    <FieldFrame label={label} required={required} error={error} hint={hint} style={containerStyle}>
       <View>
         <TextInput
           ref={ref}
@@ -67,43 +61,23 @@ export const Input = forwardRef<TextInputInstance, InputProps>(function Input(
           autoComplete={autofillHint(autoComplete)}
           {...field}
           style={[
-            styles.field,
+            fieldBox.box,
+            styles.text,
             multiline ? styles.multiline : null,
             rightAccessory ? styles.withAccessory : null,
-            hasError ? styles.fieldError : null,
+            hasError ? fieldBox.error : null,
             style,
           ]}
         />
         {rightAccessory ? <View style={styles.accessory}>{rightAccessory}</View> : null}
       </View>
-      {hasError ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : hint ? (
-        <Text style={styles.hint}>{hint}</Text>
-      ) : null}
-    </View>
+    </FieldFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  container: { gap: 6 },
-  label: { ...font.small, fontWeight: '600', color: colors.text },
-  required: { color: colors.error, fontWeight: '700' },
-  // minHeight, not height: the field grows with the system text size instead of clipping it.
-  field: {
-    minHeight: 50,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.surface,
-    color: colors.text,
-    fontSize: 15,
-  },
+  text: { color: colors.text, fontSize: 15 },
   multiline: { paddingVertical: 12, textAlignVertical: 'top' },
-  fieldError: { borderColor: colors.error },
   withAccessory: { paddingRight: 52 },
   accessory: {
     position: 'absolute',
@@ -114,6 +88,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { ...font.small, color: colors.error },
-  hint: { ...font.small, color: colors.textFaint },
 });

@@ -1,6 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { t } from '@/lib/i18n';
 import { showDialog } from '@/lib/platform/dialog';
 import { openUrl } from '@/lib/platform/links';
 import { parseRichText, type RichBlock, type RichSpan } from '@/lib/rich-text/parse';
@@ -14,8 +15,8 @@ export type RichHtmlProps = {
 function openLink(href: string): void {
   openUrl(href).catch((failure: unknown) => {
     showDialog(
-      'Could not open link',
-      failure instanceof Error && failure.message ? failure.message : 'This link cannot be opened.',
+      t('media.linkFailedTitle'),
+      failure instanceof Error && failure.message ? failure.message : t('media.linkFailed'),
     );
   });
 }

@@ -10,6 +10,7 @@ import {
   type HostInstance,
 } from 'react-native';
 
+import { FieldFrame, fieldBox } from '@/components/field-frame';
 import { Icon } from '@/components/icon';
 import { useT } from '@/lib/i18n';
 import { comboboxValueText } from '@/lib/platform/form-controls';
@@ -102,13 +103,7 @@ export function Select({
   };
 
   return (
-    <View style={styles.container}>
-      {label ? (
-        <Text style={styles.label}>
-          {label}
-          {required ? <Text style={styles.required}> *</Text> : null}
-        </Text>
-      ) : null}
+    <FieldFrame label={label} required={required} error={error} hint={hint}>
       <Pressable
         ref={fieldRef}
         testID={testID}
@@ -121,8 +116,9 @@ export function Select({
         {...popupProps}
         accessibilityHint={(hasError ? error : hint) || undefined}
         style={({ pressed }) => [
+          fieldBox.box,
           styles.field,
-          hasError ? styles.fieldError : null,
+          hasError ? fieldBox.error : null,
           pressed ? styles.pressed : null,
         ]}
       >
@@ -135,14 +131,6 @@ export function Select({
         </Text>
         <Icon name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
-      {hasError ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : hint ? (
-        <Text style={styles.hint}>{hint}</Text>
-      ) : null}
-
       <Modal
         visible={isOpen}
         transparent
@@ -247,31 +235,15 @@ export function Select({
           </View>
         </KeyboardLift>
       </Modal>
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { gap: 6 },
-  label: { ...font.small, fontWeight: '600', color: colors.text },
-  required: { color: colors.error, fontWeight: '700' },
-  field: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.surface,
-  },
-  fieldError: { borderColor: colors.error },
+  field: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   pressed: { opacity: 0.8 },
   value: { flex: 1, fontSize: 15, color: colors.text },
   placeholder: { color: colors.textFaint },
-  error: { ...font.small, color: colors.error },
-  hint: { ...font.small, color: colors.textMuted },
   overlay: {
     flex: 1,
     backgroundColor: colors.overlay,

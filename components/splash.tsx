@@ -15,7 +15,7 @@ export function Splash() {
   return (
     <View style={styles.splash} accessibilityLabel={hasLanguage ? t('splash.starting') : undefined}>
       <Logo size={96} />
-      <Text style={styles.name}>Orvane</Text>
+      <Text style={styles.name}>{t('common.brandName')}</Text>
       <Text style={styles.tagline}>{hasLanguage ? t('splash.tagline') : ' '}</Text>
       <ActivityIndicator
         color={colors.onPrimary}

@@ -32,7 +32,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const origin = `http://localhost:${port}`;
   const webDir = path.join(os.tmpdir(), e2eWebDirName(ROOT, port));
-  await ensureWebBuild({ root: ROOT, outDir: webDir, settings: webBuildSettings(origin) });
+  await ensureWebBuild({ root: ROOT, outDir: webDir, settings: webBuildSettings() });
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-e2e-data-'));
   const logFile = path.join(dataDir, 'server.log');

@@ -57,3 +57,21 @@ for (const language of OTHERS) {
     expect(await page.evaluate(() => localStorage.getItem('orvane_language'))).toBe(language.code);
   });
 }
+
+test('an English start fetches no catalogue, face rules or font file of another language', async ({
+  page,
+  request,
+}) => {
+  const codes = LANGUAGES.filter((l) => l.code !== 'en').map((l) => l.code);
+  const catalogue = new RegExp(`/_expo/static/js/web/(${codes.join('|')})-[0-9a-f]+\\.js$`);
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (catalogue.test(path) || /-faces-[0-9a-f]+\.js$/.test(path) || path.endsWith('.woff2'))
+      fetched.push(path);
+  });
+  await signInAs(page, request, 'asha');
+  for (const path of ['/home', '/course/course-ui-design', '/profile']) await page.goto(path);
+  await expect(page.getByRole('heading', { name: ENGLISH.texts.profile.account })).toBeVisible();
+  expect(fetched).toEqual([]);
+});

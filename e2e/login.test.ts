@@ -41,3 +41,28 @@ test('the slides follow a trackpad scroll and arrow keys, and Next goes on from 
   await expect(page.getByText('Skip', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
 });
+
+// The server answers on the loopback by name and by number; the app it serves calls the API where it was opened.
+for (const host of ['localhost', '127.0.0.1']) {
+  test(`the app opened at ${host} loads and signs in, calling the API there`, async ({ page, baseURL }) => {
+    const address = new URL(baseURL!);
+    address.hostname = host;
+    const origin = address.origin;
+    const apiCalls: string[] = [];
+    // What the app itself fetches (pictures are links the server gives, under PUBLIC_ORIGIN).
+    page.on('request', (request) => {
+      if (['fetch', 'xhr'].includes(request.resourceType())) apiCalls.push(request.url());
+    });
+
+    await page.goto(`${origin}/`);
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByLabel('Email', { exact: true }).fill(DEMO_LEARNER.email);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_LEARNER.password);
+    await page.getByText('Sign In', { exact: true }).click();
+
+    await expect(page.getByText(`Hi, ${DEMO_LEARNER.firstName} 👋`)).toBeVisible();
+    await expect(page.getByText('UI Design Fundamentals').first()).toBeVisible();
+    expect(apiCalls.length).toBeGreaterThan(0);
+    expect(apiCalls.filter((url) => !url.startsWith(`${origin}/api/`))).toEqual([]);
+  });
+}

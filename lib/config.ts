@@ -5,11 +5,25 @@ function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * An address written as a path ("/api", "/") is on the origin the web app was loaded from: a web build
+ * served by the back end itself works at whichever address the browser used (localhost, 127.0.0.1, the
+ * machine's network address).
+ */
+export function onOwnOrigin(value: string, location: { origin?: string } | undefined): string {
+  if (!value.startsWith('/') || value.startsWith('//')) return value;
+  const origin = location?.origin;
+  return origin && /^https?:\/\//.test(origin) ? `${origin}${value}` : value;
+}
+
+/** The address of the page the web app runs in; none on the phone. */
+const page = (globalThis as { location?: { origin?: string } }).location;
+
 /** Back-end base URL; one trailing "/" is dropped. */
-export const API_BASE = text(process.env.EXPO_PUBLIC_API_BASE, 'http://localhost:8080/api').replace(
-  /\/$/,
-  '',
-);
+export const API_BASE = onOwnOrigin(
+  text(process.env.EXPO_PUBLIC_API_BASE, 'http://localhost:8080/api'),
+  page,
+).replace(/\/$/, '');
 
 /** Header that carries APP_CLIENT_ID when a media link is minted. */
 export const APP_CLIENT_HEADER = 'x-app-client';
@@ -18,15 +32,15 @@ export const APP_CLIENT_HEADER = 'x-app-client';
 export const APP_CLIENT_ID = text(process.env.EXPO_PUBLIC_APP_CLIENT_ID, 'orvane-android');
 
 /** Origin that serves the payment gateway's /v1/checkout.js. */
-export const PAYMENT_SCRIPT_HOST = text(
-  process.env.EXPO_PUBLIC_PAYMENT_SCRIPT_HOST,
-  'https://checkout.razorpay.com',
+export const PAYMENT_SCRIPT_HOST = onOwnOrigin(
+  text(process.env.EXPO_PUBLIC_PAYMENT_SCRIPT_HOST, 'https://checkout.razorpay.com'),
+  page,
 ).replace(/\/$/, '');
 
 /** Origin of the hosted document viewer's /viewer page. */
-export const DOC_VIEWER_HOST = text(
-  process.env.EXPO_PUBLIC_DOC_VIEWER_HOST,
-  'https://docs.google.com',
+export const DOC_VIEWER_HOST = onOwnOrigin(
+  text(process.env.EXPO_PUBLIC_DOC_VIEWER_HOST, 'https://docs.google.com'),
+  page,
 ).replace(/\/$/, '');
 
 /** Web fallback link shared when no store link is live. */
@@ -46,9 +60,6 @@ export const PAYMENTS_LIST = process.env.EXPO_PUBLIC_PAYMENTS_LIST?.trim().toLow
 
 /** Google Play listing. */
 export const PLAY_STORE_URL = text(process.env.EXPO_PUBLIC_PLAY_STORE_URL, 'REPLACE_WITH_GOOGLE_PLAY_URL');
-
-/** App Store listing; the Android build never reads it. */
-export const APP_STORE_URL = text(process.env.EXPO_PUBLIC_APP_STORE_URL, 'REPLACE_WITH_APP_STORE_URL');
 
 /** Host names whose links play in the YouTube embed. */
 export const YOUTUBE_HOSTS = text(

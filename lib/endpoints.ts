@@ -220,12 +220,12 @@ export async function resolveMediaUrl(
 ): Promise<string> {
   if (item.requiresToken !== true) {
     if (item.externalUrl) return item.externalUrl;
-    throw new ApiError(404, 'This item has no link attached.');
+    throw new ApiError(404, t('media.noLink'));
   }
   const link = await mintMediaToken(item.id);
   if (link?.external === true && link.url) return link.url;
   if (link?.path) return apiUrl(link.path);
-  throw new ApiError(500, 'Could not open this item. Please try again.');
+  throw new ApiError(500, t('reader.openFailed'));
 }
 
 export function getQuiz(quizId: string): Promise<Quiz> {

@@ -1,6 +1,6 @@
 // Push registration: hands this phone's push token to the back end while someone is signed in,
 // withdraws it at sign-out, and keeps one status the inbox shows when something went wrong.
-import { ApiError } from '@/lib/api';
+import { errorText, failureStatus } from '@/lib/api';
 import { registerPushDevice, unregisterPushDevice } from '@/lib/endpoints';
 import * as pushService from '@/lib/platform/push-service';
 import { createSharedStore } from '@/lib/store';
@@ -84,9 +84,11 @@ export async function registerPushToken(): Promise<PushStatus> {
     await registerPushDevice(pushToken);
     setStatus({ state: 'registered' });
   } catch (error) {
+    // A status of 0 is no answer at all; null is no call's failure.
+    const status = failureStatus(error);
     const reason =
-      error instanceof ApiError && error.status !== 0
-        ? t('push.rejected', { message: error.message })
+      status !== null && status !== 0
+        ? t('push.rejected', { message: errorText(error, '') })
         : PUSH_TEXTS.unreachable;
     setStatus({ state: 'failed', reason });
   }

@@ -262,8 +262,6 @@ export type Leaderboard = {
 
 export type UploadedPhoto = { url: string };
 
-export type PushMessageData = { notificationId?: string; courseId?: string };
-
 export type RegisterBody = {
   fullName: string;
   email: string;

@@ -18,7 +18,7 @@ import {
   type SetStateAction,
 } from 'react';
 
-import { ApiError } from '@/lib/api';
+import { errorText } from '@/lib/api';
 
 // --- useLoad -------------------------------------------------------------------------------
 
@@ -70,7 +70,7 @@ export function useLoad<T>(
       if (asked === generation.current) setData(() => answer);
     } catch (failure) {
       if (asked === generation.current) {
-        setError(failure instanceof ApiError ? failure.message : latest.current.fallbackText);
+        setError(errorText(failure, latest.current.fallbackText));
       }
     } finally {
       if (asked === generation.current) setBusy(false);

@@ -1,8 +1,7 @@
 import { EMPTY_REGISTER_FIELDS, type RegisterFields } from '@/lib/auth-forms/register-form';
 import { EMPTY_FORM, type ProfileForm } from '@/lib/profile/edit-profile';
 import {
-  checkCodeEmail,
-  hasErrors,
+  codeEmail,
   isValidBirthDate,
   isValidEmail,
   validateDeletion,
@@ -10,6 +9,8 @@ import {
   validatePasswords,
   validateProfile,
   validateRegister,
+  validateCode,
+  validateCodeEmail,
   validateReset,
 } from '@/lib/validation';
 
@@ -26,22 +27,23 @@ const NOW = new Date('2025-02-28T20:00:00.000Z');
 
 describe('validateLogin', () => {
   it.each([
-    ['', 'pw', 'Email address is required.'],
-    ['   ', 'pw', 'Email address is required.'],
-    ['asha@orvane', 'pw', 'Enter a valid email address.'],
-    ['asha@orvane.test', '', 'Please enter your password.'],
+    ['', 'pw', { email: 'Email address is required.' }],
+    ['   ', 'pw', { email: 'Email address is required.' }],
+    ['asha@orvane', 'pw', { email: 'Enter a valid email address.' }],
+    ['asha@orvane', '', { email: 'Enter a valid email address.' }],
+    ['asha@orvane.test', '', { password: 'Please enter your password.' }],
     ['  Asha@Orvane.test ', ' ', null],
-  ])('%p with %p gives %p', (email, password, error) =>
-    expect(validateLogin({ email, password })).toBe(error),
+  ])('%p with %p gives %p', (email, password, refusals) =>
+    expect(validateLogin({ email, password })).toEqual(refusals),
   );
 });
 
 describe('validateDeletion', () => {
   it.each([
-    ['', 'Please enter your password.'],
+    ['', { password: 'Please enter your password.' }],
     [' ', null],
     ['pw', null],
-  ])('%p gives %p', (password, error) => expect(validateDeletion(password)).toBe(error));
+  ])('%p gives %p', (password, refusals) => expect(validateDeletion({ password })).toEqual(refusals));
 });
 
 describe('isValidEmail', () => {
@@ -63,47 +65,57 @@ describe('isValidEmail', () => {
   ])('%p is an e-mail address: %p', (text, valid) => expect(isValidEmail(text)).toBe(valid));
 });
 
-describe('checkCodeEmail', () => {
+describe('the code forms', () => {
   it.each([
-    ['', { ok: false, error: 'Email address is required.' }],
-    ['   ', { ok: false, error: 'Email address is required.' }],
-    ['asha@orvane', { ok: false, error: 'Enter a valid email address.' }],
-    ['as ha@orvane.test', { ok: false, error: 'Enter a valid email address.' }],
-    ['  Asha@Orvane.TEST ', { ok: true, email: 'asha@orvane.test' }],
-  ])('%p gives %p', (text, result) => expect(checkCodeEmail(text)).toEqual(result));
+    ['', { email: 'Email address is required.' }],
+    ['   ', { email: 'Email address is required.' }],
+    ['asha@orvane', { email: 'Enter a valid email address.' }],
+    ['as ha@orvane.test', { email: 'Enter a valid email address.' }],
+    ['  Asha@Orvane.TEST ', null],
+  ])('the address %p gives %p', (email, refusals) => expect(validateCodeEmail({ email })).toEqual(refusals));
+
+  it('send the address trimmed and in lower case', () => {
+    expect(codeEmail('  Asha@Orvane.TEST ')).toBe('asha@orvane.test');
+  });
+
+  it.each([
+    ['123456', null],
+    ['12345', { code: 'Enter the 6-digit code.' }],
+    ['', { code: 'Enter the 6-digit code.' }],
+  ])('the code %p gives %p', (code, refusals) => expect(validateCode({ code })).toEqual(refusals));
 });
 
 describe('validateRegister', () => {
   it('passes a complete form with the optional fields empty', () => {
-    expect(validateRegister(valid)).toEqual({});
+    expect(validateRegister(valid)).toBeNull();
   });
 
-  it.each<[string, Partial<RegisterFields>, Record<string, string>]>([
+  it.each<[string, Partial<RegisterFields>, Record<string, string> | null]>([
     ['empty name', { fullName: '' }, { fullName: 'Enter your full name.' }],
     ['one letter after trimming', { fullName: '  A  ' }, { fullName: 'Enter your full name.' }],
-    ['two letters', { fullName: 'Al' }, {}],
+    ['two letters', { fullName: 'Al' }, null],
     ['blank e-mail', { email: '   ' }, { email: 'Email address is required.' }],
     ['e-mail without a dot after @', { email: 'asha@example' }, { email: 'Enter a valid email address.' }],
-    ['e-mail with blanks around it', { email: '  Asha@Example.com ' }, {}],
+    ['e-mail with blanks around it', { email: '  Asha@Example.com ' }, null],
     [
       'phone as the placeholder shows it',
       { phone: '+91 98765 43210' },
       { phone: 'Enter a valid phone number.' },
     ],
-    ['phone without its blanks', { phone: '+919876543210' }, {}],
+    ['phone without its blanks', { phone: '+919876543210' }, null],
     ['9 digits', { phone: '987654321' }, { phone: 'Enter a valid phone number.' }],
-    ['10 digits without +', { phone: '9876543210' }, {}],
-    ['15 digits', { phone: '+123456789012345' }, {}],
+    ['10 digits without +', { phone: '9876543210' }, null],
+    ['15 digits', { phone: '+123456789012345' }, null],
     ['16 digits', { phone: '1234567890123456' }, { phone: 'Enter a valid phone number.' }],
     ['phone with dashes', { phone: '98765-43210' }, { phone: 'Enter a valid phone number.' }],
-    ['phone with blanks around it', { phone: ' 9876543210 ' }, {}],
+    ['phone with blanks around it', { phone: ' 9876543210 ' }, null],
     ['non-ASCII digits', { phone: '९८७६५४३२१०' }, { phone: 'Enter a valid phone number.' }],
     [
       '7 characters',
       { password: 'abcdefg', confirmPassword: 'abcdefg' },
       { password: 'Password must be at least 8 characters.' },
     ],
-    ['8 blanks', { password: '        ', confirmPassword: '        ' }, {}],
+    ['8 blanks', { password: '        ', confirmPassword: '        ' }, null],
     [
       'confirmation differs',
       { confirmPassword: 'secret124' },
@@ -147,16 +159,19 @@ describe('validateReset', () => {
   const ok = { code: '123456', newPassword: 'newpass12', confirmPassword: 'newpass12' };
   it.each([
     [{}, null],
-    [{ code: '12345', newPassword: 'x', confirmPassword: 'y' }, 'Enter the 6-digit code.'],
-    [{ newPassword: 'short', confirmPassword: 'short' }, 'Password must be at least 8 characters.'],
+    [{ code: '12345', newPassword: 'x', confirmPassword: 'y' }, { code: 'Enter the 6-digit code.' }],
+    [
+      { newPassword: 'short', confirmPassword: 'short' },
+      { newPassword: 'Password must be at least 8 characters.' },
+    ],
     [{ newPassword: '        ', confirmPassword: '        ' }, null],
-    [{ confirmPassword: 'newpass13' }, 'Passwords do not match.'],
-  ])('%p gives %p', (change, error) => expect(validateReset({ ...ok, ...change })).toBe(error));
+    [{ confirmPassword: 'newpass13' }, { confirmPassword: 'Passwords do not match.' }],
+  ])('%p gives %p', (change, refusals) => expect(validateReset({ ...ok, ...change })).toEqual(refusals));
 });
 
 describe('password validation', () => {
   it.each([
-    ['a new password of exactly 8 characters', 'current', '12345678', '12345678', {}],
+    ['a new password of exactly 8 characters', 'current', '12345678', '12345678', null],
     [
       'a new password of 7',
       'current',
@@ -164,8 +179,8 @@ describe('password validation', () => {
       '1234567',
       { newPassword: 'New password must be at least 8 characters.' },
     ],
-    ['a current password of spaces', '   ', 'abcdefgh', 'abcdefgh', {}],
-    ['the same password again', 'abcdefgh', 'abcdefgh', 'abcdefgh', {}],
+    ['a current password of spaces', '   ', 'abcdefgh', 'abcdefgh', null],
+    ['the same password again', 'abcdefgh', 'abcdefgh', 'abcdefgh', null],
     [
       'an untrimmed confirmation',
       'current',
@@ -173,8 +188,15 @@ describe('password validation', () => {
       'abcdefgh ',
       { confirmNewPassword: 'Passwords do not match.' },
     ],
-    // Eight UTF-16 code units: four characters outside the basic plane.
-    ['four emoji', 'current', '😀😀😀😀', '😀😀😀😀', {}],
+    // Counted in code points, as the back end counts: four emoji are four characters.
+    [
+      'four emoji',
+      'current',
+      '😀😀😀😀',
+      '😀😀😀😀',
+      { newPassword: 'New password must be at least 8 characters.' },
+    ],
+    ['eight emoji', 'current', '😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀😀', null],
     [
       'an empty form',
       '',
@@ -193,23 +215,24 @@ describe('password validation', () => {
 
 describe('profile validation', () => {
   it.each([
-    ['a two-letter name', { fullName: ' Al ' }, {}],
+    ['a two-letter name', { fullName: ' Al ' }, null],
     ['a one-letter name', { fullName: ' A ' }, { fullName: 'Enter your full name.' }],
     ['a blank name', { fullName: '   ' }, { fullName: 'Enter your full name.' }],
+    ['one emoji, two UTF-16 units', { fullName: '😀' }, { fullName: 'Enter your full name.' }],
     ['a phone with spaces', { phone: '+91 98765 43210' }, { phone: 'Enter a valid phone number.' }],
-    ['a plus and twelve digits', { phone: '+919876543210' }, {}],
-    ['ten digits', { phone: '9876543210' }, {}],
+    ['a plus and twelve digits', { phone: '+919876543210' }, null],
+    ['ten digits', { phone: '9876543210' }, null],
     ['nine digits', { phone: '987654321' }, { phone: 'Enter a valid phone number.' }],
     ['sixteen digits', { phone: '1234567890123456' }, { phone: 'Enter a valid phone number.' }],
     ['a phone with dashes', { phone: '98765-43210' }, { phone: 'Enter a valid phone number.' }],
     ['a phone with brackets', { phone: '(0)9876543210' }, { phone: 'Enter a valid phone number.' }],
-    ['a padded phone', { phone: '  9876543210  ' }, {}],
-    ['a past date', { dob: '1998-04-23' }, {}],
-    ['a padded date', { dob: ' 1998-04-23 ' }, {}],
+    ['a padded phone', { phone: '  9876543210  ' }, null],
+    ['a past date', { dob: '1998-04-23' }, null],
+    ['a padded date', { dob: ' 1998-04-23 ' }, null],
     ['a date in another format', { dob: '23-04-1998' }, { dob: 'Use format YYYY-MM-DD.' }],
     ['a date without padding', { dob: '1998-4-23' }, { dob: 'Use format YYYY-MM-DD.' }],
     ['a future date', { dob: '2030-01-01' }, { dob: 'Use format YYYY-MM-DD.' }],
-    ['no phone and no date', { phone: ' ', dob: '' }, {}],
+    ['no phone and no date', { phone: ' ', dob: '' }, null],
   ])('%s', (_case, change, errors) => {
     expect(validateProfile({ ...VALID, ...change }, NOW)).toEqual(errors);
   });
@@ -221,8 +244,6 @@ describe('profile validation', () => {
       phone: 'Enter a valid phone number.',
       dob: 'Use format YYYY-MM-DD.',
     });
-    expect(hasErrors(errors)).toBe(true);
-    expect(hasErrors({})).toBe(false);
   });
 
   it.each([

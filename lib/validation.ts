@@ -1,7 +1,8 @@
 // Every rule of the sign-in and profile forms, with the messages they show. A form checks only
 // when its main button is pressed. E-mail addresses are trimmed before they are checked, passwords
-// never. The sign-in forms count characters as a person sees them (an emoji is one); the profile
-// forms count UTF-16 code units, as String.length does.
+// never. Lengths are counted in code points (an emoji is one), as the back end's schemas count them.
+// Every form's check answers the same way: the refused fields with their texts, or null.
+import type { Refusals } from '@/lib/form';
 import { textsOf } from '@/lib/i18n';
 
 export const MESSAGES = textsOf({
@@ -48,6 +49,7 @@ function isValidPhone(trimmed: string): boolean {
   return PHONE.test(trimmed);
 }
 
+/** Length in code points, as the back end's minLength counts. */
 function characters(text: string): number {
   return Array.from(text).length;
 }
@@ -77,26 +79,33 @@ export function isValidBirthDate(value: string, now: Date): boolean {
   return start.getTime() < now.getTime();
 }
 
-/** Whether a map of field errors holds any. */
-export function hasErrors(errors: Partial<Record<string, string>>): boolean {
-  return Object.values(errors).some((message) => !!message);
+/** The fields that hold a refusal, or null when none does. */
+function refusals<F extends string>(checks: Record<F, string | undefined>): Refusals<F> {
+  const refused = Object.entries(checks).filter(([, message]) => !!message);
+  return refused.length > 0 ? (Object.fromEntries(refused) as Partial<Record<F, string>>) : null;
 }
 
 // --- The forms ---------------------------------------------------------------------------------
+// The sign-in forms (login, reset, code) show only their first refusal, so they stop at it; the
+// others show every refusal at once.
 
-/** Login: the one error line, or null when the form may be sent. */
-export function validateLogin({ email, password }: { email: string; password: string }): string | null {
-  return emailError(email) ?? (password === '' ? MESSAGES.passwordRequired : null);
+/** Login: the address, then the password. */
+export function validateLogin({
+  email,
+  password,
+}: {
+  email: string;
+  password: string;
+}): Refusals<'email' | 'password'> {
+  const address = emailError(email);
+  if (address) return { email: address };
+  return password === '' ? { password: MESSAGES.passwordRequired } : null;
 }
 
 /** The account deletion's password: sent as typed, so only an empty field is refused. */
-export function validateDeletion(password: string): string | null {
-  return password === '' ? MESSAGES.passwordRequired : null;
+export function validateDeletion({ password }: { password: string }): Refusals<'password'> {
+  return password === '' ? { password: MESSAGES.passwordRequired } : null;
 }
-
-export type RegisterErrors = Partial<
-  Record<'fullName' | 'email' | 'phone' | 'password' | 'confirmPassword', string>
->;
 
 /** Registration: every rule at once. */
 export function validateRegister(fields: {
@@ -105,66 +114,77 @@ export function validateRegister(fields: {
   phone: string;
   password: string;
   confirmPassword: string;
-}): RegisterErrors {
-  const errors: RegisterErrors = {};
-  if (characters(fields.fullName.trim()) < 2) errors.fullName = MESSAGES.fullName;
-  const email = emailError(fields.email);
-  if (email) errors.email = email;
+}): Refusals<'fullName' | 'email' | 'phone' | 'password' | 'confirmPassword'> {
   const phone = fields.phone.trim();
-  if (phone !== '' && !isValidPhone(phone)) errors.phone = MESSAGES.phone;
-  if (isShortPassword(fields.password)) errors.password = MESSAGES.passwordShort;
-  if (fields.confirmPassword !== fields.password) errors.confirmPassword = MESSAGES.passwordsDiffer;
-  return errors;
+  return refusals({
+    fullName: characters(fields.fullName.trim()) < 2 ? MESSAGES.fullName : undefined,
+    email: emailError(fields.email) ?? undefined,
+    phone: phone !== '' && !isValidPhone(phone) ? MESSAGES.phone : undefined,
+    password: isShortPassword(fields.password) ? MESSAGES.passwordShort : undefined,
+    confirmPassword: fields.confirmPassword !== fields.password ? MESSAGES.passwordsDiffer : undefined,
+  });
 }
 
-export type EmailCheck = { ok: true; email: string } | { ok: false; error: string };
-
-/** The e-mail code and password reset forms: the code endpoints get the address trimmed and in lower case. */
-export function checkCodeEmail(text: string): EmailCheck {
-  const error = emailError(text);
-  return error ? { ok: false, error } : { ok: true, email: text.trim().toLowerCase() };
+/** The address of the e-mail code and password reset forms. */
+export function validateCodeEmail({ email }: { email: string }): Refusals<'email'> {
+  const error = emailError(email);
+  return error ? { email: error } : null;
 }
 
-/** Password reset: the first rule the code and the new password break, or null. */
+/** What the code endpoints get of a checked address: trimmed and in lower case. */
+export function codeEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** The e-mailed code alone (the code sign-in, after its address). */
+export function validateCode({ code }: { code: string }): Refusals<'code'> {
+  return isCompleteCode(code) ? null : { code: MESSAGES.code };
+}
+
+/** Password reset: the code, then the new password, then its confirmation. */
 export function validateReset(fields: {
   code: string;
   newPassword: string;
   confirmPassword: string;
-}): string | null {
-  if (!isCompleteCode(fields.code)) return MESSAGES.code;
-  if (isShortPassword(fields.newPassword)) return MESSAGES.passwordShort;
-  if (fields.confirmPassword !== fields.newPassword) return MESSAGES.passwordsDiffer;
+}): Refusals<'code' | 'newPassword' | 'confirmPassword'> {
+  if (!isCompleteCode(fields.code)) return { code: MESSAGES.code };
+  if (isShortPassword(fields.newPassword)) return { newPassword: MESSAGES.passwordShort };
+  if (fields.confirmPassword !== fields.newPassword) return { confirmPassword: MESSAGES.passwordsDiffer };
   return null;
 }
-
-export type PasswordErrors = Partial<Record<'oldPassword' | 'newPassword' | 'confirmNewPassword', string>>;
 
 /** Password change: nothing is trimmed, a password of blanks is a password. */
 export function validatePasswords(form: {
   oldPassword: string;
   newPassword: string;
   confirmNewPassword: string;
-}): PasswordErrors {
-  const errors: PasswordErrors = {};
-  if (form.oldPassword === '') errors.oldPassword = MESSAGES.currentPassword;
-  if (form.newPassword.length < MIN_PASSWORD_LENGTH) errors.newPassword = MESSAGES.newPasswordShort;
-  if (form.confirmNewPassword !== form.newPassword) errors.confirmNewPassword = MESSAGES.passwordsDiffer;
-  return errors;
+}): Refusals<'oldPassword' | 'newPassword' | 'confirmNewPassword'> {
+  return refusals({
+    oldPassword: form.oldPassword === '' ? MESSAGES.currentPassword : undefined,
+    newPassword: isShortPassword(form.newPassword) ? MESSAGES.newPasswordShort : undefined,
+    confirmNewPassword: form.confirmNewPassword !== form.newPassword ? MESSAGES.passwordsDiffer : undefined,
+  });
 }
-
-export type ProfileErrors = Partial<Record<'fullName' | 'phone' | 'dob', string>>;
 
 /** Profile editing: each test on the trimmed text. */
 export function validateProfile(
   form: { fullName: string; phone: string; dob: string },
   now: Date,
-): ProfileErrors {
-  const errors: ProfileErrors = {};
+): Refusals<'fullName' | 'phone' | 'dob'> {
   const fullName = form.fullName.trim();
   const phone = form.phone.trim();
   const dob = form.dob.trim();
-  if (fullName.length < 2) errors.fullName = MESSAGES.fullName;
-  if (phone !== '' && !isValidPhone(phone)) errors.phone = MESSAGES.phone;
-  if (dob !== '' && !isValidBirthDate(dob, now)) errors.dob = MESSAGES.dob;
-  return errors;
+  return refusals({
+    fullName: characters(fullName) < 2 ? MESSAGES.fullName : undefined,
+    phone: phone !== '' && !isValidPhone(phone) ? MESSAGES.phone : undefined,
+    dob: dob !== '' && !isValidBirthDate(dob, now) ? MESSAGES.dob : undefined,
+  });
+}
+
+/** A manual payment claim: the reference, trimmed; its required text names the method's reference. */
+export function validateClaim(
+  { reference }: { reference: string },
+  requiredText: string,
+): Refusals<'reference'> {
+  return reference.trim() === '' ? { reference: requiredText } : null;
 }

@@ -170,7 +170,7 @@ async function main() {
     await exportBundle({
       platform,
       outDir: dir,
-      env: platform === 'web' ? webBuildSettings('http://127.0.0.1:18537') : {},
+      env: platform === 'web' ? webBuildSettings() : {},
       extraArgs: ['--source-maps'],
     });
   }

@@ -6,7 +6,7 @@ export interface BuildRecord {
   builtAt: number;
   settings: BuildSettings;
 }
-export function webBuildSettings(origin: string, env?: Record<string, string | undefined>): BuildSettings;
+export function webBuildSettings(env?: Record<string, string | undefined>): BuildSettings;
 export function staleReason(input: {
   hasIndex: boolean;
   record: BuildRecord | null;

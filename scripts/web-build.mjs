@@ -33,15 +33,19 @@ export function e2eWebDirName(root, port) {
 /** Where a build records what it was built for. */
 export const BUILD_RECORD = '.build-settings.json';
 
-/** The settings compiled into the bundle for a server at `origin` (other EXPO_PUBLIC_* values pass through). */
-export function webBuildSettings(origin, env = process.env) {
+/**
+ * The settings compiled into a bundle that the back end serves itself (other EXPO_PUBLIC_* values pass
+ * through): the API, the payment script and the document viewer on the origin the page was loaded from
+ * (lib/config.ts), so that it works at every address the server answers, whatever its port.
+ */
+export function webBuildSettings(env = process.env) {
   const settings = {};
   for (const [name, value] of Object.entries(env)) {
     if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[name] = value;
   }
-  settings.EXPO_PUBLIC_API_BASE = `${origin}/api`;
-  settings.EXPO_PUBLIC_PAYMENT_SCRIPT_HOST = origin;
-  settings.EXPO_PUBLIC_DOC_VIEWER_HOST = origin;
+  settings.EXPO_PUBLIC_API_BASE = '/api';
+  settings.EXPO_PUBLIC_PAYMENT_SCRIPT_HOST = '/';
+  settings.EXPO_PUBLIC_DOC_VIEWER_HOST = '/';
   return Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b)));
 }
 
@@ -94,13 +98,25 @@ export function readBuildRecord(outDir) {
   }
 }
 
+/** The last this many characters of a quiet build's output are kept, to be shown when it fails. */
+const KEPT_OUTPUT = 64 * 1024;
+
+/** Runs the build; its output (a line per file written) is shown only when it fails. */
 function run(command, args, options) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    let output = '';
+    const keep = (chunk) => {
+      output = (output + chunk).slice(-KEPT_OUTPUT);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`)),
-    );
+    child.on('close', (code, signal) => {
+      if (code === 0) return resolve();
+      process.stderr.write(output);
+      reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`));
+    });
   });
 }
 
@@ -136,5 +152,6 @@ export async function ensureWebBuild({ root, outDir, settings, log = console.log
     { cwd: root, env: { ...process.env, ...settings, CI: '1' } },
   );
   fs.writeFileSync(path.join(outDir, BUILD_RECORD), `${JSON.stringify({ builtAt, settings }, null, 2)}\n`);
+  log(`Web app: built in ${((Date.now() - builtAt) / 1000).toFixed(1)} s`);
   return { built: true, reason };
 }

@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Runs a command against a throwaway PostgreSQL cluster: a new cluster in a temporary folder, listening on a
 # free loopback port with a random password, handed to the command as DATABASE_URL_TEST; stopped and removed
-# when the command ends, also when it fails or is interrupted.
+# when the command ends, also when it fails or is interrupted. The same URL is kept, readable by its owner
+# only, in the cluster's folder, so that another terminal can reach the cluster while it runs (npm run admin);
+# it is not printed, since it holds the password. An exported PORT (the server's) is left as it is.
 #
 #   scripts/with-postgres.sh npm run test:server
 #   scripts/with-postgres.sh sh -c 'DATABASE_URL="$DATABASE_URL_TEST" WORKERS=4 npm start'
@@ -92,9 +94,9 @@ rm -f "$WORK/password"
 
 started=""
 for _ in 1 2 3 4 5; do
-  PORT="$(free_port)"
+  pg_port="$(free_port)"
   if as_owner "$BIN/pg_ctl" -D "$CLUSTER" -l "$WORK/server.log" -w -t 60 \
-    -o "-c listen_addresses=127.0.0.1 -c port=$PORT -c unix_socket_directories=$WORK -c max_connections=300" \
+    -o "-c listen_addresses=127.0.0.1 -c port=$pg_port -c unix_socket_directories=$WORK -c max_connections=300" \
     start >/dev/null; then
     started=1
     break
@@ -106,6 +108,8 @@ if [ -z "$started" ]; then
   exit 1
 fi
 
-export DATABASE_URL_TEST="postgres://postgres:${PASSWORD}@127.0.0.1:${PORT}/postgres"
-echo "PostgreSQL $VERSION on 127.0.0.1:$PORT (throwaway cluster in $WORK)"
+export DATABASE_URL_TEST="postgres://postgres:${PASSWORD}@127.0.0.1:${pg_port}/postgres"
+(umask 077 && printf '%s\n' "$DATABASE_URL_TEST" >"$WORK/database-url")
+echo "PostgreSQL $VERSION on 127.0.0.1:$pg_port (throwaway cluster in $WORK, removed when the command ends)"
+echo "Its DATABASE_URL meanwhile, from another terminal: DATABASE_URL=\"\$(cat $WORK/database-url)\" npm run admin -- payments list"
 "$@"

@@ -1,91 +1,17 @@
-import { Link, router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
 
-import { Button } from '@/components/button';
-import { EmailInput, PasswordInput } from '@/components/form/fields';
-import { FormScreen } from '@/components/form/form-screen';
-import { FormError, FormIntro } from '@/components/form/form-text';
-import { Logo } from '@/components/logo';
+import { LoginScreen } from '@/components/auth/login-screen';
 import { useLogin } from '@/lib/auth-forms/use-login';
-import { useT } from '@/lib/i18n';
 import { routes } from '@/lib/routes';
-import { colors, font, radius, spacing } from '@/theme';
 
-export default function Login() {
-  const t = useT();
-  const login = useLogin();
+export default function LoginRoute() {
+  const login = useLogin(() => router.replace(routes.home()));
   return (
-    <FormScreen isCentred>
-      <View style={styles.header}>
-        <Logo size={44} />
-        <Text style={styles.brand}>Orvane</Text>
-      </View>
-
-      <View style={styles.signUp}>
-        <Text style={styles.signUpTitle}>{t('login.newHere')}</Text>
-        <Text style={styles.signUpText}>{t('login.newHereText')}</Text>
-        <Button label={t('login.createAccount')} onPress={() => router.push(routes.register())} />
-      </View>
-
-      <View style={styles.divider}>
-        <View style={styles.line} />
-        <Text style={styles.dividerText}>{t('login.haveAccount')}</Text>
-        <View style={styles.line} />
-      </View>
-
-      <View style={styles.form}>
-        <FormIntro title={t('login.title')} text={t('login.text')} />
-        <EmailInput
-          label={t('login.email')}
-          required
-          value={login.fields.email}
-          onChangeText={login.change('email')}
-        />
-        <PasswordInput
-          label={t('login.password')}
-          required
-          value={login.fields.password}
-          onChangeText={login.change('password')}
-          placeholder={t('login.passwordPlaceholder')}
-          isShown={login.isPasswordShown}
-          onToggleShown={login.togglePasswordShown}
-          autoComplete="password"
-          textContentType="password"
-          onSubmitEditing={login.submit}
-        />
-        <Link href={routes.forgotPassword()} style={styles.forgot} accessibilityRole="link">
-          {t('login.forgot')}
-        </Link>
-        <FormError message={login.error} />
-        <Button label={t('login.signIn')} onPress={login.submit} loading={login.isLoading} />
-        <Button label={t('login.withOtp')} variant="secondary" onPress={() => router.push(routes.otp())} />
-      </View>
-    </FormScreen>
+    <LoginScreen
+      login={login}
+      forgotPasswordHref={routes.forgotPassword()}
+      onCreateAccount={() => router.push(routes.register())}
+      onSignInWithCode={() => router.push(routes.otp())}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  brand: { ...font.h2, color: colors.text },
-  signUp: {
-    backgroundColor: colors.primaryLight,
-    borderColor: colors.primary100,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
-  signUpTitle: { ...font.h3, color: colors.text },
-  signUpText: { ...font.body, color: colors.textMuted },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  line: { flex: 1, height: 1, backgroundColor: colors.border },
-  dividerText: { ...font.small, color: colors.textMuted },
-  form: { gap: spacing.md },
-  forgot: {
-    ...font.small,
-    fontWeight: '600',
-    color: colors.primary,
-    alignSelf: 'flex-end',
-    padding: spacing.xs,
-  },
-});

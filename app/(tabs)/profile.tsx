@@ -6,7 +6,7 @@ import { useProfile } from '@/lib/profile/use-profile';
 import { routes } from '@/lib/routes';
 
 export default function ProfileRoute() {
-  const profile = useProfile();
+  const profile = useProfile(() => router.replace(routes.onboarding()));
   const isPaymentsOffered = usePaymentsListOffered();
   return (
     <ProfileScreen

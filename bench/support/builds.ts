@@ -42,11 +42,8 @@ export async function benchExport(
   settings: BuildSettings = {},
   log: (line: string) => void = () => {},
 ): Promise<string> {
-  const tag =
-    platform === 'web' && settings.EXPO_PUBLIC_API_BASE
-      ? `-${new URL(settings.EXPO_PUBLIC_API_BASE).port}`
-      : '';
-  const outDir = path.join(BENCH_TMP, `${app}-${platform}${tag}`);
+  // The app's web export calls the API on its own origin, so one export serves a server on any port.
+  const outDir = path.join(BENCH_TMP, `${app}-${platform}`);
   const reason = staleReason({
     hasIndex: hasBundle(outDir, platform),
     record: readBuildRecord(outDir),

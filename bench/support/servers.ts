@@ -91,6 +91,8 @@ export async function startOrvane(opts: {
     stdio: ['ignore', log, log],
     env: {
       NODE_ENV: 'development',
+      // The log as in production: a JSON line per answer.
+      LOG_FORMAT: 'json',
       HOST,
       PORT: String(opts.port),
       PUBLIC_ORIGIN: origin,

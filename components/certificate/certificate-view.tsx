@@ -59,7 +59,7 @@ export function CertificateView({
               <Text style={[styles.footValue, styles.mono]}>{certificate.certificateNo}</Text>
             </View>
           </View>
-          <Text style={styles.wordmark}>Orvane</Text>
+          <Text style={styles.wordmark}>{t('common.brandName')}</Text>
         </View>
       </View>
 

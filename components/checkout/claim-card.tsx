@@ -16,15 +16,13 @@ export type ClaimCardProps = UseManualClaimArgs & {
 /** The claim form under each manual panel's information card. */
 export function ClaimCard({ isBlocked = false, ...args }: ClaimCardProps) {
   const t = useT();
-  const { copy, form, setReference, setNote, setScreenshot, submit } = useManualClaim(args);
+  const { copy, form } = useManualClaim(args);
   return (
     <Card style={styles.card}>
       <Input
         label={copy.referenceLabel}
         placeholder={copy.referencePlaceholder}
-        value={form.reference}
-        onChangeText={setReference}
-        error={form.referenceError ?? undefined}
+        {...form.field('reference')}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="next"
@@ -32,22 +30,21 @@ export function ClaimCard({ isBlocked = false, ...args }: ClaimCardProps) {
       <Input
         label={t('claim.note')}
         placeholder={t('claim.notePlaceholder')}
-        value={form.note}
-        onChangeText={setNote}
+        {...form.field('note')}
         multiline
         numberOfLines={3}
       />
-      <ScreenshotPicker value={form.screenshot} onChange={setScreenshot} />
-      {form.submitError ? (
+      <ScreenshotPicker {...form.choice('screenshot')} />
+      {form.error ? (
         <Text style={styles.error} accessibilityRole="alert">
-          {form.submitError}
+          {form.error}
         </Text>
       ) : null}
       <Button
         label={t('claim.submit')}
-        loading={form.submitting}
+        loading={form.isSubmitting}
         disabled={isBlocked}
-        onPress={() => void submit()}
+        onPress={() => void form.submit()}
         testID="checkout.submit-claim"
       />
     </Card>

@@ -9,11 +9,11 @@ import { colors } from '@/theme';
 // What the eye reads as, shown and hidden, for each password it belongs to.
 const EYE_LABELS: Record<EyeSubject, { show: TextKey; hide: TextKey }> = {
   password: { show: 'form.showPassword', hide: 'form.hidePassword' },
-  'current password': { show: 'form.showCurrentPassword', hide: 'form.hideCurrentPassword' },
-  'new password': { show: 'form.showNewPassword', hide: 'form.hideNewPassword' },
+  currentPassword: { show: 'form.showCurrentPassword', hide: 'form.hideCurrentPassword' },
+  newPassword: { show: 'form.showNewPassword', hide: 'form.hideNewPassword' },
 };
 
-export type EyeSubject = 'password' | 'current password' | 'new password';
+export type EyeSubject = 'password' | 'currentPassword' | 'newPassword';
 
 /** The e-mail field: an example address, the e-mail keyboard, no capitals, no auto-correction. */
 export function EmailInput(props: InputProps) {
@@ -30,12 +30,25 @@ export function EmailInput(props: InputProps) {
   );
 }
 
+/** The phone field: an example number, the phone keyboard, the device's own number offered. */
+export function PhoneInput(props: InputProps) {
+  return (
+    <Input
+      placeholder="+91 98765 43210"
+      keyboardType="phone-pad"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+      {...props}
+    />
+  );
+}
+
 export type PasswordInputProps = Omit<InputProps, 'secureTextEntry' | 'rightAccessory'> & {
   /** The text shows in clear. */
   isShown: boolean;
   /** The eye at the field's end that toggles showing; a confirmation shown with its password has none. */
   onToggleShown?: () => void;
-  /** What the eye names, e.g. "current password": "Show current password". */
+  /** What the eye names: "currentPassword" reads "Show current password". */
   eyeSubject?: EyeSubject;
 };
 

@@ -2,9 +2,11 @@
 // - FormScreen: the frame. Header, scrolling, and the one place that keeps the fields clear of the
 //   keyboard.
 // - FormIntro and FormError (./form-text): the title block and the form's one error line.
-// - EmailInput, PasswordInput with its eye, CodeInput (./fields): on top of Input, which gives
-//   every field its label, hint and error line.
-// The rules and their messages are in lib/validation.ts; a screen's hook checks and sends.
+// - EmailInput, PhoneInput, PasswordInput with its eye, CodeInput (./fields): on top of Input,
+//   which, like Select, draws inside the one field frame (../field-frame) with its label, hint and
+//   error line.
+// The form's state is useForm (lib/form.ts), its rules and messages lib/validation.ts; a screen's
+// hook only says what it checks and what it sends.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 

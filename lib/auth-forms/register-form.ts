@@ -1,4 +1,4 @@
-import { ApiError } from '@/lib/api';
+import { errorText, failureStatus } from '@/lib/api';
 import type { RegisterBody } from '@/lib/records';
 import { t } from '@/lib/i18n';
 
@@ -40,8 +40,5 @@ export function registerBody(fields: RegisterFields): RegisterBody {
 }
 
 export function registerFailureText(error: unknown): string {
-  if (error instanceof ApiError) {
-    return error.status === 409 ? t('register.taken') : error.message;
-  }
-  return t('register.failed');
+  return failureStatus(error) === 409 ? t('register.taken') : errorText(error, t('register.failed'));
 }

@@ -1,6 +1,8 @@
 import { ApiError } from '@/lib/api';
 import {
+  EMPTY_RESET_FIELDS,
   INITIAL_RESET_STATE,
+  adjustResetFields,
   requestCodeFailureText,
   resetFailureText,
   resetIntro,
@@ -13,56 +15,27 @@ const run = (events: ResetEvent[], from: ResetState = INITIAL_RESET_STATE) =>
   events.reduce(resetReducer, from);
 
 describe('resetReducer', () => {
-  it.each<[string, ResetEvent[], Partial<ResetState>]>([
+  it.each<[string, ResetEvent[], ResetState]>([
+    ['a sent code moves to the reset phase', [{ type: 'codeSent' }], { phase: 'reset', isDone: false }],
     [
-      'a sent code moves to the reset phase and keeps the address',
-      [
-        { type: 'emailChanged', text: 'Asha@Orvane.test' },
-        { type: 'requestStarted' },
-        { type: 'requestSucceeded' },
-      ],
-      { phase: 'reset', email: 'Asha@Orvane.test', isLoading: false },
+      'going back returns to the address phase',
+      [{ type: 'codeSent' }, { type: 'backToEmail' }],
+      { phase: 'email', isDone: false },
     ],
-    [
-      'a failed request stays on the address phase',
-      [{ type: 'requestStarted' }, { type: 'failed', error: 'No account' }],
-      { phase: 'email', error: 'No account', isLoading: false },
-    ],
-    [
-      'going back keeps everything typed',
-      [
-        { type: 'emailChanged', text: 'a@b.co' },
-        { type: 'requestSucceeded' },
-        { type: 'codeChanged', text: '12 34 56 7' },
-        { type: 'newPasswordChanged', text: 'newpass12' },
-        { type: 'confirmPasswordChanged', text: 'newpass1' },
-        { type: 'backToEmail' },
-      ],
-      {
-        phase: 'email',
-        email: 'a@b.co',
-        code: '123456',
-        newPassword: 'newpass12',
-        confirmPassword: 'newpass1',
-      },
-    ],
-    ['one switch shows both passwords', [{ type: 'passwordShownToggled' }], { isPasswordShown: true }],
     [
       'the done view outlasts the back button',
-      [
-        { type: 'requestSucceeded' },
-        { type: 'requestStarted' },
-        { type: 'resetSucceeded' },
-        { type: 'backToEmail' },
-      ],
-      { isDone: true, phase: 'email', isLoading: false },
+      [{ type: 'codeSent' }, { type: 'passwordReset' }, { type: 'backToEmail' }],
+      { phase: 'email', isDone: true },
     ],
-    [
-      'a new request clears the error line',
-      [{ type: 'rejected', error: 'Enter the 6-digit code.' }, { type: 'requestStarted' }],
-      { error: null, isLoading: true },
-    ],
-  ])('%s', (_, events, expected) => expect(run(events)).toMatchObject(expected));
+  ])('%s', (_, events, expected) => expect(run(events)).toEqual(expected));
+});
+
+describe('adjustResetFields', () => {
+  it('keeps six digits of the code and leaves the passwords as typed', () => {
+    const typed = { ...EMPTY_RESET_FIELDS, code: '12 34 56 7', newPassword: ' new pass ' };
+    expect(adjustResetFields(typed, 'code')).toEqual({ ...typed, code: '123456' });
+    expect(adjustResetFields(typed, 'newPassword')).toEqual(typed);
+  });
 });
 
 describe('reset texts', () => {

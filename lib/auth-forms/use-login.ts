@@ -1,51 +1,23 @@
-import { useState } from 'react';
-
-import { ApiError } from '@/lib/api';
 import { loginRequest, useAuth } from '@/lib/auth';
-import { enterApp } from '@/lib/auth-forms/enter-app';
-import { useAction } from '@/lib/screen-state';
-import { validateLogin } from '@/lib/validation';
+import { failureText, useForm, usePasswordEye } from '@/lib/form';
 import { t } from '@/lib/i18n';
+import { validateLogin } from '@/lib/validation';
 
-function loginFailureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : t('login.failed');
-}
-
-/** The login screen: the two fields, the one error line and "Sign In". */
-export function useLogin() {
+/** The login screen: the two fields, the one error line and "Sign In"; reports the sign-in. */
+export function useLogin(onSignedIn: () => void) {
   const { signIn } = useAuth();
-  const [fields, setFields] = useState({ email: '', password: '' });
-  const [isPasswordShown, setPasswordShown] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const signInWith = async (address: string, typed: string) => {
-    try {
-      await enterApp(await loginRequest(address, typed), signIn);
-    } catch (e) {
-      setError(loginFailureText(e));
-    }
-  };
-
-  const change = (field: keyof typeof fields) => (text: string) =>
-    setFields((current) => ({ ...current, [field]: text }));
-
-  const submit = useAction(() => {
-    setError(null);
-    const invalid = validateLogin(fields);
-    if (invalid) {
-      setError(invalid);
-      return;
-    }
-    return signInWith(fields.email.trim(), fields.password);
+  const form = useForm({
+    initial: { email: '', password: '' },
+    validate: validateLogin,
+    lineFields: 'all',
+    submit: async ({ email, password }) => {
+      const answer = await loginRequest(email.trim(), password);
+      await signIn(answer.accessToken, answer.user);
+    },
+    failure: failureText(t('login.failed')),
+    onSuccess: onSignedIn,
   });
-
-  return {
-    fields,
-    change,
-    isPasswordShown,
-    togglePasswordShown: () => setPasswordShown((shown) => !shown),
-    error,
-    isLoading: submit.running,
-    submit: submit.run,
-  };
+  return { form, passwordEye: usePasswordEye() };
 }
+
+export type LoginForm = ReturnType<typeof useLogin>;

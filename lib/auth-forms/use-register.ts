@@ -1,53 +1,23 @@
-import { useState } from 'react';
-
 import { useAuth } from '@/lib/auth';
-import { enterApp } from '@/lib/auth-forms/enter-app';
-import {
-  EMPTY_REGISTER_FIELDS,
-  registerBody,
-  registerFailureText,
-  type RegisterFields,
-} from '@/lib/auth-forms/register-form';
+import { EMPTY_REGISTER_FIELDS, registerBody, registerFailureText } from '@/lib/auth-forms/register-form';
 import { registerAccount } from '@/lib/endpoints';
-import type { RegisterBody } from '@/lib/records';
-import { useAction } from '@/lib/screen-state';
-import { hasErrors, validateRegister, type RegisterErrors } from '@/lib/validation';
+import { useForm, usePasswordEye } from '@/lib/form';
+import { validateRegister } from '@/lib/validation';
 
-/** The registration screen: fields, messages and the "Create Account" action. */
-export function useRegister() {
+/** The registration screen: fields, messages and the "Create Account" action; reports the sign-in. */
+export function useRegister(onSignedIn: () => void) {
   const { signIn } = useAuth();
-  const [fields, setFields] = useState<RegisterFields>(EMPTY_REGISTER_FIELDS);
-  const [errors, setErrors] = useState<RegisterErrors>({});
-  const [formError, setFormError] = useState<string | null>(null);
-  const [isPasswordShown, setPasswordShown] = useState(false);
-
-  const change = (key: keyof RegisterFields) => (text: string) =>
-    setFields((current) => ({ ...current, [key]: text }));
-
-  const createAccount = async (body: RegisterBody) => {
-    try {
-      await enterApp(await registerAccount(body), signIn);
-    } catch (e) {
-      setFormError(registerFailureText(e));
-    }
-  };
-
-  const submit = useAction(() => {
-    setFormError(null);
-    const found = validateRegister(fields);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    return createAccount(registerBody(fields));
+  const form = useForm({
+    initial: EMPTY_REGISTER_FIELDS,
+    validate: validateRegister,
+    submit: async (fields) => {
+      const answer = await registerAccount(registerBody(fields));
+      await signIn(answer.accessToken, answer.user);
+    },
+    failure: registerFailureText,
+    onSuccess: onSignedIn,
   });
-
-  return {
-    fields,
-    change,
-    errors,
-    formError,
-    isPasswordShown,
-    togglePasswordShown: () => setPasswordShown((shown) => !shown),
-    isLoading: submit.running,
-    submit: submit.run,
-  };
+  return { form, passwordEye: usePasswordEye() };
 }
+
+export type RegisterForm = ReturnType<typeof useRegister>;

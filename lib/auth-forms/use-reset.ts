@@ -1,88 +1,76 @@
-import { router } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import {
+  EMPTY_RESET_FIELDS,
   INITIAL_RESET_STATE,
   RETURN_TO_LOGIN_MS,
+  adjustResetFields,
   requestCodeFailureText,
   resetFailureText,
   resetReducer,
+  type ResetFields,
 } from '@/lib/auth-forms/reset-form';
-import { forgotPassword, resetPassword as resetPasswordRequest } from '@/lib/endpoints';
+import { forgotPassword, resetPassword } from '@/lib/endpoints';
+import { useForm, usePasswordEye } from '@/lib/form';
 import { useSystemBack } from '@/lib/platform/system-back';
-import { goBack, routes } from '@/lib/routes';
-import { useAction, useScreenReducer } from '@/lib/screen-state';
-import { checkCodeEmail, validateReset } from '@/lib/validation';
+import { useScreenReducer } from '@/lib/screen-state';
+import { codeEmail, validateCodeEmail, validateReset } from '@/lib/validation';
 
-/** The password reset screen: both phases, the two requests and the return to login. */
-export function usePasswordReset() {
-  const { state, dispatch, latest } = useScreenReducer(resetReducer, INITIAL_RESET_STATE);
+type Step = 'requestCode' | 'resetPassword';
 
-  // Leaving the screen first cancels the pending return. dismissTo goes back to the login screen
-  // that opened this one instead of stacking a second login on it; opened alone, it replaces.
+export type PasswordResetEvents = {
+  /** The back arrow (or the system back) on the address phase. */
+  onLeave: () => void;
+  /** RETURN_TO_LOGIN_MS after the confirmation, unless the screen went away first. */
+  onDone: () => void;
+};
+
+/** The password reset screen: both phases, the two requests and the pause after the confirmation. */
+export function usePasswordReset({ onLeave, onDone }: PasswordResetEvents) {
+  const { state, dispatch } = useScreenReducer(resetReducer, INITIAL_RESET_STATE);
+  const latestOnDone = useRef(onDone);
+  useEffect(() => {
+    latestOnDone.current = onDone;
+  });
+
+  // Leaving the screen first cancels the pending return.
   useEffect(() => {
     if (!state.isDone) return undefined;
-    const timer = setTimeout(() => router.dismissTo(routes.login()), RETURN_TO_LOGIN_MS);
+    const timer = setTimeout(() => latestOnDone.current(), RETURN_TO_LOGIN_MS);
     return () => clearTimeout(timer);
   }, [state.isDone]);
 
-  const run = async (
-    request: () => Promise<void>,
-    succeeded: 'requestSucceeded' | 'resetSucceeded',
-    failureText: (e: unknown) => string,
-  ) => {
-    dispatch({ type: 'requestStarted' });
-    try {
-      await request();
-      dispatch({ type: succeeded });
-    } catch (e) {
-      dispatch({ type: 'failed', error: failureText(e) });
-    }
-  };
-
-  // One request at a time, whichever button started it.
-  const press = useAction(async (step: 'requestCode' | 'resetPassword') => {
-    const current = latest();
-    if (step === 'resetPassword') {
-      const invalid = validateReset(current);
-      if (invalid) {
-        dispatch({ type: 'rejected', error: invalid });
-        return;
-      }
-    }
-    const check = checkCodeEmail(current.email);
-    if (!check.ok) {
-      // For a reset the address was checked before the code was sent; it is wrong only if edited since.
-      dispatch({ type: 'rejected', error: check.error });
-      return;
-    }
-    if (step === 'requestCode') {
-      await run(() => forgotPassword(check.email), 'requestSucceeded', requestCodeFailureText);
-    } else {
-      const { code, newPassword } = current;
-      await run(
-        () => resetPasswordRequest(check.email, code, newPassword),
-        'resetSucceeded',
-        resetFailureText,
-      );
-    }
+  // One request at a time, whichever button started it. For a reset the address was checked
+  // before the code was sent; it is refused only if edited since.
+  const form = useForm<ResetFields, Step>({
+    initial: EMPTY_RESET_FIELDS,
+    validate: (fields, step) =>
+      (step === 'resetPassword' ? validateReset(fields) : null) ?? validateCodeEmail(fields),
+    lineFields: 'all',
+    adjust: adjustResetFields,
+    submit: ({ email, code, newPassword }, step) =>
+      step === 'requestCode'
+        ? forgotPassword(codeEmail(email))
+        : resetPassword(codeEmail(email), code, newPassword),
+    failure: (error, step) =>
+      step === 'requestCode' ? requestCodeFailureText(error) : resetFailureText(error),
+    onSuccess: (_, step) => dispatch({ type: step === 'requestCode' ? 'codeSent' : 'passwordReset' }),
   });
 
   const back = () => {
     if (state.phase === 'reset') dispatch({ type: 'backToEmail' });
-    else goBack(routes.login());
+    else onLeave();
   };
   useSystemBack(back);
 
   return {
-    state,
-    changeEmail: (text: string) => dispatch({ type: 'emailChanged', text }),
-    changeCode: (text: string) => dispatch({ type: 'codeChanged', text }),
-    changeNewPassword: (text: string) => dispatch({ type: 'newPasswordChanged', text }),
-    changeConfirmPassword: (text: string) => dispatch({ type: 'confirmPasswordChanged', text }),
-    togglePasswordShown: () => dispatch({ type: 'passwordShownToggled' }),
-    requestCode: () => press.run('requestCode'),
-    resetPassword: () => press.run('resetPassword'),
+    form,
+    ...state,
+    passwordEye: usePasswordEye(),
+    requestCode: () => form.submitStep('requestCode'),
+    resetPassword: () => form.submitStep('resetPassword'),
     back,
   };
 }
+
+export type PasswordReset = ReturnType<typeof usePasswordReset>;

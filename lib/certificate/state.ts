@@ -1,6 +1,6 @@
 // The certificate screen's state: its double load, generating and downloading. Pure, tested as
 // tables of event sequences; the hook in use-certificate.ts sends the requests.
-import { ApiError } from '@/lib/api';
+import { errorText } from '@/lib/api';
 import { API_BASE } from '@/lib/config';
 import { formatLongDate } from '@/lib/format-date';
 import type { Certificate, Eligibility } from '@/lib/records';
@@ -74,7 +74,7 @@ export function certificateReducer(state: CertificateState, event: CertificateEv
       return {
         ...state,
         loading: false,
-        error: event.failure instanceof ApiError ? event.failure.message : t('certificate.loadFailed'),
+        error: errorText(event.failure, t('certificate.loadFailed')),
       };
     case 'generateStarted':
       if (state.generating) return state;
@@ -92,7 +92,7 @@ export function certificateReducer(state: CertificateState, event: CertificateEv
       return {
         ...state,
         generating: false,
-        error: event.failure instanceof ApiError ? event.failure.message : t('certificate.generateFailed'),
+        error: errorText(event.failure, t('certificate.generateFailed')),
       };
     case 'downloadStarted':
       if (state.downloading || !state.certificate) return state;
@@ -103,8 +103,7 @@ export function certificateReducer(state: CertificateState, event: CertificateEv
       return {
         ...state,
         downloading: false,
-        downloadError:
-          event.failure instanceof ApiError ? event.failure.message : t('certificate.downloadFailed'),
+        downloadError: errorText(event.failure, t('certificate.downloadFailed')),
       };
   }
 }

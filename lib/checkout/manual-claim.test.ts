@@ -2,83 +2,31 @@ import { ApiError } from '@/lib/api';
 import {
   assetToScreenshot,
   bankRows,
-  claimForm,
+  claimFailureText,
   claimOf,
-  EMPTY_CLAIM_FORM,
+  EMPTY_CLAIM_FIELDS,
   qrPicture,
-  type ClaimForm,
-  type ClaimFormEvent,
 } from '@/lib/checkout/manual-claim';
+import { validateClaim } from '@/lib/validation';
 
 const REQUIRED = 'UTR / reference number is required';
-const run = (events: ClaimFormEvent[], from: ClaimForm = EMPTY_CLAIM_FORM) => events.reduce(claimForm, from);
-const SHOT = { uri: 'file:///s.png', fileName: 's.png', mimeType: 'image/png' };
 
 describe('claim form', () => {
-  it.each<[string, ClaimFormEvent[], Partial<ClaimForm>]>([
-    [
-      'an empty reference is required',
-      [{ type: 'submitPressed', requiredText: REQUIRED }],
-      { referenceError: REQUIRED },
-    ],
-    [
-      'a reference of only spaces is required',
-      [
-        { type: 'referenceChanged', text: '   ' },
-        { type: 'submitPressed', requiredText: REQUIRED },
-      ],
-      { reference: '   ', referenceError: REQUIRED },
-    ],
-    [
-      'typing clears the reference error at once',
-      [
-        { type: 'submitPressed', requiredText: REQUIRED },
-        { type: 'referenceChanged', text: '1' },
-      ],
-      { reference: '1', referenceError: null },
-    ],
-    [
-      'a reference starts the sending',
-      [
-        { type: 'referenceChanged', text: ' 123 ' },
-        { type: 'submitPressed', requiredText: REQUIRED },
-      ],
-      { reference: ' 123 ', submitting: true },
-    ],
-    [
-      'a refusal shows its message and keeps every field',
-      [
-        { type: 'referenceChanged', text: '123' },
-        { type: 'noteChanged', text: 'paid at noon' },
-        { type: 'screenshotChanged', screenshot: SHOT },
-        { type: 'submitPressed', requiredText: REQUIRED },
-        { type: 'submitFailed', failure: new ApiError(409, 'Reference already used') },
-      ],
-      { reference: '123', note: 'paid at noon', screenshot: SHOT, submitError: 'Reference already used' },
-    ],
-    [
-      'another failure shows the fallback',
-      [
-        { type: 'referenceChanged', text: '123' },
-        { type: 'submitPressed', requiredText: REQUIRED },
-        { type: 'submitFailed', failure: new Error('x') },
-      ],
-      { reference: '123', submitError: 'Could not submit payment' },
-    ],
-    [
-      'pressing again clears the previous submit error',
-      [
-        { type: 'submitFailed', failure: new Error('x') },
-        { type: 'submitPressed', requiredText: REQUIRED },
-      ],
-      { referenceError: REQUIRED, submitError: null },
-    ],
-  ])('%s', (_name, events, expected) => {
-    expect(run(events)).toEqual({ ...EMPTY_CLAIM_FORM, ...expected });
-  });
+  it.each([
+    ['', { reference: REQUIRED }],
+    ['   ', { reference: REQUIRED }],
+    [' 123 ', null],
+  ])('the reference %p gives %p', (reference, refusals) =>
+    expect(validateClaim({ reference }, REQUIRED)).toEqual(refusals),
+  );
+
+  it.each([
+    [new ApiError(409, 'Reference already used'), 'Reference already used'],
+    [new Error('x'), 'Could not submit payment'],
+  ])('a failure of %p reads %p', (failure, text) => expect(claimFailureText(failure)).toBe(text));
 
   it('builds the claim with trimmed texts and leaves out an empty note and plan', () => {
-    const form = { ...EMPTY_CLAIM_FORM, reference: '  302938  ', note: '   ' };
+    const form = { ...EMPTY_CLAIM_FIELDS, reference: '  302938  ', note: '   ' };
     expect(claimOf(form, 'c1', undefined, 'QR')).toEqual({
       courseId: 'c1',
       planId: null,

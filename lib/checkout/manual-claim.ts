@@ -1,6 +1,6 @@
-// The claim form the three manual panels share: what it says per method, how it validates
-// and how its state moves. Nothing typed or chosen is lost on a failure.
-import { ApiError } from '@/lib/api';
+// The claim form the three manual panels share: what it says per method, what it holds and the
+// claim it sends. Nothing typed or chosen is lost on a failure.
+import { errorText } from '@/lib/api';
 import { t, textsOf } from '@/lib/i18n';
 import type { PickImageResult } from '@/lib/platform/image-picker';
 import type { ManualPaymentClaim, ManualPaymentMethod, PaymentScreenshot, QrCode } from '@/lib/records';
@@ -44,60 +44,18 @@ export function assetToScreenshot(result: PickImageResult): PaymentScreenshot | 
   };
 }
 
-export type ClaimForm = {
-  reference: string;
-  note: string;
-  screenshot: PaymentScreenshot | null;
-  referenceError: string | null;
-  submitting: boolean;
-  submitError: string | null;
-};
+/** The claim form's fields, as typed and picked. */
+export type ClaimFields = { reference: string; note: string; screenshot: PaymentScreenshot | null };
 
-export const EMPTY_CLAIM_FORM: ClaimForm = {
-  reference: '',
-  note: '',
-  screenshot: null,
-  referenceError: null,
-  submitting: false,
-  submitError: null,
-};
+export const EMPTY_CLAIM_FIELDS: ClaimFields = { reference: '', note: '', screenshot: null };
 
-export type ClaimFormEvent =
-  | { type: 'referenceChanged'; text: string }
-  | { type: 'noteChanged'; text: string }
-  | { type: 'screenshotChanged'; screenshot: PaymentScreenshot | null }
-  | { type: 'submitPressed'; requiredText: string }
-  | { type: 'submitFailed'; failure: unknown }
-  | { type: 'submitSucceeded' };
-
-export function claimForm(state: ClaimForm, event: ClaimFormEvent): ClaimForm {
-  switch (event.type) {
-    case 'referenceChanged':
-      return { ...state, reference: event.text, referenceError: null };
-    case 'noteChanged':
-      return { ...state, note: event.text };
-    case 'screenshotChanged':
-      return { ...state, screenshot: event.screenshot };
-    case 'submitPressed':
-      if (state.submitting) return state;
-      if (state.reference.trim() === '') {
-        return { ...state, submitError: null, referenceError: event.requiredText };
-      }
-      return { ...state, submitError: null, referenceError: null, submitting: true };
-    case 'submitFailed':
-      return {
-        ...state,
-        submitting: false,
-        submitError: event.failure instanceof ApiError ? event.failure.message : t('claim.submitFailed'),
-      };
-    case 'submitSucceeded':
-      return { ...state, submitting: false };
-  }
+export function claimFailureText(failure: unknown): string {
+  return errorText(failure, t('claim.submitFailed'));
 }
 
 /** The claim for the back end: reference and note trimmed, an empty note and no plan left out. */
 export function claimOf(
-  form: ClaimForm,
+  form: ClaimFields,
   courseId: string,
   planId: string | null | undefined,
   method: ManualPaymentMethod,

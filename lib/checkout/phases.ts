@@ -1,6 +1,6 @@
 // The checkout screen's phases after its load: method area -> order request -> payment sheet
 // -> verifying -> (the result screen replaces checkout). Pure, so each path is a table row.
-import { ApiError } from '@/lib/api';
+import { errorText, failureStatus } from '@/lib/api';
 import type { MethodKey } from '@/lib/checkout/methods';
 import type { Order } from '@/lib/records';
 import { t } from '@/lib/i18n';
@@ -62,10 +62,10 @@ export function checkoutPhases(state: CheckoutPhases, event: CheckoutEvent): Che
       };
     case 'orderFailed': {
       const { failure } = event;
-      if (failure instanceof ApiError && failure.status === 503) {
+      if (failureStatus(failure) === 503) {
         return { ...state, paying: false, paymentsDisabled: true };
       }
-      const payError = failure instanceof ApiError ? failure.message : t('checkout.startFailed');
+      const payError = errorText(failure, t('checkout.startFailed'));
       return { ...state, paying: false, payError };
     }
     case 'sheetLoaded':

@@ -1,14 +1,14 @@
 // One panel's claim form: typing, the screenshot, and sending one claim at a time.
 import {
   CLAIM_FORM_COPY,
-  claimForm,
+  claimFailureText,
   claimOf,
-  EMPTY_CLAIM_FORM,
+  EMPTY_CLAIM_FIELDS,
   type ManualPanelKind,
 } from '@/lib/checkout/manual-claim';
 import { submitManual } from '@/lib/endpoints';
-import type { PaymentScreenshot } from '@/lib/records';
-import { useAction, useScreenReducer } from '@/lib/screen-state';
+import { useForm } from '@/lib/form';
+import { validateClaim } from '@/lib/validation';
 
 export type UseManualClaimArgs = {
   kind: ManualPanelKind;
@@ -20,27 +20,13 @@ export type UseManualClaimArgs = {
 
 export function useManualClaim({ kind, courseId, planId, onSent }: UseManualClaimArgs) {
   const copy = CLAIM_FORM_COPY[kind];
-  const { state: form, dispatch } = useScreenReducer(claimForm, EMPTY_CLAIM_FORM);
-
-  const submit = useAction(async () => {
-    const { before, after } = dispatch({ type: 'submitPressed', requiredText: copy.referenceRequired });
-    if (!after.submitting) return;
-    try {
-      await submitManual(claimOf(before, courseId, planId, copy.method));
-      dispatch({ type: 'submitSucceeded' });
-      onSent();
-    } catch (failure) {
-      dispatch({ type: 'submitFailed', failure });
-    }
+  const form = useForm({
+    initial: EMPTY_CLAIM_FIELDS,
+    validate: (fields) => validateClaim(fields, copy.referenceRequired),
+    clearsErrorOnChange: true,
+    submit: (fields) => submitManual(claimOf(fields, courseId, planId, copy.method)),
+    failure: claimFailureText,
+    onSuccess: onSent,
   });
-
-  return {
-    copy,
-    form,
-    setReference: (text: string) => dispatch({ type: 'referenceChanged', text }),
-    setNote: (text: string) => dispatch({ type: 'noteChanged', text }),
-    setScreenshot: (screenshot: PaymentScreenshot | null) =>
-      dispatch({ type: 'screenshotChanged', screenshot }),
-    submit: submit.run,
-  };
+  return { copy, form };
 }

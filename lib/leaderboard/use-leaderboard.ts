@@ -1,7 +1,7 @@
 // The leaderboard tab: the learner's enrolments once, then the ranking of the chosen course.
 import { useCallback, useEffect } from 'react';
 
-import { ApiError } from '@/lib/api';
+import { errorText } from '@/lib/api';
 import { useAuth } from '@/lib/auth';
 import { getLeaderboard, getMyEnrollments } from '@/lib/endpoints';
 import {
@@ -11,9 +11,6 @@ import {
   leaderboardView,
 } from '@/lib/leaderboard/leaderboard';
 import { useScreenReducer } from '@/lib/screen-state';
-
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof ApiError ? error.message : fallback;
 
 export function useLeaderboard() {
   const { user } = useAuth();
@@ -26,7 +23,7 @@ export function useLeaderboard() {
       const enrolments = await getMyEnrollments();
       dispatch({ type: 'enrolmentsLoaded', enrolments });
     } catch (error) {
-      dispatch({ type: 'enrolmentsFailed', message: messageOf(error, LOAD_FAILED_TEXTS.enrolments) });
+      dispatch({ type: 'enrolmentsFailed', message: errorText(error, LOAD_FAILED_TEXTS.enrolments) });
     }
   }, [dispatch]);
 
@@ -37,7 +34,7 @@ export function useLeaderboard() {
         const board = await getLeaderboard(courseId);
         dispatch({ type: 'boardLoaded', courseId, board });
       } catch (error) {
-        dispatch({ type: 'boardFailed', courseId, message: messageOf(error, LOAD_FAILED_TEXTS.board) });
+        dispatch({ type: 'boardFailed', courseId, message: errorText(error, LOAD_FAILED_TEXTS.board) });
       }
     },
     [dispatch],

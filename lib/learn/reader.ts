@@ -1,7 +1,7 @@
 // The chapter reader's state: two independent loads (the content and the main document's link),
 // the media rows and their one inline player, and the completion. Events arrive in any order;
 // the body is chosen from both load states.
-import { ApiError } from '@/lib/api';
+import { errorText, failureStatus } from '@/lib/api';
 import { displayedMedia, type DisplayedMedia } from '@/lib/learn/media';
 import type { DialogButton } from '@/lib/platform/dialog';
 import type { ChapterContent } from '@/lib/records';
@@ -71,24 +71,24 @@ export type ReaderEvent =
   | { type: 'completeEnded' };
 
 function messageOf(error: unknown): string {
-  return error instanceof ApiError ? error.message : t('common.somethingWrong');
+  return errorText(error, t('common.somethingWrong'));
 }
 
 export function documentFailure(error: unknown): DocumentState {
-  if (error instanceof ApiError && (error.status === 404 || error.status === 503))
-    return { status: 'no-file' };
+  const status = failureStatus(error);
+  if (status === 404 || status === 503) return { status: 'no-file' };
   return { status: 'error', message: messageOf(error) };
 }
 
 export function contentFailure(error: unknown): ContentState {
-  if (error instanceof ApiError && error.status === 403) {
-    return { status: 'forbidden', message: error.message !== '' ? error.message : t('reader.forbidden') };
+  if (failureStatus(error) === 403) {
+    return { status: 'forbidden', message: errorText(error, '') || t('reader.forbidden') };
   }
   return { status: 'error', message: messageOf(error) };
 }
 
 export function openFailureText(error: unknown): string {
-  return error instanceof ApiError ? error.message : t('reader.openFailed');
+  return errorText(error, t('reader.openFailed'));
 }
 
 export function readerReducer(state: ReaderState, event: ReaderEvent): ReaderState {
@@ -230,7 +230,7 @@ export const COMPLETE_DIALOG = textsOf({ title: 'reader.completeTitle', message:
 
 /** The dialog for a refused or failed completion; a 403 gets only the platform's dismiss button. */
 export function completionFailureDialog(error: unknown): DialogSpec {
-  if (error instanceof ApiError && error.status === 403) {
+  if (failureStatus(error) === 403) {
     return { title: t('learn.lockedTitle'), message: t('learn.lockedMessage') };
   }
   return { title: t('reader.completeFailed'), message: messageOf(error) };

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { PushMessageData } from '@/lib/records';
+import type { PushMessageData } from '@/lib/platform/types';
 import { routes } from '@/lib/routes';
 
 export type NoticeTarget = { path: Href; notificationId: string | null };

@@ -2,7 +2,7 @@
 // and keeps the shared unread count in step with the screen's own.
 import { useCallback, useEffect } from 'react';
 
-import { ApiError } from '@/lib/api';
+import { errorText } from '@/lib/api';
 import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/lib/endpoints';
 import {
   canLoadMore,
@@ -48,7 +48,7 @@ export function useInbox({ onOpenCourse }: UseInboxOptions) {
         const answer = readPage(await getNotifications(page));
         send({ type: 'pageLoaded', mode, page, answer });
       } catch (failure) {
-        const message = failure instanceof ApiError ? failure.message : t('inbox.loadFailed');
+        const message = errorText(failure, t('inbox.loadFailed'));
         send({ type: 'pageFailed', mode, message });
       }
     },

@@ -8,9 +8,11 @@ describe('password change failures', () => {
     [new ApiError(429, 'Too many attempts. Try again later.'), false, 'Too many attempts. Try again later.'],
     [new ApiError(0, 'Cannot reach the server.'), false, 'Cannot reach the server.'],
     [new Error('boom'), false, 'Could not update password. Please try again.'],
-  ])('%p marks the current password: %p, and shows %p', (error, marksField, formError) => {
+  ])('%p marks the current password: %p, and shows %p', (error, marksField, text) => {
     expect(passwordFailure(error)).toEqual(
-      marksField ? { formError, oldPasswordError: 'Current password is incorrect.' } : { formError },
+      marksField
+        ? { error: text, fieldErrors: { oldPassword: 'Current password is incorrect.' } }
+        : { error: text },
     );
   });
 });

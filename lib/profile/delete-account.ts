@@ -1,5 +1,5 @@
 // The account deletion as data: what a failure means and the texts of each step.
-import { ApiError, errorText } from '@/lib/api';
+import { errorText, failureStatus } from '@/lib/api';
 import { t } from '@/lib/i18n';
 
 /** The screen's steps: the form, the web page of a back end without the endpoint, the account gone. */
@@ -13,7 +13,8 @@ export type DeletionFailure =
   | { kind: 'failed'; message: string };
 
 export function deletionFailure(error: unknown): DeletionFailure {
-  if (error instanceof ApiError && (error.status === 404 || error.status === 405)) return { kind: 'web' };
-  if (error instanceof ApiError && error.status === 400) return { kind: 'password', message: error.message };
+  const status = failureStatus(error);
+  if (status === 404 || status === 405) return { kind: 'web' };
+  if (status === 400) return { kind: 'password', message: errorText(error, t('deleteAccount.failed')) };
   return { kind: 'failed', message: errorText(error, t('deleteAccount.failed')) };
 }

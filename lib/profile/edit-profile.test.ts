@@ -73,13 +73,13 @@ describe('saving', () => {
     [
       new ApiError(409, 'Phone taken'),
       {
-        formError: 'This phone number is already in use.',
-        phoneError: 'This phone number is already in use.',
+        error: 'This phone number is already in use.',
+        fieldErrors: { phone: 'This phone number is already in use.' },
       },
     ],
-    [new ApiError(400, 'Full name is too long.'), { formError: 'Full name is too long.' }],
-    [new ApiError(0, 'Cannot reach the server.'), { formError: 'Cannot reach the server.' }],
-    [new TypeError('boom'), { formError: 'Could not save changes. Please try again.' }],
+    [new ApiError(400, 'Full name is too long.'), { error: 'Full name is too long.' }],
+    [new ApiError(0, 'Cannot reach the server.'), { error: 'Cannot reach the server.' }],
+    [new TypeError('boom'), { error: 'Could not save changes. Please try again.' }],
   ])('a save failing with %p shows %p', (error, shown) => {
     expect(saveFailure(error)).toEqual(shown);
   });

@@ -1,6 +1,7 @@
 // The profile editor's form as data: filling it from a user record, the body it sends and the
 // texts of its failures.
-import { ApiError } from '@/lib/api';
+import { errorText, failureStatus } from '@/lib/api';
+import type { FormFailure } from '@/lib/form';
 import type { Gender, ProfileUpdate, User } from '@/lib/records';
 import { normalizeState } from '@/lib/states';
 import { textsOf } from '@/lib/i18n';
@@ -61,18 +62,15 @@ export function profileUpdate(form: ProfileForm): ProfileUpdate {
 }
 
 /** What a failed save shows: the form error and, for a taken phone number, the phone's error. */
-export function saveFailure(error: unknown): { formError: string; phoneError?: string } {
-  if (error instanceof ApiError) {
-    if (error.status === 409) {
-      return { formError: PROFILE_MESSAGES.phoneInUse, phoneError: PROFILE_MESSAGES.phoneInUse };
-    }
-    return { formError: error.message };
+export function saveFailure(error: unknown): FormFailure<keyof ProfileForm> {
+  if (failureStatus(error) === 409) {
+    return { error: PROFILE_MESSAGES.phoneInUse, fieldErrors: { phone: PROFILE_MESSAGES.phoneInUse } };
   }
-  return { formError: PROFILE_MESSAGES.saveFailed };
+  return { error: errorText(error, PROFILE_MESSAGES.saveFailed) };
 }
 
 export function uploadFailure(error: unknown): string {
-  return error instanceof ApiError ? error.message : PROFILE_MESSAGES.uploadFailed;
+  return errorText(error, PROFILE_MESSAGES.uploadFailed);
 }
 
 /** The picture's type, and the file name the upload gives it. */

@@ -1,6 +1,5 @@
 // The profile tab's loads and actions. The header follows the sign-in state; the figures and
 // certificates come from three requests sent together.
-import { router } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useAuth } from '@/lib/auth';
@@ -9,11 +8,11 @@ import { openUrl } from '@/lib/platform/links';
 import { shareText } from '@/lib/platform/share';
 import { openPrivacyPolicy } from '@/lib/profile/account-pages';
 import { loadProfileSummary, shareAppMessage, STORE_FAILURE } from '@/lib/profile/profile';
-import { routes } from '@/lib/routes';
 import { useAction, useLoad } from '@/lib/screen-state';
 import { getStoreUrl } from '@/lib/store-links';
 
-export function useProfile() {
+/** The profile tab; reports the sign-out, after which the route leaves. */
+export function useProfile(onSignedOut: () => void) {
   const { user, signOut } = useAuth();
   // The summary never fails as a whole, so there is no fallback text to show.
   const summary = useLoad(loadProfileSummary, '');
@@ -43,7 +42,7 @@ export function useProfile() {
     } catch {
       // The user is gone from memory even when storage could not be cleared; leave anyway.
     }
-    router.replace(routes.onboarding());
+    onSignedOut();
   });
 
   return {

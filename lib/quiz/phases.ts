@@ -1,6 +1,6 @@
 // The quiz screen's state: its load, the three phases, the selection, the countdown and one
 // attempt request at a time. Pure, so every path through it is a row of events in a table.
-import { ApiError } from '@/lib/api';
+import { errorText } from '@/lib/api';
 import type { AttemptResult, Quiz, QuizAttempt } from '@/lib/records';
 import { t } from '@/lib/i18n';
 
@@ -65,10 +65,6 @@ export function toggleOption(chosen: readonly string[], optionId: string, questi
   return chosen.includes(optionId) ? chosen.filter((id) => id !== optionId) : [...chosen, optionId];
 }
 
-function failureText(failure: unknown, fallback: string): string {
-  return failure instanceof ApiError ? failure.message : fallback;
-}
-
 export function quizReducer(state: QuizState, event: QuizEvent): QuizState {
   switch (event.type) {
     case 'loadStarted':
@@ -77,7 +73,7 @@ export function quizReducer(state: QuizState, event: QuizEvent): QuizState {
       // An empty answer replaces what was held, so a later load of a gone quiz tells "Quiz not found".
       return { ...state, loading: false, quiz: event.quiz ?? null };
     case 'loadFailed':
-      return { ...state, loading: false, error: failureText(event.failure, t('quiz.loadFailed')) };
+      return { ...state, loading: false, error: errorText(event.failure, t('quiz.loadFailed')) };
     case 'started':
       if (!state.quiz || state.phase !== 'START' || state.quiz.attemptsRemaining === 0) return state;
       return {
@@ -120,7 +116,7 @@ export function quizReducer(state: QuizState, event: QuizEvent): QuizState {
     case 'submitSucceeded':
       return { ...state, submitting: false, result: event.result, phase: 'RESULT' };
     case 'submitFailed':
-      return { ...state, submitting: false, error: failureText(event.failure, t('quiz.submitFailed')) };
+      return { ...state, submitting: false, error: errorText(event.failure, t('quiz.submitFailed')) };
     case 'retakePressed':
       return {
         ...state,

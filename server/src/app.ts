@@ -60,14 +60,14 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   const { config, db } = opts;
   // Written with a system call at each write, so that nothing written is lost when the process stops.
   const logOutput = opts.logger
-    ? new LogOutput(opts.logDestination ?? pino.destination({ dest: 1, sync: true }))
+    ? new LogOutput(opts.logDestination ?? pino.destination({ dest: 1, sync: true }), config.logFormat)
     : undefined;
   const options: FastifyServerOptions = {
     bodyLimit: BODY_LIMIT,
     ...serverTimeouts(config.timeouts),
     frameworkErrors: frameworkError,
     clientErrorHandler,
-    ...(logOutput ? { logController: new RequestLog(logOutput) } : {}),
+    ...(logOutput ? { logController: new RequestLog(logOutput, config.apiPrefix) } : {}),
     logger: logOutput
       ? {
           level: 'info',

@@ -54,6 +54,9 @@ export interface ClaimLimits {
   screenshotBytesPerDay: number;
 }
 
+/** How the log is written: one JSON object a line (for a log collector), or short lines for a person. */
+export type LogFormat = 'json' | 'text';
+
 /** Where push messages go. */
 export interface PushSettings {
   /** `log`: written to the log, nothing leaves the machine; `expo`: handed to the push service. */
@@ -85,6 +88,11 @@ export interface Config {
   /** Origin the server is reached at, used for absolute links (e.g. http://localhost:8080). */
   publicOrigin: string;
   corsOrigins: string[];
+  /**
+   * `text` (outside production): short lines for a person at the terminal, one per API request;
+   * `json` (in production): one JSON object a line, one per answer.
+   */
+  logFormat: LogFormat;
   /** Password of the seeded demo learners. */
   demoPassword: string;
   razorpay: RazorpaySettings;
@@ -210,6 +218,10 @@ export function loadConfig(env: Env = process.env): Config {
       `WORKERS=${workers} needs PostgreSQL: set DATABASE_URL=postgres://..., or use WORKERS=1 with SQLite. SQLite lets one process write at a time and makes the others wait by blocking them, so more processes on one SQLite file would answer slower, not faster.`,
     );
   }
+  const logFormat = (text(env, 'LOG_FORMAT') ?? (dev ? 'text' : 'json')).toLowerCase();
+  if (logFormat !== 'json' && logFormat !== 'text') {
+    throw new ConfigError(`LOG_FORMAT must be json or text, got "${env.LOG_FORMAT}"`);
+  }
   const e2eHooks = flag(env, 'E2E_HOOKS', false);
   if (workers > 1 && e2eHooks) {
     throw new ConfigError(
@@ -241,6 +253,7 @@ export function loadConfig(env: Env = process.env): Config {
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),
+    logFormat,
     demoPassword: text(env, 'DEMO_PASSWORD') ?? 'orvane123',
     razorpay: {
       enabled: flag(env, 'RAZORPAY_ENABLED', testGateway || (keyId !== '' && keySecret !== '')),

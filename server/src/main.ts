@@ -8,6 +8,7 @@ import { checkReceipts, deliverOutbox } from './push/index';
 import { pushSenderFor } from './push/senders';
 import { linkSettings } from './routes/learning/links';
 import { seedIfEmpty } from './seed/index';
+import { listenProblem, portProblem, tellListening } from './start-checks';
 
 export { DB_FILE } from './config';
 
@@ -31,7 +32,15 @@ async function serve(config: Config): Promise<void> {
   });
   const seeded = worker ? false : await seedIfEmpty(db, config);
   const app = await buildApp({ config, db, logger: true });
-  await app.listen({ port: config.port, host: config.host });
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    const problem = listenProblem(config, error);
+    if (!problem) throw error;
+    await app.close();
+    await db.close();
+    throw new ConfigError(problem);
+  }
   if (worker) {
     app.log.info(`process ${worker.id} of ${config.workers} listening (pid ${process.pid})`);
   } else {
@@ -46,6 +55,7 @@ async function serve(config: Config): Promise<void> {
     if (!config.dev && !config.smtpUrl) {
       app.log.warn('SMTP_URL is not set: one-time codes cannot be delivered by e-mail.');
     }
+    tellListening();
   }
 
   const sender = pushSenderFor(config, (line) => app.log.info(line));
@@ -80,6 +90,9 @@ async function serve(config: Config): Promise<void> {
  * others and starts again any that crashes.
  */
 async function primary(config: Config): Promise<void> {
+  // Said once here, rather than by every process that would fail to listen.
+  const problem = await portProblem(config);
+  if (problem) throw new ConfigError(problem);
   const db = await openDb(databaseLocation(config), { poolSize: 2 });
   let seeded: boolean;
   try {
@@ -110,6 +123,7 @@ async function primary(config: Config): Promise<void> {
           `HOST=${config.host}: listening on every network interface, so other machines on this network can reach the server.`,
         );
       }
+      tellListening();
     }
   });
   cluster.on('exit', (worker, code, signal) => {

@@ -20,7 +20,7 @@ before(async () => {
   t = await makeTestApp();
   written = [];
   app = await buildApp({
-    config: t.config,
+    config: { ...t.config, logFormat: 'json' },
     db: t.db,
     mailer: t.mailer,
     logger: true,
@@ -80,7 +80,7 @@ describe('request log', () => {
   it('writes what is gathered when the server stops', async () => {
     const out: string[] = [];
     const other = await buildApp({
-      config: t.config,
+      config: { ...t.config, logFormat: 'json' },
       db: t.db,
       mailer: t.mailer,
       logger: true,
@@ -89,5 +89,46 @@ describe('request log', () => {
     await other.inject({ url: '/api/courses' });
     await other.close();
     assert.match(out.join(''), /"url":"\/api\/courses".*"msg":"request completed"/);
+  });
+});
+
+describe('request log for a person (LOG_FORMAT=text)', () => {
+  it('writes a short line per API request, none for the web app, and warnings and errors as text', async () => {
+    const out: string[] = [];
+    const textApp = await buildApp({
+      config: { ...t.config, logFormat: 'text' },
+      db: t.db,
+      mailer: t.mailer,
+      logger: true,
+      logDestination: { write: (text: string) => out.push(text) },
+    });
+    try {
+      await textApp.inject({ url: '/api/courses?q=secret-in-query' });
+      await textApp.inject({ url: '/api/no-such-thing' });
+      await textApp.inject({ url: '/' });
+      await textApp.inject({ url: '/favicon.ico' });
+      textApp.log.warn('something to look at');
+      textApp.log.error({ err: new Error('it broke') }, 'delivery failed');
+      const lines = out
+        .join('')
+        .split('\n')
+        .filter((l) => l !== '');
+      const time = '\\d\\d:\\d\\d:\\d\\d';
+      const expected = [
+        `^${time} GET /api/courses 200 [\\d.]+ ms$`,
+        `^${time} GET /api/no-such-thing 404 [\\d.]+ ms$`,
+        `^${time} warning: something to look at$`,
+        `^${time} error: delivery failed$`,
+        '^  Error: it broke$',
+      ];
+      assert.deepEqual(
+        lines.slice(0, expected.length).map((l, i) => new RegExp(expected[i]).test(l) || l),
+        expected.map(() => true),
+      );
+      assert.ok(!out.join('').includes('secret-in-query'));
+      assert.ok(!out.join('').includes('{"level"'));
+    } finally {
+      await textApp.close();
+    }
   });
 });

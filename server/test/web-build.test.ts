@@ -6,7 +6,7 @@ import path from 'node:path';
 import { newestSourceMtime, staleReason, webBuildSettings } from '../../scripts/web-build.mjs';
 
 describe('web export staleness', () => {
-  const settings = webBuildSettings('http://localhost:9000', {});
+  const settings = webBuildSettings({});
   const record = { builtAt: 2_000, settings };
   const cases: [string, Parameters<typeof staleReason>[0], string | null][] = [
     ['fresh and for the same settings', { hasIndex: true, record, settings, newestSourceMs: 1_500 }, null],
@@ -17,8 +17,13 @@ describe('web export staleness', () => {
       'no record of how it was built',
     ],
     [
-      'another port',
-      { hasIndex: true, record, settings: webBuildSettings('http://localhost:9001', {}), newestSourceMs: 0 },
+      'another public setting value',
+      {
+        hasIndex: true,
+        record,
+        settings: webBuildSettings({ EXPO_PUBLIC_WEB_APP_URL: 'https://x.test' }),
+        newestSourceMs: 0,
+      },
       'it was built for other settings',
     ],
     [
@@ -36,13 +41,17 @@ describe('web export staleness', () => {
     it(name, () => assert.equal(staleReason(input), expected));
   }
 
-  it('points the bundle at the server and keeps other public settings', () => {
+  it('points the bundle at the server on its own origin, whatever its address, and keeps other public settings', () => {
     assert.deepEqual(
-      webBuildSettings('http://localhost:8080', { EXPO_PUBLIC_WEB_APP_URL: 'https://x.test', PATH: '/bin' }),
-      {
+      webBuildSettings({
         EXPO_PUBLIC_API_BASE: 'http://localhost:8080/api',
-        EXPO_PUBLIC_DOC_VIEWER_HOST: 'http://localhost:8080',
-        EXPO_PUBLIC_PAYMENT_SCRIPT_HOST: 'http://localhost:8080',
+        EXPO_PUBLIC_WEB_APP_URL: 'https://x.test',
+        PATH: '/bin',
+      }),
+      {
+        EXPO_PUBLIC_API_BASE: '/api',
+        EXPO_PUBLIC_DOC_VIEWER_HOST: '/',
+        EXPO_PUBLIC_PAYMENT_SCRIPT_HOST: '/',
         EXPO_PUBLIC_WEB_APP_URL: 'https://x.test',
       },
     );

@@ -77,18 +77,13 @@ describe('web app at the root', () => {
     assert.match(directive('img-src')!, /'self' data: blob: http:\/\/localhost:8080/);
   });
 
-  it('follows a build made for this server: its own stand-ins for the gateway and the viewer', () => {
-    const policy = webAppPolicy(t.config, webBuildSettings('http://192.0.2.10:8080', {}));
-    assert.match(policy, /script-src 'self' 'unsafe-inline' http:\/\/192\.0\.2\.10:8080;/);
-    assert.match(
-      policy,
-      /connect-src 'self' data: blob: http:\/\/localhost:8080 http:\/\/192\.0\.2\.10:8080;/,
-    );
-    assert.match(
-      policy,
-      /frame-src 'self' http:\/\/192\.0\.2\.10:8080 https:\/\/www\.youtube\.com https:\/\/player\.vimeo\.com;/,
-    );
+  it('follows a build made for this server: the API, the gateway and the viewer on its own origin', () => {
+    const policy = webAppPolicy(t.config, webBuildSettings({}));
+    assert.match(policy, /script-src 'self' 'unsafe-inline';/);
+    assert.match(policy, /connect-src 'self' data: blob: http:\/\/localhost:8080;/);
+    assert.match(policy, /frame-src 'self' https:\/\/www\.youtube\.com https:\/\/player\.vimeo\.com;/);
     assert.ok(!policy.includes('razorpay'));
+    assert.ok(!policy.includes('docs.google.com'));
   });
 
   it('marks API answers as not to be sniffed, and personal ones as not to be stored', async () => {

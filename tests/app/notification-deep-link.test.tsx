@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
-import type { PushMessageData } from '@/lib/records';
+import type { PushMessageData } from '@/lib/platform/types';
 import { getUnreadCount } from '@/lib/unread-count';
 import { deferred, fakeBackend } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';

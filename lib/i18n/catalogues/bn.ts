@@ -162,6 +162,7 @@ export const bn = {
     retry: 'আবার চেষ্টা করুন',
     somethingWrong: 'কিছু একটা গোলমাল হয়েছে।',
     ok: 'ঠিক আছে',
+    brandName: 'Orvane',
   },
   splash: {
     starting: 'Orvane চালু হচ্ছে',
@@ -292,6 +293,9 @@ export const bn = {
     pdfNumber: 'PDF {{number}}',
     videoNumber: 'ভিডিও {{number}}',
     videoPlayer: 'ভিডিও প্লেয়ার',
+    noLink: 'এই আইটেমের সঙ্গে কোনো লিঙ্ক যুক্ত নেই।',
+    linkFailedTitle: 'লিঙ্ক খোলা যায়নি',
+    linkFailed: 'এই লিঙ্কটি খোলা যায় না।',
   },
   video: {
     liveLabel: '🔴 লাইভ ক্লাস',

@@ -159,6 +159,7 @@ export const en = {
     retry: 'Retry',
     somethingWrong: 'Something went wrong.',
     ok: 'OK',
+    brandName: 'Orvane',
   },
   splash: {
     starting: 'Orvane is starting',
@@ -289,6 +290,9 @@ export const en = {
     pdfNumber: 'PDF {{number}}',
     videoNumber: 'Video {{number}}',
     videoPlayer: 'Video player',
+    noLink: 'This item has no link attached.',
+    linkFailedTitle: 'Could not open link',
+    linkFailed: 'This link cannot be opened.',
   },
   video: {
     liveLabel: '🔴 Live class',

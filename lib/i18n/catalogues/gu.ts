@@ -162,6 +162,7 @@ export const gu = {
     retry: 'ફરી પ્રયાસ કરો',
     somethingWrong: 'કંઈક ખોટું થયું.',
     ok: 'ઠીક છે',
+    brandName: 'Orvane',
   },
   splash: {
     starting: 'Orvane શરૂ થઈ રહ્યું છે',
@@ -292,6 +293,9 @@ export const gu = {
     pdfNumber: 'PDF {{number}}',
     videoNumber: 'વીડિયો {{number}}',
     videoPlayer: 'વીડિયો પ્લેયર',
+    noLink: 'આની સાથે કોઈ લિંક જોડાયેલી નથી.',
+    linkFailedTitle: 'લિંક ખોલી શકાઈ નહીં',
+    linkFailed: 'આ લિંક ખોલી શકાતી નથી.',
   },
   video: {
     liveLabel: '🔴 લાઇવ ક્લાસ',

@@ -173,6 +173,7 @@ export const hi = {
     retry: 'फिर कोशिश करें',
     somethingWrong: 'कुछ गड़बड़ हो गई।',
     ok: 'ठीक है',
+    brandName: 'Orvane',
   },
   splash: {
     starting: 'Orvane शुरू हो रहा है',
@@ -303,6 +304,9 @@ export const hi = {
     pdfNumber: 'PDF {{number}}',
     videoNumber: 'वीडियो {{number}}',
     videoPlayer: 'वीडियो प्लेयर',
+    noLink: 'इस आइटम के साथ कोई लिंक नहीं जुड़ा है।',
+    linkFailedTitle: 'लिंक नहीं खुल सका',
+    linkFailed: 'यह लिंक नहीं खोला जा सकता।',
   },
   video: {
     liveLabel: '🔴 लाइव क्लास',

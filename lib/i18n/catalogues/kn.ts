@@ -162,6 +162,7 @@ export const kn = {
     retry: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
     somethingWrong: 'ಏನೋ ತಪ್ಪಾಗಿದೆ.',
     ok: 'ಸರಿ',
+    brandName: 'Orvane',
   },
   splash: {
     starting: 'Orvane ಆರಂಭವಾಗುತ್ತಿದೆ',
@@ -292,6 +293,9 @@ export const kn = {
     pdfNumber: 'PDF {{number}}',
     videoNumber: 'ವೀಡಿಯೊ {{number}}',
     videoPlayer: 'ವೀಡಿಯೊ ಪ್ಲೇಯರ್',
+    noLink: 'ಇದಕ್ಕೆ ಯಾವುದೇ ಲಿಂಕ್ ಸೇರಿಸಿಲ್ಲ.',
+    linkFailedTitle: 'ಲಿಂಕ್ ತೆರೆಯಲಾಗಲಿಲ್ಲ',
+    linkFailed: 'ಈ ಲಿಂಕ್ ತೆರೆಯಲು ಸಾಧ್ಯವಿಲ್ಲ.',
   },
   video: {
     liveLabel: '🔴 ಲೈವ್ ತರಗತಿ',

@@ -162,6 +162,7 @@ export const ml = {
     retry: 'വീണ്ടും ശ്രമിക്കുക',
     somethingWrong: 'എന്തോ പിശക് സംഭവിച്ചു.',
     ok: 'ശരി',
+    brandName: 'Orvane',
   },
   splash: {
     starting: 'Orvane തുടങ്ങുന്നു',
@@ -292,6 +293,9 @@ export const ml = {
     pdfNumber: 'PDF {{number}}',
     videoNumber: 'വീഡിയോ {{number}}',
     videoPlayer: 'വീഡിയോ പ്ലേയർ',
+    noLink: 'ഇതിനൊപ്പം ലിങ്കൊന്നും ചേർത്തിട്ടില്ല.',
+    linkFailedTitle: 'ലിങ്ക് തുറക്കാനായില്ല',
+    linkFailed: 'ഈ ലിങ്ക് തുറക്കാനാകില്ല.',
   },
   video: {
     liveLabel: '🔴 ലൈവ് ക്ലാസ്',

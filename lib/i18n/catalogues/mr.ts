@@ -162,6 +162,7 @@ export const mr = {
     retry: 'पुन्हा प्रयत्न करा',
     somethingWrong: 'काहीतरी चुकले.',
     ok: 'ठीक आहे',
+    brandName: 'Orvane',
   },
   splash: {
     starting: 'Orvane सुरू होत आहे',
@@ -292,6 +293,9 @@ export const mr = {
     pdfNumber: 'PDF {{number}}',
     videoNumber: 'व्हिडिओ {{number}}',
     videoPlayer: 'व्हिडिओ प्लेअर',
+    noLink: 'याला कोणतीही लिंक जोडलेली नाही.',
+    linkFailedTitle: 'लिंक उघडता आली नाही',
+    linkFailed: 'ही लिंक उघडता येत नाही.',
   },
   video: {
     liveLabel: '🔴 लाइव्ह क्लास',

@@ -162,6 +162,7 @@ export const or = {
     retry: 'ପୁଣି ଚେଷ୍ଟା କରନ୍ତୁ',
     somethingWrong: 'କିଛି ଭୁଲ ହୋଇଗଲା।',
     ok: 'ଠିକ୍ ଅଛି',
+    brandName: 'Orvane',
   },
   splash: {
     starting: 'Orvane ଆରମ୍ଭ ହେଉଛି',
@@ -292,6 +293,9 @@ export const or = {
     pdfNumber: 'PDF {{number}}',
     videoNumber: 'ଭିଡିଓ {{number}}',
     videoPlayer: 'ଭିଡିଓ ପ୍ଲେୟାର',
+    noLink: 'ଏଥିରେ କୌଣସି ଲିଙ୍କ ଯୋଡ଼ାଯାଇନାହିଁ।',
+    linkFailedTitle: 'ଲିଙ୍କ ଖୋଲିହେଲା ନାହିଁ',
+    linkFailed: 'ଏହି ଲିଙ୍କ ଖୋଲିହେବ ନାହିଁ।',
   },
   video: {
     liveLabel: '🔴 ଲାଇଭ୍ କ୍ଲାସ୍',

@@ -162,6 +162,7 @@ export const pa = {
     retry: 'ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ',
     somethingWrong: 'ਕੁਝ ਗ਼ਲਤ ਹੋ ਗਿਆ।',
     ok: 'ਠੀਕ ਹੈ',
+    brandName: 'Orvane',
   },
   splash: {
     starting: 'Orvane ਸ਼ੁਰੂ ਹੋ ਰਿਹਾ ਹੈ',
@@ -292,6 +293,9 @@ export const pa = {
     pdfNumber: 'PDF {{number}}',
     videoNumber: 'ਵੀਡੀਓ {{number}}',
     videoPlayer: 'ਵੀਡੀਓ ਪਲੇਅਰ',
+    noLink: 'ਇਸ ਨਾਲ ਕੋਈ ਲਿੰਕ ਨਹੀਂ ਜੋੜਿਆ ਗਿਆ।',
+    linkFailedTitle: 'ਲਿੰਕ ਨਹੀਂ ਖੁੱਲ੍ਹ ਸਕਿਆ',
+    linkFailed: 'ਇਹ ਲਿੰਕ ਖੋਲ੍ਹਿਆ ਨਹੀਂ ਜਾ ਸਕਦਾ।',
   },
   video: {
     liveLabel: '🔴 ਲਾਈਵ ਕਲਾਸ',

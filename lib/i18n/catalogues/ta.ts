@@ -162,6 +162,7 @@ export const ta = {
     retry: 'மீண்டும் முயல்க',
     somethingWrong: 'ஏதோ தவறு நடந்துவிட்டது.',
     ok: 'சரி',
+    brandName: 'Orvane',
   },
   splash: {
     starting: 'Orvane தொடங்குகிறது',
@@ -292,6 +293,9 @@ export const ta = {
     pdfNumber: 'PDF {{number}}',
     videoNumber: 'வீடியோ {{number}}',
     videoPlayer: 'வீடியோ பிளேயர்',
+    noLink: 'இதில் எந்த இணைப்பும் சேர்க்கப்படவில்லை.',
+    linkFailedTitle: 'இணைப்பைத் திறக்க முடியவில்லை',
+    linkFailed: 'இந்த இணைப்பைத் திறக்க முடியாது.',
   },
   video: {
     liveLabel: '🔴 நேரலை வகுப்பு',

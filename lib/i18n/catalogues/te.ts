@@ -162,6 +162,7 @@ export const te = {
     retry: 'మళ్లీ ప్రయత్నించండి',
     somethingWrong: 'ఏదో పొరపాటు జరిగింది.',
     ok: 'సరే',
+    brandName: 'Orvane',
   },
   splash: {
     starting: 'Orvane ప్రారంభమవుతోంది',
@@ -292,6 +293,9 @@ export const te = {
     pdfNumber: 'PDF {{number}}',
     videoNumber: 'వీడియో {{number}}',
     videoPlayer: 'వీడియో ప్లేయర్',
+    noLink: 'దీనికి ఏ లింక్ జోడించలేదు.',
+    linkFailedTitle: 'లింక్ తెరవడం కుదరలేదు',
+    linkFailed: 'ఈ లింక్‌ను తెరవడం కుదరదు.',
   },
   video: {
     liveLabel: '🔴 లైవ్ క్లాస్',
@@ -396,7 +400,7 @@ export const te = {
     addLine: '+ స్క్రీన్‌షాట్ జోడించండి',
   },
   myCourses: {
-    inProgressTab: 'కొనసాగుతున్నవి ({{count}})',
+    inProgressTab: 'చదువుతున్నవి ({{count}})',
     completedTab: 'పూర్తయినవి ({{count}})',
     renew: 'రెన్యూ చేయండి',
     review: 'మళ్లీ చూడండి',

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect, type CompiledQuery } from 'kysely';
+import { Kysely, PostgresDialect, sql, type CompiledQuery } from 'kysely';
 import pg from 'pg';
+import { isSqliteUniqueViolation, SqliteFile, sqliteDialect } from './node-sqlite';
 import type { Schema } from './schema';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -126,7 +126,7 @@ class Handle implements Db {
     readonly q: Kysely<Schema>,
     readonly inTransaction: boolean,
     /** SQLite's own connection (the query builder's one connection), for scripts and prepared queries. */
-    private readonly sqlite: RawDb | undefined,
+    private readonly sqlite: SqliteFile | undefined,
   ) {}
 
   /**
@@ -212,8 +212,7 @@ function isRetryable(error: unknown): boolean {
 
 /** A unique key or primary key already taken, on either engine. */
 export function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
+  return (error as { code?: unknown }).code === '23505' || isSqliteUniqueViolation(error);
 }
 
 function openSqlite(file: string): Db {
@@ -223,12 +222,8 @@ function openSqlite(file: string): Db {
     // its -wal and -shm files the same mode).
     fs.closeSync(fs.openSync(file, 'a', 0o600));
   }
-  const raw = new Database(file);
-  raw.pragma('journal_mode = WAL');
-  raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
-  reusePrepared(raw);
-  const q = new Kysely<Schema>({ dialect: new SqliteDialect({ database: raw }) });
+  const raw = new SqliteFile(file);
+  const q = new Kysely<Schema>({ dialect: sqliteDialect(raw) });
   return new Handle('sqlite', q, false, raw);
 }
 
@@ -273,31 +268,6 @@ function openPostgres(url: string, poolSize: number): Db {
   );
   const q = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   return new Handle('postgres', q, false, undefined);
-}
-
-/** Enough for every statement text the server has; a runaway set of texts just starts over. */
-const STATEMENT_CACHE_SIZE = 1000;
-
-type RawDb = import('better-sqlite3').Database;
-type Statement = import('better-sqlite3').Statement;
-
-/**
- * The query builder prepares each statement where it runs it; compiling the same few dozen texts
- * again and again was the largest cost under load. Each text is compiled once. (Nothing changes a
- * statement's mode with pluck/raw/expand, so sharing is safe.)
- */
-function reusePrepared(db: RawDb): void {
-  const cache = new Map<string, Statement>();
-  const prepare = db.prepare.bind(db);
-  db.prepare = ((source: string) => {
-    let statement = cache.get(source);
-    if (!statement) {
-      if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
-      statement = prepare(source);
-      cache.set(source, statement);
-    }
-    return statement;
-  }) as RawDb['prepare'];
 }
 
 /**

@@ -55,6 +55,8 @@ export async function startServer(opts: {
       PATH: process.env.PATH ?? '',
       HOME: process.env.HOME ?? '',
       NODE_ENV: 'development',
+      // The tests read the log's lines as JSON.
+      LOG_FORMAT: 'json',
       PORT: String(port),
       HOST: '127.0.0.1',
       PUBLIC_ORIGIN: origin,

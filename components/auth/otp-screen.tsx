@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconBadge } from '@/components/auth/icon-badge';
+import { Button } from '@/components/button';
+import { CodeInput, EmailInput } from '@/components/form/fields';
+import { FormScreen } from '@/components/form/form-screen';
+import { FormError, FormIntro } from '@/components/form/form-text';
+import { Icon } from '@/components/icon';
+import { countdownText } from '@/lib/auth-forms/code';
+import { otpSubtitle, otpTitle } from '@/lib/auth-forms/otp-form';
+import type { OtpSignIn } from '@/lib/auth-forms/use-otp';
+import { useT } from '@/lib/i18n';
+import { colors, font } from '@/theme';
+
+export type OtpScreenProps = {
+  otp: OtpSignIn;
+  /** "login" titles the screen "Sign in with OTP". */
+  mode?: string;
+  onBack: () => void;
+};
+
+export function OtpScreen({ otp, mode, onBack }: OtpScreenProps) {
+  const t = useT();
+  const { form, isCodeSent, isSending } = otp;
+  const errorLine = <FormError message={form.error} isCentred />;
+
+  return (
+    <FormScreen onBack={onBack}>
+      <IconBadge name="mail-outline" />
+      <FormIntro isCentred title={otpTitle(mode)} text={otpSubtitle(form.values.email, isCodeSent)} />
+
+      <EmailInput
+        label={t('auth.emailAddress')}
+        required
+        {...form.field('email')}
+        editable={!isSending}
+        onSubmitEditing={isCodeSent ? undefined : otp.sendCode}
+      />
+      <Text style={styles.note}>{t('otp.devNote')}</Text>
+
+      {isCodeSent ? (
+        <>
+          <CodeInput {...form.field('code')} autoFocus onSubmitEditing={otp.verifyCode} />
+          <View style={styles.resend}>
+            {otp.countdown > 0 ? (
+              <View style={styles.wait} accessibilityLiveRegion="none">
+                <Icon name="time-outline" size={16} color={colors.textMuted} />
+                <Text style={styles.waitText}>
+                  {t('otp.resendIn')} <Text style={styles.time}>{countdownText(otp.countdown)}</Text>
+                </Text>
+              </View>
+            ) : (
+              <Pressable
+                onPress={otp.sendCode}
+                disabled={isSending}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: isSending, busy: isSending }}
+                aria-disabled={isSending}
+                aria-busy={isSending}
+              >
+                <Text style={styles.action}>{isSending ? t('otp.sending') : t('otp.resend')}</Text>
+              </Pressable>
+            )}
+          </View>
+          {errorLine}
+          <Button label={t('otp.verify')} onPress={otp.verifyCode} loading={otp.isVerifying} />
+        </>
+      ) : (
+        <>
+          <Button label={t('otp.send')} onPress={otp.sendCode} loading={isSending} />
+          {errorLine}
+        </>
+      )}
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { ...font.small, color: colors.textFaint },
+  resend: { alignItems: 'center', minHeight: 24, justifyContent: 'center' },
+  wait: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  waitText: { ...font.body, color: colors.textMuted },
+  time: { color: colors.primary, fontWeight: '700' },
+  action: { ...font.bodyStrong, color: colors.primary },
+});

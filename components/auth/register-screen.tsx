@@ -1,0 +1,105 @@
+import { Link, type Href } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { EmailInput, PasswordInput, PhoneInput } from '@/components/form/fields';
+import { FormScreen } from '@/components/form/form-screen';
+import { FormError, FormIntro } from '@/components/form/form-text';
+import { Icon } from '@/components/icon';
+import { Input } from '@/components/input';
+import { Select } from '@/components/select';
+import type { RegisterForm } from '@/lib/auth-forms/use-register';
+import { useT } from '@/lib/i18n';
+import { INDIAN_STATES, stateName } from '@/lib/states';
+import { colors, font, spacing } from '@/theme';
+
+export type RegisterScreenProps = {
+  register: RegisterForm;
+  /** Where "Log in" leads, back to the login screen that opened this one. */
+  loginHref: Href;
+  onBack: () => void;
+};
+
+export function RegisterScreen({ register, loginHref, onBack }: RegisterScreenProps) {
+  const t = useT();
+  const { form, passwordEye } = register;
+
+  return (
+    <FormScreen onBack={onBack}>
+      <FormIntro isLarge title={t('register.title')} text={t('register.text')} />
+
+      <Input
+        label={t('register.fullName')}
+        required
+        {...form.field('fullName')}
+        placeholder={t('register.fullNamePlaceholder')}
+        autoComplete="name"
+        textContentType="name"
+      />
+      <EmailInput
+        label={t('auth.emailAddress')}
+        required
+        {...form.field('email')}
+        hint={t('register.emailHint')}
+      />
+      <PhoneInput label={t('register.phone')} {...form.field('phone')} />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <Input
+            label={t('register.city')}
+            {...form.field('city')}
+            placeholder={t('register.cityPlaceholder')}
+            autoComplete="postal-address-locality"
+            textContentType="addressCity"
+          />
+        </View>
+        <View style={styles.half}>
+          <Select
+            label={t('register.state')}
+            placeholder={t('register.statePlaceholder')}
+            {...form.choice('state')}
+            options={INDIAN_STATES}
+            optionLabel={stateName}
+          />
+        </View>
+      </View>
+      <PasswordInput
+        label={t('login.password')}
+        required
+        {...form.field('password')}
+        {...passwordEye}
+        placeholder={t('auth.minCharacters')}
+      />
+      <PasswordInput
+        label={t('register.confirmPassword')}
+        required
+        {...form.field('confirmPassword')}
+        placeholder={t('register.confirmPlaceholder')}
+        isShown={passwordEye.isShown}
+        onSubmitEditing={form.submit}
+      />
+
+      <FormError message={form.error} />
+      <Button
+        label={t('login.createAccount')}
+        onPress={form.submit}
+        loading={form.isSubmitting}
+        icon={<Icon name="arrow-forward" size={18} color={colors.onPrimary} />}
+      />
+
+      <Text style={styles.footer}>
+        {t('login.haveAccount')}{' '}
+        <Link href={loginHref} dismissTo style={styles.link} accessibilityRole="link">
+          {t('register.logIn')}
+        </Link>
+      </Text>
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  half: { flex: 1, minWidth: 0 },
+  footer: { ...font.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
+  link: { ...font.bodyStrong, color: colors.primary },
+});

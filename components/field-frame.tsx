@@ -1,0 +1,65 @@
+// The frame every form field shares: the label above, the box, and the error or hint line below.
+// Input and Select draw their own control inside `fieldBox`, so both stand at the same height.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, font, radius, spacing } from '@/theme';
+
+/** The box's least height, as the buttons' (above Android's 48 dp touch target); it grows with the system text size. */
+export const FIELD_MIN_HEIGHT = 50;
+
+export type FieldFrameProps = {
+  /** Line above the field. */
+  label?: string;
+  /** Adds a red " *" to the label. */
+  required?: boolean;
+  /** Shown below the field in red, in place of the hint. */
+  error?: string;
+  /** Quiet line below the field when there is no error. */
+  hint?: string;
+  /** Overrides for the block of label, box and line below. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+export function FieldFrame({ label, required = false, error, hint, style, children }: FieldFrameProps) {
+  return (
+    <View style={[styles.container, style]}>
+      {label ? (
+        <Text style={styles.label}>
+          {label}
+          {required ? <Text style={styles.required}> *</Text> : null}
+        </Text>
+      ) : null}
+      {children}
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : hint ? (
+        <Text style={styles.hint}>{hint}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The box of a field, and its red border while it holds an error. */
+export const fieldBox = StyleSheet.create({
+  box: {
+    minHeight: FIELD_MIN_HEIGHT,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surface,
+  },
+  error: { borderColor: colors.error },
+});
+
+const styles = StyleSheet.create({
+  container: { gap: 6 },
+  label: { ...font.small, fontWeight: '600', color: colors.text },
+  required: { color: colors.error, fontWeight: '700' },
+  error: { ...font.small, color: colors.error },
+  hint: { ...font.small, color: colors.textMuted },
+});
