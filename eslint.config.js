@@ -50,6 +50,10 @@ const PLATFORM_APIS = [
     'react-native-keyboard-controller',
   ].map((name) => ({ name, message: `${name} ${IN_PLATFORM_LAYER}` })),
 ];
+// The back end shares only the API's records (contract/) with the app: none of the app's code runs there.
+const APP_PARTS = ['./app', './components', './lib', './theme'];
+const SERVER_KEEPS_TO_ITSELF =
+  "The back end imports nothing of the app: what both sides share (the API's records) lives in contract/.";
 const restrict = (patterns, paths = []) => ({ 'no-restricted-imports': ['error', { patterns, paths }] });
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -106,6 +110,10 @@ module.exports = defineConfig([
       ],
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/await-thenable': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: ROOT, zones: [{ target: './server', from: APP_PARTS, message: SERVER_KEEPS_TO_ITSELF }] },
+      ],
     },
   },
   {
@@ -114,6 +122,12 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   // Later blocks replace the rule for their files, so each block lists all that holds there.
+  {
+    files: ['contract/**'],
+    rules: restrict([
+      { regex: '.*', message: 'contract/ imports nothing: the app and the back end both read it.' },
+    ]),
+  },
   { files: ['app/**', 'theme/**', 'tests/**'], rules: restrict([ALIAS_ONLY]) },
   { files: ['app/**', 'theme/**'], ignores: TESTS, rules: restrict([ALIAS_ONLY], PLATFORM_APIS) },
   { files: ['components/**'], rules: restrict([ALIAS_ONLY, NO_ROUTES]) },

@@ -3,14 +3,19 @@
 // and a quiz attempt at 64 connections, and the CPU time each request costs (the server's processes
 // and PostgreSQL's together). The attempts come from 64 learners, one per connection: one learner's
 // attempts wait for each other on purpose (the attempt limit), which would measure that queue alone.
+// A second bench sets 4 processes against 1 on PostgreSQL with the load spread over several client
+// processes, and shows the CPU the clients and the server used, so that it is seen which was the limit.
 // Needs a PostgreSQL server:
 //   scripts/with-postgres.sh npm run bench -- backend-scale
+import { spawn } from 'node:child_process';
 import os from 'node:os';
 import autocannon from 'autocannon';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { type Bench, type BenchOutput } from './run';
+import { ROOT } from './support/builds';
+import type { ClientOptions, ClientResult } from './support/load-client';
 import { createDatabase, postgresAdminUrl, postmasterPid, treeCpuSeconds } from './support/postgres';
 import { freePort, signIn, withServers, type RunningServer } from './support/servers';
 
@@ -19,6 +24,8 @@ const SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 3);
 const QUIZ_ID = 'quiz-web-coding-1';
 const INBOX = 1000;
 const PROCESSES = [1, 2, 4];
+/** Load-generator processes for the 4-against-1 bench; the connections are shared out among them. */
+const CLIENTS = Number(process.env.BENCH_CLIENTS || 4);
 
 type Case = {
   name: string;
@@ -110,6 +117,59 @@ async function measure(
     failed: result.non2xx + result.errors + result.timeouts,
   };
 }
+
+/** Runs one load from `CLIENTS` processes at once; their figures added up (p99: the highest client's). */
+async function spreadLoad(
+  server: RunningServer,
+  c: Case,
+  tokens: string[],
+  seconds: number,
+): Promise<{ rps: number; p99: number; failed: number; clientCpu: number[] }> {
+  const share = Math.ceil(CONNECTIONS / CLIENTS);
+  const children = Array.from({ length: CLIENTS }, (_, i) => {
+    const options: ClientOptions = {
+      url: `${server.origin}${c.path}`,
+      method: c.method,
+      connections: share,
+      seconds,
+      body: c.body,
+      tokens: tokens.length > 1 ? tokens.slice(i * share, (i + 1) * share) : tokens,
+    };
+    return spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'support', 'load-client.ts'), JSON.stringify(options)],
+      { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
+    );
+  });
+  const lines = children.map((child) => {
+    let out = '';
+    const ready = new Promise<void>((resolve) =>
+      child.stdout.on('data', (chunk) => {
+        out += chunk;
+        if (out.startsWith('ready\n')) resolve();
+      }),
+    );
+    const done = new Promise<ClientResult>((resolve, reject) =>
+      child.once('exit', (code) => {
+        const last = out.trim().split('\n').pop() ?? '';
+        if (code === 0 && last.startsWith('{')) resolve(JSON.parse(last) as ClientResult);
+        else reject(new Error(`a load client stopped (${code})`));
+      }),
+    );
+    return { ready, done };
+  });
+  await Promise.all(lines.map((l) => l.ready));
+  for (const child of children) child.stdin.end('go\n');
+  const results = await Promise.all(lines.map((l) => l.done));
+  return {
+    rps: results.reduce((sum, r) => sum + r.rps, 0),
+    p99: Math.max(...results.map((r) => r.p99)),
+    failed: results.reduce((sum, r) => sum + r.failed, 0),
+    clientCpu: results.map((r) => r.cpuSeconds / r.wallSeconds),
+  };
+}
+
+const percent = (share: number) => `${Math.round(share * 100)} %`;
 
 export const benches: Bench[] = [
   {
@@ -227,6 +287,109 @@ export const benches: Bench[] = [
               });
             }
           }
+        }
+        out.push(`load average (1 min) at the end: ${load1()}`);
+        return out;
+      }),
+  },
+  {
+    name: `PostgreSQL, 4 processes against 1, ${CONNECTIONS} connections from ${CLIENTS} load processes, ${SECONDS} s per case`,
+    run: () =>
+      withServers(async ({ seed, start }) => {
+        const adminUrl = postgresAdminUrl();
+        if (!adminUrl) {
+          return [
+            'skipped: no PostgreSQL server. Run it as `scripts/with-postgres.sh npm run bench -- backend-scale`, or name one in BENCH_DATABASE_URL.',
+          ];
+        }
+        const postmaster = await postmasterPid(adminUrl);
+        const out: BenchOutput = [`load average (1 min) at the start: ${load1()}`];
+        const figures = new Map<string, { rps: number; p99: number }>();
+        const names: string[] = [];
+        const drops: (() => Promise<void>)[] = [];
+        try {
+          for (const workers of [1, 4]) {
+            const database = await createDatabase(adminUrl);
+            drops.push(database.drop);
+            const dataDir = await seed({ notices: INBOX, databaseUrl: database.url });
+            const server = await start({
+              port: await freePort(),
+              dataDir,
+              env: { WORKERS: String(workers), DATABASE_URL: database.url },
+            });
+            await allListening(server, workers);
+            const token = await signIn(server.origin);
+            const quiz = (await (
+              await fetch(`${server.origin}/api/quizzes/${QUIZ_ID}`, {
+                headers: { authorization: `Bearer ${token}` },
+              })
+            ).json()) as { questions: { id: string; options: { id: string }[] }[] };
+            const learners = await Promise.all(
+              Array.from({ length: CONNECTIONS }, (_, i) => learnerOf(server.origin, `spread-${i}`)),
+            );
+            const cases: Case[] = [
+              { name: 'GET /courses', method: 'GET', path: '/api/courses' },
+              {
+                name: 'GET /notifications/me?page=1&pageSize=20',
+                method: 'GET',
+                path: '/api/notifications/me?page=1&pageSize=20',
+              },
+              {
+                name: 'POST /quizzes/{id}/attempt',
+                method: 'POST',
+                path: `/api/quizzes/${QUIZ_ID}/attempt`,
+                body: JSON.stringify({
+                  answers: quiz.questions.map((q) => ({ questionId: q.id, optionIds: [q.options[0].id] })),
+                  timeTakenSec: 42,
+                }),
+                tokens: learners,
+              },
+            ];
+            const serverCpu = () => treeCpuSeconds(server.pid);
+            const databaseCpu = () => (postmaster ? treeCpuSeconds(postmaster) : undefined);
+            for (const c of cases) {
+              if (!names.includes(c.name)) names.push(c.name);
+              const tokens = c.tokens ?? [token];
+              await spreadLoad(server, c, tokens, 1);
+              const before = [serverCpu(), databaseCpu()];
+              const f = await spreadLoad(server, c, tokens, SECONDS);
+              const after = [serverCpu(), databaseCpu()];
+              figures.set(`${workers}|${c.name}`, f);
+              const cores = (i: number) =>
+                before[i] === undefined || after[i] === undefined
+                  ? 'not measured'
+                  : `${((after[i]! - before[i]!) / SECONDS).toFixed(1)} cores`;
+              out.push(
+                `${c.name}, PostgreSQL, ${workers} process${workers === 1 ? '' : 'es'}: ${Math.round(f.rps)} req/s, ` +
+                  `p99 ${f.p99} ms, ${f.failed} failed; server busy ${cores(0)}, PostgreSQL ${cores(1)}; ` +
+                  `each load process ${f.clientCpu.map(percent).join(', ')} of a core (load ${load1()})`,
+              );
+            }
+            await server.stop();
+          }
+        } finally {
+          for (const drop of drops) await drop();
+        }
+        for (const name of names) {
+          const one = figures.get(`1|${name}`)!;
+          const four = figures.get(`4|${name}`)!;
+          out.push(
+            {
+              what: `${name}, PostgreSQL, 4 processes, ${CLIENTS} load processes: requests per second`,
+              ours: four.rps,
+              reference: one.rps,
+              unit: 'req/s',
+              against: 'PostgreSQL, 1 process',
+              higherIsBetter: true,
+            },
+            {
+              what: `${name}, PostgreSQL, 4 processes, ${CLIENTS} load processes: 99th-percentile latency`,
+              ours: four.p99,
+              reference: one.p99,
+              unit: 'ms',
+              against: 'PostgreSQL, 1 process',
+            },
+          );
         }
         out.push(`load average (1 min) at the end: ${load1()}`);
         return out;

@@ -1,5 +1,6 @@
 // The reference back end under load on loopback: requests per second and 99th-percentile latency
-// at 64 connections, against a bare Fastify route answering the same bytes.
+// at 64 connections, against a bare Fastify route answering the same bytes, and for the inbox page and
+// the quiz attempt also against a bare Fastify route running the same statements on the same database.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,22 +13,36 @@ import type { RecordedAnswer } from './support/reference-server';
 import { freePort, signIn, withServers } from './support/servers';
 
 const CONNECTIONS = 64;
+const SERVER_TSCONFIG = path.join(ROOT, 'server', 'tsconfig.json');
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 3);
 /** A quiz of a course the demo learner holds a plan for, with no limit on attempts. */
 const QUIZ_ID = 'quiz-web-coding-1';
 /** The demo learner's inbox holds this many notices, so a page is read from a full inbox. */
 const INBOX = 1000;
 
-type Case = { name: string; method: 'GET' | 'POST'; path: string; route: string; body?: string };
+type Case = {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  route: string;
+  body?: string;
+  /** Also measured against the same statements run by a bare route. */
+  sameWork?: boolean;
+};
 
-function startReference(answersFile: string): Promise<{ child: ChildProcess; port: number }> {
+/** Starts a floor server (a script that prints "listening <port>") as its own process. */
+function startFloor(
+  script: string,
+  args: string[],
+  tsconfig: string,
+): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'support', 'reference-server.ts'), answersFile],
+    ['--import', 'tsx', path.join(__dirname, 'support', script), ...args],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, TSX_TSCONFIG_PATH: path.join(__dirname, 'tsconfig.json') },
+      env: { ...process.env, TSX_TSCONFIG_PATH: tsconfig },
     },
   );
   return new Promise((resolve, reject) => {
@@ -37,7 +52,7 @@ function startReference(answersFile: string): Promise<{ child: ChildProcess; por
       const match = /listening (\d+)/.exec(out);
       if (match) resolve({ child, port: Number(match[1]) });
     });
-    child.once('exit', (code) => reject(new Error(`the bare Fastify server stopped (${code})`)));
+    child.once('exit', (code) => reject(new Error(`the floor server ${script} stopped (${code})`)));
   });
 }
 
@@ -78,6 +93,7 @@ export const benches: Bench[] = [
             method: 'GET',
             path: '/api/notifications/me?page=1&pageSize=20',
             route: '/api/notifications/me',
+            sameWork: true,
           },
           {
             name: `POST /quizzes/{id}/attempt`,
@@ -85,6 +101,7 @@ export const benches: Bench[] = [
             path: `/api/quizzes/${QUIZ_ID}/attempt`,
             route: '/api/quizzes/:id/attempt',
             body: attempt,
+            sameWork: true,
           },
         ];
 
@@ -108,8 +125,20 @@ export const benches: Bench[] = [
         }
         const answersFile = path.join(BENCH_TMP, `answers-${process.pid}.json`);
         fs.writeFileSync(answersFile, JSON.stringify(answers));
-        const reference = await startReference(answersFile);
+        const reference = await startFloor(
+          'reference-server.ts',
+          [answersFile],
+          path.join(__dirname, 'tsconfig.json'),
+        );
         const bare = `http://127.0.0.1:${reference.port}`;
+        // The same statements through the server's own db module, on the database ours serves.
+        const sameWork = await startFloor('same-work-server.cjs', [dataDir, QUIZ_ID], SERVER_TSCONFIG).catch(
+          async (error: unknown) => {
+            await stopServer(reference.child);
+            throw error;
+          },
+        );
+        const same = `http://127.0.0.1:${sameWork.port}`;
 
         const out: BenchOutput = [];
         try {
@@ -138,8 +167,30 @@ export const benches: Bench[] = [
               },
               `${c.name}: ${bytes} bytes per answer; ${mine.total} requests (${mine.failed} failed) against ${floor.total} (${floor.failed} failed)`,
             );
+            if (!c.sameWork) continue;
+            await load(`${same}${c.path}`, c, token, 1);
+            const work = await load(`${same}${c.path}`, c, token, SECONDS);
+            out.push(
+              {
+                what: `${c.name}: requests per second, same statements`,
+                ours: mine.rps,
+                reference: work.rps,
+                unit: 'req/s',
+                against: 'bare Fastify, same statements',
+                higherIsBetter: true,
+              },
+              {
+                what: `${c.name}: 99th-percentile latency, same statements`,
+                ours: mine.p99,
+                reference: work.p99,
+                unit: 'ms',
+                against: 'bare Fastify, same statements',
+              },
+              `${c.name}, same statements: ${work.total} requests (${work.failed} failed); bare Fastify with the same bytes: ${(work.rps / floor.rps).toFixed(2)}× of it`,
+            );
           }
         } finally {
+          await stopServer(sameWork.child);
           await stopServer(reference.child);
           fs.rmSync(answersFile, { force: true });
           await ours.stop();

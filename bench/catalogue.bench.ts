@@ -1,6 +1,7 @@
-// Cost of one catalogue filter pass (each keystroke or chip tap) over a large course list.
-import { filterCourses } from '../lib/home/catalogue';
-import type { Course } from '../lib/records';
+// Cost of one catalogue filter pass (each keystroke or chip tap) over a large course list: the texts
+// lowered once per list (what the home tab does), and lowered in every pass.
+import { filterCourses, filterIndexed, indexCourses } from '../lib/home/catalogue';
+import type { Course } from '../contract/records';
 import { medianMs, type Bench } from './run';
 
 const WORDS = [
@@ -42,11 +43,17 @@ const CASES: [string, string, string | null][] = [
 export const benches: Bench[] = [
   {
     name: 'filter 10,000 courses',
-    run: () =>
-      CASES.map(([label, search, keyword]) => {
-        const kept = filterCourses(COURSES, search, keyword).length;
-        const ms = medianMs(() => filterCourses(COURSES, search, keyword), 25);
-        return `${label}: ${ms.toFixed(3)} ms (${kept} kept)`;
-      }),
+    run: () => {
+      const index = indexCourses(COURSES);
+      return [
+        `lowering the texts of the list, once per list: ${medianMs(() => indexCourses(COURSES), 25).toFixed(3)} ms`,
+        ...CASES.map(([label, search, keyword]) => {
+          const kept = filterIndexed(index, search, keyword).length;
+          const ms = medianMs(() => filterIndexed(index, search, keyword), 25);
+          const each = medianMs(() => filterCourses(COURSES, search, keyword), 25);
+          return `${label}: ${ms.toFixed(3)} ms (${kept} kept); lowering in the pass ${each.toFixed(3)} ms`;
+        }),
+      ];
+    },
   },
 ];

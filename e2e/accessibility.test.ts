@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { colors } from '../theme/tokens';
 import { expect, test } from './fixtures';
+import { layoutFaults } from './layout-faults';
 import { SCREENS, openScreen, signInAs } from './screens';
 import { allTexts, LANGUAGES } from './texts';
 
@@ -292,71 +293,7 @@ for (const language of LANGUAGES)
       for (const stop of SCREENS) {
         test(`${stop.name} keeps its controls whole and apart`, async ({ page, request }) => {
           await openScreen(page, request, stop, language.texts);
-          const faults = await page.evaluate((ownTexts) => {
-            const found: string[] = [];
-            const visible = (el: Element) => {
-              const box = el.getBoundingClientRect();
-              return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-            };
-            const name = (el: Element) =>
-              el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName;
-            const controls = Array.from(
-              document.querySelectorAll(
-                '[role="button"],[role="tab"],[role="radio"],[role="combobox"],input',
-              ),
-            ).filter(visible);
-            for (const control of controls) {
-              // A label cut short or pushed out of its box.
-              if (control.scrollHeight > control.clientHeight + 2)
-                found.push(`${name(control)}: content taller than its box`);
-              for (const text of Array.from(control.querySelectorAll('[dir="auto"]'))) {
-                if (
-                  visible(text) &&
-                  text.scrollWidth > text.clientWidth + 2 &&
-                  text.textContent === name(control)
-                )
-                  found.push(`${name(control)}: label cut short`);
-              }
-            }
-            // One of the app's own titles cut short: wider or taller than the box that shows it. A
-            // course or chapter name in a header keeps one line and may end in an ellipsis.
-            const own = new Set(ownTexts);
-            for (const title of Array.from(document.querySelectorAll('[role="heading"]')).filter(visible)) {
-              if (!own.has(title.textContent?.trim() ?? '')) continue;
-              if (title.scrollWidth > title.clientWidth + 2 || title.scrollHeight > title.clientHeight + 2)
-                found.push(`${name(title)}: title cut short`);
-            }
-            // The part of an element its scrolling or clipping ancestors let through.
-            const shown = (el: Element) => {
-              const box = el.getBoundingClientRect();
-              let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
-              for (let up = el.parentElement; up; up = up.parentElement) {
-                const style = getComputedStyle(up);
-                if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-                const clip = up.getBoundingClientRect();
-                [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
-                [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
-              }
-              return { left, top, right, bottom };
-            };
-            // Controls drawn over each other. One inside another is fine, and so is the button a
-            // field keeps inside its right end (the password eye), which the field's padding keeps
-            // clear of the text.
-            const accessoryOf = (field: Element, other: Element) =>
-              field.tagName === 'INPUT' && !!field.parentElement?.contains(other);
-            for (let i = 0; i < controls.length; i += 1) {
-              for (let j = i + 1; j < controls.length; j += 1) {
-                const [a, b] = [controls[i], controls[j]];
-                if (a.contains(b) || b.contains(a) || accessoryOf(a, b) || accessoryOf(b, a)) continue;
-                const r = shown(a);
-                const s = shown(b);
-                const w = Math.min(r.right, s.right) - Math.max(r.left, s.left);
-                const h = Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top);
-                if (w > 2 && h > 2) found.push(`${name(a)} overlaps ${name(b)}`);
-              }
-            }
-            return found;
-          }, allTexts(language.texts));
+          const faults = await layoutFaults(page, allTexts(language.texts));
           expect(faults).toEqual([]);
         });
       }

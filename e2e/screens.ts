@@ -129,6 +129,8 @@ export const SCREENS: ScreenStop[] = [
       await expect(page.getByText(texts.payments.loading)).toHaveCount(0);
     },
   },
+  // An address no screen answers (an old link): the app's own page, in the learner's language.
+  { name: 'not-found', path: '/no/such/page', as: 'asha', ready: heading((t) => t.notFound.title) },
 ];
 
 const tokens = new Map<Learner, string>();

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { getToken } from '@/lib/api';
 import { AuthProvider, loginRequest, useAuth, type AuthState } from '@/lib/auth';
 import * as pushService from '@/lib/platform/push-service';
-import type { User } from '@/lib/records';
+import type { User } from '@/contract/records';
 import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
 
 jest.mock('@/lib/platform/push-service', () => ({

@@ -6,7 +6,7 @@ import { api, clearToken, getToken, setToken } from '@/lib/api';
 import { endSession } from '@/lib/endpoints';
 import { restoreLanguage } from '@/lib/i18n';
 import { unregisterPushToken, registerPushToken } from '@/lib/push';
-import type { SignInAnswer, User } from '@/lib/records';
+import type { SignInAnswer, User } from '@/contract/records';
 import { createStore } from '@/lib/store';
 
 export type AuthState = {

@@ -35,7 +35,7 @@ import type {
   UnreadCount,
   UploadedPhoto,
   User,
-} from '@/lib/records';
+} from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 export const NOTIFICATION_PAGE_SIZE = 20;

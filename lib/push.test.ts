@@ -1,3 +1,4 @@
+import { PushServiceError } from '@/lib/platform/push-failure';
 import * as pushService from '@/lib/platform/push-service';
 import {
   getPushStatus,
@@ -120,13 +121,15 @@ describe('registerPushToken', () => {
     expect(service.getPushToken).not.toHaveBeenCalled();
   });
 
+  // The kind the push service reports decides the state; the words of a failure never do.
   it.each([
-    [new Error('Push Permission was revoked'), 'denied', 'Push Permission was revoked'],
-    [new Error('Must use a Real Device'), 'unsupported', 'Must use a Real Device'],
-    [new Error('not on an EMULATOR'), 'unsupported', 'not on an EMULATOR'],
+    [new PushServiceError('denied', 'अनुमति बंद है'), 'denied', 'अनुमति बंद है'],
+    [new PushServiceError('unsupported', 'Must use a Real Device'), 'unsupported', 'Must use a Real Device'],
+    [new Error('Push Permission was revoked'), 'failed', 'Push Permission was revoked'],
+    [new Error('not on an EMULATOR'), 'failed', 'not on an EMULATOR'],
     [new Error('SERVICE_NOT_AVAILABLE'), 'failed', 'SERVICE_NOT_AVAILABLE'],
     ['plain text failure', 'failed', 'plain text failure'],
-    [{ code: 'E_X', message: 'emulator detected' }, 'unsupported', 'emulator detected'],
+    [{ code: 'E_X', message: 'emulator detected' }, 'failed', 'emulator detected'],
     [42, 'failed', '42'],
   ])('a push service failure %p classifies as %s', async (failure, state, reason) => {
     service.getPushToken.mockRejectedValue(failure);

@@ -2,6 +2,7 @@
 // withdraws it at sign-out, and keeps one status the inbox shows when something went wrong.
 import { errorText, failureStatus } from '@/lib/api';
 import { registerPushDevice, unregisterPushDevice } from '@/lib/endpoints';
+import { pushFailureKind, PushServiceError } from '@/lib/platform/push-failure';
 import * as pushService from '@/lib/platform/push-service';
 import { createSharedStore } from '@/lib/store';
 import { t, textsOf } from '@/lib/i18n';
@@ -44,15 +45,15 @@ function setStatus(next: PushStatus): void {
 
 async function getDevicePushToken(): Promise<string> {
   const unsupported = pushService.unsupportedReason();
-  if (unsupported) throw new Error(unsupported);
+  if (unsupported) throw new PushServiceError('unsupported', unsupported);
   // The channel comes first: Android 13 shows no permission prompt while the app has no channel.
   await pushService.ensureDefaultChannel();
   let granted = await pushService.hasPermission();
   if (!granted) granted = await pushService.requestPermission();
-  if (!granted) throw new Error(PUSH_TEXTS.permissionOff);
+  if (!granted) throw new PushServiceError('denied', PUSH_TEXTS.permissionOff);
   const projectId = pushService.buildPushProjectId();
-  if (!projectId) throw new Error(PUSH_TEXTS.noProjectId);
-  if (!pushService.buildHasPushSettings()) throw new Error(PUSH_TEXTS.noPushSettings);
+  if (!projectId) throw new PushServiceError('failed', PUSH_TEXTS.noProjectId);
+  if (!pushService.buildHasPushSettings()) throw new PushServiceError('failed', PUSH_TEXTS.noPushSettings);
   return pushService.getPushToken(projectId);
 }
 
@@ -63,21 +64,13 @@ function failureText(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
-function stateOf(reason: string): PushState {
-  const text = reason.toLowerCase();
-  if (text.includes('permission')) return 'denied';
-  if (text.includes('real device') || text.includes('emulator')) return 'unsupported';
-  return 'failed';
-}
-
 /** Never fails: every outcome ends in the status it finishes with. */
 export async function registerPushToken(): Promise<PushStatus> {
   let pushToken: string;
   try {
     pushToken = await getDevicePushToken();
   } catch (error) {
-    const reason = failureText(error);
-    setStatus({ state: stateOf(reason), reason });
+    setStatus({ state: pushFailureKind(error), reason: failureText(error) });
     return getPushStatus();
   }
   try {

@@ -10,6 +10,7 @@ export const WEB_SOURCES = [
   'app',
   'components',
   'lib',
+  'contract',
   'theme',
   'assets',
   'index.ts',

@@ -4,7 +4,7 @@ import { userEvent } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
-import type { User } from '@/lib/records';
+import type { User } from '@/contract/records';
 
 export const LEARNER: User = {
   id: 'u-asha',

@@ -40,6 +40,12 @@ export const radius = { sm: 8, md: 12, lg: 16, xl: 24, full: 9999 } as const;
 /** Spacing steps. */
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
 
+/**
+ * The widest a screen's content grows (tablets, foldables, phones on their side): lines stay a
+ * readable length and controls keep their phone proportions; the column is centred.
+ */
+export const CONTENT_MAX_WIDTH = 720;
+
 type FontName = 'display' | 'h1' | 'h2' | 'h3' | 'body' | 'bodyStrong' | 'small' | 'label' | 'price';
 
 /** Text styles. */

@@ -5,7 +5,7 @@ import { HomeScreen } from '@/components/home/home-screen';
 import { useAuth } from '@/lib/auth';
 import { greetingLine } from '@/lib/home/greeting';
 import { useCatalogue } from '@/lib/home/use-catalogue';
-import type { Course } from '@/lib/records';
+import type { Course } from '@/contract/records';
 import { routes } from '@/lib/routes';
 
 export default function HomeRoute() {

@@ -6,7 +6,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { startServer, stopServer, waitForServer } from '../../scripts/server-process.mjs';
-import type { SignInAnswer } from '../../lib/records';
+import type { SignInAnswer } from '../../contract/records';
 import { BENCH_TMP, ROOT } from './builds';
 
 export const HOST = '127.0.0.1';

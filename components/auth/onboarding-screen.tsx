@@ -1,14 +1,15 @@
-import { useRef, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { Logo } from '@/components/logo';
+import { Screen } from '@/components/screen';
 import { useLanguage, useT } from '@/lib/i18n';
 import { SLIDES, isLastSlide, settledIndex, type Slide } from '@/lib/onboarding/slides';
 import { usePagerRest } from '@/lib/platform/pager';
 import { colors, font, radius, spacing } from '@/theme';
+import { CONTENT_MAX_WIDTH } from '@/theme/tokens';
 
 export type OnboardingScreenProps = {
   /** "Skip", or "Get Started" on the last slide. */
@@ -18,10 +19,18 @@ export type OnboardingScreenProps = {
 export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const t = useT();
   const language = useLanguage();
-  const [width] = useState(() => Dimensions.get('window').width);
+  // A slide is as wide as the screen's column, which follows the window (a turned phone, a foldable).
+  const width = Math.min(useWindowDimensions().width, CONTENT_MAX_WIDTH);
   const [index, setIndex] = useState(0);
   const pager = useRef<FlatList<Slide>>(null);
   const last = isLastSlide(index);
+  const shownIndex = useRef(index);
+  useEffect(() => {
+    shownIndex.current = index;
+  });
+  useEffect(() => {
+    pager.current?.scrollToOffset({ offset: shownIndex.current * width, animated: false });
+  }, [width]);
 
   const onNext = () => {
     if (last) {
@@ -35,7 +44,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   const onRest = usePagerRest((offsetX) => setIndex(settledIndex(offsetX, width)));
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <Screen edges={['top', 'bottom']}>
       <View style={styles.top}>
         <View style={styles.brand}>
           <Logo size={28} />
@@ -104,12 +113,11 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
           icon={<Icon name="arrow-forward" size={18} color={colors.onPrimary} />}
         />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   top: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { ErrorBox } from '@/components/quiz/error-box';
 import { courseLine, issueDateText } from '@/lib/certificate/state';
-import type { Certificate } from '@/lib/records';
+import type { Certificate } from '@/contract/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 import { useLanguage, useT } from '@/lib/i18n';
 import { isLatinScript } from '@/lib/i18n/languages';

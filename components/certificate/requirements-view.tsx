@@ -5,7 +5,7 @@ import { viewStyles } from '@/components/certificate/eligible-view';
 import { Icon } from '@/components/icon';
 import { ProgressBar } from '@/components/progress-bar';
 import { requirements } from '@/lib/certificate/state';
-import type { Eligibility } from '@/lib/records';
+import type { Eligibility } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 

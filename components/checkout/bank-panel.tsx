@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { ClaimCard } from '@/components/checkout/claim-card';
 import { DetailRow, InfoCard } from '@/components/checkout/info-card';
 import { bankRows } from '@/lib/checkout/manual-claim';
-import type { BankDetails } from '@/lib/records';
+import type { BankDetails } from '@/contract/records';
 import { spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
@@ -22,7 +22,7 @@ export function BankPanel({ courseId, planId, bank, instructions, onClaimSent }:
       <InfoCard title={t('methods.bankTitle')} text={t('bank.text')} instructions={instructions}>
         <View>
           {bankRows(bank).map((row) => (
-            <DetailRow key={row.label} label={row.label} value={row.value} />
+            <DetailRow key={row.label} label={row.label} value={row.value} canCopy />
           ))}
         </View>
       </InfoCard>

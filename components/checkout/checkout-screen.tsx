@@ -50,8 +50,10 @@ export function CheckoutScreen({ checkout, courseId, planId, onBack, onClaimSent
                   signIn={phases.sheetSignIn}
                   isLoaded={phases.sheetLoaded}
                   isVerifying={phases.verifying}
+                  isBackHeld={phases.isBackHeld}
                   onLoaded={checkout.sheetLoaded}
                   onMessage={(text) => void checkout.handleWebViewMessage(text)}
+                  onBack={checkout.sheetBack}
                 />
               ) : null}
             </Screen>

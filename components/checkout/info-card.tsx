@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
+import { CopyButton } from '@/components/checkout/copy-button';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type InfoCardProps = {
@@ -25,26 +26,45 @@ export function InfoCard({ title, text, instructions, children }: InfoCardProps)
   );
 }
 
-export type DetailRowProps = { label: string; value: string; isStrong?: boolean };
+export type DetailRowProps = {
+  label: string;
+  value: string;
+  isStrong?: boolean;
+  /** A copy button after the value (bank details the learner types into a banking app). */
+  canCopy?: boolean;
+};
 
-export function DetailRow({ label, value, isStrong = false }: DetailRowProps) {
+export function DetailRow({ label, value, isStrong = false, canCopy = false }: DetailRowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={isStrong ? styles.rowStrong : styles.rowValue} selectable>
-        {value}
-      </Text>
+      <View style={styles.rowEnd}>
+        <Text style={isStrong ? styles.rowStrong : styles.rowValue} selectable>
+          {value}
+        </Text>
+        {canCopy ? <CopyButton value={value} what={label} /> : null}
+      </View>
     </View>
   );
 }
 
-export function IdBox({ caption, value }: { caption: string; value: string }) {
+export type IdBoxProps = {
+  caption: string;
+  value: string;
+  /** A copy button beside the value; none while there is no value. */
+  canCopy?: boolean;
+};
+
+export function IdBox({ caption, value, canCopy = false }: IdBoxProps) {
   return (
     <View style={styles.idBox}>
       <Text style={styles.idCaption}>{caption}</Text>
-      <Text style={styles.idValue} selectable>
-        {value}
-      </Text>
+      <View style={styles.idLine}>
+        <Text style={styles.idValue} selectable>
+          {value}
+        </Text>
+        {canCopy ? <CopyButton value={value} what={caption} /> : null}
+      </View>
     </View>
   );
 }
@@ -62,6 +82,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   rowLabel: { ...font.small, color: colors.textMuted },
+  rowEnd: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    flexShrink: 1,
+  },
   rowValue: { ...font.bodyStrong, color: colors.text, flexShrink: 1, textAlign: 'right' },
   rowStrong: { ...font.price, color: colors.primary, flexShrink: 1, textAlign: 'right' },
   idBox: {
@@ -71,5 +99,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   idCaption: { ...font.label, color: colors.textMuted },
-  idValue: { ...font.h2, color: colors.primary },
+  idLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
+  idValue: { ...font.h2, color: colors.primary, flexShrink: 1 },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/icon';
 import { assetToScreenshot } from '@/lib/checkout/manual-claim';
 import { pickImage } from '@/lib/platform/image-picker';
-import type { PaymentScreenshot } from '@/lib/records';
+import type { PaymentScreenshot } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 

@@ -1,13 +1,13 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { ClaimCard } from '@/components/checkout/claim-card';
 import { DetailRow, IdBox, InfoCard } from '@/components/checkout/info-card';
 import { Icon } from '@/components/icon';
-import { upiLink } from '@/lib/checkout/upi-link';
+import { openUpiPayment } from '@/lib/checkout/upi-link';
 import { formatINR } from '@/lib/format-inr';
-import { openUrl } from '@/lib/platform/links';
-import { colors, spacing } from '@/theme';
+import { colors, font, radius, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type UpiPanelProps = {
@@ -21,29 +21,42 @@ export type UpiPanelProps = {
   onClaimSent: () => void;
 };
 
-/** Opens a UPI app with the payment filled in; without one installed nothing happens. */
-export function openUpiApp(vpa: string | null | undefined, name: string | null | undefined, price: number) {
-  const link = upiLink(vpa, name, price);
-  if (link) openUrl(link).catch(() => undefined);
-}
-
 export function UpiPanel({ courseId, planId, price, vpa, name, instructions, onClaimSent }: UpiPanelProps) {
   const t = useT();
+  const [hasNoApp, setHasNoApp] = useState(false);
+  const open = async () => setHasNoApp((await openUpiPayment(vpa, name, price)) === 'no-app');
   return (
-    <View style={panelStyle}>
+    <View style={styles.panel}>
       <InfoCard title={t('upi.title')} text={t('upi.text')} instructions={instructions}>
-        <IdBox caption={t('checkout.upiId')} value={vpa ? vpa : '—'} />
+        <IdBox caption={t('checkout.upiId')} value={vpa ? vpa : '—'} canCopy={Boolean(vpa)} />
         <DetailRow label={t('checkout.amount')} value={formatINR(price)} isStrong />
         <Button
           label={t('upi.open')}
           variant="secondary"
           icon={<Icon name="phone-portrait-outline" size={18} color={colors.text} />}
-          onPress={() => openUpiApp(vpa, name, price)}
+          onPress={open}
         />
+        {hasNoApp && vpa ? (
+          <View style={styles.noApp} accessibilityRole="alert">
+            <Icon name="information-circle" size={18} color={colors.warning} />
+            <Text style={styles.noAppText}>{t('upi.noApp', { vpa, amount: formatINR(price) })}</Text>
+          </View>
+        ) : null}
       </InfoCard>
       <ClaimCard kind="upi" courseId={courseId} planId={planId} onSent={onClaimSent} />
     </View>
   );
 }
 
-const panelStyle = { gap: spacing.md };
+const styles = StyleSheet.create({
+  panel: { gap: spacing.md },
+  noApp: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    alignItems: 'flex-start',
+    backgroundColor: colors.warningBg,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  noAppText: { ...font.small, color: colors.text, flex: 1, lineHeight: 19 },
+});

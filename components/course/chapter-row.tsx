@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
 import { useT } from '@/lib/i18n';
-import type { CourseChapter } from '@/lib/records';
+import type { CourseChapter } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
 
 export type ChapterRowProps = {

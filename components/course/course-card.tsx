@@ -9,7 +9,7 @@ import { cardBadges } from '@/lib/course/outline';
 import { originalPriceOf } from '@/lib/course/picture';
 import { formatINR } from '@/lib/format-inr';
 import { useT } from '@/lib/i18n';
-import type { Course } from '@/lib/records';
+import type { Course } from '@/contract/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type CourseCardProps = {

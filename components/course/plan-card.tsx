@@ -5,7 +5,7 @@ import { Icon } from '@/components/icon';
 import { planDurationLabel } from '@/lib/course/plan-duration';
 import { formatINR } from '@/lib/format-inr';
 import { useT } from '@/lib/i18n';
-import type { Plan } from '@/lib/records';
+import type { Plan } from '@/contract/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type PlanCardProps = {

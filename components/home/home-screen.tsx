@@ -11,7 +11,7 @@ import { Screen } from '@/components/screen';
 import { ScreenGate } from '@/components/screen-gate';
 import type { useCatalogue } from '@/lib/home/use-catalogue';
 import { useT } from '@/lib/i18n';
-import type { Course } from '@/lib/records';
+import type { Course } from '@/contract/records';
 import { colors, font, spacing } from '@/theme';
 
 const keyOf = (course: Course) => course.id;

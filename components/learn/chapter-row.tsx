@@ -4,7 +4,7 @@ import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
 import { useT, type TextKey } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
-import type { ChapterProgressEntry } from '@/lib/records';
+import type { ChapterProgressEntry } from '@/contract/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type ChapterRowProps = {

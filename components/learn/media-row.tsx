@@ -8,7 +8,7 @@ import type { IconName } from '@/lib/icon-name';
 import { mediaMetaText, mediaTitle } from '@/lib/learn/media';
 import { embedPlayerPage, filePlayerPage } from '@/lib/learn/player-page';
 import type { OpenPlayer } from '@/lib/learn/reader';
-import type { MediaItem } from '@/lib/records';
+import type { MediaItem } from '@/contract/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 
 export type MediaRowProps = {

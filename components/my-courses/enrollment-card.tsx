@@ -5,7 +5,7 @@ import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
 import { ProgressBar } from '@/components/progress-bar';
 import { enrolmentCardView } from '@/lib/my-courses/enrolments';
-import type { Enrolment } from '@/lib/records';
+import type { Enrolment } from '@/contract/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 

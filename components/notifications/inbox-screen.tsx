@@ -11,7 +11,7 @@ import { Screen } from '@/components/screen';
 import { ScreenGate } from '@/components/screen-gate';
 import { useT } from '@/lib/i18n';
 import type { useInbox } from '@/lib/notifications/use-inbox';
-import type { AppNotification } from '@/lib/records';
+import type { AppNotification } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
 
 // A notice the back end sends again on a later page is listed twice, so the id alone is no key.

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { isUnread, noticeIcon, noticeLabel, noticeMeta } from '@/lib/notifications/notice';
-import type { AppNotification } from '@/lib/records';
+import type { AppNotification } from '@/contract/records';
 import { useLanguage } from '@/lib/i18n';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 

@@ -11,7 +11,7 @@ import { ScreenGate } from '@/components/screen-gate';
 import { useT } from '@/lib/i18n';
 import { paymentCard } from '@/lib/payments/payments-list';
 import type { usePayments } from '@/lib/payments/use-payments';
-import type { MyPayment } from '@/lib/records';
+import type { MyPayment } from '@/contract/records';
 import { colors, spacing } from '@/theme';
 
 // A row the back end sends again on a later page is listed twice, so the id alone is no key.

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { certificateTitle, formatDate } from '@/lib/profile/profile';
-import type { Certificate } from '@/lib/records';
+import type { Certificate } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 

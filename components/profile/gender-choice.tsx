@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
-import type { Gender } from '@/lib/records';
+import type { Gender } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
 import { useT, type TextKey } from '@/lib/i18n';
 

@@ -79,7 +79,15 @@ export function LanguageSheet({ isOpen, onClose }: LanguageSheetProps) {
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: spacing.lg },
-  sheet: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden' },
+  // A dialog's width on a large screen, centred.
+  sheet: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

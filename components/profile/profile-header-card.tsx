@@ -4,7 +4,7 @@ import { Avatar } from '@/components/avatar';
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
 import { MISSING, roleBadge } from '@/lib/profile/profile';
-import type { User } from '@/lib/records';
+import type { User } from '@/contract/records';
 import { colors, font, spacing } from '@/theme';
 
 export type ProfileHeaderCardProps = { user: User | null };

@@ -17,7 +17,7 @@ import {
   questionCounter,
   timerText,
 } from '@/lib/quiz/view';
-import type { Quiz, QuizOption } from '@/lib/records';
+import type { Quiz, QuizOption } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { resultView } from '@/lib/quiz/view';
-import type { AttemptResult } from '@/lib/records';
+import type { AttemptResult } from '@/contract/records';
 import { colors, font, radius, spacing } from '@/theme';
 import { useLanguage, useT } from '@/lib/i18n';
 import { isLatinScript } from '@/lib/i18n/languages';

@@ -7,7 +7,7 @@ import { Icon } from '@/components/icon';
 import { ErrorBox } from '@/components/quiz/error-box';
 import type { IconName } from '@/lib/icon-name';
 import { attemptsText, hasNoAttemptsLeft, instructions, metaTiles } from '@/lib/quiz/view';
-import type { Quiz } from '@/lib/records';
+import type { Quiz } from '@/contract/records';
 import { colors, font, radius, shadow, spacing } from '@/theme';
 import { useT } from '@/lib/i18n';
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icon';
+import { useColumnInset } from '@/components/screen';
 import type { IconName } from '@/lib/icon-name';
 import { TAB_TITLE_FIT } from '@/lib/platform/tab-title';
 import { colors } from '@/theme';
@@ -34,6 +35,8 @@ function TabTitle({ color, children }: { color: ColorValue; children: string }) 
 /** The tab bar's look: 60 high over the bottom inset, brand colours, hidden under the keyboard. */
 export function useTabBarOptions(): BottomTabNavigationOptions {
   const insets = useSafeAreaInsets();
+  // On a large screen the tabs line up with the screens' content column.
+  const columnInset = useColumnInset();
   return {
     headerShown: false,
     tabBarActiveTintColor: colors.primary,
@@ -44,7 +47,10 @@ export function useTabBarOptions(): BottomTabNavigationOptions {
       height: 60 + insets.bottom,
       paddingBottom: 8 + insets.bottom,
       paddingTop: 6,
+      paddingHorizontal: columnInset,
     },
+    // Title under the icon at every width, as on a phone (the bar's 60 is made for it).
+    tabBarLabelPosition: 'below-icon',
     // The bar's own inner space is all there is: the buttons add none, so icon and title fit in 60.
     tabBarButton: (props) => <PlatformPressable {...props} style={[props.style, styles.tabButton]} />,
     tabBarLabel: TabTitle,

@@ -1,5 +1,5 @@
 import { errorText, failureStatus } from '@/lib/api';
-import type { RegisterBody } from '@/lib/records';
+import type { RegisterBody } from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 /** What the registration form holds, every field as typed. */

@@ -13,7 +13,7 @@ import {
   type CertificateState,
 } from '@/lib/certificate/state';
 import { API_BASE } from '@/lib/config';
-import type { Certificate, Eligibility } from '@/lib/records';
+import type { Certificate, Eligibility } from '@/contract/records';
 
 const cert = (over: Partial<Certificate> = {}): Certificate => ({
   id: 'c1',

@@ -3,7 +3,7 @@
 import { errorText } from '@/lib/api';
 import { API_BASE } from '@/lib/config';
 import { formatLongDate } from '@/lib/format-date';
-import type { Certificate, Eligibility } from '@/lib/records';
+import type { Certificate, Eligibility } from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 export type CertificateState = {

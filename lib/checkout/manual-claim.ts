@@ -3,7 +3,7 @@
 import { errorText } from '@/lib/api';
 import { t, textsOf } from '@/lib/i18n';
 import type { PickImageResult } from '@/lib/platform/image-picker';
-import type { ManualPaymentClaim, ManualPaymentMethod, PaymentScreenshot, QrCode } from '@/lib/records';
+import type { ManualPaymentClaim, ManualPaymentMethod, PaymentScreenshot, QrCode } from '@/contract/records';
 
 export type ManualPanelKind = 'upi' | 'qr' | 'bank';
 

@@ -1,7 +1,7 @@
 // The payment methods the back end has switched on, in the order the picker lists them.
 import { textsOf } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
-import type { PaymentMethods } from '@/lib/records';
+import type { PaymentMethods } from '@/contract/records';
 
 export type MethodKey = 'razorpay' | 'upi' | 'qr' | 'bank';
 

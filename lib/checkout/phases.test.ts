@@ -6,7 +6,7 @@ import {
   type CheckoutEvent,
   type CheckoutPhases,
 } from '@/lib/checkout/phases';
-import type { Order } from '@/lib/records';
+import type { Order } from '@/contract/records';
 
 const ORDER: Order = { keyId: 'k', orderId: 'o', amount: 100, currency: 'INR' };
 
@@ -83,6 +83,26 @@ describe('checkout phases', () => {
       { order: null, verifying: false, sheetLoaded: false },
     ],
     ['a load signal without a sheet changes nothing', [{ type: 'sheetLoaded' }], { sheetLoaded: false }],
+    [
+      'a back while verifying is held and told',
+      [{ type: 'orderCreated', order: ORDER }, { type: 'verifyStarted' }, { type: 'backWhileVerifying' }],
+      { order: ORDER, verifying: true, isBackHeld: true },
+    ],
+    [
+      'a back before verifying is nothing to hold',
+      [{ type: 'orderCreated', order: ORDER }, { type: 'backWhileVerifying' }],
+      { order: ORDER },
+    ],
+    [
+      'the end of the sheet forgets a held back',
+      [
+        { type: 'orderCreated', order: ORDER },
+        { type: 'verifyStarted' },
+        { type: 'backWhileVerifying' },
+        { type: 'sheetEnded' },
+      ],
+      {},
+    ],
   ])('%s', (_name, events, expected) => {
     expect(run(events)).toEqual({ ...INITIAL_PHASES, ...expected });
   });

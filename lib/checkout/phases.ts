@@ -2,7 +2,7 @@
 // -> verifying -> (the result screen replaces checkout). Pure, so each path is a table row.
 import { errorText, failureStatus } from '@/lib/api';
 import type { MethodKey } from '@/lib/checkout/methods';
-import type { Order } from '@/lib/records';
+import type { Order } from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 export type CheckoutPhases = {
@@ -20,6 +20,8 @@ export type CheckoutPhases = {
   sheetLoaded: boolean;
   /** The verification request is running. */
   verifying: boolean;
+  /** The system back was pressed while verifying: the learner is told to wait for the answer. */
+  isBackHeld: boolean;
 };
 
 export const INITIAL_PHASES: CheckoutPhases = {
@@ -31,6 +33,7 @@ export const INITIAL_PHASES: CheckoutPhases = {
   sheetSignIn: null,
   sheetLoaded: false,
   verifying: false,
+  isBackHeld: false,
 };
 
 export type CheckoutEvent =
@@ -41,6 +44,7 @@ export type CheckoutEvent =
   | { type: 'orderFailed'; failure: unknown }
   | { type: 'sheetLoaded' }
   | { type: 'verifyStarted' }
+  | { type: 'backWhileVerifying' }
   | { type: 'sheetEnded' };
 
 export function checkoutPhases(state: CheckoutPhases, event: CheckoutEvent): CheckoutPhases {
@@ -72,8 +76,17 @@ export function checkoutPhases(state: CheckoutPhases, event: CheckoutEvent): Che
       return state.order ? { ...state, sheetLoaded: true } : state;
     case 'verifyStarted':
       return { ...state, verifying: true };
+    case 'backWhileVerifying':
+      return state.verifying ? { ...state, isBackHeld: true } : state;
     case 'sheetEnded':
-      return { ...state, order: null, sheetSignIn: null, sheetLoaded: false, verifying: false };
+      return {
+        ...state,
+        order: null,
+        sheetSignIn: null,
+        sheetLoaded: false,
+        verifying: false,
+        isBackHeld: false,
+      };
   }
 }
 

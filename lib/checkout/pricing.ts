@@ -1,6 +1,6 @@
 // What checkout charges: a matching plan's price, or the course's one-time price.
 import { planDurationLabel } from '@/lib/course/plan-duration';
-import type { Course } from '@/lib/records';
+import type { Course } from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 export type PriceInForce = { price: number; label: string };

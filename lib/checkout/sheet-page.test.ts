@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
 import { buildSheetPage, isOwnBackEnd, readSheetMessage, sheetOptions } from '@/lib/checkout/sheet-page';
-import type { Order } from '@/lib/records';
+import type { Order } from '@/contract/records';
 
 const order = (courseName?: string | null): Order => ({
   keyId: 'rzp_test_key',

@@ -1,7 +1,7 @@
 // The page the payment sheet runs in. The gateway's script opens its hosted checkout; the page
 // passes the outcome back to the app as one text: the success answer as JSON, or "DISMISS".
 import { t } from '@/lib/i18n';
-import type { Order, PaymentVerification } from '@/lib/records';
+import type { Order, PaymentVerification } from '@/contract/records';
 
 export const DISMISS_MESSAGE = 'DISMISS';
 /** Posted when the gateway's script is missing or throws; not JSON, so it ends as a failure. */

@@ -1,6 +1,6 @@
 import { INITIAL_PHASES } from '@/lib/checkout/phases';
 import { checkoutView, loadCheckout } from '@/lib/checkout/use-checkout';
-import type { CourseDetail, PaymentMethods } from '@/lib/records';
+import type { CourseDetail, PaymentMethods } from '@/contract/records';
 import { fakeBackend } from '@/tests/fake-backend';
 
 const COURSE = { id: 'c1', name: 'A', instructor: 'B', price: 100, chapters: [] } as CourseDetail;

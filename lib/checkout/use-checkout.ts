@@ -1,6 +1,7 @@
 // The checkout screen's state: the course and payment methods loaded together, then the phases
 // of the online path. The screen is keyed by the course id, so a new course starts afresh.
-import { useCallback } from 'react';
+import { useFocusEffect, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { getToken } from '@/lib/api';
 import { enabledMethods, type MethodOption } from '@/lib/checkout/methods';
@@ -15,7 +16,7 @@ import { priceInForce, type PriceInForce } from '@/lib/checkout/pricing';
 import { isOwnBackEnd, readSheetMessage } from '@/lib/checkout/sheet-page';
 import { API_BASE, PAYMENT_SCRIPT_HOST } from '@/lib/config';
 import { createOrder, getCourse, getPaymentMethods, verifyPayment } from '@/lib/endpoints';
-import type { CourseDetail, PaymentMethods } from '@/lib/records';
+import type { CourseDetail, PaymentMethods } from '@/contract/records';
 import { useAction, useLoad, useScreenReducer } from '@/lib/screen-state';
 import { t } from '@/lib/i18n';
 
@@ -75,17 +76,62 @@ export type UseCheckoutArgs = {
   onResult: (status: ResultStatus) => void;
 };
 
+/**
+ * `onResult`, called only while checkout is the screen in front: once checkout is gone (the browser's
+ * back, a link that replaced it) the answer leads nowhere, and while another screen covers it the
+ * answer waits until checkout is in front again.
+ */
+function useResultWhileInFront(onResult: (status: ResultStatus) => void): (status: ResultStatus) => void {
+  const navigation = useNavigation();
+  const isMounted = useRef(true);
+  const waiting = useRef<ResultStatus | null>(null);
+  const latest = useRef(onResult);
+  useEffect(() => {
+    latest.current = onResult;
+  });
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      const status = waiting.current;
+      waiting.current = null;
+      if (status !== null) latest.current(status);
+    }, []),
+  );
+  return useCallback(
+    (status: ResultStatus) => {
+      if (!isMounted.current) return;
+      if (navigation.isFocused()) latest.current(status);
+      else waiting.current = status;
+    },
+    [navigation],
+  );
+}
+
 export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
   const load = useLoad(() => loadCheckout(courseId), t('checkout.loadFailed'));
   const { state: phases, dispatch, latest } = useScreenReducer(checkoutPhases, INITIAL_PHASES);
+  const showResult = useResultWhileInFront(onResult);
 
   const finish = useCallback(
     (status: ResultStatus) => {
       dispatch({ type: 'sheetEnded' });
-      onResult(status);
+      showResult(status);
     },
-    [dispatch, onResult],
+    [dispatch, showResult],
   );
+
+  // The system back on the sheet does what closing it does; while the payment is being verified it
+  // waits for the answer, and the learner is told.
+  const sheetBack = useCallback(() => {
+    const state = latest();
+    if (state.verifying) dispatch({ type: 'backWhileVerifying' });
+    else if (isAwaitingSheetAnswer(state)) finish('failed');
+  }, [dispatch, finish, latest]);
 
   const startRazorpay = useAction(async () => {
     if (!courseId) return;
@@ -132,6 +178,7 @@ export function useCheckout({ courseId, planId, onResult }: UseCheckoutArgs) {
     chooseMethod: (method: MethodOption['key']) => dispatch({ type: 'methodChosen', method }),
     changeMethod: () => dispatch({ type: 'changeMethodPressed' }),
     sheetLoaded: () => dispatch({ type: 'sheetLoaded' }),
+    sheetBack,
     startRazorpay: startRazorpay.run,
     handleWebViewMessage,
   };

@@ -1,6 +1,6 @@
 // What the learner may do with a course, from the back end's enrolment check.
 import { formatINR } from '@/lib/format-inr';
-import type { EnrolmentCheck, Plan } from '@/lib/records';
+import type { EnrolmentCheck, Plan } from '@/contract/records';
 import { routes } from '@/lib/routes';
 import { t } from '@/lib/i18n';
 

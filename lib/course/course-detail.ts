@@ -11,7 +11,7 @@ import {
 } from '@/lib/course/access';
 import { courseBadges, hasDescription, sortedChapters } from '@/lib/course/outline';
 import { checkEnrollment, getCourse } from '@/lib/endpoints';
-import type { CourseChapter, CourseDetail, EnrolmentCheck } from '@/lib/records';
+import type { CourseChapter, CourseDetail, EnrolmentCheck } from '@/contract/records';
 import { useLoad } from '@/lib/screen-state';
 import { t } from '@/lib/i18n';
 

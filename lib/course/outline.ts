@@ -1,5 +1,5 @@
 import { t } from '@/lib/i18n';
-import type { Course, CourseChapter } from '@/lib/records';
+import type { Course, CourseChapter } from '@/contract/records';
 
 /** The outline by `sequence`, ascending; the record's own list is left as it came. */
 export function sortedChapters(chapters: readonly CourseChapter[]): CourseChapter[] {

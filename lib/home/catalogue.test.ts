@@ -1,4 +1,4 @@
-import { CATEGORY_CHIPS, filterCourses } from '@/lib/home/catalogue';
+import { CATEGORY_CHIPS, filterCourses, filterIndexed, indexCourses } from '@/lib/home/catalogue';
 
 const courses = [
   { id: '1', name: 'UI Design Basics', instructor: 'Meera Nair', description: null },
@@ -30,6 +30,16 @@ it('keeps the order received and returns a new list', () => {
   const result = filterCourses(courses, '', null);
   expect(result).toEqual(courses);
   expect(result).not.toBe(courses);
+});
+
+it('filters one index again and again, as the home tab does with each key', () => {
+  const index = indexCourses(courses);
+  const idsOf = (search: string, keyword: string | null) =>
+    filterIndexed(index, search, keyword).map((c) => c.id);
+  expect(idsOf('', 'design')).toEqual(['1', '2']);
+  expect(idsOf('', 'language')).toEqual(['4']);
+  expect(idsOf('RAVI', 'business')).toEqual(['5']);
+  expect(idsOf('', null)).toEqual(['1', '2', '3', '4', '5']);
 });
 
 it('offers the five chips in order', () => {

@@ -1,6 +1,6 @@
 // The catalogue's search and category chips. Pure, so the screen can memoise it and a bench can time it.
 import { textsOf } from '@/lib/i18n';
-import type { Course } from '@/lib/records';
+import type { Course } from '@/contract/records';
 
 export type CategoryChip = { readonly label: string; keyword: string | null };
 
@@ -17,25 +17,59 @@ export const HOME_TEXTS = textsOf({ loading: 'home.loading', loadFailed: 'home.l
 
 type Filterable = Pick<Course, 'name' | 'instructor' | 'description'>;
 
+/** A course with the texts the search reads in lower case, made once per list instead of at every key. */
+export type IndexedCourse<T> = {
+  readonly course: T;
+  readonly name: string;
+  readonly instructor: string;
+  /** Lowered when a chip first needs it (descriptions are long and most keys never read them). */
+  description?: string | null;
+};
+
+export function indexCourses<T extends Filterable>(courses: readonly T[]): IndexedCourse<T>[] {
+  return courses.map((course) => ({
+    course,
+    name: course.name.toLowerCase(),
+    instructor: course.instructor.toLowerCase(),
+  }));
+}
+
+function descriptionOf(entry: IndexedCourse<Filterable>): string | null {
+  if (entry.description === undefined) {
+    const text = entry.course.description;
+    entry.description = typeof text === 'string' ? text.toLowerCase() : null;
+  }
+  return entry.description;
+}
+
 /**
  * Courses whose name or instructor contains the search text and whose name or description
  * contains the chip's keyword, in the order given. The search never looks at the description
  * and the chip never at the instructor.
  */
-export function filterCourses<T extends Filterable>(
-  courses: readonly T[],
+export function filterIndexed<T extends Filterable>(
+  index: readonly IndexedCourse<T>[],
   search: string,
   keyword: string | null,
 ): T[] {
   const q = search.trim().toLowerCase();
   const k = keyword === null || keyword === '' ? null : keyword.toLowerCase();
-  if (q === '' && k === null) return courses.slice();
-  return courses.filter((course) => {
-    const name = course.name.toLowerCase();
-    if (q !== '' && !name.includes(q) && !course.instructor.toLowerCase().includes(q)) return false;
-    if (k === null || name.includes(k)) return true;
-    return typeof course.description === 'string' && course.description.toLowerCase().includes(k);
-  });
+  const kept: T[] = [];
+  for (const entry of index) {
+    if (q !== '' && !entry.name.includes(q) && !entry.instructor.includes(q)) continue;
+    if (k !== null && !entry.name.includes(k) && !descriptionOf(entry)?.includes(k)) continue;
+    kept.push(entry.course);
+  }
+  return kept;
+}
+
+/** `filterIndexed` over a list indexed for this one call. */
+export function filterCourses<T extends Filterable>(
+  courses: readonly T[],
+  search: string,
+  keyword: string | null,
+): T[] {
+  return filterIndexed(indexCourses(courses), search, keyword);
 }
 
 export type CatalogueBody =

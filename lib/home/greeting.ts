@@ -1,4 +1,4 @@
-import type { User } from '@/lib/records';
+import type { User } from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 /** First name for "Hi, {name} 👋": "there" without a user or name; a blank name stays blank. */

@@ -3,8 +3,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { getCourses } from '@/lib/endpoints';
-import { catalogueBody, filterCourses, HOME_TEXTS } from '@/lib/home/catalogue';
-import type { Course } from '@/lib/records';
+import { catalogueBody, filterIndexed, HOME_TEXTS, indexCourses } from '@/lib/home/catalogue';
+import type { Course } from '@/contract/records';
 import { useLoad } from '@/lib/screen-state';
 import { refreshUnreadCount, useUnreadCount } from '@/lib/unread-count';
 
@@ -28,10 +28,12 @@ export function useCatalogue() {
   // that React may drop for a newer key, so typing never waits for the cards to be drawn.
   const listedSearch = useDeferredValue(search);
   const listedKeyword = useDeferredValue(keyword);
-  // Thousands of courses: filter again only when the list, the text or the chip changes.
+  // Thousands of courses: lower their texts once per list, and filter again only when the list, the
+  // text or the chip changes.
+  const index = useMemo(() => indexCourses(all), [all]);
   const courses = useMemo(
-    () => filterCourses(all, listedSearch, listedKeyword),
-    [all, listedSearch, listedKeyword],
+    () => filterIndexed(index, listedSearch, listedKeyword),
+    [index, listedSearch, listedKeyword],
   );
 
   useFocusEffect(

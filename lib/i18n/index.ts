@@ -4,7 +4,7 @@
 // catalogue from the start; the web build fetches a language's catalogue the first time it is needed
 // (./bundled-catalogues), and the language changes only once the whole catalogue is in.
 import { createInstance, type ParseKeys } from 'i18next';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { BUNDLED_CATALOGUES, fetchCatalogue } from '@/lib/i18n/bundled-catalogues';
@@ -13,7 +13,7 @@ import { isLanguage, LANGUAGE_NAMES, SOURCE_LANGUAGE } from '@/lib/i18n/language
 import { showDialog } from '@/lib/platform/dialog';
 import { loadLanguageFont } from '@/lib/platform/language-font';
 import { ensurePluralRules } from '@/lib/platform/plural-rules';
-import { deviceLanguage } from '@/lib/platform/device-language';
+import { deviceLanguage, useDeviceLanguage } from '@/lib/platform/device-language';
 import { setPlatformTexts } from '@/lib/platform/platform-texts';
 import * as secureStorage from '@/lib/platform/secure-storage';
 import { createStore } from '@/lib/store';
@@ -26,6 +26,8 @@ declare module 'i18next' {
 }
 
 export const LANGUAGE_KEY = 'orvane_language';
+/** The device's language when the app last looked, to notice a change made while it was closed. */
+export const DEVICE_LANGUAGE_KEY = 'orvane_device_language';
 
 export type LanguageChoice = { code: string; name: string };
 
@@ -163,16 +165,56 @@ export async function chooseLanguage(code: string): Promise<void> {
   if (outcome === 'failed') showDialog(t('language.loadFailedTitle'), t('language.loadFailedText'));
   if (outcome !== 'applied') return;
   await secureStorage.setItem(LANGUAGE_KEY, code).catch(() => undefined);
+  await noteDeviceLanguage(deviceLanguage());
+}
+
+/** Keeps the device's language beside a kept choice, to notice a later change of it. */
+async function noteDeviceLanguage(device: string): Promise<void> {
+  if (device !== '') await secureStorage.setItem(DEVICE_LANGUAGE_KEY, device).catch(() => undefined);
 }
 
 /**
  * Applies the language kept on the device, else the device's own, once its catalogue is in; never
  * fails. When the catalogue cannot be fetched the app starts in English, and the kept choice stays
- * for the next start to try again.
+ * for the next start to try again. A change of the device's language since the choice was kept
+ * (Android 13+: the app's own language in the system settings) is the learner's latest choice.
  */
 export async function restoreLanguage(): Promise<void> {
-  await switchTo((await keptLanguage()) ?? firstStartLanguage());
+  const keptRead = keptLanguage();
+  const seenRead = secureStorage.getItem(DEVICE_LANGUAGE_KEY).catch(() => null);
+  const kept = await keptRead;
+  // At once, as before any request of the start goes out (they carry the language).
+  await switchTo(kept ?? firstStartLanguage());
+  if (kept) {
+    const device = deviceLanguage();
+    const seen = await seenRead;
+    if (device !== '' && seen !== device) {
+      if (seen !== null && isLanguage(device)) await chooseLanguage(device);
+      else await noteDeviceLanguage(device);
+    }
+  }
   if (!restored.get()) restored.set(true);
+}
+
+/**
+ * Follows a change of the device's language while the app runs (Android 13+: the app's own language
+ * chosen in the system settings) when the app speaks it; kept like a choice made in the app.
+ */
+export async function followDeviceLanguage(code: string): Promise<void> {
+  if (code === '') return;
+  if (isLanguage(code) && code !== getLanguage()) await chooseLanguage(code);
+  else if (await keptLanguage()) await noteDeviceLanguage(code);
+}
+
+/** Follows the device's language from the moment the caller draws (the root layout, once). */
+export function useFollowDeviceLanguage(): void {
+  const device = useDeviceLanguage();
+  const last = useRef(device);
+  useEffect(() => {
+    if (device === last.current) return;
+    last.current = device;
+    void followDeviceLanguage(device);
+  }, [device]);
 }
 
 const restored = createStore(false);

@@ -2,18 +2,23 @@ import { renderHook, act } from '@testing-library/react-native';
 
 import {
   chooseLanguage,
+  DEVICE_LANGUAGE_KEY,
   getLanguage,
   LANGUAGE_KEY,
   languageChoices,
   restoreLanguage,
   t,
+  useFollowDeviceLanguage,
   useT,
 } from '@/lib/i18n';
 
 const stored = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
 
 let mockDeviceLanguage = 'en';
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: mockDeviceLanguage }] }));
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: mockDeviceLanguage }],
+  useLocales: () => [{ languageCode: mockDeviceLanguage }],
+}));
 afterEach(() => {
   mockDeviceLanguage = 'en';
 });
@@ -69,5 +74,38 @@ describe('the language', () => {
   ])('writes %p hours in the oblique form before पहले', async (count, text) => {
     await chooseLanguage('hi');
     expect(t('time.hoursAgo', { count })).toBe(text);
+  });
+});
+
+// Android 13+ lets the learner pick the app's language in the system settings; the app gets it as its locale.
+describe('the language chosen in the system settings', () => {
+  it.each([
+    // [device language seen at the last start, the device's now, kept in the app, the start's language]
+    ['en', 'hi', 'en', 'hi'],
+    ['hi', 'hi', 'en', 'en'],
+    [null, 'hi', 'en', 'en'],
+    ['en', 'fr', 'hi', 'hi'],
+  ])('seen %p, now %p, kept %p: the start is in %p', async (seen, now, kept, expected) => {
+    if (seen) stored.set(DEVICE_LANGUAGE_KEY, seen);
+    stored.set(LANGUAGE_KEY, kept);
+    mockDeviceLanguage = now;
+    await restoreLanguage();
+    expect(getLanguage()).toBe(expected);
+    expect(stored.get(LANGUAGE_KEY)).toBe(expected);
+    expect(stored.get(DEVICE_LANGUAGE_KEY)).toBe(now);
+  });
+
+  it('is followed while the app runs, and kept for the next start', async () => {
+    const { rerender } = await renderHook(() => useFollowDeviceLanguage());
+    expect(getLanguage()).toBe('en');
+    mockDeviceLanguage = 'hi';
+    await act(async () => rerender({}));
+    await act(async () => undefined);
+    expect(getLanguage()).toBe('hi');
+    expect(stored.get(LANGUAGE_KEY)).toBe('hi');
+    // A language the app does not speak changes nothing.
+    mockDeviceLanguage = 'fr';
+    await act(async () => rerender({}));
+    expect(getLanguage()).toBe('hi');
   });
 });

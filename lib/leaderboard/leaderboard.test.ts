@@ -6,7 +6,7 @@ import {
   type LeaderboardEvent,
   type LeaderboardState,
 } from '@/lib/leaderboard/leaderboard';
-import type { Enrolment, Leaderboard, LeaderboardRow } from '@/lib/records';
+import type { Enrolment, Leaderboard, LeaderboardRow } from '@/contract/records';
 
 const enrolment = (courseId: string, name: string) =>
   ({ id: `e-${courseId}`, courseId, course: { name } }) as Enrolment;

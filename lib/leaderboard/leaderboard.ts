@@ -1,5 +1,5 @@
 // The leaderboard tab as a reducer over named events and a view derived from its state.
-import type { Enrolment, Leaderboard, LeaderboardRow } from '@/lib/records';
+import type { Enrolment, Leaderboard, LeaderboardRow } from '@/contract/records';
 import { textsOf } from '@/lib/i18n';
 
 /** What a failed load shows when the failure brings no message of its own. */

@@ -1,5 +1,5 @@
 import { coursePathView, quizMeta, type CoursePathData } from '@/lib/learn/course-path';
-import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '@/lib/records';
+import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '@/contract/records';
 
 const course = { id: 'c1', name: 'UI Design', thumbnailUrl: '' } as CourseDetail;
 const entry = (id: string, over: Partial<ChapterProgressEntry> = {}): ChapterProgressEntry => ({

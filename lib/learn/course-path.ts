@@ -2,7 +2,7 @@
 // The back end decides progress and unlocking; nothing here computes either.
 import { t } from '@/lib/i18n';
 import { getChapterProgress, getContinue, getCourse, getCourseQuizzes } from '@/lib/endpoints';
-import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '@/lib/records';
+import type { ChapterProgressEntry, ContinueAnswer, CourseDetail, QuizSummary } from '@/contract/records';
 import { useLoad } from '@/lib/screen-state';
 
 /** The four answers as they came; an empty answer stays missing. */

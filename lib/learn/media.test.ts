@@ -1,5 +1,5 @@
 import { displayedMedia, durationText, mediaMetaText, mediaTitle, sizeText } from '@/lib/learn/media';
-import type { MediaItem } from '@/lib/records';
+import type { MediaItem } from '@/contract/records';
 
 const item = (over: Partial<MediaItem>): MediaItem => ({
   id: 'm',

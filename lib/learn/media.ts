@@ -1,5 +1,5 @@
 // How a chapter's attached media are listed and labelled.
-import type { ChapterContent, MediaItem } from '@/lib/records';
+import type { ChapterContent, MediaItem } from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 export const META_SEPARATOR = '  ·  ';

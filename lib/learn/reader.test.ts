@@ -10,7 +10,7 @@ import {
   type ReaderEvent,
   type ReaderState,
 } from '@/lib/learn/reader';
-import type { ChapterContent } from '@/lib/records';
+import type { ChapterContent } from '@/contract/records';
 
 const WITH_VIDEO: ChapterContent = {
   title: 'Grids',

@@ -4,7 +4,7 @@
 import { errorText, failureStatus } from '@/lib/api';
 import { displayedMedia, type DisplayedMedia } from '@/lib/learn/media';
 import type { DialogButton } from '@/lib/platform/dialog';
-import type { ChapterContent } from '@/lib/records';
+import type { ChapterContent } from '@/contract/records';
 import { t, textsOf } from '@/lib/i18n';
 
 export type DocumentState =

@@ -16,7 +16,7 @@ import { parseVideoUrl } from '@/lib/learn/video-url';
 import { openLink } from '@/lib/open-link';
 import { showDialog } from '@/lib/platform/dialog';
 import { openUrl } from '@/lib/platform/links';
-import type { MediaItem } from '@/lib/records';
+import type { MediaItem } from '@/contract/records';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 import { t, textsOf } from '@/lib/i18n';
 

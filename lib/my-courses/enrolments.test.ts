@@ -5,7 +5,7 @@ import {
   myCoursesView,
   segmentLabels,
 } from '@/lib/my-courses/enrolments';
-import type { Enrolment } from '@/lib/records';
+import type { Enrolment } from '@/contract/records';
 
 const enrolment = (id: string, percent: number, extra: Partial<Enrolment> = {}): Enrolment => ({
   id,

@@ -1,7 +1,7 @@
 // The my-courses tab as data: its two segments and what each enrolment card says and offers.
 import { formatDayMonthYear } from '@/lib/format-date';
 import { t } from '@/lib/i18n';
-import type { Enrolment } from '@/lib/records';
+import type { Enrolment } from '@/contract/records';
 import { routes } from '@/lib/routes';
 
 export type Segment = 'inProgress' | 'completed';

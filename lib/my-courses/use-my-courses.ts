@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { getMyEnrollments } from '@/lib/endpoints';
 import { myCoursesView, type Segment } from '@/lib/my-courses/enrolments';
-import type { Enrolment } from '@/lib/records';
+import type { Enrolment } from '@/contract/records';
 import { useLoad } from '@/lib/screen-state';
 import { t } from '@/lib/i18n';
 

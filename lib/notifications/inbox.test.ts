@@ -10,7 +10,7 @@ import {
   type InboxEvent,
   type InboxState,
 } from '@/lib/notifications/inbox';
-import type { AppNotification, NotificationPage } from '@/lib/records';
+import type { AppNotification, NotificationPage } from '@/contract/records';
 
 const notice = (id: string, readAt: string | null = null): AppNotification => ({
   id,

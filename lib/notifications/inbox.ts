@@ -1,6 +1,6 @@
 // The inbox's state: pages of notices, the screen's own unread count, and the optimistic read
 // marks with their rollbacks, as a reducer over named events.
-import type { AppNotification, NotificationPage } from '@/lib/records';
+import type { AppNotification, NotificationPage } from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 /** "first" is the first show and "Retry" (behind the loading view); "more" is the next page. */

@@ -1,5 +1,5 @@
 import { noticeIcon, noticeLabel, noticeMeta } from '@/lib/notifications/notice';
-import type { AppNotification } from '@/lib/records';
+import type { AppNotification } from '@/contract/records';
 
 const NOW = new Date(2025, 8, 20, 12, 0).getTime();
 const notice = (extra: Partial<AppNotification> = {}): AppNotification => ({

@@ -1,6 +1,6 @@
 // How one inbox row reads a notice: its icon, its read state and its meta line.
 import { relativeTime } from '@/lib/notifications/relative-time';
-import type { AppNotification } from '@/lib/records';
+import type { AppNotification } from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 export type NoticeGlyph =

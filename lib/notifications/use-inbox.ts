@@ -17,7 +17,7 @@ import {
   type LoadMode,
 } from '@/lib/notifications/inbox';
 import { isUnread } from '@/lib/notifications/notice';
-import type { AppNotification } from '@/lib/records';
+import type { AppNotification } from '@/contract/records';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
 import { setUnreadCount } from '@/lib/unread-count';
 import { t } from '@/lib/i18n';

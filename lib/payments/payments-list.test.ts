@@ -7,7 +7,7 @@ import {
   readPaymentPage,
   type PaymentsEvent,
 } from '@/lib/payments/payments-list';
-import type { MyPayment } from '@/lib/records';
+import type { MyPayment } from '@/contract/records';
 
 const row = (extra: Partial<MyPayment> = {}): MyPayment => ({
   id: 'p1',

@@ -3,7 +3,7 @@
 import { formatINR } from '@/lib/format-inr';
 import { formatShortDate } from '@/lib/format-date';
 import { t, type TextKey } from '@/lib/i18n';
-import type { MyPayment, MyPaymentPage, PaymentMethodName, PaymentState } from '@/lib/records';
+import type { MyPayment, MyPaymentPage, PaymentMethodName, PaymentState } from '@/contract/records';
 
 /** "first" is the first show and "Retry"; "more" is the next page. */
 export type LoadMode = 'first' | 'refresh' | 'more';

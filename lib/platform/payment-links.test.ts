@@ -22,6 +22,31 @@ describe('navigation inside the payment sheet', () => {
       GATEWAY,
       { kind: 'open', url: 'upi://pay?pa=orvane@bank&pn=Orvane&am=9.99&cu=INR' },
     ],
+    // The common UPI apps' own links go to their apps.
+    [
+      'tez://upi/pay?pa=orvane@bank&am=9.99',
+      GATEWAY,
+      { kind: 'open', url: 'tez://upi/pay?pa=orvane@bank&am=9.99' },
+    ],
+    ['phonepe://pay?pa=orvane@bank', GATEWAY, { kind: 'open', url: 'phonepe://pay?pa=orvane@bank' }],
+    ['paytmmp://pay?pa=orvane@bank', GATEWAY, { kind: 'open', url: 'paytmmp://pay?pa=orvane@bank' }],
+    ['credpay://upi/pay?pa=orvane@bank', GATEWAY, { kind: 'open', url: 'credpay://upi/pay?pa=orvane@bank' }],
+    // An intent for one of them opens that app first (only it answers its scheme), then any UPI app.
+    [
+      'intent://pay?pa=orvane@bank&am=9.99#Intent;scheme=upi;package=com.google.android.apps.nbu.paisa.user;end',
+      GATEWAY,
+      {
+        kind: 'open',
+        url: 'tez://upi/pay?pa=orvane@bank&am=9.99',
+        nextUrl: 'upi://pay?pa=orvane@bank&am=9.99',
+        fallbackUrl: 'https://play.google.com/store/apps/details?id=com.google.android.apps.nbu.paisa.user',
+      },
+    ],
+    [
+      `intent://pay?pa=orvane@bank#Intent;package=com.phonepe.app;S.browser_fallback_url=${encoded};end`,
+      GATEWAY,
+      { kind: 'open', url: 'phonepe://pay?pa=orvane@bank', fallbackUrl: FALLBACK },
+    ],
     // Intent links become the app address they name, with their fallback page.
     [
       `intent://pay?pa=orvane@bank&am=9.99#Intent;scheme=upi;package=com.upi.app;S.browser_fallback_url=${encoded};end`,

@@ -1,13 +1,20 @@
 // Where a navigation inside the payment sheet goes. The gateway's pages and the bank pages it leads
-// to (https) load in the sheet; UPI links and Android intent links (how the gateway hands a payment
-// to a UPI app) go to the phone's apps; everything else is refused.
+// to (https) load in the sheet; UPI links, the common UPI apps' own links and Android intent links
+// (how the gateway hands a payment to a UPI app) go to the phone's apps; everything else is refused.
+import { UPI_APPS } from '@/lib/platform/upi-apps';
 import { isRefusedUrl } from '@/lib/platform/url-scheme';
 
 export type PaymentNavigation =
   | { kind: 'load' }
-  /** Hand `url` to the system; when no app takes it, `fallbackUrl` (a web page) instead. */
-  | { kind: 'open'; url: string; fallbackUrl?: string }
+  /**
+   * Hand `url` to the system; when no app takes it, `nextUrl` (another app link), then `fallbackUrl`
+   * (a web page) instead.
+   */
+  | { kind: 'open'; url: string; nextUrl?: string; fallbackUrl?: string }
   | { kind: 'refuse' };
+
+/** Schemes the sheet hands to the phone's apps: UPI itself and the UPI apps' own. */
+const APP_SCHEMES = new Set(['upi', ...UPI_APPS.map((app) => app.scheme)]);
 
 const LOAD = { kind: 'load' } as const;
 const REFUSE = { kind: 'refuse' } as const;
@@ -51,10 +58,14 @@ function isWebAddress(url: string | undefined): url is string {
 
 /**
  * An Android intent link ("intent://pay?pa=…#Intent;scheme=upi;package=…;S.browser_fallback_url=…;end")
- * as the app address it names and the web page to use when no app takes it. With no fallback of its
+ * as the app address it names and the web page to use when no app takes it. Links cannot name the
+ * app that is to open them, so an intent for one of the common UPI apps becomes that app's own link
+ * first (only it answers its scheme), with the plain address it names next. With no fallback of its
  * own, an intent that names a package falls back to that app's store page, as Android's browsers do.
  */
-export function readIntentLink(url: string): { appUrl?: string; fallbackUrl?: string } | null {
+export function readIntentLink(
+  url: string,
+): { appUrl?: string; nextUrl?: string; fallbackUrl?: string } | null {
   const match = /^intent:([\s\S]*?)#Intent;([\s\S]*;)?end;?$/i.exec(url);
   if (!match) return null;
   const target = match[1].startsWith('//') ? match[1].slice(2) : match[1];
@@ -67,9 +78,14 @@ export function readIntentLink(url: string): { appUrl?: string; fallbackUrl?: st
   }
   const scheme = extras.get('scheme');
   const packageName = extras.get('package');
-  const result: { appUrl?: string; fallbackUrl?: string } = {};
+  const result: { appUrl?: string; nextUrl?: string; fallbackUrl?: string } = {};
   if (scheme && SCHEME_NAME.test(scheme) && !LOCAL_SCHEMES.has(scheme.toLowerCase())) {
     result.appUrl = `${scheme}://${target}`;
+  }
+  const app = UPI_APPS.find((candidate) => candidate.packageName === packageName);
+  if (app && (!scheme || scheme.toLowerCase() === 'upi') && /^pay\b/i.test(target)) {
+    if (result.appUrl) result.nextUrl = result.appUrl;
+    result.appUrl = `${app.scheme}://${app.pathPrefix}${target}`;
   }
   const fallback = extras.get('S.browser_fallback_url');
   if (isWebAddress(fallback)) {
@@ -93,13 +109,16 @@ export function routePaymentNavigation(url: string, gatewayOrigin: string): Paym
   if (scheme === 'http' && originOf(address) !== '' && originOf(address) === originOf(gatewayOrigin)) {
     return LOAD;
   }
-  if (scheme === 'upi') return { kind: 'open', url: address };
+  if (APP_SCHEMES.has(scheme)) return { kind: 'open', url: address };
   if (scheme === 'intent') {
     const intent = readIntentLink(address);
     if (intent?.appUrl) {
-      return intent.fallbackUrl
-        ? { kind: 'open', url: intent.appUrl, fallbackUrl: intent.fallbackUrl }
-        : { kind: 'open', url: intent.appUrl };
+      return {
+        kind: 'open',
+        url: intent.appUrl,
+        ...(intent.nextUrl ? { nextUrl: intent.nextUrl } : {}),
+        ...(intent.fallbackUrl ? { fallbackUrl: intent.fallbackUrl } : {}),
+      };
     }
     if (intent?.fallbackUrl) return { kind: 'open', url: intent.fallbackUrl };
   }

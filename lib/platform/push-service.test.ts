@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import {
   buildHasPushSettings,
+  buildPushProjectId,
   getLastTappedNotice,
   onNoticeTapped,
   unsupportedReason,
@@ -54,6 +55,17 @@ describe('push service on Android', () => {
   ])('with the build extra %p has push settings: %p', (extra, expected) => {
     (Constants as { expoConfig: { extra?: unknown } }).expoConfig.extra = extra;
     expect(buildHasPushSettings()).toBe(expected);
+  });
+
+  it.each([
+    [{ pushProjectId: 'p-1', eas: { projectId: 'p-2' } }, 'p-1'],
+    [{ eas: { projectId: 'p-2' } }, 'p-2'],
+    // The committed placeholder of a project without its id is no id.
+    [{ eas: { projectId: 'REPLACE_WITH_BUILD_SERVICE_PROJECT_ID' } }, undefined],
+    [{ pushProjectId: '' }, undefined],
+  ])('with the build extra %p the push project id is %p', (extra, expected) => {
+    (Constants as { expoConfig: { extra?: unknown } }).expoConfig.extra = extra;
+    expect(buildPushProjectId()).toBe(expected);
   });
 
   it('reports the launching tap once, keeping only text fields', async () => {

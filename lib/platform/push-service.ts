@@ -31,7 +31,10 @@ export const buildPushProjectId: PushService['buildPushProjectId'] = () => {
   const extra = Constants.expoConfig?.extra as
     { pushProjectId?: unknown; eas?: { projectId?: unknown } } | undefined;
   const candidates = [extra?.pushProjectId, extra?.eas?.projectId, Constants.easConfig?.projectId];
-  return candidates.find((id): id is string => typeof id === 'string' && id !== '');
+  // The committed placeholder (REPLACE_WITH_…) is no id.
+  return candidates.find(
+    (id): id is string => typeof id === 'string' && id !== '' && !id.startsWith('REPLACE_WITH_'),
+  );
 };
 
 // app.config.ts records whether the build was given the Firebase file (google-services.json).

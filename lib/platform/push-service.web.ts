@@ -1,4 +1,5 @@
 // Browsers get no push notices from this app: every step says so or does nothing.
+import { PushServiceError } from '@/lib/platform/push-failure';
 import type { PushService } from '@/lib/platform/types';
 import { platformText } from '@/lib/platform/platform-texts';
 
@@ -13,7 +14,7 @@ export const requestPermission: PushService['requestPermission'] = async () => f
 export const ensureDefaultChannel: PushService['ensureDefaultChannel'] = async () => {};
 
 export const getPushToken: PushService['getPushToken'] = async () => {
-  throw new Error(platformText('webPush'));
+  throw new PushServiceError('unsupported', platformText('webPush'));
 };
 
 export const buildPushProjectId: PushService['buildPushProjectId'] = () => undefined;

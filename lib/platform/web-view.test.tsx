@@ -85,6 +85,32 @@ describe('web view on Android', () => {
       expect(openURL.mock.calls).toEqual([['upi://pay?pa=a@b'], ['https://pay.example.in/help']]);
     });
 
+    it.each([
+      ['installed', 1, ['phonepe://pay?pa=a@b']],
+      ['missing, with another UPI app installed', 2, ['phonepe://pay?pa=a@b', 'upi://pay?pa=a@b']],
+      [
+        'missing, with no UPI app at all',
+        3,
+        [
+          'phonepe://pay?pa=a@b',
+          'upi://pay?pa=a@b',
+          'https://play.google.com/store/apps/details?id=com.phonepe.app',
+        ],
+      ],
+    ])(
+      'an intent for a UPI app with that app %s opens it first, then any UPI app, then its store page',
+      async (_case, taken, tried) => {
+        for (let refused = 1; refused < taken; refused++) {
+          openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+        }
+        openURL.mockResolvedValue(undefined);
+        const navigate = await sheet();
+        expect(navigate('intent://pay?pa=a@b#Intent;scheme=upi;package=com.phonepe.app;end')).toBe(false);
+        await waitFor(() => expect(openURL).toHaveBeenCalledTimes(taken));
+        expect(openURL.mock.calls.map(([url]) => url)).toEqual(tried);
+      },
+    );
+
     it('refuses every other link without handing it anywhere', async () => {
       const navigate = await sheet();
       for (const url of ['javascript:alert(1)', 'file:///sdcard/x', 'http://evil.example/', 'tel:1']) {

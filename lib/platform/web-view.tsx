@@ -8,12 +8,16 @@ import type { WebViewProps } from '@/lib/platform/types';
 
 export type { WebViewProps, WebViewSource } from '@/lib/platform/types';
 
-/** Hands a link to the phone's apps; when none takes it, its fallback page; else nothing happens. */
-async function handOff(url: string, fallbackUrl?: string): Promise<void> {
-  try {
-    await openUrl(url);
-  } catch {
-    if (fallbackUrl) await openUrl(fallbackUrl).catch(() => undefined);
+/** Hands a link to the phone's apps, each address in turn until one is taken; else nothing happens. */
+async function handOff(urls: (string | undefined)[]): Promise<void> {
+  for (const url of urls) {
+    if (!url) continue;
+    try {
+      await openUrl(url);
+      return;
+    } catch {
+      // No app takes this one (Android says so at once): the next.
+    }
   }
 }
 
@@ -23,7 +27,7 @@ function paymentNavigation(gatewayOrigin: string) {
     originWhitelist: ['*'],
     onShouldStartLoadWithRequest: ({ url }: { url: string }) => {
       const route = routePaymentNavigation(url, gatewayOrigin);
-      if (route.kind === 'open') void handOff(route.url, route.fallbackUrl);
+      if (route.kind === 'open') void handOff([route.url, route.nextUrl, route.fallbackUrl]);
       return route.kind === 'load';
     },
   };

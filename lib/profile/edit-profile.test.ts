@@ -7,7 +7,7 @@ import {
   saveFailure,
   uploadFailure,
 } from '@/lib/profile/edit-profile';
-import type { User } from '@/lib/records';
+import type { User } from '@/contract/records';
 
 const USER: User = { id: 'u1', fullName: 'Asha Verma', email: 'asha@orvane.test', role: 'STUDENT' };
 

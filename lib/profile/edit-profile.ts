@@ -2,7 +2,7 @@
 // texts of its failures.
 import { errorText, failureStatus } from '@/lib/api';
 import type { FormFailure } from '@/lib/form';
-import type { Gender, ProfileUpdate, User } from '@/lib/records';
+import type { Gender, ProfileUpdate, User } from '@/contract/records';
 import { normalizeState } from '@/lib/states';
 import { textsOf } from '@/lib/i18n';
 

@@ -2,7 +2,7 @@
 import { getMyCertificates, getMyEnrollments, getMyQuizResults } from '@/lib/endpoints';
 import { formatShortDate } from '@/lib/format-date';
 import { t } from '@/lib/i18n';
-import type { Certificate, Role } from '@/lib/records';
+import type { Certificate, Role } from '@/contract/records';
 
 export const MISSING = '—';
 export const STORE_NAME = 'Google Play';

@@ -8,7 +8,7 @@ import {
   type QuizEvent,
   type QuizState,
 } from '@/lib/quiz/phases';
-import type { AttemptResult, Quiz } from '@/lib/records';
+import type { AttemptResult, Quiz } from '@/contract/records';
 
 const quiz = (over: Partial<Quiz> = {}): Quiz => ({
   id: 'quiz-1',

@@ -1,7 +1,7 @@
 // The quiz screen's state: its load, the three phases, the selection, the countdown and one
 // attempt request at a time. Pure, so every path through it is a row of events in a table.
 import { errorText } from '@/lib/api';
-import type { AttemptResult, Quiz, QuizAttempt } from '@/lib/records';
+import type { AttemptResult, Quiz, QuizAttempt } from '@/contract/records';
 import { t } from '@/lib/i18n';
 
 export type QuizPhase = 'START' | 'QUESTIONS' | 'RESULT';

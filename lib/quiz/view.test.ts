@@ -11,7 +11,7 @@ import {
   resultView,
   timerText,
 } from '@/lib/quiz/view';
-import type { AttemptResult, Quiz } from '@/lib/records';
+import type { AttemptResult, Quiz } from '@/contract/records';
 
 const quiz = (over: Partial<Quiz> = {}): Quiz => ({
   id: 'q',

@@ -2,7 +2,7 @@
 import type { Href } from 'expo-router';
 
 import type { QuizState } from '@/lib/quiz/phases';
-import type { AttemptResult, Quiz } from '@/lib/records';
+import type { AttemptResult, Quiz } from '@/contract/records';
 import { routes } from '@/lib/routes';
 import { t } from '@/lib/i18n';
 

@@ -5,7 +5,7 @@ import type { Config } from './config';
 import type { Db } from './db';
 import { grantAccess } from './db/enrollments';
 import { decideClaim, listClaims, paymentById, qrImage, setQrImage, type PaymentRow } from './db/payments';
-import { proofsDir, qrImageDir, SCREENSHOT_LIMIT } from './routes/payments';
+import { proofsDir, qrImageDir, SCREENSHOT_LIMIT } from './purchases';
 import { pictureType, rupeesText } from './rules/payments';
 import { courseName } from './db/learning';
 import { createNotification } from './db/learning-notifications';

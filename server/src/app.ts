@@ -10,17 +10,9 @@ import { clientErrorHandler, registerBodyDeadline, serverTimeouts } from './plug
 import { LogOutput, pathOf, RequestLog } from './plugins/request-log';
 import { registerTextGuard } from './plugins/text';
 import { validatorCompiler } from './plugins/validation';
-import { accountPageRoutes } from './account';
-import { accountRoutes } from './routes/account';
-import { authRoutes } from './routes/auth';
-import { CatalogueCache } from './routes/catalogue-cache';
-import { courseRoutes } from './routes/courses';
-import { enrollmentRoutes } from './routes/enrollments';
-import { profileFileRoutes } from './routes/profile-files';
-import { testHookRoutes } from './routes/test-hooks';
-import { paymentRoutes } from './routes/payments';
-import { myPaymentRoutes } from './routes/payments-me';
-import { learningRoutes } from './routes/learning';
+import { CatalogueCache } from './catalogue-cache';
+import { linkSettings, type LinkSettings } from './links';
+import { apiRoutes } from './routes';
 import { webRoutes } from './web';
 
 declare module 'fastify' {
@@ -29,6 +21,7 @@ declare module 'fastify' {
     db: Db;
     mailer: Mailer;
     catalogue: CatalogueCache;
+    links: LinkSettings;
   }
 }
 
@@ -90,6 +83,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorate('db', db);
   app.decorate('mailer', opts.mailer ?? createMailer(config));
   app.decorate('catalogue', new CatalogueCache(db, config.publicOrigin));
+  app.decorate('links', linkSettings(config));
   if (logOutput) app.addHook('onClose', async () => logOutput.close());
   app.decorateRequest('user', null as never);
 
@@ -131,16 +125,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   await app.register(
     async (api) => {
       api.setNotFoundHandler(apiNotFound);
-      await api.register(authRoutes);
-      await api.register(accountRoutes);
-      await api.register(accountPageRoutes);
-      await api.register(courseRoutes);
-      await api.register(enrollmentRoutes);
-      await api.register(profileFileRoutes);
-      if (config.e2eHooks) await api.register(testHookRoutes);
-      await api.register(paymentRoutes);
-      await api.register(myPaymentRoutes);
-      await api.register(learningRoutes);
+      await api.register(apiRoutes);
     },
     { prefix: config.apiPrefix },
   );

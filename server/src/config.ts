@@ -54,6 +54,16 @@ export interface ClaimLimits {
   screenshotBytesPerDay: number;
 }
 
+/** Signed links to media, chapter documents and certificates. */
+export interface LinkConfig {
+  /** Value the app sends in "x-app-client" when it mints a media link. */
+  appClientId: string;
+  /** LINK_SIGNING_SECRET; unset, a key generated once into the data folder signs the links. */
+  secret?: string;
+  /** Lifetime of a signed link, in seconds. */
+  ttlSec: number;
+}
+
 /** How the log is written: one JSON object a line (for a log collector), or short lines for a person. */
 export type LogFormat = 'json' | 'text';
 
@@ -112,6 +122,7 @@ export interface Config {
   rateLimits: boolean;
   timeouts: Timeouts;
   claimLimits: ClaimLimits;
+  links: LinkConfig;
   push: PushSettings;
   /** The web export served at the root. */
   webDir: string;
@@ -228,6 +239,7 @@ export function loadConfig(env: Env = process.env): Config {
       `E2E_HOOKS reads the last code sent from one process's memory, which another of the WORKERS=${workers} processes may not have: run the browser journeys with WORKERS=1.`,
     );
   }
+  const linkTtl = Number(env.MEDIA_LINK_TTL_SEC ?? 600);
   // Development keeps every push on the machine unless asked otherwise.
   const pushSender = text(env, 'PUSH_SENDER') ?? (dev ? 'log' : 'expo');
   if (pushSender !== 'log' && pushSender !== 'expo') {
@@ -285,6 +297,11 @@ export function loadConfig(env: Env = process.env): Config {
     claimLimits: {
       pendingPerCourse: positiveNumber(env, 'PENDING_CLAIMS_PER_COURSE', 3),
       screenshotBytesPerDay: positiveNumber(env, 'SCREENSHOT_MB_PER_DAY', 20) * 1024 * 1024,
+    },
+    links: {
+      appClientId: text(env, 'APP_CLIENT_ID') ?? 'orvane-android',
+      secret: text(env, 'LINK_SIGNING_SECRET'),
+      ttlSec: Number.isInteger(linkTtl) && linkTtl > 0 ? linkTtl : 600,
     },
     push: { sender: pushSender, url: pushUrl, accessToken: text(env, 'PUSH_ACCESS_TOKEN') },
     webDir: dir(env, 'WEB_DIR', path.join(REPO_ROOT, 'dist')),

@@ -9,6 +9,8 @@ export const UPLOADS_DIR = 'uploads';
 export const THUMBNAILS_DIR = 'thumbnails';
 /** Chapter PDF documents; `chapters.pdf_file` holds a file name in this folder. */
 export const DOCUMENTS_DIR = 'documents';
+/** Self-hosted media files; `media_items.file_name` names a file in this folder. */
+export const MEDIA_DIR = 'media';
 
 export function dataPath(config: Config, folder: string, name?: string): string {
   const dir = path.join(config.dataDir, folder);

@@ -6,7 +6,7 @@ import { openDb } from './db/index';
 import { gatewayKeys, usesTestGateway } from './gateway';
 import { checkReceipts, deliverOutbox } from './push/index';
 import { pushSenderFor } from './push/senders';
-import { linkSettings } from './routes/learning/links';
+import { linkSettings } from './links';
 import { seedIfEmpty } from './seed/index';
 import { listenProblem, portProblem, tellListening } from './start-checks';
 

@@ -6,7 +6,7 @@ import { paymentCommands } from '../src/admin-payments';
 import { grantAccess } from '../src/db/enrollments';
 import { createNotification } from '../src/db/learning-notifications';
 import { UPLOADS_DIR } from '../src/files';
-import { proofsDir } from '../src/routes/payments';
+import { proofsDir } from '../src/purchases';
 import { DEMO_EMAIL, makeTestApp, multipartFile, type TestApp } from './helpers';
 import { answersFor, call } from './learning-support';
 import { multipart, PNG_1X1 } from './multipart';

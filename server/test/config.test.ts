@@ -11,6 +11,24 @@ describe('settings', () => {
     assert.equal(loadConfig({ HOST: ' 0.0.0.0 ' }).host, '0.0.0.0');
   });
 
+  for (const [name, env, links] of [
+    ['nothing set', {}, { appClientId: 'orvane-android', secret: undefined, ttlSec: 600 }],
+    [
+      'all three set',
+      { APP_CLIENT_ID: ' web ', LINK_SIGNING_SECRET: ' k3y ', MEDIA_LINK_TTL_SEC: '90' },
+      { appClientId: 'web', secret: 'k3y', ttlSec: 90 },
+    ],
+    ['a lifetime that is no whole number', { MEDIA_LINK_TTL_SEC: '1.5' }, { ttlSec: 600 }],
+  ] as const) {
+    it(`reads the signed links' settings: ${name}`, () => {
+      const read = loadConfig(env).links;
+      assert.deepEqual(
+        Object.fromEntries(Object.keys(links).map((k) => [k, read[k as keyof typeof read]])),
+        links,
+      );
+    });
+  }
+
   for (const [name, env, testGateway, online] of [
     ['development without keys', {}, true, true],
     ['development with real keys', REAL_KEYS, false, true],

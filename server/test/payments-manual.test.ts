@@ -5,7 +5,7 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 import { runAdmin } from '../src/admin';
 import { paymentCommands } from '../src/admin-payments';
-import { proofsDir, SCREENSHOT_LIMIT } from '../src/routes/payments';
+import { proofsDir, SCREENSHOT_LIMIT } from '../src/purchases';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { multipart, PNG_1X1, type FormPart } from './multipart';
 import { row as sqlRow, value } from './database';
@@ -111,6 +111,16 @@ describe('manual payment claims', () => {
       'The screenshot must be 5 MB or smaller.',
     ],
     ['a blank reference', () => fields({ referenceNo: '   ' }), 400, 'Reference number is required.'],
+    [
+      'ids and texts out of shape',
+      () => fields({ planId: 'plan one', referenceNo: 'R'.repeat(101), note: 'n'.repeat(1001) }),
+      400,
+      [
+        'Plan is not valid.',
+        'Reference number must be at most 100 characters.',
+        'Note must be at most 1000 characters.',
+      ],
+    ],
     [
       'several problems at once',
       () => fields({ courseId: undefined, method: 'CASH', referenceNo: '' }),

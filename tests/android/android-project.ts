@@ -10,14 +10,36 @@ import { PNG } from 'pngjs';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** What the app's configuration reads; everything else stays behind. */
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'eas.json', 'assets'];
+const PROJECT_FILES = [
+  'app.config.ts',
+  'lib/i18n/catalogues',
+  'lib/platform/upi-apps.json',
+  'package.json',
+  'eas.json',
+  'assets',
+];
 
 export type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Attributes = Record<string, string | undefined>;
 export type Element = { $?: Attributes } & { [child: string]: Element[] | Attributes | undefined };
 
+/** Stand-ins for what a provider gives the build service: its project id and its Firebase file. */
+export const TEST_PROJECT_ID = '00000000-0000-4000-8000-000000000031';
+const TEST_FIREBASE_FILE = {
+  project_info: { project_number: '1', project_id: 'orvane-test' },
+  client: [],
+  configuration_version: '1',
+};
+
+/** Writes the stand-in Firebase file into `dir`; the settings that name it and the project id. */
+export function providerEnv(dir: string): Record<string, string> {
+  const file = path.join(dir, 'provider-google-services.json');
+  fs.writeFileSync(file, JSON.stringify(TEST_FIREBASE_FILE));
+  return { GOOGLE_SERVICES_JSON: file, EXPO_PUBLIC_PUSH_PROJECT_ID: TEST_PROJECT_ID };
+}
+
 /** The settings of one build-service profile, as the build service hands them to the build. */
-export function profileEnv(profile: string): NodeJS.ProcessEnv {
+export function profileEnv(profile: string, provider: Record<string, string> = {}): NodeJS.ProcessEnv {
   const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
   const env: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(process.env)) {
@@ -27,6 +49,7 @@ export function profileEnv(profile: string): NodeJS.ProcessEnv {
   return {
     ...env,
     ...eas.build[profile].env,
+    ...provider,
     EAS_BUILD_PROFILE: profile,
     CI: '1',
     EXPO_OFFLINE: '1',
@@ -74,10 +97,12 @@ export type AndroidProject = {
 /** Prebuilds the project with one profile's settings into a new temporary folder. */
 export async function generateAndroidProject(profile: string): Promise<AndroidProject> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-android-'));
-  for (const name of PROJECT_FILES)
+  for (const name of PROJECT_FILES) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
     fs.cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });
+  }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const env = profileEnv(profile);
+  const env = profileEnv(profile, providerEnv(dir));
   run(dir, ['prebuild', '--platform', 'android', '--no-install'], env);
   const introspected = JSON.parse(run(dir, ['config', '--type', 'introspect', '--json'], env));
 

@@ -1,11 +1,18 @@
 // The build settings around the generated project: the build-service profiles, what a release
 // build refuses to be configured with, the Firebase file, and the icons drawn from the logo.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext } from 'expo/config';
 
-import appConfig, { checkReleaseSettings } from '@/app.config';
+import appConfig, {
+  appLanguages,
+  BUILD_SERVICE_PROJECT_ID,
+  buildProfile,
+  checkReleaseSettings,
+} from '@/app.config';
+import { LANGUAGE_NAMES } from '@/lib/i18n/languages';
 import {
   ADAPTIVE_SIZE,
   drawAndroidIcons,
@@ -15,7 +22,7 @@ import {
   SAFE_ZONE_RADIUS,
 } from '@/scripts/android-icons';
 
-import { readPng, ROOT } from '@/tests/android/android-project';
+import { readPng, ROOT, TEST_PROJECT_ID } from '@/tests/android/android-project';
 
 const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
 const context = { config: {}, projectRoot: ROOT } as unknown as ConfigContext;
@@ -30,11 +37,13 @@ describe('build-service profiles', () => {
   });
 
   it.each(['development', 'preview', 'production'])(
-    '%s sets the back end and passes its own check',
+    '%s sets the back end, names itself, and passes its own check once the provider gives push',
     (profile) => {
       const env = eas.build[profile].env as Record<string, string>;
       expect(env.EXPO_PUBLIC_API_BASE).toMatch(/^https?:\/\//);
-      expect(() => checkReleaseSettings({ ...env, EAS_BUILD_PROFILE: profile })).not.toThrow();
+      // While `eas build` reads the config on the developer's computer, only the profile's env is there.
+      expect(buildProfile(env)).toBe(profile);
+      expect(() => checkReleaseSettings({ ...env, ...PROVIDER })).not.toThrow();
     },
   );
 
@@ -47,8 +56,25 @@ describe('build-service profiles', () => {
   });
 });
 
+const PROVIDER = {
+  GOOGLE_SERVICES_JSON: '/builds/google-services.json',
+  EXPO_PUBLIC_PUSH_PROJECT_ID: TEST_PROJECT_ID,
+};
+
 describe('release settings', () => {
-  const production = { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE: 'https://api.example.in/api' };
+  const production = {
+    EAS_BUILD_PROFILE: 'production',
+    EXPO_PUBLIC_API_BASE: 'https://api.example.in/api',
+    EXPO_PUBLIC_PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=in.orvane.learner',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.in/privacy',
+    ...PROVIDER,
+  };
+
+  it('a complete production or preview build passes, whether the profile comes from the build service or eas.json', () => {
+    expect(() => checkReleaseSettings(production)).not.toThrow();
+    const { EAS_BUILD_PROFILE: _, ...local } = production;
+    expect(() => checkReleaseSettings({ ...local, APP_VARIANT: 'preview' })).not.toThrow();
+  });
 
   it.each([
     [
@@ -58,10 +84,51 @@ describe('release settings', () => {
     [{ EAS_BUILD_PROFILE: 'preview' }, /EXPO_PUBLIC_API_BASE must be an https/],
     [
       { ...production, EXPO_PUBLIC_PAYMENT_SCRIPT_HOST: 'http://10.0.2.2:8080' },
-      /EXPO_PUBLIC_PAYMENT_SCRIPT_HOST/,
+      /EXPO_PUBLIC_PAYMENT_SCRIPT_HOST must not be a plain http/,
+    ],
+    [
+      { ...production, GOOGLE_SERVICES_JSON: '' },
+      /Push is not configured: GOOGLE_SERVICES_JSON \(the Firebase file/,
+    ],
+    [
+      { ...production, EXPO_PUBLIC_PUSH_PROJECT_ID: undefined },
+      /Push is not configured: the build service's project id is missing.*BUILD_SERVICE_PROJECT_ID/,
+    ],
+    [
+      { ...production, EXPO_PUBLIC_PLAY_STORE_URL: 'REPLACE_WITH_GOOGLE_PLAY_URL' },
+      /EXPO_PUBLIC_PLAY_STORE_URL \(the Google Play listing address\) must be set/,
+    ],
+    [
+      { ...production, EXPO_PUBLIC_PRIVACY_POLICY_URL: undefined },
+      /EXPO_PUBLIC_PRIVACY_POLICY_URL \(the privacy policy address\) must be set/,
+    ],
+    [
+      { ...production, EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://example.in/privacy' },
+      /EXPO_PUBLIC_PRIVACY_POLICY_URL must not be a plain http/,
+    ],
+    [
+      { ...production, EXPO_PUBLIC_PLAY_STORE_URL: 'play.google.com/store' },
+      /EXPO_PUBLIC_PLAY_STORE_URL \(the Google Play listing address\) must be an https/,
+    ],
+    [
+      {
+        ...production,
+        EAS_BUILD_PROFILE: undefined,
+        APP_VARIANT: 'production',
+        GOOGLE_SERVICES_JSON: undefined,
+      },
+      /This production build cannot be made:\n- Push is not configured: GOOGLE_SERVICES_JSON/,
     ],
   ])('a release build refuses %p', (env, message) => {
     expect(() => checkReleaseSettings(env)).toThrow(message);
+  });
+
+  it('says every reason at once', () => {
+    expect(() => checkReleaseSettings({ APP_VARIANT: 'production' })).toThrow(
+      expect.objectContaining({
+        message: expect.stringMatching(/^This production build cannot be made:(\n- [^\n]+){5}$/),
+      }),
+    );
   });
 
   it('development builds and builds outside the build service may use plain http', () => {
@@ -72,6 +139,69 @@ describe('release settings', () => {
       }),
     ).not.toThrow();
     expect(() => checkReleaseSettings({ EXPO_PUBLIC_API_BASE: 'http://localhost:8080/api' })).not.toThrow();
+  });
+});
+
+describe('the build service project id', () => {
+  it('is committed, so the config has it with no environment variable; the environment may override it', () => {
+    const saved = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+    try {
+      delete process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+      expect(BUILD_SERVICE_PROJECT_ID).not.toBe('');
+      expect(appConfig(context).extra?.eas).toEqual({ projectId: BUILD_SERVICE_PROJECT_ID });
+      process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = TEST_PROJECT_ID;
+      expect(appConfig(context).extra).toMatchObject({
+        eas: { projectId: TEST_PROJECT_ID },
+        pushProjectId: TEST_PROJECT_ID,
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+      else process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = saved;
+    }
+  });
+
+  it('is what `expo config --type public` prints with no setting in the environment', () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    for (const name of Object.keys(env)) {
+      if (/^(EXPO_PUBLIC_|EAS_BUILD|APP_VARIANT)/.test(name)) delete env[name];
+    }
+    const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+    const result = spawnSync(process.execPath, [cli, 'config', '--type', 'public', '--json'], {
+      cwd: ROOT,
+      env,
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(0);
+    expect(JSON.parse(result.stdout).extra.eas.projectId).toBe(BUILD_SERVICE_PROJECT_ID);
+  });
+});
+
+describe('the development client', () => {
+  it.each([
+    ['development', true],
+    ['preview', false],
+    ['production', false],
+    [undefined, true],
+  ])('keeps its own scheme (exp+orvane) in a %s build: %p', (profile, hasScheme) => {
+    const saved = { ...process.env };
+    try {
+      Object.assign(process.env, eas.build[profile ?? 'development'].env, PROVIDER);
+      if (profile) process.env.APP_VARIANT = profile;
+      else delete process.env.APP_VARIANT;
+      const plugins = appConfig(context).plugins ?? [];
+      expect(plugins).toContainEqual(['expo-dev-client', { addGeneratedScheme: hasScheme }]);
+    } finally {
+      for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
+      Object.assign(process.env, saved);
+    }
+  });
+});
+
+describe('the app languages the build lists', () => {
+  it('are the catalogues, English first', () => {
+    const languages = appLanguages(ROOT);
+    expect(languages[0]).toBe('en');
+    expect([...languages].sort()).toEqual(Object.keys(LANGUAGE_NAMES).sort());
   });
 });
 

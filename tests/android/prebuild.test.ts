@@ -17,6 +17,9 @@ import {
   type AndroidProject,
   type Element,
 } from '@/tests/android/android-project';
+import { appLanguages } from '@/app.config';
+import { LANGUAGE_NAMES } from '@/lib/i18n/languages';
+import { UPI_APPS } from '@/lib/platform/upi-apps';
 
 /** Every permission the release build may ask for; the closing note of each says why. */
 const ALLOWED_PERMISSIONS = [
@@ -102,13 +105,38 @@ describe('the generated Android project', () => {
     expect(attribute(mainActivity(), 'android:exported')).toBe('true');
   });
 
-  it('can see the UPI apps (Android 11+ hides apps the manifest does not query)', () => {
-    const intents = (project.manifest.manifest.queries ?? []).flatMap((q) => children(q as never, 'intent'));
-    const upi = intents.find((intent) =>
-      children(intent, 'data').some((data) => attribute(data, 'android:scheme') === 'upi'),
-    );
-    expect(upi).toBeDefined();
-    expect(names(upi as Element, 'action')).toEqual(['android.intent.action.VIEW']);
+  it('can see the UPI apps (Android 11+ hides apps the manifest does not query): upi, their own schemes, their packages', () => {
+    const queries = (project.manifest.manifest.queries ?? []) as unknown as Element[];
+    const intents = queries.flatMap((q) => children(q, 'intent'));
+    for (const scheme of ['upi', ...UPI_APPS.map((app) => app.scheme)]) {
+      const intent = intents.find((i) =>
+        children(i, 'data').some((data) => attribute(data, 'android:scheme') === scheme),
+      );
+      expect([scheme, intent && names(intent, 'action')]).toEqual([scheme, ['android.intent.action.VIEW']]);
+    }
+    const packages = queries.flatMap((q) => children(q, 'package')).map((p) => attribute(p, 'android:name'));
+    expect(packages).toEqual(expect.arrayContaining(UPI_APPS.map((app) => app.packageName)));
+    expect(UPI_APPS.map((app) => app.scheme)).toEqual(expect.arrayContaining(['tez', 'phonepe', 'paytmmp']));
+  });
+
+  it('opens no development-client scheme and locks no orientation', () => {
+    const xml = fs.readFileSync(path.join(project.main, 'AndroidManifest.xml'), 'utf8');
+    expect(xml).not.toContain('exp+');
+    expect(xml).not.toMatch(/screenOrientation/);
+    for (const activity of children(applicationOf(project.manifest), 'activity')) {
+      expect(attribute(activity, 'android:screenOrientation')).toBeUndefined();
+    }
+  });
+
+  it("lists the app's languages for Android 13's per-app language setting and follows a change while it runs", async () => {
+    const application = applicationOf(project.manifest);
+    expect(attribute(application, 'android:localeConfig')).toBe('@xml/locales_config');
+    const { xml } = await readXmlResource(project, 'xml', 'locales_config');
+    const locales = children(xml['locale-config'], 'locale').map((l) => attribute(l, 'android:name'));
+    expect(locales).toEqual(appLanguages(ROOT));
+    expect([...locales].sort()).toEqual(Object.keys(LANGUAGE_NAMES).sort());
+    // The activity takes the change itself (no restart) and the app hears of it.
+    expect(attribute(mainActivity(), 'android:configChanges')?.split('|')).toContain('locale');
   });
 
   it('has a white-on-transparent notification icon in every density, in the brand colour, on the "default" channel', () => {
@@ -195,12 +223,13 @@ describe('the generated Android project', () => {
         : undefined;
       expect([name, cleartext]).not.toEqual([name, 'true']);
     }
-    // Android refuses cleartext by default from target SDK 28 on; the project sets no target of its own.
+    // Android refuses cleartext by default from target SDK 28 on; the project sets no target of its
+    // own, so React Native's is the build's, and Google Play asks for 36 (Android 16) or newer.
     const catalogue = fs.readFileSync(
       path.join(ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
       'utf8',
     );
-    expect(Number(/^targetSdk\s*=\s*"(\d+)"/m.exec(catalogue)?.[1])).toBeGreaterThanOrEqual(28);
+    expect(Number(/^targetSdk\s*=\s*"(\d+)"/m.exec(catalogue)?.[1])).toBeGreaterThanOrEqual(36);
     const gradleProperties = fs.readFileSync(path.join(project.dir, 'android', 'gradle.properties'), 'utf8');
     expect(gradleProperties).not.toMatch(/targetSdk/i);
     expect(attribute(applicationOf(project.debugManifest), 'android:usesCleartextTraffic')).toBe('true');

@@ -1,5 +1,7 @@
-// The lint holds the layers: app/ -> components/ and lib/ -> lib/platform/, never back, and one
-// import style. Each row lints a small source as if it stood at that path, with the project's config.
+// The lint holds the layers: app/ -> components/ and lib/ -> lib/platform/, never back, one import
+// style, and a back end that takes nothing of the app but contract/. Each row lints a small source as
+// if it stood at that path (a file that exists, so that the typed rules can parse it), with the
+// project's config.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -8,13 +10,16 @@ const ROOT = path.resolve(__dirname, '../..');
 // ESLint loads its config as an ES module, which jest's module system cannot; a child process can.
 const LINT = `
 const { ESLint } = require('eslint');
+const RULES = ['no-restricted-imports', 'import/no-restricted-paths'];
 const fixtures = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
 (async () => {
   const eslint = new ESLint({ cwd: process.cwd() });
   const found = [];
   for (const [filePath, code] of fixtures) {
     const [result] = await eslint.lintText(code, { filePath });
-    found.push(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message));
+    const fatal = result.messages.find((m) => m.fatal);
+    if (fatal) throw new Error(filePath + ': ' + fatal.message);
+    found.push(result.messages.filter((m) => RULES.includes(m.ruleId)).map((m) => m.message));
   }
   process.stdout.write(JSON.stringify(found));
 })();
@@ -43,7 +48,20 @@ const ROWS: [string, string, string | null][] = [
   ['lib/area/model.ts', "import { openUrl } from '@/lib/platform/links';", null],
   ['lib/platform/thing.ts', "import { Platform } from 'react-native';", null],
   ['lib/platform/thing.ts', "import type { LinkService } from '@/lib/platform/types';", null],
-  ['lib/area/model.test.ts', "import * as SecureStore from 'expo-secure-store';", null],
+  ['lib/api.test.ts', "import * as SecureStore from 'expo-secure-store';", null],
+  [
+    'server/src/db/users.ts',
+    "import { APP_CLIENT_ID } from '../../../lib/config';",
+    'imports nothing of the app',
+  ],
+  ['server/src/routes/auth.ts', "import { api } from '../../../lib/api';", 'imports nothing of the app'],
+  ['server/src/routes/auth.ts', "import { Button } from '../../../components/button';", 'nothing of the app'],
+  ['server/src/web/index.ts', "import Home from '../../../app/(tabs)/home';", 'imports nothing of the app'],
+  ['server/test/auth.test.ts', "import { api } from '@/lib/api';", 'imports nothing of the app'],
+  ['server/src/db/users.ts', "import type { User } from '../../../contract/records';", null],
+  ['contract/records.ts', "import type { Course } from '@/lib/course/types';", 'contract/ imports nothing'],
+  ['contract/records.ts', "import { z } from 'zod';", 'contract/ imports nothing'],
+  ['server/test/auth.test.ts', "import { buildApp } from '../src/app';", null],
 ];
 
 let found: string[][] = [];

@@ -7,7 +7,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import type { CourseDetail, PaymentMethods } from '@/lib/records';
+import type { CourseDetail, PaymentMethods } from '@/contract/records';
 import { fakeBackend } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 import { spacing } from '@/theme';

@@ -4,7 +4,7 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import type { Quiz } from '@/lib/records';
+import type { Quiz } from '@/contract/records';
 import { fakeBackend } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 

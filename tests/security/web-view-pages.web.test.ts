@@ -6,7 +6,7 @@ import { buildSheetPage } from '@/lib/checkout/sheet-page';
 import { DOC_VIEWER_HOST, PAYMENT_SCRIPT_HOST, VIMEO_PLAYER_HOST, YOUTUBE_WEB_HOST } from '@/lib/config';
 import { documentViewerUrl, embedPlayerPage, filePlayerPage } from '@/lib/learn/player-page';
 import { parseVideoUrl } from '@/lib/learn/video-url';
-import type { Order } from '@/lib/records';
+import type { Order } from '@/contract/records';
 
 type Element = { name: string; attributes: Record<string, string> };
 

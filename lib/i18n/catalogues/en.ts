@@ -368,6 +368,7 @@ export const en = {
     secureCheckout: 'Secure checkout',
     openingSheet: 'Opening secure checkout...',
     verifying: 'Verifying payment...',
+    verifyingWait: 'Your payment is being verified. Please wait here for the answer.',
     loading: 'Loading checkout...',
     title: 'Checkout',
     noMethodsTitle: 'Payments not set up yet',
@@ -387,6 +388,14 @@ export const en = {
     title: 'Pay via UPI',
     text: 'Send the exact amount to the UPI ID below, then submit your reference number.',
     open: 'Open UPI App',
+    noApp:
+      'No UPI app on this phone opened the payment. Open any UPI app yourself and pay {{amount}} to the UPI ID {{vpa}}, then send your reference number below.',
+  },
+  copy: {
+    action: 'Copy',
+    label: 'Copy {{what}}',
+    done: 'Copied',
+    failed: 'Could not copy',
   },
   screenshot: {
     denied: 'Photo library access is needed to attach a screenshot.',
@@ -641,6 +650,11 @@ export const en = {
     copiedMessage: 'The link was copied to your clipboard.',
     copyFailed: 'Could not copy the link. Please try again.',
     embeddedPage: 'Embedded page',
+  },
+  notFound: {
+    title: 'Page not found',
+    text: 'This address leads to no screen of the app. It may be old or mistyped.',
+    home: 'Go to home',
   },
   push: {
     permissionOff: 'Notification permission is off. Turn it on in Settings > Apps > Orvane > Notifications.',

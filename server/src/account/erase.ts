@@ -7,7 +7,7 @@ import { eraseAccount } from '../db/account-deletion';
 import type { Db } from '../db/index';
 import { lockLearner } from '../db/users';
 import { dataPath, UPLOADS_DIR } from '../files';
-import { proofsDir } from '../routes/payments';
+import { proofsDir } from '../purchases';
 
 /** Names the server gives uploaded photos; anything else in photo_url is not ours to remove. */
 const UPLOADED_PHOTO = /^[0-9a-f-]{36}\.(png|jpg|webp|gif)$/;

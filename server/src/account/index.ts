@@ -8,7 +8,7 @@ import { findUserByEmail } from '../db/users';
 import { HttpError } from '../plugins/errors';
 import { rateLimited } from '../plugins/rate-limits';
 import { CATALOGUES, isLanguage, languageOf, say, text, varyByLanguage, type Language } from '../i18n';
-import { EMAIL_PATTERN } from '../routes/schemas';
+import { EMAIL_PATTERN } from '../schemas';
 import { deletionPage, type DeletionPaths, type DeletionStep } from './deletion-page';
 import { deleteAccount } from './erase';
 import { sendPage } from './page';

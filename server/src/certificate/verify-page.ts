@@ -1,7 +1,12 @@
 // The public page a certificate's QR code and printed address open: who, what, when, which number, and
 // whether it is a certificate Orvane issued.
+import type { Config } from '../config';
 import { CATALOGUES, type Language } from '../i18n';
 import { escapeHtml } from '../web/pages';
+
+/** The public page of a certificate, as its QR code and the share text give it. */
+export const verifyUrl = (config: Pick<Config, 'publicOrigin' | 'apiPrefix'>, certificateNo: string) =>
+  `${config.publicOrigin}${config.apiPrefix}/certificates/verify/${encodeURIComponent(certificateNo)}`;
 
 /** The page's words in one language; the page takes them as a parameter, so a request can pick them. */
 export interface VerifyTexts {
@@ -60,8 +65,6 @@ function pageSettings(lang: Language): Pick<VerifyTexts, 'lang' | 'dateLocale' |
 export function verifyTexts(lang: Language): VerifyTexts {
   return { ...pageSettings(lang), ...CATALOGUES[lang].verify };
 }
-
-export const ENGLISH_VERIFY_TEXTS: VerifyTexts = verifyTexts('en');
 
 export interface VerifiedCertificate {
   fullName: string;

@@ -1,24 +1,10 @@
-import type { Course, CourseChapter, Plan } from '../../../lib/records';
+import type { Course, CourseChapter, Plan } from '../../../contract/records';
 import { absoluteUrl } from '../urls';
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import { prepared, type Db } from './index';
-import type { Schema } from './schema';
+import type { CoursesTable, Schema } from './schema';
 
-interface CourseRow {
-  id: string;
-  name: string;
-  instructor: string;
-  description: string | null;
-  thumbnail_url: string | null;
-  language: string | null;
-  duration_text: string | null;
-  price: number;
-  original_price: number | null;
-  category: string | null;
-  published: number;
-  created_at: string;
-  chapter_count: number;
-}
+type CourseRow = Selectable<CoursesTable> & { chapter_count: number };
 
 export interface CourseRecord extends Course {
   category: string | null;
@@ -154,19 +140,19 @@ export async function findCourseDetail(
   return { ...course, chapters: await listCourseChapters(db, id), plans: await listPlans(db, id) };
 }
 
-export interface CourseListRow {
-  id: string;
-  name: string;
-  price: number;
-  published: number;
+export type CourseListRow = Pick<Selectable<CoursesTable>, 'id' | 'name' | 'price' | 'published'> & {
   chapters: number;
   plans: number;
   enrolments: number;
-}
+};
 
 /** Every course, published or not, for the admin command. */
 export async function listAllCourses(db: Db): Promise<CourseListRow[]> {
-  return db.q
+  return everyCourse.all(db, {});
+}
+
+const everyCourse = prepared((q) =>
+  q
     .selectFrom('courses as c')
     .select((eb) => [
       'c.id',
@@ -196,6 +182,5 @@ export async function listAllCourses(db: Db): Promise<CourseListRow[]> {
         .as('enrolments'),
     ])
     .orderBy('c.created_at')
-    .orderBy('c.id')
-    .execute();
-}
+    .orderBy('c.id'),
+);

@@ -1,6 +1,6 @@
-import { sql } from 'kysely';
+import { sql, type Insertable, type Selectable } from 'kysely';
 import { randomUUID } from 'node:crypto';
-import type { Enrolment, EnrolmentCheck } from '../../../lib/records';
+import type { Enrolment, EnrolmentCheck } from '../../../contract/records';
 import {
   isActive,
   progressFigures,
@@ -12,16 +12,9 @@ import { absoluteUrl } from '../urls';
 import { findPlan } from './courses';
 import { prepared, type Db } from './index';
 import { lockLearner } from './users';
+import type { EnrollmentsTable } from './schema';
 
-interface EnrollmentRow {
-  id: string;
-  user_id: string;
-  course_id: string;
-  plan_id: string | null;
-  is_subscription: number;
-  expires_at: string | null;
-  created_at: string;
-}
+type EnrollmentRow = Selectable<EnrollmentsTable>;
 
 export function termOf(row: EnrollmentRow): AccessTerm {
   return { isSubscription: row.is_subscription === 1, expiresAt: row.expires_at };
@@ -62,28 +55,41 @@ export async function grantAccess(
     const current = await findEnrollment(tx, opts.userId, opts.courseId);
     const term = termAfterPurchase(current && termOf(current), plan ?? null, opts.now);
     const planId = term.isSubscription ? (plan?.id ?? current?.plan_id ?? null) : null;
+    const flag = term.isSubscription ? 1 : 0;
     if (current) {
-      await tx.q
-        .updateTable('enrollments')
-        .set({ plan_id: planId, is_subscription: term.isSubscription ? 1 : 0, expires_at: term.expiresAt })
-        .where('id', '=', current.id)
-        .execute();
+      await newTerm.run(tx, { id: current.id, planId, flag, expiresAt: term.expiresAt });
     } else {
-      await tx.q
-        .insertInto('enrollments')
-        .values({
-          id: randomUUID(),
-          user_id: opts.userId,
-          course_id: opts.courseId,
-          plan_id: planId,
-          is_subscription: term.isSubscription ? 1 : 0,
-          expires_at: term.expiresAt,
-          created_at: opts.now.toISOString(),
-        })
-        .execute();
+      await newEnrolment.run(tx, {
+        id: randomUUID(),
+        user_id: opts.userId,
+        course_id: opts.courseId,
+        plan_id: planId,
+        is_subscription: flag,
+        expires_at: term.expiresAt,
+        created_at: opts.now.toISOString(),
+      });
     }
   });
 }
+
+const newTerm = prepared(
+  (q, a: { id: string; planId: string | null; flag: number; expiresAt: string | null }) =>
+    q
+      .updateTable('enrollments')
+      .set({ plan_id: a.planId, is_subscription: a.flag, expires_at: a.expiresAt })
+      .where('id', '=', a.id),
+);
+const newEnrolment = prepared((q, a: Required<Insertable<EnrollmentsTable>>) =>
+  q.insertInto('enrollments').values({
+    id: a.id,
+    user_id: a.user_id,
+    course_id: a.course_id,
+    plan_id: a.plan_id,
+    is_subscription: a.is_subscription,
+    expires_at: a.expires_at,
+    created_at: a.created_at,
+  }),
+);
 
 /** Completed mandatory chapters over mandatory chapters of a course. */
 export async function courseProgress(db: Db, userId: string, courseId: string): Promise<ProgressFigures> {

@@ -1,20 +1,15 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { Insertable, Kysely, Selectable } from 'kysely';
 import { prepared, type Db } from './index';
-import type { Schema } from './schema';
+import type { CertificatesTable, Fields, Schema } from './schema';
 import { certificateNumber } from '../rules/eligibility';
 
-export interface CertificateRow {
-  id: string;
-  userId: string;
-  courseId: string;
-  certificateNo: string;
-  issuedAt: string;
-  courseName: string;
+/** A certificate with the names printed on it. */
+export type CertificateRow = Fields<Omit<Selectable<CertificatesTable>, 'serial' | 'holder_name'>> & {
   fullName: string;
   /** Set when the holder deleted the account; the certificate then names no one. */
   withdrawnAt: string | null;
-}
+};
 
 function selectCertificates(q: Kysely<Schema>) {
   return q.selectFrom('certificates as t').select([
@@ -77,43 +72,51 @@ export async function issueCertificate(
 ): Promise<CertificateRow> {
   return db.transaction(async (tx) => {
     await tx.serialise('orvane:certificate-serial');
-    const { next } = await tx.q
-      .selectFrom('certificates')
-      .select((eb) => eb(eb.fn.coalesce(eb.fn.max('serial'), eb.lit(0)), '+', 1).as('next'))
-      .executeTakeFirstOrThrow();
-    const taken = async (no: string) =>
-      (await tx.q
-        .selectFrom('certificates')
-        .select('id')
-        .where('certificate_no', '=', no)
-        .executeTakeFirst()) !== undefined;
+    const { next } = (await nextSerial.first(tx, {}))!;
+    const taken = async (no: string) => (await numberHolder.first(tx, { no })) !== undefined;
     let number: string;
     // A number drawn twice is practically impossible; drawing again costs nothing.
     do number = certificateNumber(indianYear(now), randomInt);
     while (await taken(number));
-    const holder = await tx.q
-      .selectFrom('users')
-      .select('full_name')
-      .where('id', '=', userId)
-      .executeTakeFirstOrThrow();
-    const course = await tx.q
-      .selectFrom('courses')
-      .select('name')
-      .where('id', '=', courseId)
-      .executeTakeFirstOrThrow();
-    await tx.q
-      .insertInto('certificates')
-      .values({
-        id: randomUUID(),
-        user_id: userId,
-        course_id: courseId,
-        serial: Number(next),
-        certificate_no: number,
-        issued_at: now.toISOString(),
-        holder_name: holder.full_name,
-        course_name: course.name,
-      })
-      .execute();
+    const { fullName } = (await holderName.first(tx, { userId }))!;
+    const { name } = (await courseName.first(tx, { courseId }))!;
+    await newCertificate.run(tx, {
+      id: randomUUID(),
+      user_id: userId,
+      course_id: courseId,
+      serial: Number(next),
+      certificate_no: number,
+      issued_at: now.toISOString(),
+      holder_name: fullName,
+      course_name: name,
+    });
     return (await certificateOf(tx, userId, courseId))!;
   });
 }
+
+const nextSerial = prepared((q) =>
+  q
+    .selectFrom('certificates')
+    .select((eb) => eb(eb.fn.coalesce(eb.fn.max('serial'), eb.lit(0)), '+', 1).as('next')),
+);
+const numberHolder = prepared((q, a: { no: string }) =>
+  q.selectFrom('certificates').select('id').where('certificate_no', '=', a.no),
+);
+const newCertificate = prepared((q, a: Insertable<CertificatesTable>) =>
+  q.insertInto('certificates').values({
+    id: a.id,
+    user_id: a.user_id,
+    course_id: a.course_id,
+    serial: a.serial,
+    certificate_no: a.certificate_no,
+    issued_at: a.issued_at,
+    holder_name: a.holder_name,
+    course_name: a.course_name,
+  }),
+);
+const holderName = prepared((q, a: { userId: string }) =>
+  q.selectFrom('users').select('full_name as fullName').where('id', '=', a.userId),
+);
+const courseName = prepared((q, a: { courseId: string }) =>
+  q.selectFrom('courses').select('name').where('id', '=', a.courseId),
+);

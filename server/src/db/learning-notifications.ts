@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import type { Insertable } from 'kysely';
 import { prepared, type Db } from './index';
+import type { NotificationsTable, PushTokensTable } from './schema';
 
 export interface InboxItem {
   id: string;
@@ -28,21 +30,19 @@ export async function createNotification(db: Db, notice: NewNotification, now: D
   const id = randomUUID();
   const at = now.toISOString();
   await db.transaction(async (tx) => {
-    await tx.q
-      .insertInto('notifications')
-      .values({
-        id,
-        type: notice.type ?? 'MANUAL',
-        title: notice.title,
-        body: notice.body,
-        image_url: notice.imageUrl ?? null,
-        course_id: notice.courseId ?? null,
-        created_at: at,
-      })
-      .execute();
+    await newNotice.run(tx, {
+      id,
+      type: notice.type ?? 'MANUAL',
+      title: notice.title,
+      body: notice.body,
+      image_url: notice.imageUrl ?? null,
+      course_id: notice.courseId ?? null,
+      created_at: at,
+    });
     // In slices: one statement per recipient is slow, one for thousands outgrows the engines' limits.
     const userIds = [...new Set(notice.userIds)];
     for (let i = 0; i < userIds.length; i += DELIVERY_SLICE) {
+      // Built at each call: the number of rows is the statement's shape.
       await tx.q
         .insertInto('user_notifications')
         .values(
@@ -175,9 +175,29 @@ export async function savePushToken(
   now: Date,
   sessionHash: string | null = null,
 ): Promise<void> {
-  await db.q
+  await newPushToken.run(db, {
+    token,
+    user_id: userId,
+    platform,
+    updated_at: now.toISOString(),
+    session_hash: sessionHash,
+  });
+  await keepNewestOfLearner.run(db, { owner: userId, token, keep: PUSH_TOKENS_PER_LEARNER - 1 });
+  if (sessionHash) {
+    await keepNewestOfSession.run(db, { owner: sessionHash, token, keep: PUSH_TOKENS_PER_SESSION - 1 });
+  }
+}
+
+const newPushToken = prepared((q, a: Required<Insertable<PushTokensTable>>) =>
+  q
     .insertInto('push_tokens')
-    .values({ token, user_id: userId, platform, updated_at: now.toISOString(), session_hash: sessionHash })
+    .values({
+      token: a.token,
+      user_id: a.user_id,
+      platform: a.platform,
+      updated_at: a.updated_at,
+      session_hash: a.session_hash,
+    })
     .onConflict((oc) =>
       oc.column('token').doUpdateSet((eb) => ({
         user_id: eb.ref('excluded.user_id'),
@@ -185,73 +205,94 @@ export async function savePushToken(
         updated_at: eb.ref('excluded.updated_at'),
         session_hash: eb.ref('excluded.session_hash'),
       })),
-    )
-    .execute();
-  const keep = async (column: 'user_id' | 'session_hash', owner: string, cap: number) => {
-    await db.q
+    ),
+);
+
+/** Deletes the owner's devices but the newest `keep`, leaving `token` aside (the column is the shape). */
+const keepNewest = (column: 'user_id' | 'session_hash') =>
+  prepared((q, a: { owner: string; token: string; keep: number }) =>
+    q
       .deleteFrom('push_tokens')
-      .where(column, '=', owner)
-      .where('token', '!=', token)
+      .where(column, '=', a.owner)
+      .where('token', '!=', a.token)
       .where('token', 'not in', (eb) =>
         eb
           .selectFrom('push_tokens')
           .select('token')
-          .where(column, '=', owner)
-          .where('token', '!=', token)
+          .where(column, '=', a.owner)
+          .where('token', '!=', a.token)
           .orderBy('updated_at', 'desc')
           .orderBy('token', 'desc')
-          .limit(cap - 1),
-      )
-      .execute();
-  };
-  await keep('user_id', userId, PUSH_TOKENS_PER_LEARNER);
-  if (sessionHash) await keep('session_hash', sessionHash, PUSH_TOKENS_PER_SESSION);
-}
+          .limit(a.keep),
+      ),
+  );
+const keepNewestOfLearner = keepNewest('user_id');
+const keepNewestOfSession = keepNewest('session_hash');
 
 /** Removes every device of a user (a password reset signs them all out). */
 export async function deletePushTokensOf(db: Db, userId: string): Promise<void> {
-  await db.q.deleteFrom('push_tokens').where('user_id', '=', userId).execute();
+  await pushTokensEnd.run(db, { userId });
 }
+
+const pushTokensEnd = prepared((q, a: { userId: string }) =>
+  q.deleteFrom('push_tokens').where('user_id', '=', a.userId),
+);
 
 /** Removes the token only when it is this user's. */
 export async function deletePushToken(db: Db, userId: string, token: string): Promise<boolean> {
-  const result = await db.q
-    .deleteFrom('push_tokens')
-    .where('token', '=', token)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return result.numDeletedRows > 0n;
+  return (await pushTokenEnd.run(db, { userId, token })) > 0;
 }
+
+const pushTokenEnd = prepared((q, a: { userId: string; token: string }) =>
+  q.deleteFrom('push_tokens').where('token', '=', a.token).where('user_id', '=', a.userId),
+);
 
 /** The devices of every recipient of the notice. */
 export async function pushTargetsOf(
   db: Db,
   notificationId: string,
 ): Promise<{ token: string; userId: string }[]> {
-  return db.q
+  return pushTargets.all(db, { notificationId });
+}
+
+const pushTargets = prepared((q, a: { notificationId: string }) =>
+  q
     .selectFrom('push_tokens as t')
     .innerJoin('user_notifications as d', 'd.user_id', 't.user_id')
     .select(['t.token', 't.user_id as userId'])
-    .where('d.notification_id', '=', notificationId)
+    .where('d.notification_id', '=', a.notificationId)
     .orderBy('t.updated_at')
-    .orderBy('t.token')
-    .execute();
-}
+    .orderBy('t.token'),
+);
 
 export async function getNotification(db: Db, id: string) {
-  return db.q
+  return noticeById.first(db, { id });
+}
+
+const noticeById = prepared((q, a: { id: string }) =>
+  q
     .selectFrom('notifications')
     .select(['id', 'type', 'title', 'body', 'course_id as courseId'])
-    .where('id', '=', id)
-    .executeTakeFirst();
-}
+    .where('id', '=', a.id),
+);
 
 /** Every learner enrolled in the course, whether their access lasts or has ended. */
 export async function enrolledUserIds(db: Db, courseId: string): Promise<string[]> {
-  const rows = await db.q
-    .selectFrom('enrollments')
-    .select('user_id')
-    .where('course_id', '=', courseId)
-    .execute();
-  return rows.map((r) => r.user_id);
+  return (await enrolledIn.all(db, { courseId })).map((r) => r.user_id);
 }
+
+const enrolledIn = prepared((q, a: { courseId: string }) =>
+  q.selectFrom('enrollments').select('user_id').where('course_id', '=', a.courseId),
+);
+
+const newNotice = prepared((q, a: Required<Insertable<NotificationsTable>>) =>
+  q.insertInto('notifications').values({
+    id: a.id,
+    type: a.type,
+    title: a.title,
+    body: a.body,
+    image_url: a.image_url,
+    course_id: a.course_id,
+    created_at: a.created_at,
+  }),
+);

@@ -1,20 +1,20 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
 import { prepared, type Db } from './index';
-import type { Schema } from './schema';
+import type {
+  Fields,
+  QuizAttemptsTable,
+  QuizOptionsTable,
+  QuizQuestionsTable,
+  QuizzesTable,
+  Schema,
+} from './schema';
 import type { AttemptFact } from '../rules/ranking';
 import type { ScoringQuestion } from '../rules/scoring';
 
-export interface QuizRow {
-  id: string;
-  courseId: string;
-  sequence: number;
-  title: string;
-  passingMarks: number;
-  timeLimitMin: number;
-  maxAttempts: number | null;
-  totalMarks: number;
-  questionCount: number;
-}
+type QuizFields = Fields<Omit<Selectable<QuizzesTable>, 'created_at'>>;
+
+/** A quiz with its total marks and its number of questions. */
+export type QuizRow = QuizFields & { totalMarks: number; questionCount: number };
 
 export interface QuestionRow extends ScoringQuestion {
   text: string;
@@ -28,18 +28,7 @@ export interface QuizStats {
   passed: boolean;
 }
 
-export interface AttemptRow {
-  id: string;
-  quizId: string;
-  userId: string;
-  score: number;
-  totalMarks: number;
-  correctCount: number;
-  totalQuestions: number;
-  passed: boolean;
-  timeTakenSec: number;
-  createdAt: string;
-}
+export type AttemptRow = Fields<Omit<Selectable<QuizAttemptsTable>, 'answers_json'>, 'passed'>;
 
 function selectQuizzes(q: Kysely<Schema>) {
   return q.selectFrom('quizzes as q').select((eb) => [
@@ -256,54 +245,72 @@ export async function attemptFactsOfCourse(db: Db, courseId: string): Promise<At
   return rows.map((r) => ({ ...r, passed: r.passed === 1 }));
 }
 
-export interface NewQuiz {
-  id: string;
-  courseId: string;
-  sequence: number;
-  title: string;
-  passingMarks: number;
-  timeLimitMin: number;
-  maxAttempts: number | null;
-  questions: {
-    id: string;
-    text: string;
-    type: 'SINGLE' | 'MULTIPLE';
-    marks: number;
+export type NewQuiz = QuizFields & {
+  questions: (Fields<Omit<Selectable<QuizQuestionsTable>, 'quiz_id' | 'sequence'>> & {
     options: { id: string; text: string; isCorrect: boolean }[];
-  }[];
-}
+  })[];
+};
 
 export async function insertQuiz(db: Db, quiz: NewQuiz, now: Date): Promise<void> {
-  await db.q
-    .insertInto('quizzes')
-    .values({
-      id: quiz.id,
-      course_id: quiz.courseId,
-      sequence: quiz.sequence,
-      title: quiz.title,
-      passing_marks: quiz.passingMarks,
-      time_limit_min: quiz.timeLimitMin,
-      max_attempts: quiz.maxAttempts,
-      created_at: now.toISOString(),
-    })
-    .execute();
+  await newQuiz.run(db, {
+    id: quiz.id,
+    course_id: quiz.courseId,
+    sequence: quiz.sequence,
+    title: quiz.title,
+    passing_marks: quiz.passingMarks,
+    time_limit_min: quiz.timeLimitMin,
+    max_attempts: quiz.maxAttempts,
+    created_at: now.toISOString(),
+  });
   for (const [qi, q] of quiz.questions.entries()) {
-    await db.q
-      .insertInto('quiz_questions')
-      .values({ id: q.id, quiz_id: quiz.id, sequence: qi + 1, text: q.text, type: q.type, marks: q.marks })
-      .execute();
-    if (q.options.length === 0) continue;
-    await db.q
-      .insertInto('quiz_options')
-      .values(
-        q.options.map((o, oi) => ({
-          id: o.id,
-          question_id: q.id,
-          sequence: oi + 1,
-          text: o.text,
-          is_correct: o.isCorrect ? 1 : 0,
-        })),
-      )
-      .execute();
+    await newQuestion.run(db, {
+      id: q.id,
+      quiz_id: quiz.id,
+      sequence: qi + 1,
+      text: q.text,
+      type: q.type,
+      marks: q.marks,
+    });
+    for (const [oi, o] of q.options.entries()) {
+      await newOption.run(db, {
+        id: o.id,
+        question_id: q.id,
+        sequence: oi + 1,
+        text: o.text,
+        is_correct: o.isCorrect ? 1 : 0,
+      });
+    }
   }
 }
+
+const newQuiz = prepared((q, a: Required<Insertable<QuizzesTable>>) =>
+  q.insertInto('quizzes').values({
+    id: a.id,
+    course_id: a.course_id,
+    sequence: a.sequence,
+    title: a.title,
+    passing_marks: a.passing_marks,
+    time_limit_min: a.time_limit_min,
+    max_attempts: a.max_attempts,
+    created_at: a.created_at,
+  }),
+);
+const newQuestion = prepared((q, a: Required<Insertable<QuizQuestionsTable>>) =>
+  q.insertInto('quiz_questions').values({
+    id: a.id,
+    quiz_id: a.quiz_id,
+    sequence: a.sequence,
+    text: a.text,
+    type: a.type,
+    marks: a.marks,
+  }),
+);
+const newOption = prepared((q, a: Required<Insertable<QuizOptionsTable>>) =>
+  q.insertInto('quiz_options').values({
+    id: a.id,
+    question_id: a.question_id,
+    sequence: a.sequence,
+    text: a.text,
+    is_correct: a.is_correct,
+  }),
+);

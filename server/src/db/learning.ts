@@ -1,21 +1,10 @@
-import { sql } from 'kysely';
+import { sql, type Insertable, type Selectable } from 'kysely';
 import { prepared, type Db } from './index';
 import { findEnrollment, termOf } from './enrollments';
 import { isActive } from '../rules/enrollments';
+import type { ChaptersTable, Fields, MediaItemsTable } from './schema';
 
-export interface ChapterRow {
-  id: string;
-  courseId: string;
-  sequence: number;
-  title: string;
-  estimatedTime: string | null;
-  isFreePreview: boolean;
-  isMandatory: boolean;
-  description: string | null;
-  videoUrl: string | null;
-  isLive: boolean;
-  pdfFile: string | null;
-}
+export type ChapterRow = Fields<Selectable<ChaptersTable>, 'is_free_preview' | 'is_mandatory' | 'is_live'>;
 
 /** A chapter of a course with this learner's completion and what it holds. */
 export interface ChapterWithProgress extends ChapterRow {
@@ -24,19 +13,8 @@ export interface ChapterWithProgress extends ChapterRow {
   videoMediaCount: number;
 }
 
-export interface MediaRow {
-  id: string;
-  chapterId: string;
-  courseId: string;
-  type: string;
-  title: string | null;
-  sequence: number;
-  externalUrl: string | null;
-  fileName: string | null;
-  mimeType: string | null;
-  durationSec: number | null;
-  sizeBytes: number | null;
-}
+/** A media item with the course its chapter belongs to. */
+export type MediaRow = Fields<Omit<Selectable<MediaItemsTable>, 'created_at'>> & { courseId: string };
 
 /** "active": may study; "expired": had access that ended; "none": never enrolled. */
 export type CourseAccess = 'active' | 'expired' | 'none';
@@ -191,34 +169,36 @@ export async function getMedia(db: Db, mediaId: string): Promise<MediaRow | unde
   return mediaById.first(db, { id: mediaId });
 }
 
-export interface NewMedia {
-  id: string;
-  chapterId: string;
-  type: string;
-  title: string;
-  sequence: number;
-  externalUrl?: string;
-  fileName?: string;
-  mimeType?: string;
-  durationSec?: number;
-  sizeBytes?: number;
-}
+export type NewMedia = Fields<Omit<Insertable<MediaItemsTable>, 'created_at'>>;
 
 export async function insertMedia(db: Db, media: NewMedia, now: Date): Promise<void> {
-  await db.q
-    .insertInto('media_items')
-    .values({
-      id: media.id,
-      chapter_id: media.chapterId,
-      type: media.type,
-      title: media.title,
-      sequence: media.sequence,
-      external_url: media.externalUrl ?? null,
-      file_name: media.fileName ?? null,
-      mime_type: media.mimeType ?? null,
-      duration_sec: media.durationSec ?? null,
-      size_bytes: media.sizeBytes ?? null,
-      created_at: now.toISOString(),
-    })
-    .execute();
+  await newMedia.run(db, {
+    id: media.id,
+    chapter_id: media.chapterId,
+    type: media.type,
+    title: media.title ?? null,
+    sequence: media.sequence,
+    external_url: media.externalUrl ?? null,
+    file_name: media.fileName ?? null,
+    mime_type: media.mimeType ?? null,
+    duration_sec: media.durationSec ?? null,
+    size_bytes: media.sizeBytes ?? null,
+    created_at: now.toISOString(),
+  });
 }
+
+const newMedia = prepared((q, a: Required<Insertable<MediaItemsTable>>) =>
+  q.insertInto('media_items').values({
+    id: a.id,
+    chapter_id: a.chapter_id,
+    type: a.type,
+    title: a.title,
+    sequence: a.sequence,
+    external_url: a.external_url,
+    file_name: a.file_name,
+    mime_type: a.mime_type,
+    duration_sec: a.duration_sec,
+    size_bytes: a.size_bytes,
+    created_at: a.created_at,
+  }),
+);

@@ -1,5 +1,5 @@
 import { prepared, type Db } from './index';
-import type { MyPayment, PaymentMethodName, PaymentState } from '../../../lib/records';
+import type { MyPayment, PaymentMethodName, PaymentState } from '../../../contract/records';
 import type { PaymentMethod, PaymentStatus } from './payments';
 
 const METHOD: Record<PaymentMethod, PaymentMethodName> = {

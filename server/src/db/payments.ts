@@ -1,28 +1,20 @@
 import { randomUUID } from 'node:crypto';
-import { sql, type Expression } from 'kysely';
+import { sql, type Expression, type Insertable, type Kysely, type Selectable } from 'kysely';
 import { prepared, type Db } from './index';
+import type {
+  CoursesTable,
+  Fields,
+  PaymentQrImageTable,
+  PaymentsTable,
+  PlansTable,
+  Schema,
+  TestGatewayOrdersTable,
+} from './schema';
 
-export type PaymentMethod = 'RAZORPAY' | 'UPI' | 'QR' | 'BANK_TRANSFER';
-export type PaymentStatus = 'CREATED' | 'PAID' | 'PENDING' | 'CONFIRMED' | 'REJECTED';
+export type PaymentMethod = PaymentsTable['method'];
+export type PaymentStatus = PaymentsTable['status'];
 
-export interface PaymentRow {
-  id: string;
-  userId: string;
-  courseId: string;
-  planId: string | null;
-  method: PaymentMethod;
-  amount: number;
-  currency: string;
-  status: PaymentStatus;
-  gatewayOrderId: string | null;
-  gatewayPaymentId: string | null;
-  referenceNo: string | null;
-  note: string | null;
-  screenshotFile: string | null;
-  rejectReason: string | null;
-  createdAt: string;
-  decidedAt: string | null;
-}
+export type PaymentRow = Fields<Omit<Selectable<PaymentsTable>, 'screenshot_bytes'>>;
 
 /** The columns of a payment under the names of `PaymentRow`, for a query over `payments as p`. */
 const COLUMNS = [
@@ -44,21 +36,22 @@ const COLUMNS = [
   'p.decided_at as decidedAt',
 ] as const;
 
-export interface NewPayment {
-  userId: string;
-  courseId: string;
-  planId: string | null;
-  method: PaymentMethod;
-  amount: number;
-  currency?: string;
-  status: 'CREATED' | 'PENDING';
-  gatewayOrderId?: string;
-  referenceNo?: string;
-  note?: string | null;
-  screenshotFile?: string | null;
-  screenshotBytes?: number | null;
-  now: Date;
-}
+export type NewPayment = Fields<
+  Pick<
+    Insertable<PaymentsTable>,
+    | 'user_id'
+    | 'course_id'
+    | 'plan_id'
+    | 'method'
+    | 'amount'
+    | 'currency'
+    | 'gateway_order_id'
+    | 'reference_no'
+    | 'note'
+    | 'screenshot_file'
+    | 'screenshot_bytes'
+  >
+> & { status: 'CREATED' | 'PENDING'; now: Date };
 
 export async function insertPayment(db: Db, p: NewPayment): Promise<PaymentRow> {
   const id = randomUUID();
@@ -66,7 +59,7 @@ export async function insertPayment(db: Db, p: NewPayment): Promise<PaymentRow> 
     id,
     userId: p.userId,
     courseId: p.courseId,
-    planId: p.planId,
+    planId: p.planId ?? null,
     method: p.method,
     amount: p.amount,
     currency: p.currency ?? 'INR',
@@ -157,14 +150,17 @@ export async function decideClaim(
   now: Date,
   reason: string | null = null,
 ): Promise<boolean> {
-  const result = await db.q
-    .updateTable('payments')
-    .set({ status: decision, reject_reason: reason, decided_at: now.toISOString() })
-    .where('id', '=', id)
-    .where('status', '=', sql.lit('PENDING'))
-    .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
+  return (await decided.run(db, { id, decision, reason, at: now.toISOString() })) === 1;
 }
+
+const decided = prepared(
+  (q, a: { id: string; decision: 'CONFIRMED' | 'REJECTED'; reason: string | null; at: string }) =>
+    q
+      .updateTable('payments')
+      .set({ status: a.decision, reject_reason: a.reason, decided_at: a.at })
+      .where('id', '=', a.id)
+      .where('status', '=', sql.lit('PENDING')),
+);
 
 export async function hasClaimWithReference(db: Db, userId: string, referenceNo: string): Promise<boolean> {
   return (await claimWithReference.first(db, { userId, referenceNo })) !== undefined;
@@ -185,19 +181,28 @@ export async function sameClaim(
   db: Db,
   c: { userId: string; courseId: string; planId: string | null; method: PaymentMethod; referenceNo: string },
 ): Promise<PaymentRow | undefined> {
-  return db.q
+  const { planId, ...rest } = c;
+  return planId === null
+    ? sameClaimWithoutPlan.first(db, rest)
+    : sameClaimWithPlan.first(db, { ...rest, planId });
+}
+
+type ClaimKey = { userId: string; courseId: string; method: PaymentMethod; referenceNo: string };
+const claimsLike = (q: Kysely<Schema>, a: ClaimKey) =>
+  q
     .selectFrom('payments as p')
     .select(COLUMNS)
-    .where('p.user_id', '=', c.userId)
-    .where('p.course_id', '=', c.courseId)
-    .where((eb) => (c.planId === null ? eb('p.plan_id', 'is', null) : eb('p.plan_id', '=', c.planId)))
-    .where('p.method', '=', c.method)
-    .where('p.reference_no', '=', c.referenceNo)
+    .where('p.user_id', '=', a.userId)
+    .where('p.course_id', '=', a.courseId)
+    .where('p.method', '=', a.method)
+    .where('p.reference_no', '=', a.referenceNo)
     .where('p.status', 'in', [sql.lit('PENDING' as const), sql.lit('CONFIRMED' as const)])
     .orderBy('p.created_at')
-    .limit(1)
-    .executeTakeFirst();
-}
+    .limit(1);
+const sameClaimWithoutPlan = prepared((q, a: ClaimKey) => claimsLike(q, a).where('p.plan_id', 'is', null));
+const sameClaimWithPlan = prepared((q, a: ClaimKey & { planId: string }) =>
+  claimsLike(q, a).where('p.plan_id', '=', a.planId),
+);
 
 export async function pendingClaimCount(db: Db, userId: string, courseId: string): Promise<number> {
   return (await pendingCount.first(db, { userId, courseId }))!.n;
@@ -241,7 +246,19 @@ const comparable = (value: Expression<string | null>) =>
 
 /** Manual claims for staff, newest first; only pending ones unless `all`. */
 export async function listClaims(db: Db, opts: { all?: boolean } = {}): Promise<ClaimListing[]> {
-  const rows = await db.q
+  const rows = await (opts.all ? everyClaim : pendingClaims).all(db, {});
+  const listed: ClaimListing[] = [];
+  for (const r of rows) {
+    const sameReference = r.referenceNo
+      ? await sameReferenceOf.all(db, { id: r.id, referenceNo: r.referenceNo })
+      : [];
+    listed.push({ ...r, sameReference });
+  }
+  return listed;
+}
+
+const manualClaims = (q: Kysely<Schema>) =>
+  q
     .selectFrom('payments as p')
     .innerJoin('users as u', 'u.id', 'p.user_id')
     .innerJoin('courses as c', 'c.id', 'p.course_id')
@@ -249,40 +266,25 @@ export async function listClaims(db: Db, opts: { all?: boolean } = {}): Promise<
     .select(COLUMNS)
     .select(['u.email as email', 'u.full_name as fullName', 'c.name as courseName', 'pl.name as planName'])
     .where('p.method', '<>', sql.lit('RAZORPAY'))
-    .$if(!opts.all, (qb) => qb.where('p.status', '=', sql.lit('PENDING')))
     .orderBy('p.created_at', 'desc')
-    .orderBy('p.id')
-    .execute();
-  const listed: ClaimListing[] = [];
-  for (const r of rows) {
-    const sameReference = r.referenceNo
-      ? await db.q
-          .selectFrom('payments as p')
-          .innerJoin('users as u', 'u.id', 'p.user_id')
-          .select(['p.id', 'u.email'])
-          .where(comparable(sql.ref('p.reference_no')), '=', comparable(sql.val(r.referenceNo)))
-          .where('p.id', '<>', r.id)
-          .where('p.method', '<>', sql.lit('RAZORPAY'))
-          .orderBy('p.created_at')
-          .orderBy('p.id')
-          .execute()
-      : [];
-    listed.push({ ...r, sameReference });
-  }
-  return listed;
-}
+    .orderBy('p.id');
+const everyClaim = prepared((q) => manualClaims(q));
+const pendingClaims = prepared((q) => manualClaims(q).where('p.status', '=', sql.lit('PENDING')));
+const sameReferenceOf = prepared((q, a: { id: string; referenceNo: string }) =>
+  q
+    .selectFrom('payments as p')
+    .innerJoin('users as u', 'u.id', 'p.user_id')
+    .select(['p.id', 'u.email'])
+    .where(comparable(sql.ref('p.reference_no')), '=', comparable(sql.val(a.referenceNo)))
+    .where('p.id', '<>', a.id)
+    .where('p.method', '<>', sql.lit('RAZORPAY'))
+    .orderBy('p.created_at')
+    .orderBy('p.id'),
+);
 
 // The test gateway's own book.
 
-export interface TestGatewayOrder {
-  id: string;
-  keyId: string;
-  amount: number;
-  currency: string;
-  receipt: string | null;
-  status: 'created' | 'paid';
-  paymentId: string | null;
-}
+export type TestGatewayOrder = Fields<Omit<Selectable<TestGatewayOrdersTable>, 'created_at' | 'paid_at'>>;
 
 export async function insertTestGatewayOrder(
   db: Db,
@@ -333,11 +335,7 @@ export async function markTestGatewayOrderPaid(
 
 // The uploaded QR picture.
 
-export interface QrImage {
-  fileName: string;
-  mimeType: string;
-  uploadedAt: string;
-}
+export type QrImage = Fields<Omit<Selectable<PaymentQrImageTable>, 'id'>>;
 
 export async function qrImage(db: Db): Promise<QrImage | undefined> {
   return qrPicture.first(db, {});
@@ -350,35 +348,27 @@ const qrPicture = prepared((q) =>
 );
 
 export async function setQrImage(db: Db, image: QrImage): Promise<void> {
-  await db.q
+  await newQrPicture.run(db, image);
+}
+
+const newQrPicture = prepared((q, a: QrImage) =>
+  q
     .insertInto('payment_qr_image')
-    .values({ id: 1, file_name: image.fileName, mime_type: image.mimeType, uploaded_at: image.uploadedAt })
+    .values({ id: sql.lit(1), file_name: a.fileName, mime_type: a.mimeType, uploaded_at: a.uploadedAt })
     .onConflict((oc) =>
       oc.column('id').doUpdateSet((eb) => ({
         file_name: eb.ref('excluded.file_name'),
         mime_type: eb.ref('excluded.mime_type'),
         uploaded_at: eb.ref('excluded.uploaded_at'),
       })),
-    )
-    .execute();
-}
+    ),
+);
 
 // What is being bought.
 
-export interface CourseForSale {
-  id: string;
-  name: string;
-  price: number;
-  published: number;
-}
+export type CourseForSale = Pick<Selectable<CoursesTable>, 'id' | 'name' | 'price' | 'published'>;
 
-export interface PlanForSale {
-  id: string;
-  courseId: string;
-  name: string;
-  durationDays: number;
-  price: number;
-}
+export type PlanForSale = Fields<Selectable<PlansTable>>;
 
 export async function courseForSale(db: Db, courseId: string): Promise<CourseForSale | undefined> {
   return saleCourse.first(db, { id: courseId });

@@ -5,6 +5,20 @@ import type { Generated } from 'kysely';
 
 type Flag = number;
 
+/** A snake_case column name as the code names its field: `passing_marks` is `passingMarks`. */
+type Camel<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<Camel<Tail>>}`
+  : S;
+
+/**
+ * A row as the code reads it, derived from its table: the columns under their camelCase names, and
+ * the flags named in `Flags` (0 or 1 in the database) as booleans. For example
+ * `Fields<Selectable<ChaptersTable>, 'is_live'>`.
+ */
+export type Fields<Row, Flags extends keyof Row = never> = {
+  [K in keyof Row as K extends string ? Camel<K> : never]: K extends Flags ? boolean : Row[K];
+};
+
 export interface UsersTable {
   id: string;
   email: string;

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { Selectable } from 'kysely';
 import { prepared, type Db } from './index';
+import type { Fields, UsersTable } from './schema';
 
 /** Sessions last this long after sign-in. */
 export const SESSION_DAYS = 30;
@@ -39,14 +41,10 @@ const sessionUser = prepared((q, a: { hash: string; now: string }) =>
     .where('s.expires_at', '>', a.now),
 );
 
-export interface SessionUser {
-  id: string;
-  email: string;
-  fullName: string;
-  role: string;
-  /** The language the learner's requests last asked for, null until one did. */
-  language: string | null;
-}
+/** The signed-in learner; `language` is what their requests last asked for, null until one did. */
+export type SessionUser = Fields<
+  Pick<Selectable<UsersTable>, 'id' | 'email' | 'full_name' | 'role' | 'language'>
+>;
 
 export async function userForToken(db: Db, token: string, now: Date): Promise<SessionUser | undefined> {
   return sessionUser.first(db, { hash: hashToken(token), now: now.toISOString() });
@@ -54,23 +52,25 @@ export async function userForToken(db: Db, token: string, now: Date): Promise<Se
 
 /** Ends the session of this token, if there is one; true when one was ended. */
 export async function endSession(db: Db, token: string): Promise<boolean> {
-  const result = await db.q
-    .deleteFrom('sessions')
-    .where('token_hash', '=', hashToken(token))
-    .executeTakeFirst();
-  return result.numDeletedRows > 0n;
+  return (await sessionEnd.run(db, { hash: hashToken(token) })) > 0;
 }
+
+const sessionEnd = prepared((q, a: { hash: string }) =>
+  q.deleteFrom('sessions').where('token_hash', '=', a.hash),
+);
 
 /**
  * Ends every session of a user except, optionally, one kept by its token. The push registrations
  * made under the ended sessions go with them (a foreign key with ON DELETE CASCADE).
  */
 export async function endSessions(db: Db, userId: string, keepToken?: string): Promise<void> {
-  await db.q
-    .deleteFrom('sessions')
-    .where('user_id', '=', userId)
-    .$if(keepToken !== undefined && keepToken !== '', (qb) =>
-      qb.where('token_hash', '<>', hashToken(keepToken!)),
-    )
-    .execute();
+  if (keepToken === undefined || keepToken === '') await sessionsEnd.run(db, { userId });
+  else await otherSessionsEnd.run(db, { userId, keepHash: hashToken(keepToken) });
 }
+
+const sessionsEnd = prepared((q, a: { userId: string }) =>
+  q.deleteFrom('sessions').where('user_id', '=', a.userId),
+);
+const otherSessionsEnd = prepared((q, a: { userId: string; keepHash: string }) =>
+  q.deleteFrom('sessions').where('user_id', '=', a.userId).where('token_hash', '<>', a.keepHash),
+);

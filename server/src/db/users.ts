@@ -1,24 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import type { Gender, User } from '../../../lib/records';
+import type { Insertable, Selectable } from 'kysely';
+import type { Gender, User } from '../../../contract/records';
 import { DEFAULT_LANGUAGE, isLanguage, type Language } from '../i18n';
 import { absoluteUrl } from '../urls';
 import { prepared, type Db } from './index';
+import type { Fields, UsersTable } from './schema';
 
-interface UserRow {
-  id: string;
-  email: string;
-  phone: string | null;
-  password_hash: string;
-  full_name: string;
-  role: string;
-  photo_url: string | null;
-  address: string | null;
-  city: string | null;
-  state: string | null;
-  dob: string | null;
-  gender: Gender | null;
-  created_at: string;
-}
+type UserRow = Selectable<UsersTable>;
 
 export interface StoredUser extends User {
   passwordHash: string;
@@ -68,29 +56,41 @@ export async function findUserByEmail(db: Db, email: string): Promise<StoredUser
 
 /** Keeps the language the learner's requests ask for; written only when it changed. */
 export async function setUserLanguage(db: Db, id: string, language: string): Promise<void> {
-  await db.q
-    .updateTable('users')
-    .set({ language })
-    .where('id', '=', id)
-    .where((eb) => eb.or([eb('language', 'is', null), eb('language', '<>', language)]))
-    .execute();
+  await newLanguage.run(db, { id, language });
 }
+
+const newLanguage = prepared((q, a: { id: string; language: string }) =>
+  q
+    .updateTable('users')
+    .set({ language: a.language })
+    .where('id', '=', a.id)
+    .where((eb) => eb.or([eb('language', 'is', null), eb('language', '<>', a.language)])),
+);
 
 /** The language to write to this learner in when they are not asking (English until they have). */
 export async function languageOfUser(db: Db, id: string): Promise<Language> {
-  const row = await db.q.selectFrom('users').select('language').where('id', '=', id).executeTakeFirst();
+  const row = await languageOf.first(db, { id });
   return isLanguage(row?.language) ? row.language : DEFAULT_LANGUAGE;
 }
 
+const languageOf = prepared((q, a: { id: string }) =>
+  q.selectFrom('users').select('language').where('id', '=', a.id),
+);
+
 export async function phoneTaken(db: Db, phone: string, exceptUserId?: string): Promise<boolean> {
-  const row = await db.q
-    .selectFrom('users')
-    .select('id')
-    .where('phone', '=', phone)
-    .$if(exceptUserId !== undefined, (qb) => qb.where('id', '<>', exceptUserId!))
-    .executeTakeFirst();
+  const row =
+    exceptUserId === undefined
+      ? await phoneHolder.first(db, { phone })
+      : await otherPhoneHolder.first(db, { phone, exceptUserId });
   return row !== undefined;
 }
+
+const phoneHolder = prepared((q, a: { phone: string }) =>
+  q.selectFrom('users').select('id').where('phone', '=', a.phone),
+);
+const otherPhoneHolder = prepared((q, a: { phone: string; exceptUserId: string }) =>
+  q.selectFrom('users').select('id').where('phone', '=', a.phone).where('id', '<>', a.exceptUserId),
+);
 
 /**
  * Makes every other transaction that locks the same learner wait until this one ends. The rules kept
@@ -110,35 +110,45 @@ const learnerLock = prepared((q, a: { id: string }) =>
   q.selectFrom('users').select('id').where('id', '=', a.id).forNoKeyUpdate(),
 );
 
-export interface NewUser {
-  email: string;
-  passwordHash: string;
-  fullName: string;
-  role?: string;
-  phone?: string | null;
-  city?: string | null;
-  state?: string | null;
-  id?: string;
-}
+export type NewUser = Fields<
+  Pick<Insertable<UsersTable>, 'email' | 'password_hash' | 'full_name' | 'role' | 'phone' | 'city' | 'state'>
+> & { id?: string };
 
 export async function insertUser(db: Db, user: NewUser, now: Date): Promise<StoredUser> {
   const id = user.id ?? randomUUID();
-  await db.q
-    .insertInto('users')
-    .values({
-      id,
-      email: user.email,
-      phone: user.phone ?? null,
-      password_hash: user.passwordHash,
-      full_name: user.fullName,
-      role: user.role ?? 'STUDENT',
-      city: user.city ?? null,
-      state: user.state ?? null,
-      created_at: now.toISOString(),
-    })
-    .execute();
+  await newUser.run(db, {
+    id,
+    email: user.email,
+    phone: user.phone ?? null,
+    password_hash: user.passwordHash,
+    full_name: user.fullName,
+    role: user.role ?? 'STUDENT',
+    city: user.city ?? null,
+    state: user.state ?? null,
+    created_at: now.toISOString(),
+  });
   return (await findUserById(db, id))!;
 }
+
+type UserInsert = Required<
+  Pick<
+    Insertable<UsersTable>,
+    'id' | 'email' | 'phone' | 'password_hash' | 'full_name' | 'role' | 'city' | 'state' | 'created_at'
+  >
+>;
+const newUser = prepared((q, a: UserInsert) =>
+  q.insertInto('users').values({
+    id: a.id,
+    email: a.email,
+    phone: a.phone,
+    password_hash: a.password_hash,
+    full_name: a.full_name,
+    role: a.role,
+    city: a.city,
+    state: a.state,
+    created_at: a.created_at,
+  }),
+);
 
 export interface ProfileFields {
   fullName: string;
@@ -151,29 +161,40 @@ export interface ProfileFields {
 }
 
 export async function updateProfile(db: Db, userId: string, p: ProfileFields): Promise<StoredUser> {
-  await db.q
-    .updateTable('users')
-    .set({
-      full_name: p.fullName,
-      phone: p.phone,
-      address: p.address,
-      city: p.city,
-      state: p.state,
-      dob: p.dob,
-      gender: p.gender,
-    })
-    .where('id', '=', userId)
-    .execute();
+  await newProfile.run(db, { ...p, userId });
   return (await findUserById(db, userId))!;
 }
 
+const newProfile = prepared((q, a: ProfileFields & { userId: string }) =>
+  q
+    .updateTable('users')
+    .set({
+      full_name: a.fullName,
+      phone: a.phone,
+      address: a.address,
+      city: a.city,
+      state: a.state,
+      dob: a.dob,
+      gender: a.gender,
+    })
+    .where('id', '=', a.userId),
+);
+
 export async function setPasswordHash(db: Db, userId: string, hash: string): Promise<void> {
-  await db.q.updateTable('users').set({ password_hash: hash }).where('id', '=', userId).execute();
+  await newPasswordHash.run(db, { userId, hash });
 }
 
+const newPasswordHash = prepared((q, a: { userId: string; hash: string }) =>
+  q.updateTable('users').set({ password_hash: a.hash }).where('id', '=', a.userId),
+);
+
 export async function setPhotoUrl(db: Db, userId: string, url: string): Promise<void> {
-  await db.q.updateTable('users').set({ photo_url: url }).where('id', '=', userId).execute();
+  await newPhotoUrl.run(db, { userId, url });
 }
+
+const newPhotoUrl = prepared((q, a: { userId: string; url: string }) =>
+  q.updateTable('users').set({ photo_url: a.url }).where('id', '=', a.userId),
+);
 
 /** Sets the demo learners' birth date and gender (the seed). */
 export async function setBirthDetails(
@@ -182,21 +203,23 @@ export async function setBirthDetails(
   dob: string | null,
   gender: Gender | null,
 ): Promise<void> {
-  await db.q.updateTable('users').set({ dob, gender }).where('id', '=', userId).execute();
+  await birthDetails.run(db, { userId, dob, gender });
 }
 
-export interface UserListRow {
-  id: string;
-  email: string;
-  fullName: string;
-  role: string;
-  phone: string | null;
-  createdAt: string;
-  enrolments: number;
-}
+const birthDetails = prepared((q, a: { userId: string; dob: string | null; gender: Gender | null }) =>
+  q.updateTable('users').set({ dob: a.dob, gender: a.gender }).where('id', '=', a.userId),
+);
+
+export type UserListRow = Fields<
+  Pick<Selectable<UsersTable>, 'id' | 'email' | 'full_name' | 'role' | 'phone' | 'created_at'>
+> & { enrolments: number };
 
 export async function listUsers(db: Db): Promise<UserListRow[]> {
-  return db.q
+  return everyUser.all(db, {});
+}
+
+const everyUser = prepared((q) =>
+  q
     .selectFrom('users as u')
     .select((eb) => [
       'u.id',
@@ -215,22 +238,23 @@ export async function listUsers(db: Db): Promise<UserListRow[]> {
     ])
     .where('u.deleted_at', 'is', null)
     .orderBy('u.created_at')
-    .orderBy('u.email')
-    .execute();
-}
+    .orderBy('u.email'),
+);
 
 /** The id of the account with this address (staff name learners by address). */
 export async function userIdByEmail(db: Db, email: string): Promise<string | undefined> {
-  return (await db.q.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst())?.id;
+  return (await idByEmail.first(db, { email }))?.id;
 }
+
+const idByEmail = prepared((q, a: { email: string }) =>
+  q.selectFrom('users').select('id').where('email', '=', a.email),
+);
 
 /** Every account not deleted, oldest first. */
 export async function allUserIds(db: Db): Promise<string[]> {
-  const rows = await db.q
-    .selectFrom('users')
-    .select('id')
-    .where('deleted_at', 'is', null)
-    .orderBy('created_at')
-    .execute();
-  return rows.map((r) => r.id);
+  return (await everyId.all(db, {})).map((r) => r.id);
 }
+
+const everyId = prepared((q) =>
+  q.selectFrom('users').select('id').where('deleted_at', 'is', null).orderBy('created_at'),
+);

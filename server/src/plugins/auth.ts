@@ -8,7 +8,7 @@ export type AuthUser = SessionUser;
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The signed-in learner; set by `authenticate`, read only on routes that use it. */
+    /** The signed-in learner; set by `authenticate`, read only on the signed-in routes (routes/index.ts). */
     user: AuthUser;
   }
 }
@@ -23,7 +23,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match ? match[1] : undefined;
 }
 
-/** preHandler of every signed-in route: sets `request.user` or answers 401. */
+/** The one onRequest hook of the signed-in routes (routes/index.ts): sets `request.user` or answers 401. */
 export async function authenticate(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const token = bearerToken(request);
   const user = token ? await userForToken(request.server.db, token, request.server.config.now()) : undefined;

@@ -1,24 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { courseExists } from '../db/courses';
 import { enrollmentCheck, listMyEnrollments } from '../db/enrollments';
-import { authenticate } from '../plugins/auth';
 import { HttpError } from '../plugins/errors';
-import { idParams } from './schemas';
+import { idParams, type RoutePlugin } from '../schemas';
 import { say } from '../i18n';
 
 /** The signed-in learner's own enrolments; nobody else's are reachable. */
-export const enrollmentRoutes: FastifyPluginAsync = async (app) => {
+export const enrollmentRoutes: RoutePlugin = async (app) => {
   const { db, config } = app;
-  app.addHook('onRequest', authenticate);
 
-  app.get<{ Params: { id: string } }>(
-    '/enrollments/check/:id',
-    { schema: { params: idParams } },
-    async (request) => {
-      if (!(await courseExists(db, request.params.id))) throw new HttpError(404, say('thisCourseNotFound'));
-      return enrollmentCheck(db, request.user.id, request.params.id, config.now());
-    },
-  );
+  app.get('/enrollments/check/:id', { schema: { params: idParams('id') } }, async (request) => {
+    if (!(await courseExists(db, request.params.id))) throw new HttpError(404, say('thisCourseNotFound'));
+    return enrollmentCheck(db, request.user.id, request.params.id, config.now());
+  });
 
   app.get('/enrollments/my', async (request) =>
     listMyEnrollments(db, request.user.id, config.now(), config.publicOrigin),

@@ -1,8 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { Answer } from './learning/answer';
-import type { MyPaymentPage } from '../../../lib/records';
+import type { MyPaymentPage } from '../../../contract/records';
 import { myPaymentsPage } from '../db/my-payments';
-import { authenticate } from '../plugins/auth';
+import type { Answer, RoutePlugin } from '../schemas';
 
 /** Paged as the inbox is. */
 const pageQuery = {
@@ -14,20 +12,16 @@ const pageQuery = {
   },
 } as const;
 
-export const myPaymentRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', authenticate);
+/** The learner's own orders and claims, newest first. */
+export const myPaymentRoutes: RoutePlugin = async (app) => {
   const { db } = app;
 
-  app.get<{ Querystring: { page: number; pageSize: number } }>(
-    '/payments/me',
-    { schema: { querystring: pageQuery } },
-    async (request) => {
-      const { page, pageSize } = request.query;
-      return {
-        ...(await myPaymentsPage(db, request.user.id, page, pageSize)),
-        page,
-        pageSize,
-      } satisfies Answer<MyPaymentPage>;
-    },
-  );
+  app.get('/payments/me', { schema: { querystring: pageQuery } }, async (request) => {
+    const { page, pageSize } = request.query;
+    return {
+      ...(await myPaymentsPage(db, request.user.id, page, pageSize)),
+      page,
+      pageSize,
+    } satisfies Answer<MyPaymentPage>;
+  });
 };

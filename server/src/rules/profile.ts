@@ -14,3 +14,8 @@ export function optionalText(value: string | null | undefined): string | null {
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;
 }
+
+export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
+
+/** One spelling per name: a letter typed as one code point or as a base and an accent is stored alike. */
+export const normaliseName = (name: string): string => name.trim().normalize('NFC');

@@ -4,8 +4,7 @@ import type { Db } from '../db/index';
 import { insertMedia } from '../db/learning';
 import { getQuiz, insertAttempt, insertQuiz, questionsOfQuiz, type NewQuiz } from '../db/learning-quizzes';
 import { createNotification } from '../db/learning-notifications';
-import { dataPath, writeFileAtomic } from '../files';
-import { MEDIA_DIR } from '../routes/learning/files';
+import { dataPath, MEDIA_DIR, writeFileAtomic } from '../files';
 import { buildPdf, type PdfItem } from './simple-pdf';
 import { scoreAttempt } from '../rules/scoring';
 import { CATALOGUE, chapterId, courseId, DEMO_LEARNER, SECOND_LEARNER, type SeedCourse } from './catalogue';
@@ -437,12 +436,10 @@ async function seedNotifications(db: Db, now: Date): Promise<void> {
   }
 }
 
-/** Media, chapter videos, quizzes, the second learner's results and the demo learner's notices. */
-export async function seedLearning(db: Db, config: Config): Promise<void> {
-  await seedLearningData(db, config);
-}
-
-/** The same, in the caller's transaction when there is one (the whole seed's). */
+/**
+ * Media, chapter videos, quizzes, the second learner's results and the demo learner's notices, in the
+ * caller's transaction when there is one (the whole seed's).
+ */
 export async function seedLearningData(db: Db, config: Config): Promise<void> {
   const now = config.now();
   await db.transaction(async (tx) => {

@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { CHECKOUT_SCRIPT } from '../gateway/checkout-script';
 import { usesTestGateway } from '../gateway';
 import { missingBuildPage, viewableUrl, viewerPage, viewerRefusalPage } from './pages';
 import { webAppPolicy } from './policy';
 import { isLanguage, languageOf, textFor, varyByLanguage } from '../i18n';
 import { NOT_FOUND } from '../plugins/errors';
+import type { RoutePlugin } from '../schemas';
 
 /** Hashed names (entry-<hash>.js, icon.<hash>@2x.png) never change content: cache them for a year. */
 export function isHashedAsset(urlPath: string): boolean {
@@ -48,7 +49,7 @@ const SECURITY_HEADERS: Record<string, string> = {
 const MISSING_BUILD_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 /** The web export at /, the checkout script stand-in at /v1/checkout.js and the document viewer at /viewer. */
-export const webRoutes: FastifyPluginAsync = async (app) => {
+export const webRoutes: RoutePlugin = async (app) => {
   const { config } = app;
   await app.register(fastifyStatic, { serve: false });
 
@@ -80,14 +81,14 @@ export const webRoutes: FastifyPluginAsync = async (app) => {
       .send(CHECKOUT_SCRIPT);
   });
 
-  app.get<{ Querystring: { url?: string; embedded?: string; hl?: string } }>(
+  app.get(
     '/viewer',
     {
       schema: {
         querystring: {
           type: 'object',
           properties: { url: { type: 'string' }, embedded: { type: 'string' }, hl: { type: 'string' } },
-        },
+        } as const,
       },
     },
     async (request, reply) => {

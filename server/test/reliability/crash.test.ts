@@ -8,7 +8,7 @@ import path from 'node:path';
 import { loadConfig } from '../../src/config';
 import type { Db } from '../../src/db/index';
 import { createNotification } from '../../src/db/learning-notifications';
-import { proofsDir } from '../../src/routes/payments';
+import { proofsDir } from '../../src/purchases';
 import { pictureType } from '../../src/rules/payments';
 import { seedIfEmpty } from '../../src/seed/index';
 import { integrityProblems, newDatabase, row, rows, tableNames, value, type TestDatabase } from '../database';

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../../src/config';
 import { gatewayKeys } from '../../src/gateway';
-import { linkSettings } from '../../src/routes/learning/links';
+import { linkSettings } from '../../src/links';
 import { seedIfEmpty } from '../../src/seed/index';
 import { newDatabase, run, value, withoutForeignKeys } from '../database';
 
@@ -28,10 +28,10 @@ describe('the link signing key', () => {
     it(`replaces ${name} with a whole key, then keeps it`, () => {
       const dataDir = freshDir();
       fs.writeFileSync(path.join(dataDir, 'link-secret'), content);
-      const first = linkSettings(configFor(dataDir), {});
+      const first = linkSettings(configFor(dataDir));
       assert.match(first.secret.toString('utf8'), /^[0-9a-f]{64}$/);
       assert.equal(fs.readFileSync(path.join(dataDir, 'link-secret'), 'utf8'), first.secret.toString('utf8'));
-      assert.deepEqual(linkSettings(configFor(dataDir), {}).secret, first.secret);
+      assert.deepEqual(linkSettings(configFor(dataDir)).secret, first.secret);
       assert.deepEqual(fs.readdirSync(dataDir), ['link-secret']);
     });
   }

@@ -1,10 +1,12 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions } from 'react-native';
 
 import { fakeBackend } from '@/tests/fake-backend';
 import { renderRoute } from '@/tests/render';
+import { CONTENT_MAX_WIDTH } from '@/theme/tokens';
 
-const width = Dimensions.get('window').width;
+// A slide is as wide as the screen's content column: the window, up to CONTENT_MAX_WIDTH.
+const width = Math.min(Dimensions.get('window').width, CONTENT_MAX_WIDTH);
 const activeDot = () =>
   [0, 1, 2].find((i) => {
     const style = [screen.getByTestId(`onboarding.dot-${i}`).props.style].flat(3);
@@ -38,6 +40,23 @@ describe('Onboarding', () => {
     });
     expect(activeDot()).toBe(index);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('pages by the new width once the window turns (a phone on its side, a foldable opened)', async () => {
+    await renderRoute('/(auth)/onboarding');
+    const before = Dimensions.get('window');
+    try {
+      await act(async () =>
+        Dimensions.set({ window: { ...before, width: 600, height: before.width }, screen: before }),
+      );
+      // 1.5 slides of 600: the last slide (with the old width it would be the second).
+      await fireEvent(screen.getByTestId('onboarding.pager'), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 900, y: 0 } },
+      });
+      expect(activeDot()).toBe(2);
+    } finally {
+      await act(async () => Dimensions.set({ window: before, screen: before }));
+    }
   });
 
   it('Skip opens the login screen', async () => {

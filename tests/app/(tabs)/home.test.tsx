@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { Course } from '@/lib/records';
+import type { Course } from '@/contract/records';
 import { deferred, dropConnection, fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { Leaderboard, LeaderboardRow } from '@/lib/records';
+import type { Leaderboard, LeaderboardRow } from '@/contract/records';
 import { deferred, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 import { colors } from '@/theme';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { Enrolment } from '@/lib/records';
+import type { Enrolment } from '@/contract/records';
 import { deferred, fakeBackend, reply, replyText } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 import { colors } from '@/theme';

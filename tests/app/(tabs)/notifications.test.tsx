@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { AppNotification, NotificationPage } from '@/lib/records';
+import type { AppNotification, NotificationPage } from '@/contract/records';
+import { chooseLanguage } from '@/lib/i18n';
 import { deferred, dropConnection, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 
@@ -12,7 +13,11 @@ const mockPhone = {
   ask: async (): Promise<boolean> => false,
 };
 jest.mock('@/lib/platform/push-service', () => ({
-  unsupportedReason: () => (mockPhone.emulator ? 'Push only works on a real device, not an emulator.' : null),
+  // The platform's own text, in the language of the moment, as the real service gives it.
+  unsupportedReason: () =>
+    mockPhone.emulator
+      ? jest.requireActual('@/lib/platform/platform-texts').platformText('emulatorPush')
+      : null,
   hasPermission: async () => mockPhone.granted,
   requestPermission: () => mockPhone.ask(),
   ensureDefaultChannel: async () => undefined,
@@ -365,5 +370,18 @@ describe('push status banner', () => {
     expect(await screen.findByText('Push only works on a real device, not an emulator.')).toBeTruthy();
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  // The state comes from the kind of failure, never from the words of its (translated) reason.
+  it.each([
+    ['a refused permission', { granted: false }, 'सूचनाओं की अनुमति बंद है।', true],
+    ['an emulator', { emulator: true }, 'पुश सूचनाएँ सिर्फ़ असली फ़ोन पर', false],
+  ])('in Hindi, %s keeps its text and its Retry rule', async (_case, phone, reason, canRetry) => {
+    Object.assign(mockPhone, phone);
+    await act(() => chooseLanguage('hi'));
+    await openInbox({ 'GET /notifications/me': page([]) });
+    expect(await screen.findByText('इस फ़ोन पर पुश सूचनाएँ बंद हैं')).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${reason}`))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'फिर कोशिश करें' }) !== null).toBe(canRetry);
   });
 });

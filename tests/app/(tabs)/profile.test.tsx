@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { Alert, Linking, Share } from 'react-native';
 
 import * as config from '@/lib/config';
-import type { Certificate } from '@/lib/records';
+import type { Certificate } from '@/contract/records';
 import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 

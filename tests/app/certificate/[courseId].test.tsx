@@ -3,7 +3,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Share } from 'react-native';
 
 import { API_BASE } from '@/lib/config';
-import type { Certificate, Eligibility } from '@/lib/records';
+import type { Certificate, Eligibility } from '@/contract/records';
 import { deferred, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 

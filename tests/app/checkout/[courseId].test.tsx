@@ -1,9 +1,11 @@
+import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { Linking } from 'react-native';
+import { router } from 'expo-router';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import * as config from '@/lib/config';
-import type { CourseDetail, PaymentMethods } from '@/lib/records';
+import type { CourseDetail, PaymentMethods } from '@/contract/records';
 import { deferred, dropConnection, fakeBackend, reply, replyText } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 import { radius } from '@/theme';
@@ -13,6 +15,9 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 const permission = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
+// The system clipboard is the boundary: it takes the text, or refuses it.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const clipboard = jest.mocked(Clipboard.setStringAsync);
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
 const COURSE: CourseDetail = {
@@ -266,6 +271,69 @@ describe('checkout: online payment', () => {
     );
   });
 
+  // Android hands the back gesture or button to the app as this event.
+  const systemBack = () =>
+    act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+
+  it('the system back on the sheet does what closing it does: the failed result, nothing verified', async () => {
+    const { backend, getPathname, getSearchParams } = await openSheet();
+    await screen.findByTestId('checkout.sheet');
+    await act(async () => sheet().props.onLoadEnd());
+    await systemBack();
+    await waitFor(() => expect(getPathname()).toBe('/payment/result'));
+    expect(getSearchParams()).toEqual({ status: 'failed', courseId: 'c1' });
+    expect(backend.requests('POST /payments/verify')).toHaveLength(0);
+    // The sheet's own answer, arriving late, changes nothing.
+    expect(screen.queryByTestId('checkout.sheet')).toBeNull();
+  });
+
+  it('the system back while verifying waits for the answer and says so', async () => {
+    const verify = deferred();
+    const { getPathname, getSearchParams } = await openSheet({
+      'POST /payments/verify': () => verify.promise,
+    });
+    await screen.findByTestId('checkout.sheet');
+    await postFromSheet(JSON.stringify(ANSWER));
+    expect(await screen.findByText('Verifying payment...')).toBeTruthy();
+    expect(screen.queryByText('Your payment is being verified. Please wait here for the answer.')).toBeNull();
+    await systemBack();
+    expect(screen.getByText('Your payment is being verified. Please wait here for the answer.')).toBeTruthy();
+    expect(getPathname()).toBe('/checkout/c1');
+    await act(async () => verify.resolve({ ok: true }));
+    await waitFor(() => expect(getPathname()).toBe('/payment/result'));
+    expect(getSearchParams()).toEqual({ status: 'success', courseId: 'c1' });
+  });
+
+  it('waits with the answer while another screen covers checkout', async () => {
+    const verify = deferred();
+    const { getPathname } = await openSheet({ 'POST /payments/verify': () => verify.promise });
+    await screen.findByTestId('checkout.sheet');
+    await postFromSheet(JSON.stringify(ANSWER));
+    // Another screen opens over checkout (a link, a tapped notice): the answer waits for checkout.
+    await act(async () => router.push('/profile/edit'));
+    await act(async () => verify.resolve({ ok: true }));
+    expect(getPathname()).toBe('/profile/edit');
+    await act(async () => router.back());
+    await waitFor(() => expect(getPathname()).toBe('/payment/result'));
+  });
+
+  it('leads nowhere once checkout has been replaced', async () => {
+    const verify = deferred();
+    const { getPathname } = await openSheet({
+      'POST /payments/verify': () => verify.promise,
+      'GET /courses': [],
+      'GET /notifications/me/unread-count': { unread: 0 },
+    });
+    await screen.findByTestId('checkout.sheet');
+    await postFromSheet(JSON.stringify(ANSWER));
+    await act(async () => router.replace('/home'));
+    await act(async () => verify.resolve({ ok: true }));
+    await act(async () => undefined);
+    expect(getPathname()).toBe('/home');
+  });
+
   it('shows the spinner while ordering and sends one order for two taps', async () => {
     const order = deferred();
     const { backend, user } = await openCheckout('/checkout/c1', {
@@ -330,8 +398,41 @@ describe('checkout: manual payments', () => {
     expect(open).toHaveBeenCalledWith(
       'upi://pay?pa=orvane.pay@okbank&pn=Orvane%20Learning%20%26%20Co&am=699.00&cu=INR',
     );
-    // No UPI app: nothing else happens.
-    expect(screen.getByText('Pay via UPI')).toBeTruthy();
+    // No UPI app takes the link: the learner is told to pay by hand, with the UPI ID and the amount.
+    expect(
+      await screen.findByText(
+        'No UPI app on this phone opened the payment. Open any UPI app yourself and pay ₹699 to the UPI ID orvane.pay@okbank, then send your reference number below.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('says nothing more when a UPI app takes the link', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const { user } = await openCheckout('/checkout/c1');
+    await choose(user, 'UPI');
+    await user.press(screen.getByRole('button', { name: 'Open UPI App' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(/No UPI app on this phone/)).toBeNull();
+  });
+
+  it('copies the UPI ID and says so on its button; a refused copy says that instead', async () => {
+    const { user } = await openCheckout('/checkout/c1');
+    await choose(user, 'UPI');
+    await user.press(screen.getByRole('button', { name: 'Copy UPI ID' }));
+    expect(clipboard).toHaveBeenCalledWith('orvane.pay@okbank');
+    expect(await screen.findByText('Copied')).toBeTruthy();
+    clipboard.mockResolvedValueOnce(false);
+    await user.press(screen.getByRole('button', { name: 'Copy UPI ID' }));
+    expect(await screen.findByText('Could not copy')).toBeTruthy();
+  });
+
+  it('copies each bank detail by its own button', async () => {
+    const { user } = await openCheckout('/checkout/c1', { 'GET /payments/methods': only('bank') });
+    await user.press(await screen.findByRole('button', { name: 'Continue' }));
+    await user.press(screen.getByRole('button', { name: 'Copy Account number' }));
+    await user.press(screen.getByRole('button', { name: 'Copy IFSC' }));
+    expect(clipboard.mock.calls).toEqual([['001234567890'], ['DEMO0001234']]);
+    expect(screen.getAllByText('Copied')).toHaveLength(2);
   });
 
   it('shows a dash and opens nothing without a UPI address', async () => {
@@ -341,8 +442,10 @@ describe('checkout: manual payments', () => {
     });
     await user.press(await screen.findByRole('button', { name: 'Continue' }));
     expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Copy UPI ID' })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Open UPI App' }));
     expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByText(/No UPI app on this phone/)).toBeNull();
   });
 
   it('requires a reference, then sends the trimmed claim with its screenshot and lands on pending', async () => {

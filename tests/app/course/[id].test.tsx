@@ -1,7 +1,7 @@
 import { Alert, Linking, Share } from 'react-native';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { CourseDetail, EnrolmentCheck } from '@/lib/records';
+import type { CourseDetail, EnrolmentCheck } from '@/contract/records';
 import { deferred, fakeBackend, reply } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 import { radius } from '@/theme';

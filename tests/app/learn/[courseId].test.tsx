@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
-import type { ChapterProgressEntry, ContinueAnswer, QuizSummary } from '@/lib/records';
+import type { ChapterProgressEntry, ContinueAnswer, QuizSummary } from '@/contract/records';
 import { deferred, dropConnection, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { API_TEXTS } from '@/lib/api';
-import type { User } from '@/lib/records';
+import type { User } from '@/contract/records';
 import { deferred, dropConnection, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import * as config from '@/lib/config';
-import type { MyPayment, MyPaymentPage } from '@/lib/records';
+import type { MyPayment, MyPaymentPage } from '@/contract/records';
 import { deferred, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 

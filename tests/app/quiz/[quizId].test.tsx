@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import type { AttemptResult, Quiz } from '@/lib/records';
+import type { AttemptResult, Quiz } from '@/contract/records';
 import { deferred, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 import { colors } from '@/theme';

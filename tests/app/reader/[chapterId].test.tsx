@@ -3,7 +3,7 @@ import { Alert, Linking } from 'react-native';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { API_BASE, DOC_VIEWER_HOST } from '@/lib/config';
-import type { ChapterContent, MediaItem } from '@/lib/records';
+import type { ChapterContent, MediaItem } from '@/contract/records';
 import { deferred, fakeBackend, reply, type Route } from '@/tests/fake-backend';
 import { LEARNER, renderRoute } from '@/tests/render';
 

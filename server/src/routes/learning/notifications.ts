@@ -1,6 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { Answer } from './answer';
-import type { NotificationPage, UnreadCount } from '../../../../lib/records';
+import type { NotificationPage, UnreadCount } from '../../../../contract/records';
 import {
   deletePushToken,
   inboxPage,
@@ -10,9 +8,9 @@ import {
   unreadCount,
 } from '../../db/learning-notifications';
 import { hashToken } from '../../db/sessions';
-import { authenticate, bearerToken } from '../../plugins/auth';
+import { bearerToken } from '../../plugins/auth';
 import { HttpError } from '../../plugins/errors';
-import { id, object } from '../schemas';
+import { idParams, object, type Answer, type RoutePlugin } from '../../schemas';
 import { say } from '../../i18n';
 import { isPushToken } from '../../push/expo';
 
@@ -28,11 +26,11 @@ const pageQuery = {
   },
 } as const;
 
-export const notificationRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', authenticate);
+/** The learner's inbox and the device's push registration. */
+export const notificationRoutes: RoutePlugin = async (app) => {
   const { db, config } = app;
 
-  app.post<{ Body: { token: string; platform?: string } }>(
+  app.post(
     '/notifications/register-token',
     {
       schema: {
@@ -54,24 +52,18 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Body: { token: string } }>(
-    '/notifications/token',
-    { schema: { body: object({ token }) } },
-    async (request) => ({ removed: await deletePushToken(db, request.user.id, request.body.token) }),
-  );
+  app.delete('/notifications/token', { schema: { body: object({ token }) } }, async (request) => ({
+    removed: await deletePushToken(db, request.user.id, request.body.token),
+  }));
 
-  app.get<{ Querystring: { page: number; pageSize: number } }>(
-    '/notifications/me',
-    { schema: { querystring: pageQuery } },
-    async (request) => {
-      const { page, pageSize } = request.query;
-      return {
-        ...(await inboxPage(db, request.user.id, page, pageSize)),
-        page,
-        pageSize,
-      } satisfies Answer<NotificationPage>;
-    },
-  );
+  app.get('/notifications/me', { schema: { querystring: pageQuery } }, async (request) => {
+    const { page, pageSize } = request.query;
+    return {
+      ...(await inboxPage(db, request.user.id, page, pageSize)),
+      page,
+      pageSize,
+    } satisfies Answer<NotificationPage>;
+  });
 
   app.get(
     '/notifications/me/unread-count',
@@ -83,19 +75,15 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     return { updated, unread: 0 };
   });
 
-  app.put<{ Params: { id: string } }>(
-    '/notifications/me/:id/read',
-    { schema: { params: object({ id }) } },
-    async (request) => {
-      const read = await markRead(db, request.user.id, { id: request.params.id }, config.now());
-      if (!read) throw new HttpError(404, NOT_FOUND);
-      return { ...read, unread: await unreadCount(db, request.user.id) };
-    },
-  );
+  app.put('/notifications/me/:id/read', { schema: { params: idParams('id') } }, async (request) => {
+    const read = await markRead(db, request.user.id, { id: request.params.id }, config.now());
+    if (!read) throw new HttpError(404, NOT_FOUND);
+    return { ...read, unread: await unreadCount(db, request.user.id) };
+  });
 
-  app.put<{ Params: { notificationId: string } }>(
+  app.put(
     '/notifications/me/by-notification/:notificationId/read',
-    { schema: { params: object({ notificationId: id }) } },
+    { schema: { params: idParams('notificationId') } },
     async (request) => {
       const read = await markRead(
         db,

@@ -1,7 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Answer } from './answer';
-import type { AttemptResult, Quiz, QuizResult, QuizSummary } from '../../../../lib/records';
-import type { FastifyPluginAsync } from 'fastify';
+import type { AttemptResult, Quiz, QuizResult, QuizSummary } from '../../../../contract/records';
 import {
   attemptsUsed,
   bestResultsOfUser,
@@ -12,11 +10,10 @@ import {
   quizzesOfCourse,
 } from '../../db/learning-quizzes';
 import { lockLearner } from '../../db/users';
-import { authenticate } from '../../plugins/auth';
 import { HttpError } from '../../plugins/errors';
-import { answerProblems, attemptsRemaining, scoreAttempt, type SubmittedAnswer } from '../../rules/scoring';
-import { id, object } from '../schemas';
-import { requireActiveAccess } from './access';
+import { answerProblems, attemptsRemaining, scoreAttempt } from '../../rules/scoring';
+import { id, idParams, object, type Answer, type RoutePlugin } from '../../schemas';
+import { requireActiveAccess } from '../../course-access';
 import { say } from '../../i18n';
 
 const attemptBody = object({
@@ -28,38 +25,66 @@ const attemptBody = object({
   timeTakenSec: { type: 'integer', minimum: 0, maximum: 86_400 },
 });
 
+const text = { type: 'string' } as const;
+const count = { type: 'number' } as const;
+const maybeCount = { type: ['number', 'null'] } as const;
+
+/** A quiz as the learner takes it: only these fields are written, so no option says whether it is correct. */
+const quizToTake = object(
+  {
+    id: text,
+    courseId: text,
+    title: text,
+    totalMarks: count,
+    passingMarks: count,
+    timeLimitMin: maybeCount,
+    maxAttempts: maybeCount,
+    attemptsRemaining: maybeCount,
+    questions: {
+      type: 'array',
+      items: object(
+        {
+          id: text,
+          text,
+          type: text,
+          marks: count,
+          options: { type: 'array', items: object({ id: text, text }) },
+        },
+        ['id', 'options'],
+      ),
+    },
+  },
+  ['id', 'questions'],
+);
+
 const attemptsLeftText = (max: number) => say('attemptsUsed', { count: max });
 
-export const quizRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', authenticate);
+/** A course's quizzes, a quiz to take, its attempts and the learner's results. */
+export const quizRoutes: RoutePlugin = async (app) => {
   const { db, config } = app;
 
-  app.get<{ Params: { courseId: string } }>(
-    '/quizzes/course/:courseId',
-    { schema: { params: object({ courseId: id }) } },
-    async (request) => {
-      const { courseId } = request.params;
-      await requireActiveAccess(db, request.user.id, courseId, config.now());
-      const stats = await quizStatsOfCourse(db, request.user.id, courseId);
-      return (await quizzesOfCourse(db, courseId)).map((q) => {
-        const s = stats.get(q.id);
-        return {
-          id: q.id,
-          courseId: q.courseId,
-          title: q.title,
-          totalMarks: q.totalMarks,
-          passingMarks: q.passingMarks,
-          timeLimitMin: q.timeLimitMin,
-          questionCount: q.questionCount,
-          maxAttempts: q.maxAttempts,
-          attemptsUsed: s?.attemptsUsed ?? 0,
-          attemptsRemaining: attemptsRemaining(q.maxAttempts, s?.attemptsUsed ?? 0),
-          bestScore: s?.bestScore ?? null,
-          passed: s?.passed ?? false,
-        } satisfies Answer<QuizSummary>;
-      });
-    },
-  );
+  app.get('/quizzes/course/:courseId', { schema: { params: idParams('courseId') } }, async (request) => {
+    const { courseId } = request.params;
+    await requireActiveAccess(db, request.user.id, courseId, config.now());
+    const stats = await quizStatsOfCourse(db, request.user.id, courseId);
+    return (await quizzesOfCourse(db, courseId)).map((q) => {
+      const s = stats.get(q.id);
+      return {
+        id: q.id,
+        courseId: q.courseId,
+        title: q.title,
+        totalMarks: q.totalMarks,
+        passingMarks: q.passingMarks,
+        timeLimitMin: q.timeLimitMin,
+        questionCount: q.questionCount,
+        maxAttempts: q.maxAttempts,
+        attemptsUsed: s?.attemptsUsed ?? 0,
+        attemptsRemaining: attemptsRemaining(q.maxAttempts, s?.attemptsUsed ?? 0),
+        bestScore: s?.bestScore ?? null,
+        passed: s?.passed ?? false,
+      } satisfies Answer<QuizSummary>;
+    });
+  });
 
   app.get(
     '/quizzes/my/results',
@@ -80,40 +105,37 @@ export const quizRoutes: FastifyPluginAsync = async (app) => {
       })) satisfies Answer<QuizResult>[],
   );
 
-  app.get<{ Params: { quizId: string } }>(
-    '/quizzes/:quizId',
-    { schema: { params: object({ quizId: id }) } },
-    async (request) => {
-      const quiz = await getQuiz(db, request.params.quizId);
-      if (!quiz) throw new HttpError(404, say('quizNotFound'));
-      await requireActiveAccess(db, request.user.id, quiz.courseId, config.now());
-      return {
-        id: quiz.id,
-        courseId: quiz.courseId,
-        title: quiz.title,
-        totalMarks: quiz.totalMarks,
-        passingMarks: quiz.passingMarks,
-        timeLimitMin: quiz.timeLimitMin,
-        maxAttempts: quiz.maxAttempts,
-        attemptsRemaining: attemptsRemaining(
-          quiz.maxAttempts,
-          await attemptsUsed(db, request.user.id, quiz.id),
-        ),
-        // The correct options stay on the server.
-        questions: (await questionsOfQuiz(db, quiz.id)).map((q) => ({
-          id: q.id,
-          text: q.text,
-          type: q.type,
-          marks: q.marks,
-          options: q.options.map((o) => ({ id: o.id, text: o.text })),
-        })),
-      } satisfies Answer<Quiz>;
-    },
-  );
+  const takeSchema = { params: idParams('quizId'), response: { 200: quizToTake } };
+  app.get('/quizzes/:quizId', { schema: takeSchema }, async (request) => {
+    const quiz = await getQuiz(db, request.params.quizId);
+    if (!quiz) throw new HttpError(404, say('quizNotFound'));
+    await requireActiveAccess(db, request.user.id, quiz.courseId, config.now());
+    return {
+      id: quiz.id,
+      courseId: quiz.courseId,
+      title: quiz.title,
+      totalMarks: quiz.totalMarks,
+      passingMarks: quiz.passingMarks,
+      timeLimitMin: quiz.timeLimitMin,
+      maxAttempts: quiz.maxAttempts,
+      attemptsRemaining: attemptsRemaining(
+        quiz.maxAttempts,
+        await attemptsUsed(db, request.user.id, quiz.id),
+      ),
+      // The correct options stay on the server (and the answer's schema writes none).
+      questions: (await questionsOfQuiz(db, quiz.id)).map((q) => ({
+        id: q.id,
+        text: q.text,
+        type: q.type,
+        marks: q.marks,
+        options: q.options.map((o) => ({ id: o.id, text: o.text })),
+      })),
+    } satisfies Answer<Quiz>;
+  });
 
-  app.post<{ Params: { id: string }; Body: { answers: SubmittedAnswer[]; timeTakenSec: number } }>(
+  app.post(
     '/quizzes/:id/attempt',
-    { schema: { params: object({ id }), body: attemptBody } },
+    { schema: { params: idParams('id'), body: attemptBody } },
     async (request) => {
       const userId = request.user.id;
       const now = config.now();

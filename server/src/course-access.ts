@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index';
+import type { Db } from './db/index';
 import {
   chaptersWithProgress,
   courseAccess,
@@ -7,10 +7,10 @@ import {
   type ChapterRow,
   type ChapterWithProgress,
   type CourseAccess,
-} from '../../db/learning';
-import { HttpError } from '../../plugins/errors';
-import { unlockChapters } from '../../rules/unlocking';
-import { say } from '../../i18n';
+} from './db/learning';
+import { HttpError } from './plugins/errors';
+import { unlockChapters } from './rules/unlocking';
+import { say } from './i18n';
 
 export const NOT_ENROLLED = say('notEnrolled');
 export const ACCESS_EXPIRED = say('accessExpired');

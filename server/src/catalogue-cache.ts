@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { catalogueVersion, findCourseDetail, listCourses } from '../db/courses';
-import type { Db } from '../db/index';
-import { getQuiz, questionsOfQuiz, type QuestionRow, type QuizRow } from '../db/learning-quizzes';
+import { catalogueVersion, findCourseDetail, listCourses } from './db/courses';
+import type { Db } from './db/index';
+import { getQuiz, questionsOfQuiz, type QuestionRow, type QuizRow } from './db/learning-quizzes';
 
 /** A quiz with its questions and their options, the correct ones marked: the server's own copy. */
 export interface QuizContent {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from '../../plugins/errors';
-import { say, textFor } from '../../i18n';
+import { HttpError } from './plugins/errors';
+import { say, textFor } from './i18n';
 
 function dispositionName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]+/g, '_').slice(0, 100) || 'file';

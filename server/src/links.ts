@@ -1,9 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Config } from '../../config';
-import { HttpError } from '../../plugins/errors';
-import { say } from '../../i18n';
+import type { Config } from './config';
+import { HttpError } from './plugins/errors';
+import { say } from './i18n';
 
 export interface LinkSettings {
   /** Value the app sends in "x-app-client" when it mints a media link. */
@@ -14,19 +14,13 @@ export interface LinkSettings {
   ttlSec: number;
 }
 
-type Env = Record<string, string | undefined>;
-
 /**
- * LINK_SIGNING_SECRET when set; otherwise a random key generated once into the data folder,
- * so links survive a restart without a built-in key.
+ * The configured LINK_SIGNING_SECRET when set; otherwise a random key generated once into the data
+ * folder, so links survive a restart without a built-in key.
  */
-export function linkSettings(config: Config, env: Env = process.env): LinkSettings {
-  const ttl = Number(env.MEDIA_LINK_TTL_SEC ?? 600);
-  return {
-    appClientId: env.APP_CLIENT_ID?.trim() || 'orvane-android',
-    secret: Buffer.from(env.LINK_SIGNING_SECRET?.trim() || storedSecret(config.dataDir), 'utf8'),
-    ttlSec: Number.isInteger(ttl) && ttl > 0 ? ttl : 600,
-  };
+export function linkSettings(config: Pick<Config, 'links' | 'dataDir'>): LinkSettings {
+  const { appClientId, secret, ttlSec } = config.links;
+  return { appClientId, secret: Buffer.from(secret ?? storedSecret(config.dataDir), 'utf8'), ttlSec };
 }
 
 const STORED_SECRET = /^[0-9a-f]{64}$/;

@@ -1,37 +1,30 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyPluginAsync } from 'fastify';
-import type { UploadedPhoto } from '../../../lib/records';
+import type { UploadedPhoto } from '../../../contract/records';
 import { findUserById, lockLearner, setPhotoUrl } from '../db/users';
 import { dataPath, sendStoredFile, THUMBNAILS_DIR, UPLOADS_DIR, writeFileAtomic } from '../files';
-import { authenticate } from '../plugins/auth';
 import { formError, HttpError } from '../plugins/errors';
 import { detectPicture, PICTURE_MIME } from '../rules/pictures';
 import { absoluteUrl } from '../urls';
 import { say } from '../i18n';
+import { object, type RoutePlugin } from '../schemas';
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
 
 const UPLOAD_NAME = '^[0-9a-f-]{36}\\.(png|jpg|webp|gif)$';
 const THUMBNAIL_NAME = '^[a-z0-9-]{1,80}\\.png$';
 
-const nameParams = (pattern: string) =>
-  ({
-    type: 'object',
-    required: ['name'],
-    additionalProperties: false,
-    properties: { name: { type: 'string', pattern } },
-  }) as const;
+const nameParams = (pattern: string) => object({ name: { type: 'string', pattern } });
 
 const NOT_A_PICTURE = say('notAPicture');
 const TOO_LARGE = say('pictureTooLarge');
 
-/** The profile photo upload, and the stored pictures served back. */
-export const profileFileRoutes: FastifyPluginAsync = async (app) => {
+/** The signed-in learner's profile photo upload. */
+export const profilePhotoRoutes: RoutePlugin = async (app) => {
   const { db, config } = app;
 
-  app.post('/files/profile/photo', { onRequest: authenticate }, async (request, reply) => {
+  app.post('/files/profile/photo', async (request, reply) => {
     if (!request.isMultipart()) throw new HttpError(415, say('pictureAsMultipart'));
     let data: Buffer | undefined;
     try {
@@ -83,8 +76,13 @@ export const profileFileRoutes: FastifyPluginAsync = async (app) => {
     const answer: UploadedPhoto = { url: absoluteUrl(config.publicOrigin, stored)! };
     return reply.status(201).send(answer);
   });
+};
 
-  app.get<{ Params: { name: string } }>(
+/** The stored pictures served back (photos and thumbnails): open, as the app shows them as plain pictures. */
+export const storedPictureRoutes: RoutePlugin = async (app) => {
+  const { config } = app;
+
+  app.get(
     `/files/${UPLOADS_DIR}/:name`,
     { schema: { params: nameParams(UPLOAD_NAME) } },
     async (request, reply) => {
@@ -97,7 +95,7 @@ export const profileFileRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { name: string } }>(
+  app.get(
     `/files/${THUMBNAILS_DIR}/:name`,
     { schema: { params: nameParams(THUMBNAIL_NAME) } },
     async (request, reply) => {

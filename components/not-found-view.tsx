@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { Icon } from '@/components/icon';
+import { useT } from '@/lib/i18n';
+import { colors, font, radius, spacing } from '@/theme';
+
+export type NotFoundViewProps = {
+  onHome: () => void;
+};
+
+/** An address that leads to no screen (an old or mistyped link): says so, and leads home. */
+export function NotFoundView({ onHome }: NotFoundViewProps) {
+  const t = useT();
+  return (
+    <View style={styles.body}>
+      <View style={styles.circle}>
+        <Icon name="help-circle-outline" size={56} color={colors.primary} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('notFound.title')}
+      </Text>
+      <Text style={styles.text}>{t('notFound.text')}</Text>
+      <View style={styles.buttons}>
+        <Button label={t('notFound.home')} onPress={onHome} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, gap: spacing.md },
+  circle: {
+    width: 104,
+    height: 104,
+    borderRadius: radius.full,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font.h1, color: colors.text, textAlign: 'center' },
+  text: { ...font.body, color: colors.textMuted, textAlign: 'center', maxWidth: 320, lineHeight: 22 },
+  buttons: { alignSelf: 'stretch', marginTop: spacing.lg },
+});
