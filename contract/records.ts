@@ -282,3 +282,31 @@ export type ProfileUpdate = {
   dob?: string | null;
   gender?: Gender | null;
 };
+
+/** Online orders: created, paid, failed; manual claims: pending, confirmed, rejected. */
+export type PaymentState = 'created' | 'paid' | 'failed' | 'pending' | 'confirmed' | 'rejected';
+
+export type PaymentMethodName = 'online' | 'upi' | 'qr' | 'bank';
+
+/** One of the learner's orders or claims, as `GET /payments/me` lists it. */
+export type MyPayment = {
+  id: string;
+  courseId: string;
+  courseName: string;
+  planName: string | null;
+  planDurationDays: number | null;
+  /** In rupees (the server keeps paise). */
+  amount: number;
+  method: PaymentMethodName;
+  /** The gateway's payment id, or the claim's reference. */
+  reference: string | null;
+  createdAt: string;
+  decidedAt: string | null;
+  state: PaymentState;
+  /** Staff's reason, on a rejected claim. */
+  rejectReason: string | null;
+  /** A paid order or a confirmed claim has a receipt. */
+  hasReceipt: boolean;
+};
+
+export type MyPaymentPage = { items: MyPayment[]; total: number; page: number; pageSize: number };

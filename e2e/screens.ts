@@ -120,6 +120,15 @@ export const SCREENS: ScreenStop[] = [
     as: 'asha',
     ready: heading((t) => t.deleteAccount.goesTitle),
   },
+  {
+    name: 'payments',
+    path: '/profile/payments',
+    as: 'asha',
+    ready: async (page, texts) => {
+      await heading((t) => t.payments.title)(page, texts);
+      await expect(page.getByText(texts.payments.loading)).toHaveCount(0);
+    },
+  },
   // An address no screen answers (an old link): the app's own page, in the learner's language.
   { name: 'not-found', path: '/no/such/page', as: 'asha', ready: heading((t) => t.notFound.title) },
 ];

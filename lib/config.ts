@@ -55,6 +55,9 @@ export const ACCOUNT_DELETION_URL = text(
 /** Privacy policy, opened from Profile; the reference back end serves a template. */
 export const PRIVACY_POLICY_URL = text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${API_BASE}/privacy`);
 
+/** Profile's "Payments" row; off for a back end that lists no payments ("false" turns it off). */
+export const PAYMENTS_LIST = process.env.EXPO_PUBLIC_PAYMENTS_LIST?.trim().toLowerCase() !== 'false';
+
 /** Google Play listing. */
 export const PLAY_STORE_URL = text(process.env.EXPO_PUBLIC_PLAY_STORE_URL, 'REPLACE_WITH_GOOGLE_PLAY_URL');
 

@@ -3,6 +3,7 @@
 import { api, ApiError, apiUrl, sendMultipart, uploadFile, type MultipartPart } from '@/lib/api';
 import { APP_CLIENT_HEADER, APP_CLIENT_ID } from '@/lib/config';
 import type {
+  MyPaymentPage,
   AttemptResult,
   Certificate,
   ChapterContent,
@@ -273,6 +274,13 @@ export async function unregisterPushDevice(token: string, bearerToken?: string |
 
 export function getUnreadCount(): Promise<UnreadCount> {
   return api<UnreadCount>('GET', '/notifications/me/unread-count');
+}
+
+export const PAYMENTS_PAGE_SIZE = 20;
+
+/** The learner's orders and claims, newest first; page counts from 1. */
+export function getMyPayments(page: number): Promise<MyPaymentPage> {
+  return api<MyPaymentPage>('GET', `/payments/me?page=${page}&pageSize=${PAYMENTS_PAGE_SIZE}`);
 }
 
 /** page counts from 1. */

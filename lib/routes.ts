@@ -34,6 +34,7 @@ export const routes = {
   editProfile: () => '/profile/edit',
   changePassword: () => '/profile/change-password',
   deleteAccount: () => '/profile/delete-account',
+  payments: () => '/profile/payments',
 } satisfies Record<string, (...ids: never[]) => Href>;
 
 /** One screen back, or the fallback in place of this screen when it is the first in the stack. */

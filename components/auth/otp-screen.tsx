@@ -21,6 +21,8 @@ export type OtpScreenProps = {
 
 export function OtpScreen({ otp, mode, onBack }: OtpScreenProps) {
   const t = useT();
+  // The time stands where each language puts it ("Resend in 0:28", "0:28 बाद …"), drawn in its own style.
+  const [resendBefore, resendAfter = ''] = t('otp.resendIn', { time: '\u0000' }).split('\u0000');
   const { form, isCodeSent, isSending } = otp;
   const errorLine = <FormError message={form.error} isCentred />;
 
@@ -46,7 +48,9 @@ export function OtpScreen({ otp, mode, onBack }: OtpScreenProps) {
               <View style={styles.wait} accessibilityLiveRegion="none">
                 <Icon name="time-outline" size={16} color={colors.textMuted} />
                 <Text style={styles.waitText}>
-                  {t('otp.resendIn')} <Text style={styles.time}>{countdownText(otp.countdown)}</Text>
+                  {resendBefore}
+                  <Text style={styles.time}>{countdownText(otp.countdown)}</Text>
+                  {resendAfter}
                 </Text>
               </View>
             ) : (

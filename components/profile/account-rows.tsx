@@ -20,6 +20,17 @@ export function PrivacyPolicyRow({ onPress }: AccountRowProps) {
   );
 }
 
+/** The learner's orders and claims; left out where the service lists none. */
+export function PaymentsRow({ onPress }: AccountRowProps) {
+  const t = useT();
+  return (
+    <>
+      <View style={styles.divider} />
+      <MenuRow icon="card-outline" label={t('profile.payments')} onPress={onPress} />
+    </>
+  );
+}
+
 export function DeleteAccountCard({ onPress }: AccountRowProps) {
   const t = useT();
   return (

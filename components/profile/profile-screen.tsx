@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
 import { EmptyState } from '@/components/empty-state';
-import { DeleteAccountCard, PrivacyPolicyRow } from '@/components/profile/account-rows';
+import { DeleteAccountCard, PaymentsRow, PrivacyPolicyRow } from '@/components/profile/account-rows';
 import { CertificateRow } from '@/components/profile/certificate-row';
 import { LanguageSheet } from '@/components/profile/language-sheet';
 import { MenuRow } from '@/components/profile/menu-row';
@@ -28,6 +28,8 @@ export type ProfileScreenProps = {
   onEditProfile: () => void;
   onChangePassword: () => void;
   onDeleteAccount: () => void;
+  /** Left out, Profile has no "Payments" row. */
+  onOpenPayments?: () => void;
 };
 
 export function ProfileScreen({
@@ -36,6 +38,7 @@ export function ProfileScreen({
   onEditProfile,
   onChangePassword,
   onDeleteAccount,
+  onOpenPayments,
 }: ProfileScreenProps) {
   const t = useT();
   const [isLanguageSheetOpen, setLanguageSheetOpen] = useState(false);
@@ -96,6 +99,7 @@ export function ProfileScreen({
             label={t('profile.changePassword')}
             onPress={onChangePassword}
           />
+          {onOpenPayments ? <PaymentsRow onPress={onOpenPayments} /> : null}
           <View style={styles.divider} />
           <MenuRow
             icon="language-outline"

@@ -19,6 +19,8 @@ export interface AdminContext {
   config: Config;
   /** Where the command writes its lines (the console in `npm run admin`). */
   out: (line: string) => void;
+  /** Asks staff a question at the console; absent where nobody can answer (scripts, tests). */
+  ask?: (question: string) => Promise<string>;
 }
 
 /** Runs one sub-command with the words after the command name; resolves with the process exit code. */
@@ -136,7 +138,7 @@ export async function uploadQrImage(
 export const PAYMENTS_USAGE = [
   'npm run admin -- payments list [--all]        pending manual payments (all of them with --all)',
   'npm run admin -- payments confirm <id>        confirm a payment and enrol the learner',
-  'npm run admin -- payments reject <id> [reason] reject a payment',
+  'npm run admin -- payments reject <id> <reason> reject a payment; the learner reads the reason',
   'npm run admin -- payments qr-upload <file>    use this picture as the payment QR code',
 ];
 
@@ -207,9 +209,16 @@ const payments: AdminCommand = async (args, ctx) => {
       return outcome.outcome === 'not-found' ? 1 : 0;
     }
     case 'reject': {
-      const [id, ...reason] = rest;
+      const [id, ...words] = rest;
       if (!id) break;
-      const outcome = await rejectClaim(ctx.db, id, now, reason.join(' ').trim() || null);
+      // The learner reads the reason in the notice and on their payments list: never left out.
+      const reason =
+        words.join(' ').trim() || (ctx.ask ? (await ctx.ask('Reason the learner will read: ')).trim() : '');
+      if (!reason) {
+        ctx.out('A rejection needs the reason the learner will read: payments reject <id> <reason>');
+        return 2;
+      }
+      const outcome = await rejectClaim(ctx.db, id, now, reason);
       ctx.out(describe(outcome, id, 'rejected'));
       return outcome.outcome === 'not-found' ? 1 : 0;
     }

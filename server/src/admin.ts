@@ -150,6 +150,15 @@ export async function runAdmin(argv: string[], context: AdminContext): Promise<n
   return command(rest, ctx);
 }
 
+async function askAtConsole(question: string): Promise<string> {
+  const rl = readline.createInterface({ input: process.stdin, output: process.stdout });
+  try {
+    return await new Promise<string>((resolve) => rl.question(question, resolve));
+  } finally {
+    rl.close();
+  }
+}
+
 async function main(): Promise<void> {
   const config = loadConfig();
   const db = await openDb(databaseLocation(config), { poolSize: 2 });
@@ -159,6 +168,7 @@ async function main(): Promise<void> {
       db,
       config,
       out: (line) => process.stdout.write(`${line}\n`),
+      ask: process.stdin.isTTY ? askAtConsole : undefined,
     });
   } finally {
     await db.close();

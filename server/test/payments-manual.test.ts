@@ -201,6 +201,24 @@ describe('manual payment claims', () => {
     assert.deepEqual({ ...row }, { status: 'REJECTED', reject_reason: 'no such transfer' });
     assert.equal(await enrolled(SECOND_EMAIL), undefined);
   });
+
+  it('asks staff for the reason the learner will read, and rejects nothing without one', async () => {
+    const ravi = await t.tokenFor(SECOND_EMAIL);
+    const { id } = (await claim(fields({ method: 'UPI', referenceNo: 'UPI-REASON-1' }), ravi)).json();
+    const status = () => value(t.db, 'SELECT status FROM payments WHERE id = ?', id);
+    const quiet = { db: t.db, config: t.config, out: (line: string) => lines.push(line) };
+    assert.equal(await paymentCommands.payments(['reject', id], quiet), 2);
+    assert.equal(await paymentCommands.payments(['reject', id], { ...quiet, ask: async () => '  ' }), 2);
+    assert.equal(await status(), 'PENDING');
+    const asked: string[] = [];
+    const ask = async (question: string) => (asked.push(question), ' Amount did not match ');
+    assert.equal(await paymentCommands.payments(['reject', id], { ...quiet, ask }), 0);
+    assert.deepEqual(asked, ['Reason the learner will read: ']);
+    assert.equal(
+      await value(t.db, 'SELECT reject_reason FROM payments WHERE id = ?', id),
+      'Amount did not match',
+    );
+  });
 });
 
 describe('QR code', () => {

@@ -14,6 +14,7 @@ import { quizRoutes } from './learning/quizzes';
 import { paymentClaimRoutes } from './payments/claims';
 import { paymentMethodRoutes } from './payments/methods';
 import { onlinePaymentRoutes } from './payments/online';
+import { myPaymentRoutes } from './payments-me';
 import { qrImageRoutes, qrPaymentRoutes } from './payments/qr';
 import { testGatewayRoutes } from './payments/test-gateway';
 import { profilePhotoRoutes, storedPictureRoutes } from './profile-photo';
@@ -48,6 +49,7 @@ const signedInRoutes: FastifyPluginAsync = async (app) => {
   await app.register(onlinePaymentRoutes);
   await app.register(qrPaymentRoutes);
   await app.register(paymentClaimRoutes);
+  await app.register(myPaymentRoutes);
   if (usesTestGateway(app.config)) await app.register(testGatewayRoutes);
   await app.register(chapterRoutes);
   await app.register(fileLinkRoutes);

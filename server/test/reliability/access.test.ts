@@ -320,6 +320,29 @@ describe("another learner's ids", () => {
     );
   });
 
+  it('payments list: each learner sees their own orders and claims only', async () => {
+    const ids = async (token: string) =>
+      (await send(f.t, { method: 'GET', url: '/api/payments/me?pageSize=50', token })).json.items.map(
+        (p: { id: string }) => p.id,
+      );
+    const owners = await sqlRows<{ id: string; userId: string }>(
+      f.t.db,
+      'SELECT id, user_id AS userId FROM payments',
+    );
+    for (const [token, userId] of [
+      [f.asha, 'user-asha'],
+      [f.ravi, 'user-ravi'],
+      [f.outsider, f.outsiderId],
+    ]) {
+      const own = owners.filter((o) => o.userId === userId).map((o) => o.id);
+      assert.deepEqual(new Set(await ids(token)), new Set(own));
+    }
+    assert.ok(
+      owners.some((o) => o.userId === 'user-asha'),
+      'the fixture holds a payment of Asha',
+    );
+  });
+
   it('certificate numbers: Ravi gets the answer of an unknown number', async () => {
     const theirs = await refused(
       { method: 'POST', url: `/api/certificates/${f.certificateNo}/download-token`, token: f.ravi },

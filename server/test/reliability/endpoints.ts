@@ -742,6 +742,12 @@ export const ENDPOINTS: Endpoint[] = [
   },
   {
     method: 'GET',
+    route: '/api/payments/me',
+    access: 'learner',
+    valid: (f) => ({ method: 'GET', url: '/api/payments/me?page=1&pageSize=20', token: f.asha }),
+  },
+  {
+    method: 'GET',
     route: '/api/notifications/me',
     access: 'learner',
     valid: (f) => ({ method: 'GET', url: '/api/notifications/me?page=1&pageSize=20', token: f.asha }),

@@ -180,6 +180,7 @@ describe('profile tab', () => {
     expect(rows.slice(rows.indexOf('Edit Profile'))).toEqual([
       'Edit Profile',
       'Change Password',
+      'Payments',
       expect.stringMatching(/^Language/),
       'Privacy policy',
       'Log out',

@@ -1,0 +1,13 @@
+import { router } from 'expo-router';
+
+import { PaymentsScreen } from '@/components/payments/payments-screen';
+import { usePayments } from '@/lib/payments/use-payments';
+import { goBack, routes } from '@/lib/routes';
+
+export default function Payments() {
+  const payments = usePayments();
+  const onBack = () => goBack(routes.profile());
+  return (
+    <PaymentsScreen payments={payments} onBack={onBack} onBrowseCourses={() => router.push(routes.home())} />
+  );
+}
