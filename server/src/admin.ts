@@ -1,6 +1,7 @@
 import './node-version';
 import fs from 'node:fs';
 import path from 'node:path';
+import readline from 'node:readline';
 import { databaseLocation, loadConfig } from './config';
 import { listAllCourses } from './db/courses';
 import { openDb } from './db/index';
