@@ -7,8 +7,21 @@ export const DEMO_LEARNER = {
   firstName: 'Asha',
 };
 
-// The server's address is only known once the global setup has picked a port.
-export const test = base.extend({
+// The server's address is only known once the global setup has picked a port. Every journey also
+// fails on a content security policy violation in the page or any of its frames: the policy allows
+// the app's own inline scripts by hash, so a refused one means the app and the policy disagree.
+export const test = base.extend<{ policyGuard: void }>({
+  policyGuard: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     const url = process.env.E2E_BASE_URL;

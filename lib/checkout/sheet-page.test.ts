@@ -1,6 +1,7 @@
 import vm from 'node:vm';
 
 import { buildSheetPage, isOwnBackEnd, readSheetMessage, sheetOptions } from '@/lib/checkout/sheet-page';
+import { SHEET_CODE } from '@/contract/frame-scripts';
 import type { Order } from '@/contract/records';
 
 const order = (courseName?: string | null): Order => ({
@@ -14,10 +15,26 @@ const order = (courseName?: string | null): Order => ({
 type Sheet = { options: Record<string, unknown>; events: Record<string, () => void>; opened: boolean };
 
 /** Runs the page's inline script as a browser would, with a stand-in for the gateway's script. */
+/** The page's data blocks by id, as `document.getElementById` would give them. */
+function documentOf(html: string) {
+  const blocks = new Map(
+    [...html.matchAll(/<script type="application\/json" id="([^"]+)">([\s\S]*?)<\/script>/g)].map((m) => [
+      m[1],
+      { textContent: m[2] },
+    ]),
+  );
+  return { getElementById: (id: string) => blocks.get(id) ?? null };
+}
+
 function runPage(html: string) {
   const scripts = [...html.matchAll(/<script(?:\s[^>]*)?>([\s\S]*?)<\/script>/gi)];
-  const inline = scripts.map((m) => m[1]).filter((code) => code.trim() !== '');
+  // What runs: inline scripts that are not data blocks.
+  const inline = scripts
+    .filter((m) => !/^<script[^>]*type="application\/json"/.test(m[0]))
+    .map((m) => m[1])
+    .filter((code) => code.trim() !== '');
   expect(inline).toHaveLength(1);
+  expect(inline[0]).toBe(SHEET_CODE);
   const posted: string[] = [];
   const sheets: Sheet[] = [];
   function Razorpay(this: Sheet, options: Record<string, unknown>) {
@@ -33,7 +50,7 @@ function runPage(html: string) {
     this.opened = true;
   };
   const window = { ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } };
-  vm.runInNewContext(inline[0], { window, Razorpay, JSON });
+  vm.runInNewContext(inline[0], { window, Razorpay, JSON, document: documentOf(html) });
   return { posted, sheets, scriptSources: scripts.map((m) => m[0]) };
 }
 
@@ -45,8 +62,8 @@ describe('payment sheet page', () => {
     ['a backslash and an apostrophe', "C:\\ it's fine"],
   ])('keeps a course name with %s whole as the description', (_what, name) => {
     const html = buildSheetPage(order(name), 'https://pay.example.test');
-    // The page has the gateway script tag and one inline script, nothing else.
-    expect(html.match(/<\/script>/gi)).toHaveLength(2);
+    // The page has the gateway script tag, the options' data block and one inline script, nothing else.
+    expect(html.match(/<\/script>/gi)).toHaveLength(3);
     const { posted, sheets } = runPage(html);
     expect(posted).toEqual([]);
     expect(sheets).toHaveLength(1);
@@ -102,6 +119,7 @@ describe('payment sheet page', () => {
     vm.runInNewContext(inline, {
       window: { ReactNativeWebView: { postMessage: (t: string) => posted.push(t) } },
       JSON,
+      document: documentOf(html),
     });
     expect(posted).toHaveLength(1);
     expect(readSheetMessage(posted[0])).toEqual({ kind: 'unreadable' });

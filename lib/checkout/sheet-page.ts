@@ -3,9 +3,14 @@
 import { t } from '@/lib/i18n';
 import type { Order, PaymentVerification } from '@/contract/records';
 
-export const DISMISS_MESSAGE = 'DISMISS';
-/** Posted when the gateway's script is missing or throws; not JSON, so it ends as a failure. */
-export const SHEET_BROKEN_MESSAGE = 'SHEET_ERROR';
+import {
+  DISMISS_MESSAGE,
+  SHEET_BROKEN_MESSAGE,
+  SHEET_CODE,
+  SHEET_OPTIONS_ID,
+} from '@/contract/frame-scripts';
+
+export { DISMISS_MESSAGE, SHEET_BROKEN_MESSAGE };
 export const SHEET_PAGE_BACKGROUND = '#f6f8f6';
 
 export type SheetOptions = {
@@ -76,21 +81,9 @@ export function buildSheetPage(order: Order, scriptHost: string, signIn?: string
     `<style>html,body{margin:0;padding:0;background:${SHEET_PAGE_BACKGROUND};font-family:sans-serif}</style>`,
     '</head><body>',
     `<script src="${escapeAttribute(checkoutScriptUrl(scriptHost))}"></script>`,
-    '<script>',
-    '(function () {',
-    '  function send(text) { window.ReactNativeWebView.postMessage(text); }',
-    `  var options = ${scriptJson(sheetOptions(order, signIn))};`,
-    '  options.handler = function (response) { send(JSON.stringify(response)); };',
-    `  options.modal = { ondismiss: function () { send(${JSON.stringify(DISMISS_MESSAGE)}); } };`,
-    '  try {',
-    '    var sheet = new Razorpay(options);',
-    `    sheet.on('payment.failed', function () { send(${JSON.stringify(DISMISS_MESSAGE)}); });`,
-    '    sheet.open();',
-    '  } catch (e) {',
-    `    send(${JSON.stringify(SHEET_BROKEN_MESSAGE)});`,
-    '  }',
-    '})();',
-    '</script>',
+    // The order travels as data; the script is the same fixed text on every page (allowed by hash).
+    `<script type="application/json" id="${SHEET_OPTIONS_ID}">${scriptJson(sheetOptions(order, signIn))}</script>`,
+    `<script>${SHEET_CODE}</script>`,
     '</body></html>',
   ].join('\n');
 }

@@ -4,16 +4,14 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BRIDGE_CODE, BRIDGE_SOURCE } from '@/contract/frame-scripts';
 import type { WebViewProps } from '@/lib/platform/types';
 import { platformText } from '@/lib/platform/platform-texts';
 
 export type { WebViewProps, WebViewSource } from '@/lib/platform/types';
+export { BRIDGE_SOURCE };
 
-export const BRIDGE_SOURCE = 'orvane-webview';
-
-const BRIDGE_SCRIPT =
-  '<script>window.ReactNativeWebView={postMessage:function(t){' +
-  `parent.postMessage({source:'${BRIDGE_SOURCE}',text:String(t)},'*')}};</script>`;
+const BRIDGE_SCRIPT = `<script>${BRIDGE_CODE}</script>`;
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Config } from './config';
 import type { Db } from './db';
 import { grantAccess } from './db/enrollments';
+import { holdsLastingAccess, LASTING_ACCESS_HELD, markRefundDue, refundsDue } from './db/double-charges';
 import { decideClaim, listClaims, paymentById, qrImage, setQrImage, type PaymentRow } from './db/payments';
 import { proofsDir, qrImageDir, SCREENSHOT_LIMIT } from './purchases';
 import { pictureType, rupeesText } from './rules/payments';
@@ -26,7 +27,7 @@ export interface AdminContext {
 export type AdminCommand = (args: string[], ctx: AdminContext) => Promise<number>;
 
 export type ClaimDecision =
-  | { outcome: 'done'; payment: PaymentRow }
+  | { outcome: 'done'; payment: PaymentRow; refundDue?: boolean }
   | { outcome: 'unchanged'; payment: PaymentRow }
   | { outcome: 'not-found' };
 
@@ -80,6 +81,11 @@ export async function confirmClaim(db: Db, id: string, now: Date): Promise<Claim
     if (!payment || !isManual(payment)) return { outcome: 'not-found' };
     if (!(await decideClaim(tx, id, 'CONFIRMED', now))) {
       return { outcome: 'unchanged', payment: (await paymentById(tx, id))! };
+    }
+    // The money came, but it buys nothing: staff owe it back (the listing says so).
+    if (await holdsLastingAccess(tx, payment.userId, payment.courseId)) {
+      await markRefundDue(tx, id, LASTING_ACCESS_HELD);
+      return { outcome: 'done', payment: (await paymentById(tx, id))!, refundDue: true };
     }
     await grantAccess(tx, {
       userId: payment.userId,
@@ -140,6 +146,8 @@ function describe(outcome: ClaimDecision, id: string, verb: string): string {
   if (outcome.outcome === 'not-found') return `No manual payment with id ${id}.`;
   if (outcome.outcome === 'unchanged')
     return `Payment ${id} was already ${outcome.payment.status}; nothing changed.`;
+  if (outcome.refundDue)
+    return `Payment ${id} confirmed as received, but ${LASTING_ACCESS_HELD.replace(/^CHARGED TWICE: /, '')}: nothing was granted; refund it (see payments list).`;
   return `Payment ${id} ${verb}.`;
 }
 
@@ -149,6 +157,22 @@ const payments: AdminCommand = async (args, ctx) => {
   switch (sub) {
     case 'list': {
       const rows = await listClaims(ctx.db, { all: rest.includes('--all') });
+      // Payments that bought nothing come first, whatever their method: money to give back.
+      for (const r of await refundsDue(ctx.db)) {
+        ctx.out(
+          [
+            r.id,
+            r.createdAt,
+            r.status,
+            r.method,
+            `₹${rupeesText(r.amount)}`,
+            `${r.fullName} <${r.email}>`,
+            r.courseName,
+            r.gatewayPaymentId ? `gateway payment ${r.gatewayPaymentId}` : `ref ${r.referenceNo ?? ''}`,
+            `REFUND DUE: ${r.refundDue}`,
+          ].join('  |  '),
+        );
+      }
       if (rows.length === 0) {
         ctx.out(rest.includes('--all') ? 'No manual payments.' : 'No pending manual payments.');
         return 0;

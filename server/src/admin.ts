@@ -5,7 +5,7 @@ import readline from 'node:readline';
 import { databaseLocation, loadConfig } from './config';
 import { listAllCourses } from './db/courses';
 import { openDb } from './db/index';
-import { exportData, importData, TransferError } from './db/transfer';
+import { boundedLines, exportData, importData, TransferError } from './db/transfer';
 import { listUsers } from './db/users';
 import { paymentCommands, PAYMENTS_USAGE, type AdminCommand, type AdminContext } from './admin-payments';
 import { learningCommands, NOTIFY_USAGE } from './admin-learning';
@@ -87,9 +87,9 @@ const importCommand: AdminCommand = async (args, ctx) => {
     ctx.out(`No file ${args[0]}.`);
     return 1;
   }
-  const lines = readline.createInterface({ input: fs.createReadStream(file), crlfDelay: Infinity });
+  const input = fs.createReadStream(file);
   try {
-    const rows = await importData(ctx.db, lines);
+    const rows = await importData(ctx.db, boundedLines(input));
     const total = Object.values(rows).reduce((a, b) => a + b, 0);
     ctx.out(`Imported ${total} rows of ${Object.keys(rows).length} tables from ${args[0]}.`);
     return 0;
@@ -98,7 +98,7 @@ const importCommand: AdminCommand = async (args, ctx) => {
     ctx.out(`Nothing was imported: ${error.message}`);
     return 1;
   } finally {
-    lines.close();
+    input.destroy();
   }
 };
 

@@ -6,6 +6,7 @@ import type { Config } from './config';
 import type { Db } from './db/index';
 import { createMailer, type Mailer } from './mail/index';
 import { apiNotFound, frameworkError, registerErrorHandling } from './plugins/errors';
+import { closeStalledSends, connectionOptions, registerAnswerInTurn } from './plugins/connections';
 import { clientErrorHandler, registerBodyDeadline, serverTimeouts } from './plugins/timeouts';
 import { LogOutput, pathOf, RequestLog } from './plugins/request-log';
 import { registerTextGuard } from './plugins/text';
@@ -57,7 +58,10 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     : undefined;
   const options: FastifyServerOptions = {
     bodyLimit: BODY_LIMIT,
+    // Behind a reverse proxy every learner would have its address: the proxies named are believed.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     ...serverTimeouts(config.timeouts),
+    ...connectionOptions(config.timeouts),
     frameworkErrors: frameworkError,
     clientErrorHandler,
     ...(logOutput ? { logController: new RequestLog(logOutput, config.apiPrefix) } : {}),
@@ -88,7 +92,10 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorateRequest('user', null as never);
 
   registerErrorHandling(app);
-  registerBodyDeadline(app, config.timeouts);
+  registerAnswerInTurn(app);
+  const stopStallWatch = closeStalledSends(app.server, config.timeouts.stall);
+  app.addHook('onClose', async () => stopStallWatch());
+  registerBodyDeadline(app, config.timeouts, config.apiPrefix);
   registerTextGuard(app);
   // API answers are read as what they say they are, and nothing personal stays in a cache; the few
   // public files that may be cached say so themselves.

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 export interface RazorpaySettings {
@@ -44,6 +45,10 @@ export interface Timeouts {
   upload: number;
   /** An idle kept-alive connection between requests. */
   keepAlive: number;
+  /** A connection on which nothing is sent or received, whatever it is doing. */
+  idle: number;
+  /** An answer the client does not read: closed when it could not be written on for this long. */
+  stall: number;
 }
 
 /** Caps on what one learner's manual payment claims may hold. */
@@ -52,6 +57,8 @@ export interface ClaimLimits {
   pendingPerCourse: number;
   /** Screenshot bytes one learner may store in 24 hours. */
   screenshotBytesPerDay: number;
+  /** Screenshot bytes all learners of one client (IP) may store in 24 hours. */
+  screenshotBytesPerClientPerDay: number;
 }
 
 /** Signed links to media, chapter documents and certificates. */
@@ -120,6 +127,11 @@ export interface Config {
   e2eHooks: boolean;
   /** Master switch of the login, code and reset rate limits. */
   rateLimits: boolean;
+  /**
+   * Reverse proxies whose X-Forwarded-For is believed (addresses, ranges, or `loopback`,
+   * `linklocal`, `uniquelocal`); empty, the address of the connection is the client's.
+   */
+  trustProxy: string[];
   timeouts: Timeouts;
   claimLimits: ClaimLimits;
   links: LinkConfig;
@@ -161,6 +173,31 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   if (!Number.isFinite(n) || n <= 0)
     throw new ConfigError(`${name} must be a positive number, got "${value}"`);
   return n;
+}
+
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** TRUST_PROXY: only named proxies. Believing every sender would let any client pick its own address. */
+function proxyList(env: Env): string[] {
+  const value = text(env, 'TRUST_PROXY');
+  if (value === undefined || ['0', 'false', 'no', 'off'].includes(value.toLowerCase())) return [];
+  const entries = value
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const family = isIP(address);
+    const prefixOk =
+      bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (PROXY_NAMES.includes(entry)) continue;
+    if (family === 0 || !prefixOk || extra !== undefined) {
+      throw new ConfigError(
+        `TRUST_PROXY must list the addresses of your reverse proxies (e.g. 127.0.0.1 or 10.0.0.0/8, or loopback), separated by commas; got "${entry}". Every client may send X-Forwarded-For, so "true" or "*" is not accepted.`,
+      );
+    }
+  }
+  return entries;
 }
 
 /** A setting that cannot work; the server refuses to start with its message. */
@@ -288,15 +325,19 @@ export function loadConfig(env: Env = process.env): Config {
     privacyContact: text(env, 'PRIVACY_CONTACT'),
     e2eHooks,
     rateLimits: flag(env, 'RATE_LIMITS', true),
+    trustProxy: proxyList(env),
     timeouts: {
       headers: positiveNumber(env, 'HEADERS_TIMEOUT_S', 15) * 1000,
       body: positiveNumber(env, 'BODY_TIMEOUT_S', 30) * 1000,
       upload: positiveNumber(env, 'UPLOAD_TIMEOUT_S', 60) * 1000,
       keepAlive: positiveNumber(env, 'KEEP_ALIVE_TIMEOUT_S', 10) * 1000,
+      idle: positiveNumber(env, 'IDLE_TIMEOUT_S', 30) * 1000,
+      stall: positiveNumber(env, 'STALL_TIMEOUT_S', 60) * 1000,
     },
     claimLimits: {
       pendingPerCourse: positiveNumber(env, 'PENDING_CLAIMS_PER_COURSE', 3),
       screenshotBytesPerDay: positiveNumber(env, 'SCREENSHOT_MB_PER_DAY', 20) * 1024 * 1024,
+      screenshotBytesPerClientPerDay: positiveNumber(env, 'SCREENSHOT_MB_PER_IP_PER_DAY', 50) * 1024 * 1024,
     },
     links: {
       appClientId: text(env, 'APP_CLIENT_ID') ?? 'orvane-android',

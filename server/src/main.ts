@@ -42,7 +42,9 @@ async function serve(config: Config): Promise<void> {
     throw new ConfigError(problem);
   }
   if (worker) {
-    app.log.info(`process ${worker.id} of ${config.workers} listening (pid ${process.pid})`);
+    // The slot this process fills: a replacement takes the number of the process it replaces.
+    const slot = process.env.ORVANE_WORKER_SLOT ?? String(worker.id);
+    app.log.info(`process ${slot} of ${config.workers} listening (pid ${process.pid})`);
   } else {
     if (isEveryInterface(config.host)) {
       app.log.warn(
@@ -107,8 +109,13 @@ async function primary(config: Config): Promise<void> {
   let stopping = false;
   /** Each running process, and whether it has started listening. */
   const running = new Map<Worker, boolean>();
+  const slots = new Map<Worker, number>();
   let listening = 0;
-  const fork = () => running.set(cluster.fork(), false);
+  const fork = (slot: number) => {
+    const worker = cluster.fork({ ORVANE_WORKER_SLOT: String(slot) });
+    running.set(worker, false);
+    slots.set(worker, slot);
+  };
   const out = (line: string) => process.stdout.write(`${line}\n`);
 
   cluster.on('listening', (worker) => {
@@ -128,7 +135,9 @@ async function primary(config: Config): Promise<void> {
   });
   cluster.on('exit', (worker, code, signal) => {
     const served = running.get(worker) ?? false;
+    const slot = slots.get(worker) ?? 1;
     running.delete(worker);
+    slots.delete(worker);
     if (stopping) {
       if (running.size === 0) process.exit(process.exitCode ?? 0);
       return;
@@ -147,7 +156,7 @@ async function primary(config: Config): Promise<void> {
       return;
     }
     process.stderr.write(`A server process stopped (${signal ?? `exit code ${code}`}); starting another.\n`);
-    fork();
+    fork(slot);
   });
   const stop = () => {
     stopping = true;
@@ -156,7 +165,7 @@ async function primary(config: Config): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  for (let i = 0; i < config.workers; i++) fork();
+  for (let i = 1; i <= config.workers; i++) fork(i);
 }
 
 async function main(): Promise<void> {

@@ -23,11 +23,18 @@ export const givenPassword = { type: 'string', minLength: 1, maxLength: 200 } as
 export const newPassword = { type: 'string', minLength: 8, maxLength: 200 } as const;
 export const code = { type: 'string', minLength: 1, pattern: '^[0-9]{6}$' } as const;
 export const phone = { type: ['string', 'null'], pattern: '^\\+?[0-9]{10,15}$' } as const;
+/**
+ * What prints as nothing: spaces, format characters (zero-width ones), marks on their own, and the
+ * blank letters (Hangul fillers, the blank Braille pattern). A name needs one character besides.
+ */
+const BLANK = '\\s\\p{C}\\p{Z}\\p{M}\\u115F\\u1160\\u3164\\uFFA0\\u2800';
+/** Tag characters: invisible letters that carry hidden text. */
+const TAGS = '\\u{E0000}-\\u{E007F}';
 export const fullName = {
   type: 'string',
   minLength: 1,
   maxLength: 100,
-  pattern: `^(?=.*\\S)[^${NOT_TEXT}]+$`,
+  pattern: `^(?=.*[^${BLANK}])[^${NOT_TEXT}${TAGS}]+$`,
 } as const;
 /** A short optional text: a city, a state. */
 export const optionalShortText = { type: ['string', 'null'], maxLength: 100 } as const;

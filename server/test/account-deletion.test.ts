@@ -7,6 +7,7 @@ import { grantAccess } from '../src/db/enrollments';
 import { createNotification } from '../src/db/learning-notifications';
 import { UPLOADS_DIR } from '../src/files';
 import { proofsDir } from '../src/purchases';
+import { digest } from '../src/plugins/rate-limits';
 import { DEMO_EMAIL, makeTestApp, multipartFile, type TestApp } from './helpers';
 import { answersFor, call } from './learning-support';
 import { multipart, PNG_1X1 } from './multipart';
@@ -174,6 +175,9 @@ async function fullLearner(t: TestApp, email: string): Promise<Learner> {
     `code-tries:LOGIN:${email}`,
     `login:10.0.0.7:user:${id}`,
     'login:10.0.0.7:meeraxn@example.com',
+    // As the limits write them: digests of the client and of the address.
+    `login:a:${digest(email)}`,
+    `code-request:p:${digest('10.0.0.7')}:${digest(email)}`,
   ]) {
     await run(t.db, 'INSERT INTO limit_counters (key, hits, window_ends_at) VALUES (?, 1, ?)', key, ends);
   }
@@ -305,9 +309,16 @@ describe("deleting one's account", () => {
         assert.equal(await countOf(t, table, 'user_id', meera.id), 0, table);
       }
       assert.equal(await countOf(t, 'otp_codes', 'email', email), 0, 'codes');
-      assert.deepEqual(await values(t.db, 'SELECT key FROM limit_counters ORDER BY key'), [
-        'login:10.0.0.7:meeraxn@example.com',
-      ]);
+      // Counters of the client (its address) are not the account's: they stay, or a deletion would
+      // reset the address's budget.
+      const kept = await values<string>(t.db, 'SELECT key FROM limit_counters ORDER BY key');
+      assert.deepEqual(
+        kept.filter((k) => !k.startsWith('screenshots:c:')),
+        ['login:10.0.0.7:meeraxn@example.com'],
+      );
+      for (const table of ['quiz_bests', 'course_standings']) {
+        assert.equal(await countOf(t, table, 'user_id', meera.id), 0, table);
+      }
       const board = await call(t, 'GET', '/leaderboard/course/course-hindi-basics', {
         token: await t.tokenFor(DEMO_EMAIL),
       });

@@ -94,7 +94,7 @@ describe('registration', () => {
   ];
   for (const [name, extra] of conflicts) {
     it(`answers 409 for ${name}`, async () => {
-      const res = await post('/auth/register', { fullName: 'Someone', password: 'password1', ...extra });
+      const res = await post('/auth/register', { fullName: 'Someone', password: 'kiran-pass-1', ...extra });
       assert.equal(res.statusCode, 409);
       assert.deepEqual(res.json(), { message: 'An account with this email or phone already exists.' });
     });
@@ -107,13 +107,21 @@ describe('registration', () => {
     ['an escape sequence', 'Asha\u001b[2K'],
     ['a line break', 'Asha\nVerma'],
     ['a lone surrogate', 'Asha \ud800'],
+    ['only a zero-width space', '\u200b'],
+    ['only zero-width spaces and joiners around a space', '\u200b \u200d\u2060'],
+    ['only a Hangul filler', '\u3164'],
+    ['only halfwidth fillers', '\uffa0\uffa0'],
+    ['only the blank Braille pattern', '\u2800'],
+    ['only tag characters', '\u{e0041}\u{e0073}\u{e0068}\u{e0061}'],
+    ['hidden tag characters after it', 'Asha\u{e0041}\u{e0042}'],
+    ['only a combining mark', '\u0301'],
   ];
   for (const [name, fullName] of notNames) {
     it(`refuses a name with ${name}`, async () => {
       const res = await post('/auth/register', {
         fullName,
         email: `n${name.length}@example.com`,
-        password: 'password1',
+        password: 'kiran-pass-1',
       });
       assert.deepEqual([res.statusCode, res.json()], [400, { message: 'Enter your full name.' }]);
     });
@@ -121,7 +129,7 @@ describe('registration', () => {
 
   for (const email of ['nul\u0000x@example.com', 'asha\u202e@example.com', 'esc\u001b@example.com']) {
     it(`refuses the address ${JSON.stringify(email)}`, async () => {
-      const res = await post('/auth/register', { fullName: 'Someone', email, password: 'password1' });
+      const res = await post('/auth/register', { fullName: 'Someone', email, password: 'kiran-pass-1' });
       assert.deepEqual([res.statusCode, res.json()], [400, { message: 'Enter a valid email address.' }]);
     });
   }
@@ -136,7 +144,7 @@ describe('registration', () => {
       const res = await post('/auth/register', {
         fullName: given,
         email: `script-${stored.length}-${stored.codePointAt(0)}@example.com`,
-        password: 'password1',
+        password: 'kiran-pass-1',
       });
       assert.equal(res.statusCode, 201, res.body);
       assert.equal(res.json().user.fullName, stored);

@@ -169,7 +169,7 @@ describe('rate limits and test hooks', () => {
   it('keeps a limited address limited through a flood for other addresses, until its window ends', async () => {
     const limited = await makeTestApp({ rateLimits: true });
     try {
-      const { perAddress, perClient } = LIMITS['code-request'];
+      const { perAddress, accountsPerClient } = LIMITS['code-request'];
       for (let i = 0; i < perAddress; i++) await codeRequest(limited, DEMO_EMAIL);
       const locked = await codeRequest(limited, DEMO_EMAIL);
       assert.equal(locked.statusCode, 429);
@@ -186,7 +186,7 @@ describe('rate limits and test hooks', () => {
       assert.equal((await codeRequest(limited, DEMO_EMAIL)).statusCode, 429);
       // One client with many addresses meets its own cap.
       const fromOne: number[] = [];
-      for (let i = 0; i <= perClient; i++)
+      for (let i = 0; i <= accountsPerClient; i++)
         fromOne.push((await codeRequest(limited, `one${i}@junk.test`, '192.0.2.7')).statusCode);
       assert.deepEqual([fromOne.at(-2), fromOne.at(-1)], [200, 429]);
       limited.clock.set(new Date(Date.now() + 15 * 60_000 + 1000));

@@ -103,8 +103,19 @@ describe('settings', () => {
 
   it('gives request, head, upload and keep-alive timeouts and claim caps, each a setting', () => {
     const config = loadConfig({ UPLOAD_TIMEOUT_S: '90', PENDING_CLAIMS_PER_COURSE: '5' });
-    assert.deepEqual(config.timeouts, { headers: 15_000, body: 30_000, upload: 90_000, keepAlive: 10_000 });
-    assert.deepEqual(config.claimLimits, { pendingPerCourse: 5, screenshotBytesPerDay: 20 * 1024 * 1024 });
+    assert.deepEqual(config.timeouts, {
+      headers: 15_000,
+      body: 30_000,
+      upload: 90_000,
+      keepAlive: 10_000,
+      idle: 30_000,
+      stall: 60_000,
+    });
+    assert.deepEqual(config.claimLimits, {
+      pendingPerCourse: 5,
+      screenshotBytesPerDay: 20 * 1024 * 1024,
+      screenshotBytesPerClientPerDay: 50 * 1024 * 1024,
+    });
   });
 
   it('names the database: SQLite in the data folder unless DATABASE_URL is a PostgreSQL URL', () => {

@@ -54,6 +54,12 @@ describe('server catalogues', () => {
     ['ta-IN', 'ta'],
     ['fr-FR', 'en'],
     ['hin', 'en'],
+    // Malformed weights leave their range out.
+    ['hi;q=junk, en;q=0.5', 'en'],
+    ['hi;q=999, en;q=0.5', 'en'],
+    ['hi;q=1.5, en;q=0.5', 'en'],
+    ['hi;q=0.1234, en;q=0.5', 'en'],
+    ['en;q=0.5, hi;q=1.000', 'hi'],
   ] as const) {
     it(`reads Accept-Language ${JSON.stringify(header)} as ${lang}`, () => {
       assert.equal(pickLanguage(header), lang);

@@ -7,6 +7,8 @@ import { runAdmin } from '../src/admin';
 import { paymentCommands } from '../src/admin-payments';
 import { proofsDir, SCREENSHOT_LIMIT } from '../src/purchases';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
+import { addLearner } from './learning-support';
+import { grantAccess } from '../src/db/enrollments';
 import { multipart, PNG_1X1, type FormPart } from './multipart';
 import { row as sqlRow, value } from './database';
 
@@ -303,7 +305,13 @@ describe('manual claims under pressure', () => {
   let ravi: string;
   const SCREENSHOT_CAP = 1_000_000;
   before(async () => {
-    t = await makeTestApp({ claimLimits: { pendingPerCourse: 3, screenshotBytesPerDay: SCREENSHOT_CAP } });
+    t = await makeTestApp({
+      claimLimits: {
+        pendingPerCourse: 3,
+        screenshotBytesPerDay: SCREENSHOT_CAP,
+        screenshotBytesPerClientPerDay: 3 * SCREENSHOT_CAP,
+      },
+    });
     asha = await t.tokenFor(DEMO_EMAIL);
     ravi = await t.tokenFor(SECOND_EMAIL);
   });
@@ -395,6 +403,36 @@ describe('manual claims under pressure', () => {
     assert.equal((await claim(asha, 'course-brand-design', 'NEFT-5504')).statusCode, 201);
   });
 
+  it('takes at most so many screenshot bytes from one client in 24 hours, whatever its accounts', async () => {
+    const from = async (ip: string, email: string, courseId: string, referenceNo: string) => {
+      const { payload, headers } = multipart([
+        { name: 'courseId', value: courseId },
+        { name: 'method', value: 'BANK_TRANSFER' },
+        { name: 'referenceNo', value: referenceNo },
+        { name: 'screenshot', fileName: 'p.png', contentType: 'image/png', data: picture(450_000) },
+      ]);
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/api/payments/manual',
+        payload,
+        remoteAddress: ip,
+        headers: { ...headers, ...bearer(await t.tokenFor(email)) },
+      });
+      return res.statusCode;
+    };
+    // Each new account stays under its own cap (two of 450 kB); together they meet the client's cap.
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const email = `crowd${i}@orvane.test`;
+      await addLearner(t, email, `Crowd ${i}`);
+      statuses.push(await from('198.51.100.77', email, 'course-python-coding', `CROWD-${i}-A`));
+      statuses.push(await from('198.51.100.77', email, 'course-spoken-english', `CROWD-${i}-B`));
+    }
+    // 3 MB a day from the address: six pictures pass, the seventh does not.
+    assert.deepEqual(statuses, [201, 201, 201, 201, 201, 201, 429, 429]);
+    assert.equal(await from('198.51.100.78', 'crowd3@orvane.test', 'course-python-coding', 'CROWD-3-C'), 201);
+  });
+
   it('takes at most so many screenshot bytes from one learner in 24 hours', async () => {
     assert.equal((await claim(ravi, 'course-python-coding', 'UTR-1', picture(450_000))).statusCode, 201);
     assert.equal((await claim(ravi, 'course-spoken-english', 'UTR-2', picture(450_000))).statusCode, 201);
@@ -437,5 +475,48 @@ describe('manual claims under pressure', () => {
     const ashaLine = lines.find((l) => l.includes('ref NEFT-5501'))!;
     assert.match(ashaLine, /SAME REFERENCE AS: [0-9a-f-]{36} \(ravi@orvane\.test\)/);
     assert.ok(!lines.find((l) => l.includes('ref NEFT-5503'))!.includes('SAME REFERENCE'));
+  });
+
+  it('confirms a claim for a course already held for life as money to give back, granting nothing', async () => {
+    await addLearner(t, 'held@orvane.test', 'Hema Rao');
+    const made = await claim(await t.tokenFor('held@orvane.test'), 'course-data-analysis', 'HELD-7731');
+    assert.equal(made.statusCode, 201);
+    const userId = (await value<string>(t.db, "SELECT id FROM users WHERE email = 'held@orvane.test'"))!;
+    // Meanwhile the learner got lasting access another way (an online purchase).
+    await grantAccess(t.db, { userId, courseId: 'course-data-analysis', planId: null, now: t.config.now() });
+    const lines: string[] = [];
+    const id = made.json().id as string;
+    await paymentCommands.payments(['confirm', id], {
+      db: t.db,
+      config: t.config,
+      out: (l) => lines.push(l),
+    });
+    assert.match(lines.join('\n'), /nothing was granted; refund it/);
+    const listed = (await listing()).filter((l) => l.includes('REFUND DUE'));
+    assert.ok(
+      listed.some((l) => l.startsWith(id) && l.includes('held@orvane.test')),
+      listed.join('\n'),
+    );
+  });
+
+  it('flags look-alike spellings of a reference (zero-width, full-width, other dashes, Cyrillic) and shows them escaped', async () => {
+    const spellings = ['NEFT\u200b5501', 'NEFT-５５０１', 'NEFT\u20115501', 'NЕFT-5501'];
+    const ids: string[] = [];
+    for (const [i, referenceNo] of spellings.entries()) {
+      const email = `lookalike${i}@orvane.test`;
+      await addLearner(t, email, `Learner ${i}`);
+      const res = await claim(await t.tokenFor(email), 'course-brand-design', referenceNo);
+      assert.equal(res.statusCode, 201, referenceNo);
+      ids.push(res.json().id);
+    }
+    const lines = await listing();
+    for (const id of ids) {
+      const line = lines.find((l) => l.startsWith(id))!;
+      assert.match(line, /SAME REFERENCE AS: .*asha@orvane\.test/, line);
+    }
+    assert.ok(lines.some((l) => l.includes('ref NEFT\\u200b5501')));
+    // A learner's own reference spelled another way is the same reference.
+    const first = await t.tokenFor('lookalike0@orvane.test');
+    assert.equal((await claim(first, 'course-web-coding', 'neft\u00a05501')).statusCode, 409);
   });
 });

@@ -6,6 +6,8 @@ import { paymentSignature } from '../src/gateway/signature';
 import { gatewayKeys } from '../src/gateway/keys';
 import { bearer, DEMO_EMAIL, makeTestApp, SECOND_EMAIL, type TestApp } from './helpers';
 import { row as sqlRow } from './database';
+import { addLearner } from './learning-support';
+import { runAdmin } from '../src/admin';
 
 interface Order {
   keyId: string;
@@ -205,6 +207,43 @@ describe('online payment', () => {
     const res = await order(ravi, { courseId: fixture.course.id });
     assert.equal(res.statusCode, 409);
     assert.equal(res.json().message, 'You already have lifetime access to this course.');
+  });
+
+  it('takes a second lifetime payment made before the first was verified as owed back, and tells staff', async () => {
+    await addLearner(t, 'twice@orvane.test', 'Tara Iyer');
+    const tara = await t.tokenFor('twice@orvane.test');
+    // Two orders opened while the course was not yet owned (two tabs, a retry), both paid.
+    const paidBodies: Record<string, string>[] = [];
+    for (let i = 0; i < 2; i++) {
+      const o = (await order(tara, { courseId: fixture.course.id })).json() as Order;
+      const answer = (await gatewayPay(o.orderId, o.keyId, tara)).json() as Record<string, string>;
+      paidBodies.push({
+        razorpayOrderId: o.orderId,
+        razorpayPaymentId: answer.razorpay_payment_id,
+        razorpaySignature: answer.razorpay_signature,
+      });
+    }
+    assert.equal((await verify(tara, paidBodies[0])).statusCode, 200);
+    const lasting = await enrolment('twice@orvane.test', fixture.course.id);
+    const second = await verify(tara, paidBodies[1]);
+    assert.deepEqual(
+      [second.statusCode, second.json().message],
+      [
+        409,
+        'You already have lifetime access to this course, so this payment was not needed. Our staff have been told and will refund it.',
+      ],
+    );
+    assert.deepEqual(await enrolment('twice@orvane.test', fixture.course.id), lasting);
+    // The same answer again: it was recorded once.
+    assert.equal((await verify(tara, paidBodies[1])).statusCode, 409);
+    const lines: string[] = [];
+    await runAdmin(['payments', 'list'], { db: t.db, config: t.config, out: (l) => lines.push(l) });
+    const flagged = lines.filter((l) => l.includes('REFUND DUE'));
+    assert.equal(flagged.length, 1, lines.join('\n'));
+    assert.match(
+      flagged[0],
+      new RegExp(`gateway payment ${paidBodies[1].razorpayPaymentId}.*already had lifetime access`),
+    );
   });
 
   it('renews a running plan from its end, once per payment', async () => {

@@ -6,7 +6,7 @@ import { runAdmin } from '../src/admin';
 import { buildApp } from '../src/app';
 import type { Db } from '../src/db/index';
 import { TABLES_IN_ORDER } from '../src/db/schema';
-import { exportData, importData } from '../src/db/transfer';
+import { boundedLines, exportData, importData, NOT_MOVED } from '../src/db/transfer';
 import { ConsoleMailer } from '../src/mail/index';
 import { ENGINE, newDatabase, rows, value, type TestDatabase } from './database';
 import { DEMO_EMAIL, makeTestApp, type TestApp } from './helpers';
@@ -32,10 +32,17 @@ async function target(): Promise<Db> {
   return db;
 }
 
-/** Every row of every table, in an order of their own, as the app would read them. */
-async function everything(db: Db): Promise<Record<string, string[]>> {
+/**
+ * Every row of every table, in an order of their own, as the app would read them; with `moved`, the
+ * tables whose rows do not move (sessions, codes, counters, push registrations) are read as empty.
+ */
+async function everything(db: Db, moved = false): Promise<Record<string, string[]>> {
   const out: Record<string, string[]> = {};
   for (const table of TABLES_IN_ORDER) {
+    if (moved && NOT_MOVED.includes(table)) {
+      out[table] = [];
+      continue;
+    }
     const found = await rows<Record<string, unknown>>(db, `SELECT * FROM ${table}`);
     out[table] = found
       .map((r) =>
@@ -90,7 +97,7 @@ describe(`moving a SQLite database into ${ENGINE === 'postgres' ? 'PostgreSQL' :
     const db = await target();
     const imported = await run(db, 'import', file);
     assert.equal(imported.code, 0, imported.text);
-    assert.deepEqual(await everything(db), await everything(source.db));
+    assert.deepEqual(await everything(db), await everything(source.db, true));
   });
 
   it('serves the moved data: the learners sign in with their passwords and find their courses', async () => {
@@ -172,7 +179,97 @@ describe(`moving a SQLite database into ${ENGINE === 'postgres' ? 'PostgreSQL' :
         yield* lines;
       })(),
     );
-    assert.deepEqual(await everything(db), await everything(source.db));
+    assert.deepEqual(await everything(db), await everything(source.db, true));
     assert.ok(Number(await value(db, 'SELECT COUNT(*) FROM chapter_progress')) > 3);
+  });
+
+  const damaged = async (edit: (lines: string[]) => string[]) => {
+    const lines = edit(fs.readFileSync(file, 'utf8').trimEnd().split('\n'));
+    const bad = path.join(source.tmpDir, `damaged-${Math.random().toString(16).slice(2)}.jsonl`);
+    fs.writeFileSync(bad, lines.join('\n') + '\n');
+    const db = await target();
+    const result = await run(db, 'import', bad);
+    return { ...result, empty: Number(await value(db, 'SELECT COUNT(*) FROM users')) === 0 };
+  };
+  /** The lines with the first row of `table` changed. */
+  const withRow =
+    (table: string, change: (row: unknown[], columns: string[]) => void) => (lines: string[]) => {
+      const at = lines.findIndex((l) => l.startsWith(`{"table":"${table}"`));
+      const { columns } = JSON.parse(lines[at]) as { columns: string[] };
+      const row = JSON.parse(lines[at + 1]) as unknown[];
+      change(row, columns);
+      return [...lines.slice(0, at + 1), JSON.stringify(row), ...lines.slice(at + 2)];
+    };
+  const set = (column: string, to: unknown) => (row: unknown[], columns: string[]) => {
+    row[columns.indexOf(column)] = to;
+  };
+
+  for (const [name, edit, message] of [
+    ['a price that is no number', withRow('courses', set('price', 'free')), /courses holds "free" in price/],
+    [
+      'an attempt limit that is no number',
+      withRow('quizzes', set('max_attempts', 'abc')),
+      /quizzes holds "abc" in max_attempts/,
+    ],
+    ['a negative price', withRow('plans', set('price', -100)), /plans holds -100 in price/],
+    ['a flag of 7', withRow('courses', set('published', 7)), /published/],
+    ['a moment that is no date', withRow('users', set('created_at', 'yesterday')), /created_at/],
+    ['a name left empty', withRow('users', set('full_name', null)), /full_name/],
+    [
+      'an enrolment of nobody',
+      withRow('enrollments', set('user_id', 'user-nobody')),
+      /enrollments names a row that is not there/,
+    ],
+  ] as const) {
+    it(`refuses ${name}, and imports nothing`, async () => {
+      const { code, text, empty } = await damaged(edit);
+      assert.equal(code, 1, text);
+      assert.match(text, message);
+      assert.ok(empty);
+    });
+  }
+
+  it('takes no sessions, codes or counters from a file, even a crafted one', async () => {
+    const crafted = withRow('users', () => {});
+    const { code, text } = await damaged((lines) => {
+      const out = crafted(lines);
+      const at = out.findIndex((l) => l.startsWith('{"table":"sessions"'));
+      const end = out.findIndex((l) => l.startsWith('{"end":true'));
+      const counts = JSON.parse(out[end]) as { rows: Record<string, number> };
+      counts.rows.sessions += 1;
+      out[at] = JSON.stringify({
+        table: 'sessions',
+        columns: ['token_hash', 'user_id', 'created_at', 'expires_at'],
+      });
+      out.splice(
+        at + 1,
+        0,
+        JSON.stringify(['f'.repeat(64), 'user-asha', '2027-01-01T00:00:00.000Z', '2099-01-01T00:00:00.000Z']),
+      );
+      out[end + 1] = JSON.stringify(counts);
+      return out;
+    });
+    assert.equal(code, 0, text);
+    const db = targets.at(-1)!.db;
+    assert.equal(Number(await value(db, 'SELECT COUNT(*) FROM sessions')), 0);
+    assert.ok(Number(await value(db, 'SELECT COUNT(*) FROM users')) > 0);
+  });
+
+  it('refuses a line over the bound before reading it whole', async () => {
+    let given = 0;
+    const input = (async function* () {
+      yield Buffer.from('{"format":"orvane-export"}\n');
+      // An endless line: the reader must stop on its own.
+      for (let i = 0; i < 10_000; i++) {
+        given++;
+        yield Buffer.alloc(64 * 1024, 'x');
+      }
+    })();
+    const read: string[] = [];
+    await assert.rejects(async () => {
+      for await (const line of boundedLines(input, 1024 * 1024)) read.push(line);
+    }, /longer than 1 MB/);
+    assert.deepEqual(read, ['{"format":"orvane-export"}']);
+    assert.ok(given <= 17, `read ${given} chunks`);
   });
 });

@@ -1,13 +1,17 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { webBuildSettings } from '../../scripts/web-build.mjs';
 import { webAppPolicy } from '../src/web/policy';
+import { BRIDGE_CODE, SHEET_CODE } from '../../contract/frame-scripts';
 import { makeTestApp, type TestApp } from './helpers';
 
 const ENTRY = '/_expo/static/js/web/entry-9a5a14c2b96ac37b99e60034326f8997.js';
+const INLINE = 'document.documentElement.dataset.theme = "light";';
+const sha = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
 const ICON = '/assets/node_modules/expo-router/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png';
 
 describe('web app at the root', () => {
@@ -19,7 +23,11 @@ describe('web app at the root', () => {
       fs.mkdirSync(path.dirname(path.join(webDir, rel)), { recursive: true });
       fs.writeFileSync(path.join(webDir, rel), text);
     };
-    write('index.html', '<!doctype html><div id="root"></div>');
+    write(
+      'index.html',
+      `<!doctype html><script>${INLINE}</script><script src="${ENTRY}" defer></script>` +
+        '<script type="application/json" id="data">{"a":1}</script><div id="root"></div>',
+    );
     write(ENTRY, 'console.log("app")');
     write(ICON, 'png');
     write('favicon.ico', 'ico');
@@ -68,8 +76,12 @@ describe('web app at the root', () => {
     const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
     assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
     assert.equal(directive('object-src'), "object-src 'none'");
-    // The build record here names no settings: the app's defaults apply.
-    assert.equal(directive('script-src'), "script-src 'self' 'unsafe-inline' https://checkout.razorpay.com");
+    // The build record here names no settings: the app's defaults apply. Inline scripts: only the
+    // page's own and the fixed ones of the app's frames, each by its hash.
+    assert.equal(
+      directive('script-src'),
+      `script-src 'self' ${sha(INLINE)} ${sha(BRIDGE_CODE)} ${sha(SHEET_CODE)} https://checkout.razorpay.com`,
+    );
     assert.match(
       directive('frame-src')!,
       /https:\/\/docs\.google\.com https:\/\/www\.youtube\.com https:\/\/player\.vimeo\.com/,
@@ -79,7 +91,8 @@ describe('web app at the root', () => {
 
   it('follows a build made for this server: the API, the gateway and the viewer on its own origin', () => {
     const policy = webAppPolicy(t.config, webBuildSettings({}));
-    assert.match(policy, /script-src 'self' 'unsafe-inline';/);
+    assert.match(policy, /script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/);
+    assert.ok(!/script-src[^;]*unsafe-inline/.test(policy));
     assert.match(policy, /connect-src 'self' data: blob: http:\/\/localhost:8080;/);
     assert.match(policy, /frame-src 'self' https:\/\/www\.youtube\.com https:\/\/player\.vimeo\.com;/);
     assert.ok(!policy.includes('razorpay'));

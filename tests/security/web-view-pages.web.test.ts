@@ -3,6 +3,7 @@
 // others stay inside their one attribute, whatever they hold. Pages are read by the browser's
 // own parser, as the web view would read them.
 import { buildSheetPage } from '@/lib/checkout/sheet-page';
+import { SHEET_CODE } from '@/contract/frame-scripts';
 import { DOC_VIEWER_HOST, PAYMENT_SCRIPT_HOST, VIMEO_PLAYER_HOST, YOUTUBE_WEB_HOST } from '@/lib/config';
 import { documentViewerUrl, embedPlayerPage, filePlayerPage } from '@/lib/learn/player-page';
 import { parseVideoUrl } from '@/lib/learn/video-url';
@@ -11,14 +12,20 @@ import type { Order } from '@/contract/records';
 type Element = { name: string; attributes: Record<string, string> };
 
 /** Every element of the page with its attributes, and the text of its inline scripts (none run). */
-function parse(html: string): { elements: Element[]; inlineScripts: string[] } {
+function parse(html: string): { elements: Element[]; inlineScripts: string[]; dataBlocks: string[] } {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const elements = Array.from(doc.querySelectorAll('*')).map((el) => ({
     name: el.localName,
     attributes: Object.fromEntries(Array.from(el.attributes).map((a) => [a.name, a.value])),
   }));
-  const inlineScripts = Array.from(doc.querySelectorAll('script:not([src])')).map((s) => s.textContent ?? '');
-  return { elements, inlineScripts };
+  // Data blocks hold data, which the browser never runs.
+  const inlineScripts = Array.from(
+    doc.querySelectorAll('script:not([src]):not([type="application/json"])'),
+  ).map((s) => s.textContent ?? '');
+  const dataBlocks = Array.from(doc.querySelectorAll('script[type="application/json"]')).map(
+    (s) => s.textContent ?? '',
+  );
+  return { elements, inlineScripts, dataBlocks };
 }
 
 /** What the page itself fetches or frames: every src, href, action and srcdoc. */
@@ -45,13 +52,14 @@ describe('the payment sheet page', () => {
   };
 
   it("loads the gateway's script from its host and nothing else, whatever the course is called", () => {
-    const { elements, inlineScripts } = parse(buildSheetPage(order, PAYMENT_SCRIPT_HOST));
+    const { elements, inlineScripts, dataBlocks } = parse(buildSheetPage(order, PAYMENT_SCRIPT_HOST));
     expect(loads(elements)).toEqual([`script[src]=${PAYMENT_SCRIPT_HOST}/v1/checkout.js`]);
     expect(handlers(elements)).toEqual([]);
-    // One inline script, the app's own, with the name as a string inside its options.
-    expect(inlineScripts).toHaveLength(1);
-    expect(inlineScripts[0]).toContain('new Razorpay(options)');
-    expect(inlineScripts[0]).not.toContain('</script');
+    // One inline script, the app's own fixed one; the name is a string in the options' data block.
+    expect(inlineScripts).toEqual([SHEET_CODE]);
+    expect(dataBlocks).toHaveLength(1);
+    expect(dataBlocks[0]).not.toContain('</script');
+    expect(JSON.parse(dataBlocks[0]).description).toBe(order.courseName);
   });
 });
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Db } from './index';
 import { hashToken } from './sessions';
+import { digest } from '../plugins/rate-limits';
 
 /** How long the deletion page's sign-in lasts: long enough to read the page and confirm. */
 export const DELETION_SESSION_MS = 15 * 60 * 1000;
@@ -70,6 +71,9 @@ export async function eraseAccount(tx: Db, userId: string, now: Date): Promise<E
       eb.or([
         sql<boolean>`${eb.ref('key')} LIKE ${`%:${likeLiteral(user.email.toLowerCase())}`} ESCAPE '\\'`,
         sql<boolean>`${eb.ref('key')} LIKE ${`%:user:${likeLiteral(userId)}`} ESCAPE '\\'`,
+        // The sign-in counters hold a digest of the address, not the address.
+        sql<boolean>`${eb.ref('key')} LIKE ${`%:${likeLiteral(digest(user.email.toLowerCase()))}`} ESCAPE '\\'`,
+        eb('key', '=', `quiz-attempts:${userId}`),
       ]),
     )
     .execute();
@@ -78,6 +82,8 @@ export async function eraseAccount(tx: Db, userId: string, now: Date): Promise<E
   await tx.q.deleteFrom('user_notifications').where('user_id', '=', userId).execute();
   await tx.q.deleteFrom('inbox_counts').where('user_id', '=', userId).execute();
   await tx.q.deleteFrom('quiz_attempts').where('user_id', '=', userId).execute();
+  await tx.q.deleteFrom('quiz_bests').where('user_id', '=', userId).execute();
+  await tx.q.deleteFrom('course_standings').where('user_id', '=', userId).execute();
   await tx.q.deleteFrom('chapter_progress').where('user_id', '=', userId).execute();
   await tx.q.deleteFrom('enrollments').where('user_id', '=', userId).execute();
   // The number stays taken, so it is never issued again, and its page reads as withdrawn; the name it

@@ -8,7 +8,6 @@ import type {
   QuizzesTable,
   Schema,
 } from './schema';
-import type { AttemptFact } from '../rules/ranking';
 import type { ScoringQuestion } from '../rules/scoring';
 
 type QuizFields = Fields<Omit<Selectable<QuizzesTable>, 'created_at'>>;
@@ -171,13 +170,17 @@ const bestOf = prepared((q, a: { userId: string }) =>
     .orderBy('r.createdAt', 'desc')
     .orderBy('r.id'),
 );
-const factsOf = prepared((q, a: { courseId: string }) =>
+const standingsOf = prepared((q, a: { courseId: string }) =>
   q
-    .selectFrom('quiz_attempts as a')
-    .innerJoin('quizzes as q', 'q.id', 'a.quiz_id')
-    .innerJoin('users as u', 'u.id', 'a.user_id')
-    .select(['a.user_id as userId', 'u.full_name as fullName', 'a.quiz_id as quizId', 'a.score', 'a.passed'])
-    .where('q.course_id', '=', a.courseId),
+    .selectFrom('course_standings as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select([
+      's.user_id as userId',
+      'u.full_name as fullName',
+      's.total_score as totalScore',
+      's.quizzes_passed as quizzesPassed',
+    ])
+    .where('s.course_id', '=', a.courseId),
 );
 
 export async function quizzesOfCourse(db: Db, courseId: string): Promise<QuizRow[]> {
@@ -239,10 +242,9 @@ export async function bestResultsOfUser(db: Db, userId: string) {
   return bestOf.all(db, { userId });
 }
 
-/** Every attempt in the course's quizzes, with the learner's name, for the ranking. */
-export async function attemptFactsOfCourse(db: Db, courseId: string): Promise<AttemptFact[]> {
-  const rows = await factsOf.all(db, { courseId });
-  return rows.map((r) => ({ ...r, passed: r.passed === 1 }));
+/** Each learner of the course who took a quiz: the sum of their best scores and their quizzes passed. */
+export async function standingsOfCourse(db: Db, courseId: string) {
+  return standingsOf.all(db, { courseId });
 }
 
 export type NewQuiz = QuizFields & {

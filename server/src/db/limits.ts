@@ -26,6 +26,26 @@ const forgetEnded = prepared((q, a: { at: string }) =>
 const hitsNow = prepared((q, a: { key: string; at: string }) =>
   q.selectFrom('limit_counters').select('hits').where('key', '=', a.key).where('window_ends_at', '>', a.at),
 );
+const add = prepared((q, a: { key: string; amount: number; at: string; ends: string }) => {
+  const current = sql<boolean>`limit_counters.window_ends_at > ${a.at}`;
+  return q
+    .insertInto('limit_counters')
+    .values({ key: a.key, hits: a.amount, window_ends_at: a.ends })
+    .onConflict((oc) =>
+      oc.column('key').doUpdateSet({
+        hits: sql<number>`CASE WHEN ${current} THEN limit_counters.hits + ${a.amount} ELSE ${a.amount} END`,
+        window_ends_at: sql<string>`CASE WHEN ${current} THEN limit_counters.window_ends_at ELSE ${a.ends} END`,
+      }),
+    )
+    .returning(['hits', 'window_ends_at as windowEndsAt']);
+});
+const windowOf = prepared((q, a: { key: string; at: string }) =>
+  q
+    .selectFrom('limit_counters')
+    .select(['hits', 'window_ends_at as windowEndsAt'])
+    .where('key', '=', a.key)
+    .where('window_ends_at', '>', a.at),
+);
 const clear = prepared((q, a: { key: string }) => q.deleteFrom('limit_counters').where('key', '=', a.key));
 
 /**
@@ -53,4 +73,35 @@ export async function hitsOf(db: Db, key: string, now: Date): Promise<number> {
 
 export async function clearHits(db: Db, key: string): Promise<void> {
   await clear.run(db, { key });
+}
+
+/**
+ * Spends one of `cap` uses of the key in its window. Read first: a key already spent is refused with
+ * a read and no write. Uses counted at the same moment are decided by the count after adding.
+ */
+export async function spend(
+  db: Db,
+  key: string,
+  cap: number,
+  windowMs: number,
+  now: Date,
+): Promise<{ ok: true } | { ok: false; windowEndsAt: Date }> {
+  const at = now.toISOString();
+  const current = await windowOf.first(db, { key, at });
+  if (current && current.hits >= cap) return { ok: false, windowEndsAt: new Date(current.windowEndsAt) };
+  const counted = await countHit(db, key, windowMs, now);
+  return counted.hits > cap ? { ok: false, windowEndsAt: counted.windowEndsAt } : { ok: true };
+}
+
+/** Adds an amount (bytes, say) to the key's count in its window; the count after adding. */
+export async function addToCount(
+  db: Db,
+  key: string,
+  amount: number,
+  windowMs: number,
+  now: Date,
+): Promise<number> {
+  const at = now.toISOString();
+  const ends = new Date(now.getTime() + windowMs).toISOString();
+  return (await add.first(db, { key, amount, at, ends }))!.hits;
 }

@@ -103,3 +103,11 @@ export function isSqliteUniqueViolation(error: unknown): boolean {
   const { code, errcode } = error as { code?: unknown; errcode?: unknown };
   return code === 'ERR_SQLITE_ERROR' && (errcode === CONSTRAINT_UNIQUE || errcode === CONSTRAINT_PRIMARYKEY);
 }
+
+/** SQLITE_CONSTRAINT, the primary result code of every refused row (a reference to nothing, a check, a key twice). */
+const CONSTRAINT = 19;
+
+export function isSqliteConstraintError(error: unknown): boolean {
+  const { code, errcode } = error as { code?: unknown; errcode?: unknown };
+  return code === 'ERR_SQLITE_ERROR' && typeof errcode === 'number' && (errcode & 0xff) === CONSTRAINT;
+}

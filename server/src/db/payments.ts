@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { sql, type Expression, type Insertable, type Kysely, type Selectable } from 'kysely';
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
 import { prepared, type Db } from './index';
 import type {
   CoursesTable,
@@ -10,11 +10,13 @@ import type {
   Schema,
   TestGatewayOrdersTable,
 } from './schema';
+import { referenceKey } from '../rules/references';
 
 export type PaymentMethod = PaymentsTable['method'];
 export type PaymentStatus = PaymentsTable['status'];
 
-export type PaymentRow = Fields<Omit<Selectable<PaymentsTable>, 'screenshot_bytes'>>;
+// The refund flag is read on its own (db/double-charges.ts), never with the payment.
+export type PaymentRow = Fields<Omit<Selectable<PaymentsTable>, 'screenshot_bytes' | 'refund_due'>>;
 
 /** The columns of a payment under the names of `PaymentRow`, for a query over `payments as p`. */
 const COLUMNS = [
@@ -162,18 +164,21 @@ const decided = prepared(
       .where('status', '=', sql.lit('PENDING')),
 );
 
+/** Whether the learner has a waiting or confirmed claim with this reference, however it is spelled. */
 export async function hasClaimWithReference(db: Db, userId: string, referenceNo: string): Promise<boolean> {
-  return (await claimWithReference.first(db, { userId, referenceNo })) !== undefined;
+  const key = referenceKey(referenceNo);
+  return (await claimReferences.all(db, { userId })).some(
+    (c) => c.referenceNo !== null && referenceKey(c.referenceNo) === key,
+  );
 }
 
-const claimWithReference = prepared((q, a: { userId: string; referenceNo: string }) =>
+const claimReferences = prepared((q, a: { userId: string }) =>
   q
     .selectFrom('payments')
-    .select('id')
+    .select('reference_no as referenceNo')
     .where('user_id', '=', a.userId)
-    .where('reference_no', '=', a.referenceNo)
-    .where('status', 'in', [sql.lit('PENDING' as const), sql.lit('CONFIRMED' as const)])
-    .limit(1),
+    .where('method', '<>', sql.lit('RAZORPAY'))
+    .where('status', 'in', [sql.lit('PENDING' as const), sql.lit('CONFIRMED' as const)]),
 );
 
 /** The learner's claim that is this one again (same course, plan, method and reference), if any. */
@@ -236,25 +241,26 @@ export interface ClaimListing extends PaymentRow {
   fullName: string;
   courseName: string;
   planName: string | null;
-  /** Other manual claims with the same reference (compared without blanks and dashes, in capitals). */
+  /** Other manual claims with the same reference, as `referenceKey` compares them. */
   sameReference: { id: string; email: string }[];
 }
-
-/** A reference as staff compare it; the same expression as the index on payments. */
-const comparable = (value: Expression<string | null>) =>
-  sql<string>`UPPER(REPLACE(REPLACE(${value}, ' ', ''), '-', ''))`;
 
 /** Manual claims for staff, newest first; only pending ones unless `all`. */
 export async function listClaims(db: Db, opts: { all?: boolean } = {}): Promise<ClaimListing[]> {
   const rows = await (opts.all ? everyClaim : pendingClaims).all(db, {});
-  const listed: ClaimListing[] = [];
-  for (const r of rows) {
-    const sameReference = r.referenceNo
-      ? await sameReferenceOf.all(db, { id: r.id, referenceNo: r.referenceNo })
-      : [];
-    listed.push({ ...r, sameReference });
+  // Every claim's reference, compared as staff read them: look-alike spellings of one reference meet.
+  const byKey = new Map<string, { id: string; email: string }[]>();
+  for (const c of await claimReferencesOfAll.all(db, {})) {
+    const key = referenceKey(c.referenceNo!);
+    if (key === '') continue;
+    byKey.set(key, [...(byKey.get(key) ?? []), { id: c.id, email: c.email }]);
   }
-  return listed;
+  return rows.map((r) => ({
+    ...r,
+    sameReference: r.referenceNo
+      ? (byKey.get(referenceKey(r.referenceNo)) ?? []).filter((o) => o.id !== r.id)
+      : [],
+  }));
 }
 
 const manualClaims = (q: Kysely<Schema>) =>
@@ -270,14 +276,13 @@ const manualClaims = (q: Kysely<Schema>) =>
     .orderBy('p.id');
 const everyClaim = prepared((q) => manualClaims(q));
 const pendingClaims = prepared((q) => manualClaims(q).where('p.status', '=', sql.lit('PENDING')));
-const sameReferenceOf = prepared((q, a: { id: string; referenceNo: string }) =>
+const claimReferencesOfAll = prepared((q) =>
   q
     .selectFrom('payments as p')
     .innerJoin('users as u', 'u.id', 'p.user_id')
-    .select(['p.id', 'u.email'])
-    .where(comparable(sql.ref('p.reference_no')), '=', comparable(sql.val(a.referenceNo)))
-    .where('p.id', '<>', a.id)
+    .select(['p.id', 'u.email', 'p.reference_no as referenceNo'])
     .where('p.method', '<>', sql.lit('RAZORPAY'))
+    .where('p.reference_no', 'is not', sql.lit(null))
     .orderBy('p.created_at')
     .orderBy('p.id'),
 );

@@ -128,6 +128,7 @@ export interface PaymentsTable {
   created_at: string;
   decided_at: string | null;
   screenshot_bytes: number | null;
+  refund_due: string | null;
 }
 
 export interface TestGatewayOrdersTable {
@@ -291,6 +292,23 @@ export interface CatalogueVersionTable {
   version: number;
 }
 
+/** Each learner's best in each quiz taken, kept by the database with every attempt. */
+export interface QuizBestsTable {
+  user_id: string;
+  quiz_id: string;
+  course_id: string;
+  best_score: number | null;
+  passed: number;
+}
+
+/** Each learner's sum of best scores and quizzes passed in a course, kept by the database. */
+export interface CourseStandingsTable {
+  user_id: string;
+  course_id: string;
+  total_score: number;
+  quizzes_passed: number;
+}
+
 export interface MigrationsTable {
   name: string;
   applied_at: string;
@@ -321,6 +339,8 @@ export interface Schema {
   limit_counters: LimitCountersTable;
   catalogue_version: CatalogueVersionTable;
   inbox_counts: InboxCountsTable;
+  quiz_bests: QuizBestsTable;
+  course_standings: CourseStandingsTable;
   migrations: MigrationsTable;
 }
 
@@ -351,7 +371,11 @@ export const TABLES_IN_ORDER = [
   'push_tokens',
   'push_outbox',
   'limit_counters',
-] as const satisfies readonly Exclude<keyof Schema, 'migrations' | 'catalogue_version' | 'inbox_counts'>[];
+] as const satisfies readonly Exclude<
+  keyof Schema,
+  // Kept by the database itself: an import fills them as it writes the rows they count.
+  'migrations' | 'catalogue_version' | 'inbox_counts' | 'quiz_bests' | 'course_standings'
+>[];
 
 export type DataTable = (typeof TABLES_IN_ORDER)[number];
 

@@ -25,7 +25,9 @@ export const en = {
     headersTooLarge: 'The request headers are too large.',
     unreadableRequest: 'The request could not be read.',
     nulInText: 'Text may not contain the character U+0000.',
+    commonPassword: 'This password is one of the most used and easy to guess. Please choose another one.',
     tooManyAttempts: 'Too many attempts. Please wait a few minutes and try again.',
+    uploadsBusy: 'The server is receiving many files right now. Please try again in a moment.',
     unexpectedFile: 'Unexpected file "{name}".',
 
     // Validation, one sentence per field.
@@ -108,6 +110,8 @@ export const en = {
       one: 'You have used all {count} attempt for this quiz.',
       other: 'You have used all {count} attempts for this quiz.',
     },
+    tooManyQuizAttempts:
+      'You have sent many quiz attempts in a short time. Please wait a while, then try again.',
     unknownQuestion: 'Unknown question "{question}".',
     answeredTwice: 'Question "{question}" is answered twice.',
     unknownOption: 'Unknown option "{option}" for question "{question}".',
@@ -126,6 +130,8 @@ export const en = {
     planNotFound: 'This plan is not offered for this course.',
     freeCourse: 'This course is free; no payment is needed.',
     lifetimeAccess: 'You already have lifetime access to this course.',
+    paidTwice:
+      'You already have lifetime access to this course, so this payment was not needed. Our staff have been told and will refund it.',
     orderNotFound: 'Payment order was not found.',
     alreadyVerified: 'This payment has already been verified.',
     badSignature: 'Payment verification failed. If money was taken, contact support with your payment id.',

@@ -64,13 +64,12 @@ export function pickLanguage(header: string | string[] | undefined): Language {
     .slice(0, 50)
     .map((part, order) => {
       const [tag, ...options] = part.trim().split(';');
-      const q = options.map((o) => /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(o)).find(Boolean);
-      const weight = q ? Number(q[1]) : 1;
-      return {
-        base: tag.trim().toLowerCase().split('-')[0],
-        weight: Number.isFinite(weight) ? weight : 0,
-        order,
-      };
+      const q = options.find((o) => /^\s*q\s*=/i.test(o));
+      // HTTP's q-value: 0 to 1 with at most three decimals. Anything else ("junk", 999) is no
+      // weight at all, and the range is left out.
+      const valid = q === undefined ? undefined : /^\s*q\s*=\s*(0(\.\d{0,3})?|1(\.0{0,3})?)\s*$/i.exec(q);
+      const weight = q === undefined ? 1 : valid ? Number(valid[1]) : 0;
+      return { base: tag.trim().toLowerCase().split('-')[0], weight, order };
     })
     .filter((r) => r.weight > 0)
     .sort((a, b) => b.weight - a.weight || a.order - b.order);

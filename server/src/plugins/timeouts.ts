@@ -63,7 +63,7 @@ function hasBody(headers: Record<string, unknown>): boolean {
 
 /** Answers 408 the way Node does for its own limits, then closes the connection. */
 function refuseSlow(socket: Socket | null, answered: boolean, lang: Language): void {
-  if (!socket || socket.destroyed) return;
+  if (!socket || socket.destroyed || typeof socket.destroy !== 'function') return;
   if (answered) {
     socket.destroy();
     return;
@@ -77,13 +77,20 @@ function refuseSlow(socket: Socket | null, answered: boolean, lang: Language): v
 }
 
 /**
- * A body that is not an upload (JSON, at most 64 KB) gets less time than Node's whole-request limit,
- * which is sized for uploads: a client dripping it a byte at a time is cut off sooner.
+ * The routes that take an upload (a photo, a payment screenshot), under the API prefix. Every other
+ * route's body is JSON of at most 64 KB, whatever content type the client claims it is.
  */
-export function registerBodyDeadline(app: FastifyInstance, t: Timeouts): void {
+export const UPLOAD_ROUTES: ReadonlySet<string> = new Set(['/files/profile/photo', '/payments/manual']);
+
+/**
+ * A body sent to a route that takes no upload gets less time than Node's whole-request limit, which
+ * is sized for uploads: a client dripping it a byte at a time is cut off sooner. Decided by the
+ * route, so that calling a body "multipart" buys no time.
+ */
+export function registerBodyDeadline(app: FastifyInstance, t: Timeouts, apiPrefix: string): void {
+  const uploads = new Set([...UPLOAD_ROUTES].map((r) => `${apiPrefix}${r}`));
   app.addHook('onRequest', (request, reply, done) => {
-    const type = String(request.headers['content-type'] ?? '');
-    if (!hasBody(request.headers) || type.toLowerCase().startsWith('multipart/')) {
+    if (!hasBody(request.headers) || uploads.has(request.routeOptions.url ?? '')) {
       done();
       return;
     }
@@ -96,8 +103,12 @@ export function registerBodyDeadline(app: FastifyInstance, t: Timeouts): void {
     timer.unref();
     const stop = () => clearTimeout(timer);
     raw.once('end', stop);
-    reply.raw.once('finish', stop);
-    reply.raw.once('close', stop);
+    // An answer sent before the body came (a refusal) does not end the deadline: the rest of the
+    // body still has to arrive in time, or the connection is closed.
+    reply.raw.once('finish', () => {
+      if (raw.complete) stop();
+    });
+    raw.socket?.once('close', stop);
     done();
   });
 }

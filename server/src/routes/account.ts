@@ -6,6 +6,7 @@ import { bearerToken, SIGN_IN_AGAIN } from '../plugins/auth';
 import { HttpError } from '../plugins/errors';
 import { say, textFor } from '../i18n';
 import { rateLimited } from '../plugins/rate-limits';
+import { refuseCommonPassword } from '../rules/common-passwords';
 import { hashPassword, verifyPassword } from '../rules/passwords';
 import { isValidDob, normaliseName, optionalText } from '../rules/profile';
 import * as s from '../schemas';
@@ -70,6 +71,7 @@ export const accountRoutes: s.RoutePlugin = async (app) => {
     '/auth/change-password',
     { schema: { body: schemas.changePassword }, ...rateLimited(config, 'login') },
     async (request, reply) => {
+      refuseCommonPassword(request.body.newPassword);
       const user = await findUserById(db, request.user.id);
       if (!user) throw new HttpError(401, SIGN_IN_AGAIN);
       // 400, not 401: a 401 would make the app forget the learner's token.

@@ -16,6 +16,7 @@ import { bearerToken } from '../plugins/auth';
 import { HttpError } from '../plugins/errors';
 import { languageOf, say, text, textFor, type Language } from '../i18n';
 import { rateLimited } from '../plugins/rate-limits';
+import { refuseCommonPassword } from '../rules/common-passwords';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../rules/passwords';
 import { normaliseEmail, normaliseName, optionalText } from '../rules/profile';
 import * as s from '../schemas';
@@ -93,6 +94,7 @@ export const authRoutes: s.RoutePlugin = async (app) => {
     },
     async (request, reply) => {
       const body = request.body;
+      refuseCommonPassword(body.password);
       const email = normaliseEmail(body.email);
       const phone = optionalText(body.phone);
       if ((await findUserByEmail(db, email)) || (phone && (await phoneTaken(db, phone)))) {
@@ -160,6 +162,8 @@ export const authRoutes: s.RoutePlugin = async (app) => {
     '/auth/reset-password',
     { schema: { body: schemas.reset }, ...rateLimited(config, 'code-check') },
     async (request, reply) => {
+      // Before the code is used: a refused password leaves the code for the next try.
+      refuseCommonPassword(request.body.newPassword);
       const email = normaliseEmail(request.body.email);
       const hash = await hashPassword(request.body.newPassword);
       const result = await db.transaction(async (tx) => {

@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { UploadedPhoto } from '../../../contract/records';
 import { findUserById, lockLearner, setPhotoUrl } from '../db/users';
-import { dataPath, sendStoredFile, THUMBNAILS_DIR, UPLOADS_DIR, writeFileAtomic } from '../files';
+import { dataPath, sendStoredFile, THUMBNAILS_DIR, UPLOADS_DIR } from '../files';
 import { formError, HttpError } from '../plugins/errors';
+import { FileTooLarge, inUploadSlot, receiveFile, type ReceivedFile } from '../plugins/uploads';
 import { detectPicture, PICTURE_MIME } from '../rules/pictures';
 import { absoluteUrl } from '../urls';
 import { say } from '../i18n';
@@ -26,32 +27,39 @@ export const profilePhotoRoutes: RoutePlugin = async (app) => {
 
   app.post('/files/profile/photo', async (request, reply) => {
     if (!request.isMultipart()) throw new HttpError(415, say('pictureAsMultipart'));
-    let data: Buffer | undefined;
-    try {
-      for await (const part of request.parts({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1 } })) {
-        if (part.type !== 'file') continue;
-        if (part.fieldname !== 'file' || data) {
-          part.file.resume();
-          throw new HttpError(400, say('picturePart'));
-        }
+    const name = await inUploadSlot(reply, async () => {
+      let received: ReceivedFile | undefined;
+      const folder = path.dirname(dataPath(config, UPLOADS_DIR, 'x'));
+      try {
         try {
-          data = await part.toBuffer();
+          for await (const part of request.parts({ limits: { fileSize: PHOTO_MAX_BYTES, files: 1 } })) {
+            if (part.type !== 'file') continue;
+            if (part.fieldname !== 'file' || received) {
+              part.file.resume();
+              throw new HttpError(400, say('picturePart'));
+            }
+            try {
+              received = await receiveFile(part, folder, 0o644);
+            } catch (err) {
+              if (err instanceof FileTooLarge) throw new HttpError(413, TOO_LARGE);
+              throw err;
+            }
+          }
         } catch (err) {
-          if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
-            throw new HttpError(413, TOO_LARGE);
-          throw err;
+          throw formError(err);
         }
+        if (!received || received.bytes === 0) throw new HttpError(400, say('chooseAPicture'));
+        const kind = detectPicture(received.head);
+        if (!kind) throw new HttpError(415, NOT_A_PICTURE);
+        const named = `${randomUUID()}.${kind.ext}`;
+        fs.renameSync(received.file, dataPath(config, UPLOADS_DIR, named));
+        received = undefined;
+        return named;
+      } finally {
+        if (received) fs.rmSync(received.file, { force: true });
       }
-    } catch (err) {
-      throw formError(err);
-    }
-    if (!data || data.length === 0) throw new HttpError(400, say('chooseAPicture'));
-    const kind = detectPicture(data);
-    if (!kind) throw new HttpError(415, NOT_A_PICTURE);
-
-    const name = `${randomUUID()}.${kind.ext}`;
+    });
     const file = dataPath(config, UPLOADS_DIR, name);
-    writeFileAtomic(file, data);
     const stored = `${config.apiPrefix}/files/${UPLOADS_DIR}/${name}`;
     let previous: string | null | undefined;
     try {

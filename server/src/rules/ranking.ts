@@ -30,12 +30,19 @@ export function rankLearners(attempts: readonly AttemptFact[]): RankedLearner[] 
     learner.best.set(a.quizId, Math.max(learner.best.get(a.quizId) ?? -Infinity, a.score));
     if (a.passed) learner.passed.add(a.quizId);
   }
-  const rows = [...learners].map(([userId, l]) => ({
-    userId,
-    fullName: l.fullName,
-    totalScore: [...l.best.values()].reduce((sum, s) => sum + s, 0),
-    quizzesPassed: l.passed.size,
-  }));
+  return rankTotals(
+    [...learners].map(([userId, l]) => ({
+      userId,
+      fullName: l.fullName,
+      totalScore: [...l.best.values()].reduce((sum, s) => sum + s, 0),
+      quizzesPassed: l.passed.size,
+    })),
+  );
+}
+
+/** Learners' totals (the sum of their best scores, their quizzes passed), ranked as above. */
+export function rankTotals(totals: readonly Omit<RankedLearner, 'rank'>[]): RankedLearner[] {
+  const rows = [...totals];
   rows.sort(
     (a, b) =>
       b.totalScore - a.totalScore ||

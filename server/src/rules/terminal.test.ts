@@ -14,6 +14,8 @@ describe('visible', () => {
     ['line\u2028sep', 'line\\u2028sep'],
     ['lone \ud800', 'lone \\ud800'],
     ['C:\\x1b is not ESC', 'C:\\\\x1b is not ESC'],
+    ['UTR\u200b12\u00a034\u2060', 'UTR\\u200b12\\xa034\\u2060'],
+    ['\u3164\u2800x\u{e0041}', '\\u3164\\u2800x\\u{e0041}'],
   ] as const) {
     it(`${JSON.stringify(text)} prints as ${JSON.stringify(shown)}`, () =>
       assert.equal(visible(text), shown));

@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Config } from '../config';
+import { BRIDGE_CODE, SHEET_CODE } from '../../../contract/frame-scripts';
 
 /** The record `npm start` writes next to the export: the app settings it was built with. */
 export const BUILD_RECORD = '.build-settings.json';
@@ -37,14 +39,50 @@ function buildSettings(webDir: string): Record<string, string> {
   }
 }
 
+/** A CSP source allowing exactly this inline script. */
+export function scriptHash(code: string): string {
+  return `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+}
+
+let indexScripts: { file: string; mtimeMs: number; hashes: string[] } | undefined;
+
+/** The hashes of the inline scripts of the built page (index.html), read again when it changes. */
+function indexScriptHashes(webDir: string): string[] {
+  const file = path.join(webDir, 'index.html');
+  let mtimeMs: number;
+  try {
+    mtimeMs = fs.statSync(file).mtimeMs;
+  } catch {
+    return [];
+  }
+  if (indexScripts?.file !== file || indexScripts.mtimeMs !== mtimeMs) {
+    const html = fs.readFileSync(file, 'utf8');
+    const hashes = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+      .filter(
+        ([, attributes, code]) =>
+          !/\ssrc\s*=/i.test(attributes) &&
+          !/\stype\s*=\s*["']?application\/json/i.test(attributes) &&
+          code !== '',
+      )
+      .map(([, , code]) => scriptHash(code));
+    indexScripts = { file, mtimeMs, hashes };
+  }
+  return indexScripts.hashes;
+}
+
+/** The app's own inline scripts: those of the built page and those it writes into its frames. */
+export function inlineScriptSources(webDir: string): string[] {
+  return [...indexScriptHashes(webDir), scriptHash(BRIDGE_CODE), scriptHash(SHEET_CODE)];
+}
+
 const list = (...sources: (string | undefined)[]) =>
   [...new Set(sources.filter((s) => s !== undefined))].join(' ');
 
 /**
  * The content security policy of the web app: what the app loads and nothing else. The payment
  * sheet and the players are pages the app writes itself into frames; such frames inherit this
- * policy, so their inline scripts need 'unsafe-inline' and their <base> (the gateway, the API, the
- * video host) is allowed. No one may frame the app.
+ * policy, so their fixed inline scripts are allowed by hash (no other inline script runs) and their
+ * <base> (the gateway, the API, the video host) is allowed. No one may frame the app.
  */
 export function webAppPolicy(
   config: Config,
@@ -60,7 +98,7 @@ export function webAppPolicy(
   const qr = originOf(config.qr.imageUrl);
   return [
     "default-src 'self'",
-    `script-src ${list("'self'", "'unsafe-inline'", payment)}`,
+    `script-src ${list("'self'", ...inlineScriptSources(config.webDir), payment)}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', own, api, qr)}`,
     "font-src 'self' data:",

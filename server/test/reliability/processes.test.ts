@@ -149,7 +149,8 @@ describe('WORKERS', () => {
     let database: TestDatabase;
     let server: ServerProcess;
     const listening = () =>
-      [...fs.readFileSync(logFile, 'utf8').matchAll(/process \d+ of 2 listening \(pid (\d+)\)/g)].map((m) =>
+      // Numbered within the count, a replacement too ("process 3 of 2" is not one of the two).
+      [...fs.readFileSync(logFile, 'utf8').matchAll(/process [12] of 2 listening \(pid (\d+)\)/g)].map((m) =>
         Number(m[1]),
       );
     const alive = (pid: number) => {

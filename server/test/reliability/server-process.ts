@@ -66,6 +66,7 @@ export async function startServer(opts: {
       // The crash test and the soak send many claims per learner on purpose.
       PENDING_CLAIMS_PER_COURSE: '100000',
       SCREENSHOT_MB_PER_DAY: '100000',
+      SCREENSHOT_MB_PER_IP_PER_DAY: '100000',
       ...opts.env,
     },
     stdio: ['ignore', log, log],

@@ -1,8 +1,8 @@
 import type { Leaderboard } from '../../../../contract/records';
-import { attemptFactsOfCourse } from '../../db/learning-quizzes';
+import { standingsOfCourse } from '../../db/learning-quizzes';
 import { courseAccess } from '../../db/learning';
 import { HttpError } from '../../plugins/errors';
-import { rankLearners } from '../../rules/ranking';
+import { rankTotals } from '../../rules/ranking';
 import { idParams, type Answer, type RoutePlugin } from '../../schemas';
 import { requireCourse } from '../../course-access';
 import { say } from '../../i18n';
@@ -21,7 +21,8 @@ export const leaderboardRoutes: RoutePlugin = async (app) => {
     if ((await courseAccess(db, userId, courseId, config.now())) === 'none') {
       throw new HttpError(403, say('leaderboardEnrolOnly'));
     }
-    const ranked = rankLearners(await attemptFactsOfCourse(db, courseId));
+    // One row per learner, kept with each attempt: not every attempt of the course.
+    const ranked = rankTotals(await standingsOfCourse(db, courseId));
     const own = ranked.find((r) => r.userId === userId);
     const currentUser = {
       userId,

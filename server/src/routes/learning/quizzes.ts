@@ -10,6 +10,7 @@ import {
   quizzesOfCourse,
 } from '../../db/learning-quizzes';
 import { lockLearner } from '../../db/users';
+import { paceAttempts } from '../../rules/attempt-pace';
 import { HttpError } from '../../plugins/errors';
 import { answerProblems, attemptsRemaining, scoreAttempt } from '../../rules/scoring';
 import { id, idParams, object, type Answer, type RoutePlugin } from '../../schemas';
@@ -136,7 +137,7 @@ export const quizRoutes: RoutePlugin = async (app) => {
   app.post(
     '/quizzes/:id/attempt',
     { schema: { params: idParams('id'), body: attemptBody } },
-    async (request) => {
+    async (request, reply) => {
       const userId = request.user.id;
       const now = config.now();
       // The quiz and its questions come from the catalogue in memory (read again after any change to
@@ -147,9 +148,11 @@ export const quizRoutes: RoutePlugin = async (app) => {
       return db.transaction(async (tx) => {
         await requireActiveAccess(tx, userId, quiz.courseId, now);
         // Attempts sent at once are counted one after the other, so the limit holds across processes.
-        // Without a limit nothing needs the count (which grows with every attempt) nor the lock.
+        // Without a limit the count (which grows with every attempt) is not needed, but an hourly pace is.
         let used = 0;
-        if (quiz.maxAttempts !== null) {
+        if (quiz.maxAttempts === null) {
+          await paceAttempts(tx, userId, now, reply);
+        } else {
           await lockLearner(tx, userId);
           used = await attemptsUsed(tx, userId, quiz.id);
           if (used >= quiz.maxAttempts) throw new HttpError(403, attemptsLeftText(quiz.maxAttempts));

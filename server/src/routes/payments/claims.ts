@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FromSchema } from 'json-schema-to-ts';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
@@ -15,8 +15,14 @@ import {
   type PaymentMethod,
   type PaymentRow,
 } from '../../db/payments';
-import { writeFileAtomic } from '../../files';
 import { formError, HttpError } from '../../plugins/errors';
+import {
+  FileTooLarge,
+  inUploadSlot,
+  receiveFile,
+  spendClientScreenshotBytes,
+  type ReceivedFile,
+} from '../../plugins/uploads';
 import { say } from '../../i18n';
 import { holdsNul, NUL_IN_TEXT } from '../../plugins/text';
 import { PAYMENT_TEXTS, proofsDir, purchaseFor, SCREENSHOT_LIMIT, type Purchase } from '../../purchases';
@@ -59,12 +65,15 @@ const checkClaim = validatorCompiler({
 
 type ManualClaim = Omit<FromSchema<typeof claimSchema>, 'method'> & {
   method: ManualMethod;
-  screenshot?: { data: Buffer; ext: string };
+  /** Received into the proofs folder under a temporary name: moved into place or removed. */
+  screenshot?: { file: string; bytes: number; ext: string };
 };
 
 /** Reads the multipart claim; the screenshot is judged by its first bytes, never by its name or type. */
-async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
-  let screenshot: ManualClaim['screenshot'];
+async function readClaim(
+  request: FastifyRequest,
+  received: { screenshot?: ManualClaim['screenshot'] },
+): Promise<ManualClaim> {
   const texts: Record<string, string> = {};
   try {
     for await (const part of request.parts({ limits: { fileSize: SCREENSHOT_LIMIT, files: 1 } })) {
@@ -73,19 +82,23 @@ async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
           part.file.resume();
           throw new HttpError(400, say('unexpectedFile', { name: part.fieldname }));
         }
-        let data: Buffer;
+        let file: ReceivedFile;
         try {
-          data = await part.toBuffer();
+          file = await receiveFile(part, proofsDir(request.server.config));
         } catch (error) {
-          if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-            throw new HttpError(413, PAYMENT_TEXTS.tooLarge);
-          }
+          if (error instanceof FileTooLarge) throw new HttpError(413, PAYMENT_TEXTS.tooLarge);
           throw error;
         }
-        if (data.length === 0) continue;
-        const type = pictureType(data.subarray(0, 16));
+        // Known from here on, so that the caller removes it whatever happens next.
+        received.screenshot = { file: file.file, bytes: file.bytes, ext: '' };
+        if (file.bytes === 0) {
+          fs.rmSync(file.file, { force: true });
+          received.screenshot = undefined;
+          continue;
+        }
+        const type = pictureType(file.head.subarray(0, 16));
         if (!type) throw new HttpError(400, PAYMENT_TEXTS.notAPicture);
-        screenshot = { data, ext: type.ext };
+        received.screenshot.ext = type.ext;
       } else if (typeof part.value === 'string') {
         texts[part.fieldname] = part.value;
       }
@@ -109,7 +122,7 @@ async function readClaim(request: FastifyRequest): Promise<ManualClaim> {
       validationContext: 'body',
     });
   }
-  return { ...fields, method: fields.method as ManualMethod, screenshot };
+  return { ...fields, method: fields.method as ManualMethod, screenshot: received.screenshot };
 }
 
 const answerOf = (p: PaymentRow) => ({ id: p.id, status: p.status, amount: p.amount });
@@ -143,7 +156,7 @@ async function weighClaim(
   if ((await pendingClaimCount(db, userId, purchase.course.id)) >= pendingPerCourse) {
     throw new HttpError(429, PAYMENT_TEXTS.tooManyPending(pendingPerCourse));
   }
-  const bytes = claim.screenshot?.data.length ?? 0;
+  const bytes = claim.screenshot?.bytes ?? 0;
   if (
     bytes > 0 &&
     (await screenshotBytesSince(db, userId, new Date(now.getTime() - 86_400_000))) + bytes >
@@ -163,7 +176,21 @@ export const paymentClaimRoutes: RoutePlugin = async (app) => {
   const { config, db } = app;
 
   app.post('/payments/manual', async (request, reply) => {
-    const claim = await readClaim(request);
+    const received: { screenshot?: ManualClaim['screenshot'] } = {};
+    try {
+      return await inUploadSlot(reply, () => makeClaim(request, reply, received));
+    } finally {
+      // A screenshot not moved into place (a refusal, the same claim again) is not kept.
+      if (received.screenshot) fs.rmSync(received.screenshot.file, { force: true });
+    }
+  });
+
+  async function makeClaim(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    received: { screenshot?: ManualClaim['screenshot'] },
+  ) {
+    const claim = await readClaim(request, received);
     const userId = request.user.id;
     const now = config.now();
     // One snapshot for every read of the check: read one by one, a copy of this claim committed in
@@ -175,36 +202,34 @@ export const paymentClaimRoutes: RoutePlugin = async (app) => {
     let screenshotFile: string | null = null;
     if (claim.screenshot) {
       screenshotFile = `${randomUUID()}.${claim.screenshot.ext}`;
-      writeFileAtomic(path.join(proofsDir(config), screenshotFile), claim.screenshot.data, 0o600);
+      const stored = path.join(proofsDir(config), screenshotFile);
+      fs.renameSync(claim.screenshot.file, stored);
+      claim.screenshot.file = stored;
     }
-    try {
-      const outcome = await db.transaction(async (tx) => {
-        // Weighed again under the learner's lock: claims sent at once count against the caps one by one.
-        await lockLearner(tx, userId);
-        const again = await weighClaim(tx, config, userId, claim, now);
-        if ('made' in again) return { status: 200, row: again.made };
-        const row = await insertPayment(tx, {
-          userId,
-          courseId: again.course.id,
-          planId: again.plan?.id ?? null,
-          method: claim.method satisfies PaymentMethod,
-          amount: again.amount,
-          status: 'PENDING',
-          referenceNo: claim.referenceNo,
-          note: claim.note ?? null,
-          screenshotFile,
-          screenshotBytes: claim.screenshot ? claim.screenshot.data.length : null,
-          now,
-        });
-        return { status: 201, row };
+    const outcome = await db.transaction(async (tx) => {
+      // Weighed again under the learner's lock: claims sent at once count against the caps one by one.
+      await lockLearner(tx, userId);
+      const again = await weighClaim(tx, config, userId, claim, now);
+      if ('made' in again) return { status: 200, row: again.made };
+      const row = await insertPayment(tx, {
+        userId,
+        courseId: again.course.id,
+        planId: again.plan?.id ?? null,
+        method: claim.method satisfies PaymentMethod,
+        amount: again.amount,
+        status: 'PENDING',
+        referenceNo: claim.referenceNo,
+        note: claim.note ?? null,
+        screenshotFile,
+        screenshotBytes: claim.screenshot ? claim.screenshot.bytes : null,
+        now,
       });
-      if (outcome.status !== 201 && screenshotFile) {
-        fs.rmSync(path.join(proofsDir(config), screenshotFile), { force: true });
-      }
-      return reply.status(outcome.status).send(answerOf(outcome.row));
-    } catch (error) {
-      if (screenshotFile) fs.rmSync(path.join(proofsDir(config), screenshotFile), { force: true });
-      throw error;
-    }
-  });
+      if (claim.screenshot)
+        await spendClientScreenshotBytes(tx, config, request.ip, claim.screenshot.bytes, now);
+      return { status: 201, row };
+    });
+    // Stored with the claim: it stays.
+    if (outcome.status === 201) received.screenshot = undefined;
+    return reply.status(outcome.status).send(answerOf(outcome.row));
+  }
 };

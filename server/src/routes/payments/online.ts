@@ -1,8 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { grantAccess } from '../../db/enrollments';
+import { holdsLastingAccess, LASTING_ACCESS_HELD, markRefundDue } from '../../db/double-charges';
 import { insertPayment, markPaid, paymentByGatewayOrder } from '../../db/payments';
 import { createGatewayOrder, gatewayKeys, isValidPaymentSignature } from '../../gateway';
+import { lockLearner } from '../../db/users';
 import { HttpError } from '../../plugins/errors';
+import { say } from '../../i18n';
 import { PAYMENT_TEXTS, purchaseFor } from '../../purchases';
 import { id, object, type RoutePlugin } from '../../schemas';
 
@@ -64,17 +67,26 @@ export const onlinePaymentRoutes: RoutePlugin = async (app) => {
       throw new HttpError(400, PAYMENT_TEXTS.badSignature);
     }
     const now = config.now();
-    await db.transaction(async (tx) => {
+    const twice = await db.transaction(async (tx) => {
+      // Two orders of one learner verified at once are decided one after the other.
+      await lockLearner(tx, payment.userId);
       // The conditional update is the replay guard: only one verification moves CREATED to PAID.
       if (!(await markPaid(tx, payment.id, razorpayPaymentId, now)))
         throw new HttpError(409, PAYMENT_TEXTS.alreadyVerified);
+      // The gateway has taken the money; when it bought nothing, staff are told to give it back.
+      if (await holdsLastingAccess(tx, payment.userId, payment.courseId)) {
+        await markRefundDue(tx, payment.id, LASTING_ACCESS_HELD);
+        return true;
+      }
       await grantAccess(tx, {
         userId: payment.userId,
         courseId: payment.courseId,
         planId: payment.planId,
         now,
       });
+      return false;
     });
+    if (twice) throw new HttpError(409, say('paidTwice'));
     return { verified: true, courseId: payment.courseId };
   });
 };
