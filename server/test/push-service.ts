@@ -41,6 +41,8 @@ export interface PushService {
   refuseNext: number[];
   /** Called with each send request before it is answered; the answer waits for it. */
   beforeAnswer?: (messages: SentMessage[], n: number) => Promise<void>;
+  /** Send requests (counted from 1) the service takes no more notice of: their sender is gone. */
+  hangUpOn?: (n: number) => boolean;
   /** The token a ticket id was given for. */
   tokenOfTicket: Map<string, string>;
   close(): Promise<void>;
@@ -101,8 +103,9 @@ export async function startPushService(): Promise<PushService> {
         service.sendSizes.push(messages.length);
         const n = ++sends;
         await service.beforeAnswer?.(messages, n);
-        // A sender that died before the answer never learnt of these tickets.
-        if (req.socket.destroyed) return;
+        // A sender that died before the answer never learnt of these tickets. A test that kills the
+        // sender says so too: the socket's close may come after the kill, later on a loaded machine.
+        if (req.socket.destroyed || service.hangUpOn?.(n)) return void res.destroy();
         const refused = service.refuseNext.shift();
         if (refused !== undefined) {
           return answer(res, refused, {

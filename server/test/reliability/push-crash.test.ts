@@ -70,6 +70,9 @@ describe('push delivery across a crash', () => {
       child.kill('SIGKILL');
       await exited;
     };
+    // The service hears no more of the second request once its sender is dead, whenever the socket's
+    // close reaches it (later on a loaded machine): left in place, as the test goes on past the kill.
+    service.hangUpOn = (n) => n === 2;
     await exited;
     service.beforeAnswer = undefined;
 
