@@ -2,7 +2,7 @@
 // 404 or 405 lists no payments, which the screen says and Profile remembers for the run.
 import { useCallback, useEffect } from 'react';
 
-import { ApiError, errorText } from '@/lib/api';
+import { errorText, failureStatus } from '@/lib/api';
 import { getMyPayments } from '@/lib/endpoints';
 import { t } from '@/lib/i18n';
 import { markPaymentsListNotOffered } from '@/lib/payments/list-offered';
@@ -16,8 +16,7 @@ import {
 } from '@/lib/payments/payments-list';
 import { useScreenReducer } from '@/lib/screen-state';
 
-const isNotOffered = (failure: unknown) =>
-  failure instanceof ApiError && (failure.status === 404 || failure.status === 405);
+const isNotOffered = (failure: unknown) => failureStatus(failure) === 404 || failureStatus(failure) === 405;
 
 export function usePayments() {
   const { state, dispatch, latest } = useScreenReducer(paymentsReducer, initialPaymentsState);
