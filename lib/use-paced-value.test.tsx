@@ -23,8 +23,13 @@ function Search({ value, commits }: { value: string; commits: [string, string][]
   return <List listed={listed} />;
 }
 
-function List({ listed }: { listed: string }) {
+/** A draw that takes `cost` ms of the clock. */
+function spend() {
   clock += cost;
+}
+
+function List({ listed }: { listed: string }) {
+  spend();
   return <Text>{listed}</Text>;
 }
 
