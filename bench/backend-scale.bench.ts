@@ -17,7 +17,7 @@ import { type Bench, type BenchOutput } from './run';
 import { ROOT } from './support/builds';
 import type { ClientOptions, ClientResult } from './support/load-client';
 import { createDatabase, postgresAdminUrl, postmasterPid, treeCpuSeconds } from './support/postgres';
-import { freePort, signIn, withServers, type RunningServer } from './support/servers';
+import { freePort, signIn, withServers, type RunningServer, type Scratch } from './support/servers';
 
 const CONNECTIONS = 64;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 3);
@@ -169,13 +169,61 @@ async function spreadLoad(
   };
 }
 
+/**
+ * A seeded server with `workers` processes (on PostgreSQL when `databaseUrl` is given), every process
+ * listening, and the three cases to load it with: the attempts from one registered learner per
+ * connection, each named `learnerPrefix`-n.
+ */
+async function serveCases(
+  { seed, start }: Scratch,
+  workers: number,
+  databaseUrl: string | undefined,
+  learnerPrefix: string,
+): Promise<{ server: RunningServer; token: string; cases: Case[] }> {
+  const dataDir = await seed({ notices: INBOX, databaseUrl });
+  const server = await start({
+    port: await freePort(),
+    dataDir,
+    env: { WORKERS: String(workers), ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
+  });
+  await allListening(server, workers);
+  const token = await signIn(server.origin);
+  const quiz = (await (
+    await fetch(`${server.origin}/api/quizzes/${QUIZ_ID}`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { questions: { id: string; options: { id: string }[] }[] };
+  const learners = await Promise.all(
+    Array.from({ length: CONNECTIONS }, (_, i) => learnerOf(server.origin, `${learnerPrefix}-${i}`)),
+  );
+  const cases: Case[] = [
+    { name: 'GET /courses', method: 'GET', path: '/api/courses' },
+    {
+      name: 'GET /notifications/me?page=1&pageSize=20',
+      method: 'GET',
+      path: '/api/notifications/me?page=1&pageSize=20',
+    },
+    {
+      name: 'POST /quizzes/{id}/attempt',
+      method: 'POST',
+      path: `/api/quizzes/${QUIZ_ID}/attempt`,
+      body: JSON.stringify({
+        answers: quiz.questions.map((q) => ({ questionId: q.id, optionIds: [q.options[0].id] })),
+        timeTakenSec: 42,
+      }),
+      tokens: learners,
+    },
+  ];
+  return { server, token, cases };
+}
+
 const percent = (share: number) => `${Math.round(share * 100)} %`;
 
 export const benches: Bench[] = [
   {
     name: `SQLite and PostgreSQL with ${PROCESSES.join(', ')} processes, ${CONNECTIONS} connections, ${SECONDS} s per case`,
     run: () =>
-      withServers(async ({ seed, start }) => {
+      withServers(async (servers) => {
         const adminUrl = postgresAdminUrl();
         if (!adminUrl) {
           return [
@@ -199,40 +247,7 @@ export const benches: Bench[] = [
             // Each setup gets a database of its own, seeded alike, so attempts of one do not weigh on the next.
             const database = setup.engine === 'PostgreSQL' ? await createDatabase(adminUrl) : undefined;
             if (database) drops.push(database.drop);
-            const dataDir = await seed({ notices: INBOX, databaseUrl: database?.url });
-            const server = await start({
-              port: await freePort(),
-              dataDir,
-              env: { WORKERS: String(setup.workers), ...(database ? { DATABASE_URL: database.url } : {}) },
-            });
-            await allListening(server, setup.workers);
-            const token = await signIn(server.origin);
-            const quiz = (await (
-              await fetch(`${server.origin}/api/quizzes/${QUIZ_ID}`, {
-                headers: { authorization: `Bearer ${token}` },
-              })
-            ).json()) as { questions: { id: string; options: { id: string }[] }[] };
-            const learners = await Promise.all(
-              Array.from({ length: CONNECTIONS }, (_, i) => learnerOf(server.origin, `bench-${i}`)),
-            );
-            const cases: Case[] = [
-              { name: 'GET /courses', method: 'GET', path: '/api/courses' },
-              {
-                name: 'GET /notifications/me?page=1&pageSize=20',
-                method: 'GET',
-                path: '/api/notifications/me?page=1&pageSize=20',
-              },
-              {
-                name: 'POST /quizzes/{id}/attempt',
-                method: 'POST',
-                path: `/api/quizzes/${QUIZ_ID}/attempt`,
-                body: JSON.stringify({
-                  answers: quiz.questions.map((q) => ({ questionId: q.id, optionIds: [q.options[0].id] })),
-                  timeTakenSec: 42,
-                }),
-                tokens: learners,
-              },
-            ];
+            const { server, token, cases } = await serveCases(servers, setup.workers, database?.url, 'bench');
             const cpu = () => {
               const own = treeCpuSeconds(server.pid);
               const theirs = setup.engine === 'PostgreSQL' && postmaster ? treeCpuSeconds(postmaster) : 0;
@@ -293,9 +308,9 @@ export const benches: Bench[] = [
       }),
   },
   {
-    name: `PostgreSQL, 4 processes against 1, ${CONNECTIONS} connections from ${CLIENTS} load processes, ${SECONDS} s per case`,
+    name: `PostgreSQL, ${PROCESSES.join(', ')} processes against 1, ${CONNECTIONS} connections from ${CLIENTS} load processes, ${SECONDS} s per case`,
     run: () =>
-      withServers(async ({ seed, start }) => {
+      withServers(async (servers) => {
         const adminUrl = postgresAdminUrl();
         if (!adminUrl) {
           return [
@@ -308,43 +323,15 @@ export const benches: Bench[] = [
         const names: string[] = [];
         const drops: (() => Promise<void>)[] = [];
         try {
-          for (const workers of [1, 4]) {
+          for (const workers of PROCESSES) {
             const database = await createDatabase(adminUrl);
             drops.push(database.drop);
-            const dataDir = await seed({ notices: INBOX, databaseUrl: database.url });
-            const server = await start({
-              port: await freePort(),
-              dataDir,
-              env: { WORKERS: String(workers), DATABASE_URL: database.url },
-            });
-            await allListening(server, workers);
-            const token = await signIn(server.origin);
-            const quiz = (await (
-              await fetch(`${server.origin}/api/quizzes/${QUIZ_ID}`, {
-                headers: { authorization: `Bearer ${token}` },
-              })
-            ).json()) as { questions: { id: string; options: { id: string }[] }[] };
-            const learners = await Promise.all(
-              Array.from({ length: CONNECTIONS }, (_, i) => learnerOf(server.origin, `spread-${i}`)),
+            const { server, token, cases } = await serveCases(
+              servers,
+              workers,
+              database.url,
+              `spread-${workers}`,
             );
-            const cases: Case[] = [
-              { name: 'GET /courses', method: 'GET', path: '/api/courses' },
-              {
-                name: 'GET /notifications/me?page=1&pageSize=20',
-                method: 'GET',
-                path: '/api/notifications/me?page=1&pageSize=20',
-              },
-              {
-                name: 'POST /quizzes/{id}/attempt',
-                method: 'POST',
-                path: `/api/quizzes/${QUIZ_ID}/attempt`,
-                body: JSON.stringify({
-                  answers: quiz.questions.map((q) => ({ questionId: q.id, optionIds: [q.options[0].id] })),
-                  timeTakenSec: 42,
-                }),
-                tokens: learners,
-              },
-            ];
             const serverCpu = () => treeCpuSeconds(server.pid);
             const databaseCpu = () => (postmaster ? treeCpuSeconds(postmaster) : undefined);
             for (const c of cases) {
@@ -372,24 +359,26 @@ export const benches: Bench[] = [
         }
         for (const name of names) {
           const one = figures.get(`1|${name}`)!;
-          const four = figures.get(`4|${name}`)!;
-          out.push(
-            {
-              what: `${name}, PostgreSQL, 4 processes, ${CLIENTS} load processes: requests per second`,
-              ours: four.rps,
-              reference: one.rps,
-              unit: 'req/s',
-              against: 'PostgreSQL, 1 process',
-              higherIsBetter: true,
-            },
-            {
-              what: `${name}, PostgreSQL, 4 processes, ${CLIENTS} load processes: 99th-percentile latency`,
-              ours: four.p99,
-              reference: one.p99,
-              unit: 'ms',
-              against: 'PostgreSQL, 1 process',
-            },
-          );
+          for (const workers of PROCESSES.slice(1)) {
+            const many = figures.get(`${workers}|${name}`)!;
+            out.push(
+              {
+                what: `${name}, PostgreSQL, ${workers} processes, ${CLIENTS} load processes: requests per second`,
+                ours: many.rps,
+                reference: one.rps,
+                unit: 'req/s',
+                against: 'PostgreSQL, 1 process',
+                higherIsBetter: true,
+              },
+              {
+                what: `${name}, PostgreSQL, ${workers} processes, ${CLIENTS} load processes: 99th-percentile latency`,
+                ours: many.p99,
+                reference: one.p99,
+                unit: 'ms',
+                against: 'PostgreSQL, 1 process',
+              },
+            );
+          }
         }
         out.push(`load average (1 min) at the end: ${load1()}`);
         return out;
