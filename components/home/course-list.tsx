@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,12 +6,11 @@ import { EmptyState } from '@/components/empty-state';
 import { CategoryChips } from '@/components/home/category-chips';
 import { PullToRefresh } from '@/components/pull-to-refresh';
 import { useT } from '@/lib/i18n';
+import { ViewedList } from '@/lib/platform/viewed-list';
 import type { Course } from '@/contract/records';
 import { spacing } from '@/theme';
 
 const keyOf = (course: Course) => course.id;
-// A new search starts at the top, not at the card that happened to be first in view.
-const NO_KEPT_POSITION = { disabled: true };
 
 export type CourseListProps = {
   courses: readonly Course[];
@@ -26,8 +24,7 @@ export type CourseListProps = {
 };
 
 /**
- * The catalogue under the search field: the chips, then the cards. Only the cards in view (and a
- * little beyond) exist, and a new search hands them other courses instead of making new ones; memoised,
+ * The catalogue under the search field: the chips, then the cards, only those in view drawn; memoised,
  * so a key that only moves the field does not draw the list again.
  */
 export const CourseList = memo(function CourseList({
@@ -39,8 +36,8 @@ export const CourseList = memo(function CourseList({
   onRefresh,
 }: CourseListProps) {
   const t = useT();
-  const renderCourse: ListRenderItem<Course> = useCallback(
-    ({ item }) => <CourseCard course={item} onPress={onOpenCourse} />,
+  const renderCourse = useCallback(
+    ({ item }: { item: Course }) => <CourseCard course={item} onPress={onOpenCourse} />,
     [onOpenCourse],
   );
   const chips = useMemo(
@@ -56,7 +53,7 @@ export const CourseList = memo(function CourseList({
     [refreshing, onRefresh],
   );
   return (
-    <FlashList
+    <ViewedList
       testID="home.course-list"
       data={courses}
       keyExtractor={keyOf}
@@ -68,10 +65,6 @@ export const CourseList = memo(function CourseList({
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      maintainVisibleContentPosition={NO_KEPT_POSITION}
-      // Only the cards in view: each extra card is about 1.5 ms of every keystroke, and a recycled
-      // card scrolled into view only takes new props.
-      drawDistance={0}
       refreshControl={refreshControl}
     />
   );
