@@ -49,16 +49,21 @@ const drawnWithTheKey = (commits: [string, string][], keys: string[]) =>
 
 describe('usePacedValue', () => {
   it.each([
-    ['quick draws: every key in its own commit', [1, 1, 1], [true, true, true]],
-    ['a slow draw defers the next key only', [QUICK_DRAW_MS + 5, 1, 1], [true, false, true]],
-    ['slow draws keep deferring', [30, 30, 30], [true, false, false]],
+    ['quick draws: every key in its own commit', [1, 1, 1, 1], [true, true, true, true]],
+    [
+      'one slow draw alone (a cold start) defers nothing',
+      [QUICK_DRAW_MS + 5, 1, 1, 1],
+      [true, true, true, true],
+    ],
+    ['two slow draws in a row defer the keys after them', [30, 30, 30, 30], [true, true, false, false]],
+    ['a quick draw brings the next key back', [30, 30, 1, 1], [true, true, false, true]],
   ])('%s', async (_, costs, expected) => {
-    const keys = ['a', 'ab', 'abc'];
+    const keys = ['a', 'ab', 'abc', 'abcd'];
     const commits = await typeInto(keys, costs);
     expect(drawnWithTheKey(commits, keys)).toEqual(expected);
     // However drawn, the list ends with the last key and never goes back to an older one.
     const listed = commits.map(([, l]) => l);
-    expect(listed.at(-1)).toBe('abc');
+    expect(listed.at(-1)).toBe('abcd');
     expect(listed.every((l, i) => i === 0 || l.length >= listed[i - 1].length)).toBe(true);
   });
 });
