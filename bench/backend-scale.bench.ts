@@ -15,6 +15,7 @@ import path from 'node:path';
 
 import { type Bench, type BenchOutput } from './run';
 import { ROOT } from './support/builds';
+import { answeredPerSecond, failedOf, RECONNECT_RATE } from './support/load';
 import type { ClientOptions, ClientResult } from './support/load-client';
 import { createDatabase, postgresAdminUrl, postmasterPid, treeCpuSeconds } from './support/postgres';
 import { freePort, signIn, withServers, type RunningServer, type Scratch } from './support/servers';
@@ -95,6 +96,7 @@ async function measure(
       method: c.method,
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: c.body,
+      reconnectRate: RECONNECT_RATE,
       setupClient: c.tokens
         ? (client) =>
             client.setHeaders({
@@ -108,13 +110,13 @@ async function measure(
   const result = await run(SECONDS);
   const after = cpu();
   return {
-    rps: result.requests.average,
+    rps: answeredPerSecond(result),
     p99: result.latency.p99,
     cpuMsPerRequest:
       before === undefined || after === undefined
         ? undefined
         : ((after - before) * 1000) / result.requests.total,
-    failed: result.non2xx + result.errors + result.timeouts,
+    failed: failedOf(result),
   };
 }
 

@@ -10,6 +10,7 @@ import { stopServer } from '../scripts/server-process.mjs';
 import { type Bench, type BenchOutput } from './run';
 import { BENCH_TMP, ROOT } from './support/builds';
 import type { RecordedAnswer } from './support/reference-server';
+import { answeredPerSecond, failedOf, RECONNECT_RATE } from './support/load';
 import { freePort, signIn, withServers } from './support/servers';
 
 const CONNECTIONS = 64;
@@ -64,9 +65,10 @@ async function load(url: string, c: Case, token: string, seconds: number) {
     method: c.method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: c.body,
+    reconnectRate: RECONNECT_RATE,
   });
-  const failed = result.non2xx + result.errors + result.timeouts;
-  return { rps: result.requests.average, p99: result.latency.p99, failed, total: result.requests.total };
+  const failed = failedOf(result);
+  return { rps: answeredPerSecond(result), p99: result.latency.p99, failed, total: result.requests.total };
 }
 
 export const benches: Bench[] = [

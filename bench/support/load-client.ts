@@ -5,6 +5,8 @@
 //   node --import tsx bench/support/load-client.ts '<json>'
 import autocannon from 'autocannon';
 
+import { answeredPerSecond, failedOf, RECONNECT_RATE } from './load';
+
 export type ClientOptions = {
   url: string;
   method: 'GET' | 'POST';
@@ -43,14 +45,15 @@ async function main() {
     method: options.method,
     headers: headersOf(options.tokens[0]),
     body: options.body,
+    reconnectRate: RECONNECT_RATE,
     setupClient: (client) => client.setHeaders(headersOf(options.tokens[next++ % options.tokens.length])),
   });
   const used = process.cpuUsage(cpu);
   const answer: ClientResult = {
     total: result.requests.total,
-    rps: result.requests.average,
+    rps: answeredPerSecond(result),
     p99: result.latency.p99,
-    failed: result.non2xx + result.errors + result.timeouts,
+    failed: failedOf(result),
     cpuSeconds: (used.user + used.system) / 1e6,
     wallSeconds: Number(process.hrtime.bigint() - start) / 1e9,
   };
