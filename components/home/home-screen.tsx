@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { BellButton } from '@/components/home/bell-button';
 import { CourseList } from '@/components/home/course-list';
@@ -9,7 +9,7 @@ import { ScreenGate } from '@/components/screen-gate';
 import type { useCatalogue } from '@/lib/home/use-catalogue';
 import { useT } from '@/lib/i18n';
 import type { Course } from '@/contract/records';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 export type HomeScreenProps = {
   /** The catalogue's model, as its hook gives it. */
@@ -22,6 +22,7 @@ export type HomeScreenProps = {
 };
 
 export function HomeScreen({ catalogue, greeting, onOpenCourse, onOpenNotifications }: HomeScreenProps) {
+  const styles = useStyles();
   const t = useT();
 
   const refreshAction = useRefreshAction(catalogue.refresh);
@@ -57,10 +58,10 @@ export function HomeScreen({ catalogue, greeting, onOpenCourse, onOpenNotificati
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   top: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.md },
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   greeting: { flex: 1, gap: 2 },
   hello: { ...font.h1, color: colors.text },
   question: { ...font.body, color: colors.textMuted },
-});
+}));
