@@ -1,10 +1,11 @@
 // The reference back end on PostgreSQL with 1, 2 and 4 server processes (WORKERS) against 1 process on
 // SQLite, in one run: requests per second and 99th-percentile latency of the catalogue, an inbox page
 // and a quiz attempt at 64 connections, and the CPU time each request costs (the server's processes
-// and PostgreSQL's together). The attempts come from 64 learners, one per connection: one learner's
-// attempts wait for each other on purpose (the attempt limit), which would measure that queue alone.
-// A second bench sets 4 processes against 1 on PostgreSQL with the load spread over several client
-// processes, and shows the CPU the clients and the server used, so that it is seen which was the limit.
+// and PostgreSQL's together). The attempts come from many learners taking turns request by request:
+// one learner's attempts are paced per hour, and sent at once they would wait for each other.
+// A second bench sets 2 and 4 processes against 1 on PostgreSQL with the load spread over several
+// client processes, and shows the CPU the clients and the server used, so that it is seen which was
+// the limit.
 // Needs a PostgreSQL server:
 //   scripts/with-postgres.sh npm run bench -- backend-scale
 import { spawn } from 'node:child_process';
@@ -15,7 +16,7 @@ import path from 'node:path';
 
 import { type Bench, type BenchOutput } from './run';
 import { ROOT } from './support/builds';
-import { answeredPerSecond, failedOf, RECONNECT_RATE } from './support/load';
+import { answeredPerSecond, failedOf, RECONNECT_RATE, tokenPerRequest } from './support/load';
 import type { ClientOptions, ClientResult } from './support/load-client';
 import { createDatabase, postgresAdminUrl, postmasterPid, treeCpuSeconds } from './support/postgres';
 import { freePort, signIn, withServers, type RunningServer, type Scratch } from './support/servers';
@@ -25,6 +26,13 @@ const SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 3);
 const QUIZ_ID = 'quiz-web-coding-1';
 const INBOX = 1000;
 const PROCESSES = [1, 2, 4];
+/**
+ * Learners who send the attempts: each may store 60 an hour on a quiz without a limit, so a case of
+ * warm-up and run needs one per 60 attempts it sends (about 20,000 at 4 processes).
+ */
+const LEARNERS = Number(process.env.BENCH_LEARNERS || 512);
+/** Learners registered at once through the API. */
+const REGISTERING = 64;
 /** Load-generator processes for the 4-against-1 bench; the connections are shared out among them. */
 const CLIENTS = Number(process.env.BENCH_CLIENTS || 4);
 
@@ -87,7 +95,6 @@ async function measure(
   token: string,
   cpu: () => number | undefined,
 ): Promise<Figures> {
-  let next = 0;
   const run = (duration: number) =>
     autocannon({
       url: `${server.origin}${c.path}`,
@@ -97,13 +104,7 @@ async function measure(
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: c.body,
       reconnectRate: RECONNECT_RATE,
-      setupClient: c.tokens
-        ? (client) =>
-            client.setHeaders({
-              authorization: `Bearer ${c.tokens![next++ % c.tokens!.length]}`,
-              'content-type': 'application/json',
-            })
-        : undefined,
+      requests: c.tokens ? tokenPerRequest(c.tokens) : undefined,
     });
   await run(1);
   const before = cpu();
@@ -135,7 +136,7 @@ async function spreadLoad(
       connections: share,
       seconds,
       body: c.body,
-      tokens: tokens.length > 1 ? tokens.slice(i * share, (i + 1) * share) : tokens,
+      tokens: tokens.length > 1 ? tokens.filter((_, k) => k % CLIENTS === i) : tokens,
     };
     return spawn(
       process.execPath,
@@ -195,9 +196,14 @@ async function serveCases(
       headers: { authorization: `Bearer ${token}` },
     })
   ).json()) as { questions: { id: string; options: { id: string }[] }[] };
-  const learners = await Promise.all(
-    Array.from({ length: CONNECTIONS }, (_, i) => learnerOf(server.origin, `${learnerPrefix}-${i}`)),
-  );
+  const learners: string[] = [];
+  while (learners.length < LEARNERS) {
+    const from = learners.length;
+    const batch = Array.from({ length: Math.min(REGISTERING, LEARNERS - from) }, (_, i) =>
+      learnerOf(server.origin, `${learnerPrefix}-${from + i}`),
+    );
+    learners.push(...(await Promise.all(batch)));
+  }
   const cases: Case[] = [
     { name: 'GET /courses', method: 'GET', path: '/api/courses' },
     {

@@ -5,7 +5,7 @@
 //   node --import tsx bench/support/load-client.ts '<json>'
 import autocannon from 'autocannon';
 
-import { answeredPerSecond, failedOf, RECONNECT_RATE } from './load';
+import { answeredPerSecond, failedOf, RECONNECT_RATE, tokenPerRequest } from './load';
 
 export type ClientOptions = {
   url: string;
@@ -13,7 +13,7 @@ export type ClientOptions = {
   connections: number;
   seconds: number;
   body?: string;
-  /** One bearer token per connection, in turn. */
+  /** Bearer tokens, one per request in turn. */
   tokens: string[];
 };
 
@@ -31,7 +31,6 @@ async function main() {
   const options = JSON.parse(process.argv[2]) as ClientOptions;
   process.stdout.write('ready\n');
   await new Promise((resolve) => process.stdin.once('data', resolve));
-  let next = 0;
   const headersOf = (token: string) => ({
     authorization: `Bearer ${token}`,
     'content-type': 'application/json',
@@ -46,7 +45,8 @@ async function main() {
     headers: headersOf(options.tokens[0]),
     body: options.body,
     reconnectRate: RECONNECT_RATE,
-    setupClient: (client) => client.setHeaders(headersOf(options.tokens[next++ % options.tokens.length])),
+    // Rebuilding each request costs the client CPU: only where there are learners to take turns.
+    requests: options.tokens.length > 1 ? tokenPerRequest(options.tokens) : undefined,
   });
   const used = process.cpuUsage(cpu);
   const answer: ClientResult = {

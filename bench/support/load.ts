@@ -17,3 +17,24 @@ export function answeredPerSecond(result: autocannon.Result): number {
 export function failedOf(result: autocannon.Result): number {
   return result.non2xx + result.errors + result.timeouts;
 }
+
+/**
+ * Sends each request as the next of `tokens` in turn (not one learner per connection), so that a
+ * load spends every learner's allowance alike: a learner's attempts on a quiz without a limit are
+ * paced per hour.
+ */
+export function tokenPerRequest(tokens: string[]): autocannon.Request[] {
+  let next = 0;
+  return [
+    {
+      setupRequest: (request) => ({
+        ...request,
+        headers: {
+          ...request.headers,
+          authorization: `Bearer ${tokens[next++ % tokens.length]}`,
+          'content-type': 'application/json',
+        },
+      }),
+    },
+  ];
+}
