@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FieldFrame, fieldBox } from '@/components/field-frame';
+import { FieldFrame, fieldBox, useFieldName } from '@/components/field-frame';
 import { autofillHint } from '@/lib/platform/form-controls';
 import { colors } from '@/theme';
 
@@ -48,15 +48,17 @@ export const Input = forwardRef<TextInputInstance, InputProps>(function Input(
 ) {
   const hasError = !!error;
   const below = hasError ? error : hint;
+  const name = useFieldName(label, required);
   return (
     <FieldFrame label={label} required={required} error={error} hint={hint} style={containerStyle}>
       <View>
         <TextInput
           ref={ref}
           placeholderTextColor={colors.textFaint}
-          accessibilityLabel={label || undefined}
+          accessibilityLabel={name}
           accessibilityHint={below || undefined}
           aria-invalid={hasError}
+          aria-required={required || undefined}
           multiline={multiline}
           autoComplete={autofillHint(autoComplete)}
           {...field}

@@ -240,8 +240,8 @@ describe('sign-in', () => {
   it('says a refused sign-in once', async () => {
     fakeBackend({ 'POST /auth/login': reply(401, { message: 'Invalid email or password' }) });
     const { user } = await renderRoute('/(auth)/login');
-    await user.type(await screen.findByLabelText('Email'), 'asha@orvane.test');
-    await user.type(screen.getByLabelText('Password'), 'wrong-password');
+    await user.type(await screen.findByLabelText('Email, required'), 'asha@orvane.test');
+    await user.type(screen.getByLabelText('Password, required'), 'wrong-password');
     await user.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByText('Invalid email or password')).toBeTruthy();
     expect(said()).toEqual(['Invalid email or password']);

@@ -13,7 +13,7 @@ const press = (user: User, name: string) => user.press(screen.getByRole('button'
 const field = (label: string) => screen.getByLabelText(label);
 
 async function toResetPhase(user: User, address = 'Asha@Orvane.test') {
-  await user.type(field('Email'), address);
+  await user.type(field('Email, required'), address);
   await press(user, 'Send Code');
   await screen.findByRole('header', { name: 'Reset Password' });
 }
@@ -42,7 +42,7 @@ describe('ForgotPassword', () => {
   ])('%p is refused with %p before anything is sent', async (address, message) => {
     const backend = fakeBackend({ 'POST /auth/forgot-password': {} });
     const { user } = await renderRoute('/(auth)/forgot-password');
-    if (address) await user.type(field('Email'), address);
+    if (address) await user.type(field('Email, required'), address);
     await press(user, 'Send Code');
     expect(screen.getByText(message)).toBeTruthy();
     expect(backend.requests()).toHaveLength(0);
@@ -58,11 +58,11 @@ describe('ForgotPassword', () => {
   ])('a %s code request stays on the address with its reason', async (_, failure, message) => {
     fakeBackend({ 'POST /auth/forgot-password': failure });
     const { user } = await renderRoute('/(auth)/forgot-password');
-    await user.type(field('Email'), 'asha@orvane.test');
+    await user.type(field('Email, required'), 'asha@orvane.test');
     await press(user, 'Send Code');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Forgot Password?' })).toBeTruthy();
-    expect(field('Email').props.value).toBe('asha@orvane.test');
+    expect(field('Email, required').props.value).toBe('asha@orvane.test');
   });
 
   it('sends the address in lower case to both endpoints, confirms, and returns to login 1200 ms later', async () => {
@@ -168,7 +168,7 @@ describe('ForgotPassword', () => {
     await user.type(field('6-digit code'), '123');
     await press(user, 'Go back');
     expect(screen.getByRole('header', { name: 'Forgot Password?' })).toBeTruthy();
-    expect(field('Email').props.value).toBe(' Asha@Orvane.test');
+    expect(field('Email, required').props.value).toBe(' Asha@Orvane.test');
     await press(user, 'Send Code');
     await screen.findByRole('header', { name: 'Reset Password' });
     expect(field('6-digit code').props.value).toBe('123');
