@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     right: 4,
-    minWidth: 44,
+    minWidth: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
