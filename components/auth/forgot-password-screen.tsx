@@ -1,5 +1,5 @@
 import { useRef, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { IconBadge } from '@/components/auth/icon-badge';
 import { Button } from '@/components/button';
@@ -10,11 +10,12 @@ import { resetIntro } from '@/lib/auth-forms/reset-form';
 import type { PasswordReset } from '@/lib/auth-forms/use-reset';
 import { useAnnounce, useFocusOnChange } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 export type ForgotPasswordScreenProps = { reset: PasswordReset };
 
 export function ForgotPasswordScreen({ reset }: ForgotPasswordScreenProps) {
+  const styles = useStyles();
   const t = useT();
   const { form, passwordEye } = reset;
   // The pressed button goes with the phase it was on: focus moves to the new phase's title, which
@@ -91,7 +92,7 @@ export function ForgotPasswordScreen({ reset }: ForgotPasswordScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   resend: {
     alignSelf: 'center',
     minHeight: 48,
@@ -100,4 +101,4 @@ const styles = StyleSheet.create({
   },
   action: { ...font.bodyStrong, color: colors.primary },
   inactive: { opacity: 0.5 },
-});
+}));

@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
 import type { PaymentCardView } from '@/lib/payments/payments-list';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 export type PaymentCardProps = { payment: PaymentCardView };
 
 /** One order or claim: course, amount, method, reference, date and its state. */
 export function PaymentCard({ payment }: PaymentCardProps) {
+  const styles = useStyles();
   const details = [payment.method, payment.reference, payment.date].filter(Boolean).join(' · ');
   return (
     <Card testID={`payments.card.${payment.id}`} style={styles.card}>
@@ -28,7 +29,7 @@ export function PaymentCard({ payment }: PaymentCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: spacing.sm },
   top: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   titles: { flex: 1, gap: 2 },
@@ -36,4 +37,4 @@ const styles = StyleSheet.create({
   amount: { ...font.bodyStrong, color: colors.text },
   muted: { ...font.small, color: colors.textMuted },
   reason: { ...font.small, color: colors.error },
-});
+}));

@@ -12,7 +12,7 @@ import { useT } from '@/lib/i18n';
 import { paymentCard } from '@/lib/payments/payments-list';
 import type { usePayments } from '@/lib/payments/use-payments';
 import type { MyPayment } from '@/contract/records';
-import { colors, spacing } from '@/theme';
+import { spacing, useColors } from '@/theme';
 
 // A row the back end sends again on a later page is listed twice, so the id alone is no key.
 const keyOf = (payment: MyPayment, index: number) => `${payment.id}:${index}`;
@@ -25,6 +25,7 @@ export type PaymentsScreenProps = {
 };
 
 export function PaymentsScreen({ payments, onBack, onBrowseCourses }: PaymentsScreenProps) {
+  const colors = useColors();
   const t = useT();
   const renderPayment: ListRenderItem<MyPayment> = useCallback(
     ({ item }) => <PaymentCard payment={paymentCard(item)} />,
