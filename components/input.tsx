@@ -14,7 +14,7 @@ import { autofillHint } from '@/lib/platform/form-controls';
 import { themedStyles, useColors } from '@/theme';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
-  /** Line above the field; also the field's accessible name. */
+  /** Line above the field; also the field's accessible name, with "required" on Android when `required`. */
   label?: string;
   /** Adds a red " *" to the label. */
   required?: boolean;

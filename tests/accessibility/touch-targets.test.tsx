@@ -78,6 +78,15 @@ const FORMS: {
     isSignedIn: true,
     reach: () => screen.findByRole('button', { name: 'Show current password' }),
   },
+  {
+    name: "the profile's language sheet",
+    url: '/(tabs)/profile',
+    isSignedIn: true,
+    reach: async (user) => {
+      await user.press(await screen.findByRole('button', { name: /^Language/ }));
+      return screen.findByRole('radio', { name: /^English/ });
+    },
+  },
 ];
 
 describe('the sign-in and profile forms', () => {
