@@ -160,6 +160,11 @@ export const en = {
       'We could not confirm your payment of ₹{amount} for {course}. Please check the reference number and submit it again, or contact support.',
     paymentRejectedReasonBody:
       'We could not confirm your payment of ₹{amount} for {course}. Reason given by our staff: {reason}',
+
+    // Receipts of payments received.
+    paymentNotFound: 'Payment was not found.',
+    noReceipt: 'This payment has no receipt: only paid orders and confirmed payments have one.',
+    receiptNotFound: 'Receipt was not found.',
   },
 
   /** Names of fields as the learner knows them; other fields are spelled out from their key. */

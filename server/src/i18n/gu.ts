@@ -153,6 +153,11 @@ export const gu: Catalogue = {
       '{course} માટે તમારી ₹{amount}ની ચુકવણીની પુષ્ટિ અમે કરી શક્યા નહીં. રેફરન્સ નંબર તપાસીને ફરી મોકલો, અથવા સપોર્ટ ટીમનો સંપર્ક કરો.',
     paymentRejectedReasonBody:
       '{course} માટે તમારી ₹{amount}ની ચુકવણીની પુષ્ટિ અમે કરી શક્યા નહીં. અમારી ટીમે આપેલું કારણ: {reason}',
+
+    // Receipts of payments received.
+    paymentNotFound: 'ચુકવણી મળી નહીં.',
+    noReceipt: 'આ ચુકવણીની રસીદ નથી: રસીદ ફક્ત પૂરી થયેલી ઑનલાઇન ચુકવણી અને પુષ્ટિ થયેલી ચુકવણીની હોય છે.',
+    receiptNotFound: 'રસીદ મળી નહીં.',
   },
 
   fields: {

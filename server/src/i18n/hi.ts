@@ -153,6 +153,11 @@ export const hi: Catalogue = {
       '{course} के लिए आपके ₹{amount} के भुगतान की पुष्टि हम नहीं कर सके। रेफ़रेंस नंबर जाँचकर फिर से भेजें, या सपोर्ट टीम से संपर्क करें।',
     paymentRejectedReasonBody:
       '{course} के लिए आपके ₹{amount} के भुगतान की पुष्टि हम नहीं कर सके। हमारी टीम का कारण: {reason}',
+
+    // Receipts of payments received.
+    paymentNotFound: 'भुगतान नहीं मिला।',
+    noReceipt: 'इस भुगतान की कोई रसीद नहीं है: रसीद केवल पूरे हुए ऑनलाइन भुगतान और पुष्टि किए गए भुगतान की होती है।',
+    receiptNotFound: 'रसीद नहीं मिली।',
   },
 
   fields: {

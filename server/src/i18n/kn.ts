@@ -151,6 +151,11 @@ export const kn: Catalogue = {
       '{course}: ನಿಮ್ಮ ₹{amount} ಪಾವತಿಯನ್ನು ನಾವು ಖಚಿತಪಡಿಸಲಾಗಲಿಲ್ಲ. ರೆಫರೆನ್ಸ್ ಸಂಖ್ಯೆ ಪರಿಶೀಲಿಸಿ ಮತ್ತೆ ಕಳುಹಿಸಿ, ಅಥವಾ ಸಪೋರ್ಟ್ ತಂಡವನ್ನು ಸಂಪರ್ಕಿಸಿ.',
     paymentRejectedReasonBody:
       '{course}: ನಿಮ್ಮ ₹{amount} ಪಾವತಿಯನ್ನು ನಾವು ಖಚಿತಪಡಿಸಲಾಗಲಿಲ್ಲ. ನಮ್ಮ ತಂಡ ತಿಳಿಸಿದ ಕಾರಣ: {reason}',
+
+    // Receipts of payments received.
+    paymentNotFound: 'ಪಾವತಿ ಸಿಗಲಿಲ್ಲ.',
+    noReceipt: 'ಈ ಪಾವತಿಗೆ ರಸೀದಿ ಇಲ್ಲ: ಪೂರ್ಣಗೊಂಡ ಆನ್‌ಲೈನ್ ಪಾವತಿಗಳಿಗೆ ಮತ್ತು ದೃಢೀಕರಿಸಿದ ಪಾವತಿಗಳಿಗೆ ಮಾತ್ರ ರಸೀದಿ ಇರುತ್ತದೆ.',
+    receiptNotFound: 'ರಸೀದಿ ಸಿಗಲಿಲ್ಲ.',
   },
 
   fields: {

@@ -152,6 +152,11 @@ export const or: Catalogue = {
       '{course}: ଆପଣଙ୍କ ₹{amount} ପେମେଣ୍ଟକୁ ଆମେ ନିଶ୍ଚିତ କରିପାରିଲୁ ନାହିଁ। ରେଫରେନ୍ସ ନମ୍ବର ଯାଞ୍ଚ କରି ପୁଣି ପଠାନ୍ତୁ, ବା ସପୋର୍ଟ ଟିମ୍ ସହ ଯୋଗାଯୋଗ କରନ୍ତୁ।',
     paymentRejectedReasonBody:
       '{course}: ଆପଣଙ୍କ ₹{amount} ପେମେଣ୍ଟକୁ ଆମେ ନିଶ୍ଚିତ କରିପାରିଲୁ ନାହିଁ। ଆମ ଟିମ୍ ଦେଇଥିବା କାରଣ: {reason}',
+
+    // Receipts of payments received.
+    paymentNotFound: 'ପେମେଣ୍ଟ ମିଳିଲା ନାହିଁ।',
+    noReceipt: 'ଏହି ପେମେଣ୍ଟର କୌଣସି ରସିଦ ନାହିଁ: କେବଳ ସମ୍ପୂର୍ଣ୍ଣ ଅନଲାଇନ ପେମେଣ୍ଟ ଓ ନିଶ୍ଚିତ ପେମେଣ୍ଟର ରସିଦ ଥାଏ।',
+    receiptNotFound: 'ରସିଦ ମିଳିଲା ନାହିଁ।',
   },
 
   fields: {

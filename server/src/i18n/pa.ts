@@ -153,6 +153,11 @@ export const pa: Catalogue = {
       '{course} ਲਈ ਤੁਹਾਡੇ ₹{amount} ਦੇ ਭੁਗਤਾਨ ਦੀ ਪੁਸ਼ਟੀ ਅਸੀਂ ਨਹੀਂ ਕਰ ਸਕੇ। ਰੈਫ਼ਰੈਂਸ ਨੰਬਰ ਜਾਂਚ ਕੇ ਦੁਬਾਰਾ ਭੇਜੋ, ਜਾਂ ਸਪੋਰਟ ਟੀਮ ਨਾਲ ਸੰਪਰਕ ਕਰੋ।',
     paymentRejectedReasonBody:
       '{course} ਲਈ ਤੁਹਾਡੇ ₹{amount} ਦੇ ਭੁਗਤਾਨ ਦੀ ਪੁਸ਼ਟੀ ਅਸੀਂ ਨਹੀਂ ਕਰ ਸਕੇ। ਸਾਡੀ ਟੀਮ ਦਾ ਦੱਸਿਆ ਕਾਰਨ: {reason}',
+
+    // Receipts of payments received.
+    paymentNotFound: 'ਭੁਗਤਾਨ ਨਹੀਂ ਮਿਲਿਆ।',
+    noReceipt: 'ਇਸ ਭੁਗਤਾਨ ਦੀ ਕੋਈ ਰਸੀਦ ਨਹੀਂ: ਰਸੀਦ ਸਿਰਫ਼ ਪੂਰੇ ਹੋਏ ਔਨਲਾਈਨ ਭੁਗਤਾਨਾਂ ਅਤੇ ਪੁਸ਼ਟੀ ਕੀਤੇ ਭੁਗਤਾਨਾਂ ਦੀ ਹੁੰਦੀ ਹੈ।',
+    receiptNotFound: 'ਰਸੀਦ ਨਹੀਂ ਮਿਲੀ।',
   },
 
   fields: {
