@@ -11,6 +11,7 @@ import { ScreenGate } from '@/components/screen-gate';
 import { useT } from '@/lib/i18n';
 import { paymentCard } from '@/lib/payments/payments-list';
 import type { usePayments } from '@/lib/payments/use-payments';
+import type { useReceiptActions } from '@/lib/payments/use-receipt-actions';
 import type { MyPayment } from '@/contract/records';
 import { colors, spacing } from '@/theme';
 
@@ -20,15 +21,26 @@ const keyOf = (payment: MyPayment, index: number) => `${payment.id}:${index}`;
 export type PaymentsScreenProps = {
   /** The screen's model, as its hook gives it. */
   payments: ReturnType<typeof usePayments>;
+  /** Download and Share of the cards with a receipt. */
+  receipts: ReturnType<typeof useReceiptActions>;
   onBack: () => void;
   onBrowseCourses: () => void;
 };
 
-export function PaymentsScreen({ payments, onBack, onBrowseCourses }: PaymentsScreenProps) {
+export function PaymentsScreen({ payments, receipts, onBack, onBrowseCourses }: PaymentsScreenProps) {
   const t = useT();
+  const { viewOf, toggle, download, share } = receipts;
   const renderPayment: ListRenderItem<MyPayment> = useCallback(
-    ({ item }) => <PaymentCard payment={paymentCard(item)} />,
-    [],
+    ({ item }) => (
+      <PaymentCard
+        payment={paymentCard(item)}
+        receipt={viewOf(item)}
+        onToggleReceipt={() => toggle(item.id)}
+        onDownloadReceipt={() => void download(item)}
+        onShareReceipt={() => void share(item)}
+      />
+    ),
+    [viewOf, toggle, download, share],
   );
 
   return (
@@ -50,6 +62,7 @@ export function PaymentsScreen({ payments, onBack, onBrowseCourses }: PaymentsSc
               data={body.items}
               keyExtractor={keyOf}
               renderItem={renderPayment}
+              extraData={viewOf}
               ItemSeparatorComponent={Gap}
               ListFooterComponent={
                 payments.loadingMore ? (
