@@ -14,7 +14,8 @@ import { seedIfEmpty } from '../src/seed/index';
 import { ENGINE, newDatabase, rows, run, value } from './database';
 import { makeTestApp, type TestApp } from './helpers';
 import { call } from './learning-support';
-import { pdfText } from './pdf-tools';
+import { pdfFonts, pdfText } from './pdf-tools';
+import { receiptPdf } from '../src/receipt/pdf';
 
 const COURSE = 'course-ui-design';
 
@@ -186,6 +187,41 @@ describe(`the receipt (${ENGINE})`, () => {
     assert.ok(taxed.includes('GSTIN: 29AAGCB7383J1Z4'), taxed);
     assert.ok(taxed.includes('The amount includes GST at 18%.'), taxed);
     assert.ok(taxed.includes('UPI transfer') && taxed.includes('Tax Payer'), taxed);
+  });
+});
+
+describe('the receipt PDF', () => {
+  it('draws names in their own scripts, and their text reads as written', async () => {
+    const pdf = await receiptPdf({
+      receiptNo: 'ORV/2026-27/0009',
+      issuedAt: new Date('2026-06-02T11:00:00Z'),
+      issuedOn: '02 June 2026',
+      learnerName: 'முருகன் சுப்பிரமணியம்',
+      courseName: 'डिजिटल मार्केटिंग की बुनियादी बातें',
+      planName: 'Quarterly',
+      planDurationDays: 90,
+      amount: 1_49_999_50,
+      method: 'RAZORPAY',
+      reference: 'pay_1',
+      provider: { name: 'Orvane Learning', address: [], taxLines: [] },
+    });
+    const text = pdfText(pdf);
+    for (const part of [
+      'முருகன் சுப்பிரமணியம்',
+      'डिजिटल मार्केटिंग की बुनियादी बातें',
+      'Quarterly (3 months)',
+      '₹1,49,999.50',
+      'Rupees One Lakh Forty-Nine Thousand Nine Hundred Ninety-Nine and Fifty Paise Only',
+    ]) {
+      assert.ok(text.includes(part), `${part} in: ${text}`);
+    }
+    const fonts = pdfFonts(pdf);
+    for (const face of ['NotoSansTamil-Bold', 'NotoSansDevanagari-Bold']) {
+      assert.ok(
+        fonts.some((f) => f.name === face && f.embedded && f.subset),
+        JSON.stringify(fonts),
+      );
+    }
   });
 });
 

@@ -154,7 +154,7 @@ export function receiptPdf(input: ReceiptInput): Promise<Buffer> {
   // What was paid for, by whom, how.
   y = rule + 30;
   const row = (name: string, draw: (top: number) => number) => {
-    muted(name, SIDE, y + 11);
+    muted(name, SIDE, y + 13);
     y += Math.max(draw(y), 16) + 14;
   };
   row('Received from', (top) => leftBlock(doc, learnerName || '—', VALUE_X, top, NAME_BOX, COLOR.text));
@@ -167,7 +167,7 @@ export function receiptPdf(input: ReceiptInput): Promise<Buffer> {
     row('Plan', (top) => leftBlock(doc, printableName(plan), VALUE_X, top, NAME_BOX, COLOR.text));
   }
   const value = (text: string) => (top: number) => {
-    label(doc, text, 'bold', VALUE_X, top + 11, {
+    label(doc, text, 'bold', VALUE_X, top + 13, {
       size: 11,
       color: COLOR.text,
       align: 'left',
