@@ -2,9 +2,10 @@ import { Stack } from 'expo-router';
 
 import { AppFrame } from '@/components/app-frame';
 import { HoldUntilRestored } from '@/components/splash';
-import { colors } from '@/theme';
+import { useColors } from '@/theme';
 
 export default function RootLayout() {
+  const colors = useColors();
   return (
     <AppFrame>
       <Stack

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { initials } from '@/lib/initials';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export type AvatarProps = {
   /** The person's name; gives the initials and the accessible name. */
@@ -14,6 +14,7 @@ export type AvatarProps = {
 };
 
 export function Avatar({ name, size = 44, photoUrl, style }: AvatarProps) {
+  const styles = useStyles();
   const [hasFailed, setHasFailed] = useState(false);
   const [triedUrl, setTriedUrl] = useState(photoUrl);
   // A new link gets its own try, even one that failed before.
@@ -48,7 +49,7 @@ export function Avatar({ name, size = 44, photoUrl, style }: AvatarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   circle: {
     backgroundColor: colors.primary100,
     alignItems: 'center',
@@ -57,4 +58,4 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', height: '100%', resizeMode: 'cover' },
   initials: { color: colors.primary, fontWeight: '700' },
-});
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font, radius } from '@/theme';
+import { font, radius, themed } from '@/theme';
 
 export type BadgeTone = 'success' | 'warning' | 'error' | 'neutral' | 'brand';
 
@@ -12,16 +12,16 @@ export type BadgeProps = {
   testID?: string;
 };
 
-const TONES: Record<BadgeTone, { background: string; text: string }> = {
+const useTones = themed((colors): Record<BadgeTone, { background: string; text: string }> => ({
   success: { background: colors.successBg, text: colors.success },
-  // A darker amber than `warning`, so the text stays readable on its pale background.
-  warning: { background: colors.warningBg, text: '#B45309' },
+  warning: { background: colors.warningBg, text: colors.warningText },
   error: { background: colors.errorBg, text: colors.error },
   neutral: { background: colors.surfaceAlt, text: colors.textMuted },
   brand: { background: colors.primary50, text: colors.primary },
-};
+}));
 
 export function Badge({ label, tone = 'neutral', style, testID }: BadgeProps) {
+  const TONES = useTones();
   const look = TONES[tone];
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: look.background }, style]}>

@@ -12,7 +12,7 @@ import {
 import { useT } from '@/lib/i18n';
 import { controlName } from '@/lib/platform/control-name';
 import { spokenText } from '@/lib/spoken';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themed } from '@/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -33,7 +33,7 @@ export type ButtonProps = {
   testID?: string;
 };
 
-const VARIANTS: Record<ButtonVariant, { box: ViewStyle; tint: string }> = {
+const useVariants = themed((colors): Record<ButtonVariant, { box: ViewStyle; tint: string }> => ({
   primary: { box: { backgroundColor: colors.primary }, tint: colors.onPrimary },
   secondary: {
     box: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
@@ -41,7 +41,7 @@ const VARIANTS: Record<ButtonVariant, { box: ViewStyle; tint: string }> = {
   },
   ghost: { box: { backgroundColor: 'transparent' }, tint: colors.primary },
   danger: { box: { backgroundColor: colors.error }, tint: colors.onPrimary },
-};
+}));
 
 export function Button({
   label,
@@ -54,6 +54,7 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
+  const VARIANTS = useVariants();
   const t = useT();
   const look = VARIANTS[variant];
   const isInactive = disabled || loading;

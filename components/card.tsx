@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { colors, radius, shadow, spacing } from '@/theme';
+import { radius, shadow, spacing, themedStyles } from '@/theme';
 
 export type CardProps = Omit<ViewProps, 'style'> & {
   children?: ReactNode;
@@ -11,6 +11,7 @@ export type CardProps = Omit<ViewProps, 'style'> & {
 };
 
 export function Card({ children, style, padded = true, ...rest }: CardProps) {
+  const styles = useStyles();
   return (
     <View {...rest} style={[styles.card, padded ? styles.padded : null, style]}>
       {children}
@@ -18,7 +19,7 @@ export function Card({ children, style, padded = true, ...rest }: CardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, ...shadow.card },
   padded: { padding: spacing.md },
-});
+}));

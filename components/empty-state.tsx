@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { stateFrame } from '@/components/loading';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 export type EmptyStateProps = {
   title: string;
@@ -12,6 +12,7 @@ export type EmptyStateProps = {
 };
 
 export function EmptyState({ title, subtitle, action }: EmptyStateProps) {
+  const styles = useStyles();
   return (
     <View style={[stateFrame.frame, styles.tight]}>
       <Text style={styles.title}>{title}</Text>
@@ -21,9 +22,9 @@ export function EmptyState({ title, subtitle, action }: EmptyStateProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tight: { gap: spacing.sm },
   title: { ...font.h3, color: colors.text, textAlign: 'center' },
   subtitle: { ...font.small, color: colors.textMuted, textAlign: 'center' },
   action: { marginTop: spacing.sm, alignSelf: 'stretch' },
-});
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { stateFrame } from '@/components/loading';
 import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
-import { colors, font } from '@/theme';
+import { font, themedStyles } from '@/theme';
 
 export type ErrorStateProps = {
   /** The failure as the user should read it. */
@@ -14,6 +14,7 @@ export type ErrorStateProps = {
 };
 
 export function ErrorState({ message, onRetry }: ErrorStateProps) {
+  const styles = useStyles();
   const t = useT();
   // Drawn together with its text, a live region is not read on Android: the text is said once.
   useAnnounce(message);
@@ -35,7 +36,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   message: { ...font.body, color: colors.error, textAlign: 'center' },
   retry: { alignSelf: 'center', minWidth: 140 },
-});
+}));

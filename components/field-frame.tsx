@@ -1,9 +1,9 @@
 // The frame every form field shares: the label above, the box, and the error or hint line below.
 // Input and Select draw their own control inside `fieldBox`, so both stand at the same height.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles } from '@/theme';
 
 /** The box's least height, as the buttons' (above Android's 48 dp touch target); it grows with the system text size. */
 export const FIELD_MIN_HEIGHT = 50;
@@ -23,6 +23,7 @@ export type FieldFrameProps = {
 };
 
 export function FieldFrame({ label, required = false, error, hint, style, children }: FieldFrameProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.container, style]}>
       {label ? (
@@ -44,7 +45,7 @@ export function FieldFrame({ label, required = false, error, hint, style, childr
 }
 
 /** The box of a field, and its red border while it holds an error. */
-export const fieldBox = StyleSheet.create({
+export const useFieldBox = themedStyles((colors) => ({
   box: {
     minHeight: FIELD_MIN_HEIGHT,
     borderWidth: 1,
@@ -54,12 +55,12 @@ export const fieldBox = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   error: { borderColor: colors.error },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   container: { gap: 6 },
   label: { ...font.small, fontWeight: '600', color: colors.text },
   required: { color: colors.error, fontWeight: '700' },
   error: { ...font.small, color: colors.error },
   hint: { ...font.small, color: colors.textMuted },
-});
+}));

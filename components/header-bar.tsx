@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRefreshAction } from '@/components/pull-to-refresh';
@@ -7,7 +7,7 @@ import { Icon } from '@/components/icon';
 import { useIsTopInsetHandled } from '@/components/screen';
 import type { IconName } from '@/lib/icon-name';
 import { useT } from '@/lib/i18n';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type HeaderBarProps = {
   title?: string;
@@ -35,6 +35,8 @@ export function HeaderBar({
   backLabel,
   onRefresh,
 }: HeaderBarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const refreshAction = useRefreshAction(onRefresh);
   const insets = useSafeAreaInsets();
@@ -64,7 +66,7 @@ export function HeaderBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,4 +90,4 @@ const styles = StyleSheet.create({
   round: { borderRadius: radius.full },
   pressed: { opacity: 0.7 },
   title: { ...font.h3, color: colors.text, flex: 1, textAlign: 'center' },
-});
+}));

@@ -1,6 +1,5 @@
 import { forwardRef, type ReactNode } from 'react';
 import {
-  StyleSheet,
   TextInput,
   View,
   type StyleProp,
@@ -10,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FieldFrame, fieldBox } from '@/components/field-frame';
+import { FieldFrame, useFieldBox } from '@/components/field-frame';
 import { autofillHint } from '@/lib/platform/form-controls';
-import { colors } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   /** Line above the field; also the field's accessible name. */
@@ -46,6 +45,9 @@ export const Input = forwardRef<TextInputInstance, InputProps>(function Input(
   },
   ref,
 ) {
+  const styles = useStyles();
+  const fieldBox = useFieldBox();
+  const colors = useColors();
   const hasError = !!error;
   const below = hasError ? error : hint;
   return (
@@ -75,7 +77,7 @@ export const Input = forwardRef<TextInputInstance, InputProps>(function Input(
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   text: { color: colors.text, fontSize: 15 },
   multiline: { paddingVertical: 12, textAlignVertical: 'top' },
   withAccessory: { paddingRight: 52 },
@@ -88,4 +90,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/lib/i18n';
 import { announce } from '@/lib/platform/announce';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles, useColors } from '@/theme';
 
 export type LoadingProps = {
   /** Shown under the spinner, e.g. "Loading courses...". */
@@ -16,6 +16,8 @@ export type LoadingProps = {
 export const SLOW_LOAD_MS = 1000;
 
 export function Loading({ label, isSpokenWhenSlow = true }: LoadingProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const spoken = label ?? t('common.loading');
   // A quick load says nothing; a slow one says so once, instead of leaving a silent screen.
@@ -51,6 +53,6 @@ export const stateFrame = StyleSheet.create({
   },
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   label: { ...font.body, color: colors.textMuted, textAlign: 'center' },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { useT } from '@/lib/i18n';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type NotFoundViewProps = {
   onHome: () => void;
@@ -11,6 +11,8 @@ export type NotFoundViewProps = {
 
 /** An address that leads to no screen (an old or mistyped link): says so, and leads home. */
 export function NotFoundView({ onHome }: NotFoundViewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   return (
     <View style={styles.body}>
@@ -28,7 +30,7 @@ export function NotFoundView({ onHome }: NotFoundViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, gap: spacing.md },
   circle: {
     width: 104,
@@ -41,4 +43,4 @@ const styles = StyleSheet.create({
   title: { ...font.h1, color: colors.text, textAlign: 'center' },
   text: { ...font.body, color: colors.textMuted, textAlign: 'center', maxWidth: 320, lineHeight: 22 },
   buttons: { alignSelf: 'stretch', marginTop: spacing.lg },
-});
+}));

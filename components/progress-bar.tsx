@@ -1,7 +1,7 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/lib/i18n';
-import { colors, radius } from '@/theme';
+import { radius, themedStyles, useColors } from '@/theme';
 
 /** Limits a percentage to 0..100; anything that is not a number counts as 0. */
 export function clampPercent(percent: number): number {
@@ -25,11 +25,14 @@ export type ProgressBarProps = {
 export function ProgressBar({
   percent,
   height = 8,
-  tone = colors.primary,
+  tone,
   style,
   label,
   testID = 'progress-bar',
 }: ProgressBarProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const fill = tone ?? colors.primary;
   const t = useT();
   const value = clampPercent(percent);
   const now = Math.round(value);
@@ -46,12 +49,12 @@ export function ProgressBar({
       aria-valuetext={`${now}%`}
       style={[styles.track, { height }, style]}
     >
-      <View testID={`${testID}.fill`} style={[styles.fill, { width: `${value}%`, backgroundColor: tone }]} />
+      <View testID={`${testID}.fill`} style={[styles.fill, { width: `${value}%`, backgroundColor: fill }]} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   track: { backgroundColor: colors.surfaceAlt, borderRadius: radius.full, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radius.full },
-});
+}));

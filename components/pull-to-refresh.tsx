@@ -2,12 +2,13 @@ import { useMemo } from 'react';
 import { RefreshControl, type AccessibilityActionEvent, type RefreshControlProps } from 'react-native';
 
 import { useT } from '@/lib/i18n';
-import { colors } from '@/theme';
+import { useColors } from '@/theme';
 
 export type PullToRefreshProps = Omit<RefreshControlProps, 'colors' | 'tintColor'>;
 
 /** The pull-to-refresh of every list and page, in the brand colour on both platforms. */
 export function PullToRefresh(props: PullToRefreshProps) {
+  const colors = useColors();
   // The scroll view hands its own style and children to this element; they pass through.
   return <RefreshControl colors={[colors.primary]} tintColor={colors.primary} {...props} />;
 }

@@ -1,15 +1,17 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { pushBannerView } from '@/lib/notifications/push-banner';
 import { getPushStatus, registerPushToken, subscribeToPushStatus } from '@/lib/push';
 import { useAction } from '@/lib/screen-state';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 /** Tells the learner why push notices do not reach this phone, with "Retry" where trying again can help. */
 export function PushStatusBanner() {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const status = useSyncExternalStore(subscribeToPushStatus, getPushStatus, getPushStatus);
   const retry = useAction(registerPushToken);
@@ -47,7 +49,7 @@ export function PushStatusBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
   action: { minWidth: 44, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   retry: { ...font.bodyStrong, color: colors.primary },
-});
+}));

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 import { CONTENT_MAX_WIDTH } from '@/theme/tokens';
 
 const TopInsetHandled = createContext(false);
@@ -36,6 +36,7 @@ const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
  * than CONTENT_MAX_WIDTH and stays centred, so lines and controls keep a readable size on large screens.
  */
 export function Screen({ children, edges = ALL_EDGES, style, testID }: ScreenProps) {
+  const styles = useStyles();
   return (
     <TopInsetHandled.Provider value={edges.includes('top')}>
       <SafeAreaView testID={testID} edges={edges} style={[styles.screen, style]}>
@@ -45,7 +46,7 @@ export function Screen({ children, edges = ALL_EDGES, style, testID }: ScreenPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
-});
+}));

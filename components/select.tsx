@@ -10,12 +10,12 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { FieldFrame, fieldBox } from '@/components/field-frame';
+import { FieldFrame, useFieldBox } from '@/components/field-frame';
 import { Icon } from '@/components/icon';
 import { useT } from '@/lib/i18n';
 import { comboboxValueText } from '@/lib/platform/form-controls';
 import { KeyboardLift } from '@/lib/platform/keyboard';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type SelectProps = {
   /** Line above the field and title of the sheet. */
@@ -73,6 +73,9 @@ export function Select({
   searchThreshold = 8,
   testID,
 }: SelectProps) {
+  const styles = useStyles();
+  const fieldBox = useFieldBox();
+  const colors = useColors();
   const t = useT();
   const shownPlaceholder = placeholder ?? t('select.placeholder');
   const [isOpen, setOpen] = useState(false);
@@ -239,7 +242,7 @@ export function Select({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   pressed: { opacity: 0.8 },
   value: { flex: 1, fontSize: 15, color: colors.text },
@@ -314,4 +317,4 @@ const styles = StyleSheet.create({
   rowText: { ...font.body, color: colors.text, flex: 1 },
   rowTextChosen: { color: colors.primary, fontWeight: '600' },
   empty: { ...font.body, color: colors.textMuted, textAlign: 'center', padding: spacing.lg },
-});
+}));

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { Logo } from '@/components/logo';
 import { useAuth } from '@/lib/auth';
 import { useLanguageRestored, useT } from '@/lib/i18n';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles, useColors } from '@/theme';
 
 /** The start screen while the stored sign-in is being restored. */
 export function Splash() {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   // Its words wait for the start's language (the web build may still be fetching its catalogue), so
   // none shows in another language first; the blank line keeps the layout still.
@@ -35,7 +37,7 @@ export function HoldUntilRestored({ children }: { children: ReactNode }) {
   return ready ? children : <Splash />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   splash: {
     flex: 1,
     alignItems: 'center',
@@ -46,4 +48,4 @@ const styles = StyleSheet.create({
   name: { ...font.display, color: colors.onPrimary, marginTop: spacing.md },
   tagline: { ...font.body, color: colors.primary300, marginTop: spacing.xs },
   spinner: { marginTop: spacing.xl },
-});
+}));

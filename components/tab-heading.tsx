@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useRefreshAction } from '@/components/pull-to-refresh';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 export type TabHeadingProps = {
   /** The tab's name, read as the screen's header. */
@@ -13,6 +13,7 @@ export type TabHeadingProps = {
 
 /** The title over a tab's list, as "My Courses" and "Leaderboard" show it. */
 export function TabHeading({ title, subtitle, onRefresh }: TabHeadingProps) {
+  const styles = useStyles();
   const refreshAction = useRefreshAction(onRefresh);
   return (
     <View style={styles.heading}>
@@ -24,8 +25,8 @@ export function TabHeading({ title, subtitle, onRefresh }: TabHeadingProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   heading: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: 2 },
   title: { ...font.h1, color: colors.text },
   subtitle: { ...font.body, color: colors.textMuted },
-});
+}));

@@ -1,1 +1,11 @@
-export { colors, font, radius, shadow, spacing } from '@/theme/tokens';
+export {
+  colors,
+  font,
+  palettes,
+  radius,
+  shadow,
+  spacing,
+  type Palette,
+  type SchemeName,
+} from '@/theme/tokens';
+export { SchemeContext, themed, themedStyles, useColors, useScheme } from '@/theme/themed';

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-/** The palette. */
+/** The light palette: the app's look by day, and of everything drawn for others (PDFs, shared pages). */
 export const colors = {
   primary: '#1e5f27',
   primaryDark: '#184c20',
@@ -16,6 +16,9 @@ export const colors = {
   gold: '#cb932e',
   goldLight: '#f6ecd6',
   star: '#f4b740',
+  // The podium's second and third places.
+  silver: '#9CA3AF',
+  bronze: '#B08D57',
   overlay: 'rgba(11,51,12,0.45)',
   background: '#f6f8f6',
   surface: '#ffffff',
@@ -28,11 +31,28 @@ export const colors = {
   successBg: '#e7f8f1',
   warning: '#F59E0B',
   warningBg: '#fef3e2',
+  // A darker amber than `warning`, for text and icons on pale backgrounds.
+  warningText: '#B45309',
   error: '#EF4444',
   errorBg: '#fdeaea',
+  // Darker than `error`, so that onPrimary text on it stays readable.
+  danger: '#b42318',
   border: '#e2e8e3',
   borderStrong: '#cbd6cd',
+  // Around a video: black in both schemes.
+  playerBackdrop: '#000000',
+  // The background at 92 %, over a page that should show faintly through.
+  veil: 'rgba(246,248,246,0.92)',
 } as const;
+
+/** A colour for each token. */
+export type Palette = { readonly [K in keyof typeof colors]: string };
+
+/** The schemes the app draws in. */
+export type SchemeName = 'light' | 'dark';
+
+/** The palette of each scheme. */
+export const palettes: Record<SchemeName, Palette> = { light: colors, dark: colors };
 
 /** Corner radii. */
 export const radius = { sm: 8, md: 12, lg: 16, xl: 24, full: 9999 } as const;

@@ -1,6 +1,6 @@
 import { Redirect, Tabs } from 'expo-router';
 
-import { TAB_BADGE_STYLE, tabIcon, useTabBarOptions } from '@/components/tabs/tab-bar';
+import { tabIcon, useTabBadgeStyle, useTabBarOptions } from '@/components/tabs/tab-bar';
 import { useAuth } from '@/lib/auth';
 import { useT } from '@/lib/i18n';
 import { routes } from '@/lib/routes';
@@ -9,6 +9,7 @@ import { badgeText, useUnreadCount } from '@/lib/unread-count';
 export default function TabsLayout() {
   const t = useT();
   const screenOptions = useTabBarOptions();
+  const tabBadgeStyle = useTabBadgeStyle();
   const { ready, user } = useAuth();
   // Nothing is asked of the back end while nobody is signed in.
   const unread = useUnreadCount({ autoRefresh: user !== null });
@@ -44,7 +45,7 @@ export default function TabsLayout() {
           title: t('tabs.alerts'),
           tabBarIcon: tabIcon('notifications-outline'),
           tabBarBadge: badge ?? undefined,
-          tabBarBadgeStyle: TAB_BADGE_STYLE,
+          tabBarBadgeStyle: tabBadgeStyle,
           tabBarAccessibilityLabel: badge ? t('tabs.alertsUnread', { badge }) : t('tabs.alerts'),
         }}
       />

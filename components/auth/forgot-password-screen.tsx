@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { IconBadge } from '@/components/auth/icon-badge';
 import { Button } from '@/components/button';
@@ -9,11 +9,12 @@ import { resetIntro } from '@/lib/auth-forms/reset-form';
 import type { PasswordReset } from '@/lib/auth-forms/use-reset';
 import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 export type ForgotPasswordScreenProps = { reset: PasswordReset };
 
 export function ForgotPasswordScreen({ reset }: ForgotPasswordScreenProps) {
+  const styles = useStyles();
   const t = useT();
   useAnnounce(reset.isDone ? t('reset.doneText') : null);
   const { form, passwordEye } = reset;
@@ -76,8 +77,8 @@ export function ForgotPasswordScreen({ reset }: ForgotPasswordScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   resend: { alignSelf: 'center', padding: spacing.xs },
   action: { ...font.bodyStrong, color: colors.primary },
   inactive: { opacity: 0.5 },
-});
+}));

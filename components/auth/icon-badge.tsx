@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import type { IconName } from '@/lib/icon-name';
-import { colors, radius } from '@/theme';
+import { radius, useColors } from '@/theme';
 
 export type IconBadgeProps = { name: IconName; tone?: 'brand' | 'success' };
 
 /** The round badge above a sign-in form's title. */
 export function IconBadge({ name, tone = 'brand' }: IconBadgeProps) {
+  const colors = useColors();
   const isSuccess = tone === 'success';
   return (
     <View

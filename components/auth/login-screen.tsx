@@ -1,5 +1,5 @@
 import { Link, type Href } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { EmailInput, PasswordInput } from '@/components/form/fields';
@@ -8,7 +8,7 @@ import { FormError, FormIntro } from '@/components/form/form-text';
 import { Logo } from '@/components/logo';
 import type { LoginForm } from '@/lib/auth-forms/use-login';
 import { useT } from '@/lib/i18n';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles } from '@/theme';
 
 export type LoginScreenProps = {
   login: LoginForm;
@@ -24,6 +24,7 @@ export function LoginScreen({
   onCreateAccount,
   onSignInWithCode,
 }: LoginScreenProps) {
+  const styles = useStyles();
   const t = useT();
   const { form, passwordEye } = login;
   return (
@@ -69,7 +70,7 @@ export function LoginScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   brand: { ...font.h2, color: colors.text },
   signUp: {
@@ -93,4 +94,4 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     padding: spacing.xs,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
@@ -8,7 +8,7 @@ import { Screen } from '@/components/screen';
 import { useLanguage, useT } from '@/lib/i18n';
 import { SLIDES, isLastSlide, settledIndex, type Slide } from '@/lib/onboarding/slides';
 import { usePagerRest } from '@/lib/platform/pager';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { CONTENT_MAX_WIDTH } from '@/theme/tokens';
 
 export type OnboardingScreenProps = {
@@ -17,6 +17,8 @@ export type OnboardingScreenProps = {
 };
 
 export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const language = useLanguage();
   // A slide is as wide as the screen's column, which follows the window (a turned phone, a foldable).
@@ -77,8 +79,8 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item }) => (
           <View style={[styles.slide, { width }]}>
-            <View style={[styles.art, { backgroundColor: item.background }]}>
-              <Icon name={item.icon} size={120} color={item.tint} />
+            <View style={[styles.art, { backgroundColor: colors[item.background] }]}>
+              <Icon name={item.icon} size={120} color={colors[item.tint]} />
             </View>
             <Text style={styles.title} accessibilityRole="header">
               {item.title}
@@ -117,7 +119,7 @@ export function OnboardingScreen({ onFinish }: OnboardingScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   top: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -145,4 +147,4 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: radius.full, backgroundColor: colors.border },
   dotActive: { width: 22, backgroundColor: colors.primary },
   footer: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { IconBadge } from '@/components/auth/icon-badge';
 import { Button } from '@/components/button';
@@ -10,7 +10,7 @@ import { countdownText } from '@/lib/auth-forms/code';
 import { otpSubtitle, otpTitle } from '@/lib/auth-forms/otp-form';
 import type { OtpSignIn } from '@/lib/auth-forms/use-otp';
 import { useT } from '@/lib/i18n';
-import { colors, font } from '@/theme';
+import { font, themedStyles, useColors } from '@/theme';
 
 export type OtpScreenProps = {
   otp: OtpSignIn;
@@ -20,6 +20,8 @@ export type OtpScreenProps = {
 };
 
 export function OtpScreen({ otp, mode, onBack }: OtpScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   // The time stands where each language puts it ("Resend in 0:28", "0:28 बाद …"), drawn in its own style.
   const [resendBefore, resendAfter = ''] = t('otp.resendIn', { time: '\u0000' }).split('\u0000');
@@ -80,11 +82,11 @@ export function OtpScreen({ otp, mode, onBack }: OtpScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   note: { ...font.small, color: colors.textFaint },
   resend: { alignItems: 'center', minHeight: 24, justifyContent: 'center' },
   wait: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   waitText: { ...font.body, color: colors.textMuted },
   time: { color: colors.primary, fontWeight: '700' },
   action: { ...font.bodyStrong, color: colors.primary },
-});
+}));

@@ -1,5 +1,5 @@
 import { Link, type Href } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { EmailInput, PasswordInput, PhoneInput } from '@/components/form/fields';
@@ -11,7 +11,7 @@ import { Select } from '@/components/select';
 import type { RegisterForm } from '@/lib/auth-forms/use-register';
 import { useT } from '@/lib/i18n';
 import { INDIAN_STATES, stateName } from '@/lib/states';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles, useColors } from '@/theme';
 
 export type RegisterScreenProps = {
   register: RegisterForm;
@@ -21,6 +21,8 @@ export type RegisterScreenProps = {
 };
 
 export function RegisterScreen({ register, loginHref, onBack }: RegisterScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const { form, passwordEye } = register;
 
@@ -97,9 +99,9 @@ export function RegisterScreen({ register, loginHref, onBack }: RegisterScreenPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   half: { flex: 1, minWidth: 0 },
   footer: { ...font.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
   link: { ...font.bodyStrong, color: colors.primary },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { FocusHeading } from '@/components/focus-heading';
@@ -6,7 +6,7 @@ import { Icon } from '@/components/icon';
 import { ErrorBox } from '@/components/quiz/error-box';
 import { courseLine, issueDateText } from '@/lib/certificate/state';
 import type { Certificate } from '@/contract/records';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles, useColors } from '@/theme';
 import { useLanguage, useT } from '@/lib/i18n';
 import { isLatinScript } from '@/lib/i18n/languages';
 
@@ -30,6 +30,8 @@ export function CertificateView({
   onDownload,
   onShare,
 }: CertificateViewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const isTracked = isLatinScript(useLanguage());
   return (
@@ -88,7 +90,7 @@ export function CertificateView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   view: { gap: spacing.md },
   outer: {
     borderWidth: 2,
@@ -129,4 +131,4 @@ const styles = StyleSheet.create({
   mono: { fontFamily: 'monospace', fontSize: 13 },
   wordmark: { ...font.label, color: colors.gold, letterSpacing: 4, marginTop: spacing.sm },
   note: { ...font.small, color: colors.textFaint, textAlign: 'center' },
-});
+}));

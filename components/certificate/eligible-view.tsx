@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { ErrorBox } from '@/components/quiz/error-box';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors, type Palette } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type EligibleViewProps = {
@@ -13,6 +13,8 @@ export type EligibleViewProps = {
 };
 
 export function EligibleView({ generating, error, onGenerate }: EligibleViewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   return (
     <View style={styles.view}>
@@ -35,15 +37,19 @@ export function EligibleView({ generating, error, onGenerate }: EligibleViewProp
   );
 }
 
-export const viewStyles = StyleSheet.create({
-  view: { alignItems: 'center', gap: spacing.md, paddingTop: spacing.lg },
-  title: { ...font.h1, color: colors.text, textAlign: 'center' },
-  line: { ...font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
-  stretch: { alignSelf: 'stretch' },
-});
+const viewLook = (colors: Palette) =>
+  ({
+    view: { alignItems: 'center', gap: spacing.md, paddingTop: spacing.lg },
+    title: { ...font.h1, color: colors.text, textAlign: 'center' },
+    line: { ...font.body, color: colors.textMuted, textAlign: 'center', lineHeight: 22 },
+    stretch: { alignSelf: 'stretch' },
+  }) as const;
 
-const styles = StyleSheet.create({
-  ...viewStyles,
+/** The look the certificate's views share. */
+export const useViewStyles = themedStyles(viewLook);
+
+const useStyles = themedStyles((colors) => ({
+  ...viewLook(colors),
   badge: {
     width: 112,
     height: 112,
@@ -52,4 +58,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

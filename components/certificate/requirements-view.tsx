@@ -1,17 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
-import { viewStyles } from '@/components/certificate/eligible-view';
+import { useViewStyles } from '@/components/certificate/eligible-view';
 import { Icon } from '@/components/icon';
 import { ProgressBar } from '@/components/progress-bar';
 import { requirements } from '@/lib/certificate/state';
 import type { Eligibility } from '@/contract/records';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type RequirementsViewProps = { eligibility: Eligibility | null };
 
 export function RequirementsView({ eligibility }: RequirementsViewProps) {
+  const styles = useStyles();
+  const viewStyles = useViewStyles();
+  const colors = useColors();
   const t = useT();
   const { percent, percentText, pendingQuizzes } = requirements(eligibility);
   return (
@@ -51,7 +54,7 @@ export function RequirementsView({ eligibility }: RequirementsViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   lock: {
     width: 96,
     height: 96,
@@ -68,4 +71,4 @@ const styles = StyleSheet.create({
   quiz: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   quizTitle: { ...font.body, color: colors.text, flex: 1 },
   note: { ...font.small, color: colors.textFaint, textAlign: 'center' },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { BankPanel } from '@/components/checkout/bank-panel';
 import { MethodPicker } from '@/components/checkout/method-picker';
@@ -15,7 +15,7 @@ import { Screen } from '@/components/screen';
 import { ScreenGate } from '@/components/screen-gate';
 import type { useCheckout } from '@/lib/checkout/use-checkout';
 import { useT } from '@/lib/i18n';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles, useColors } from '@/theme';
 
 export type CheckoutScreenProps = {
   /** The checkout's model, as its hook gives it. */
@@ -29,6 +29,8 @@ export type CheckoutScreenProps = {
 };
 
 export function CheckoutScreen({ checkout, courseId, planId, onBack, onClaimSent }: CheckoutScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const { view, phases } = checkout;
   const errorHeader = <HeaderBar round title={t('checkout.title')} onBack={onBack} />;
@@ -130,7 +132,7 @@ export function CheckoutScreen({ checkout, courseId, planId, onBack, onClaimSent
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { padding: spacing.md, gap: spacing.lg, paddingBottom: spacing.xl },
   panel: { gap: spacing.md },
   change: {
@@ -142,4 +144,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   changeText: { ...font.bodyStrong, color: colors.primary },
-});
+}));

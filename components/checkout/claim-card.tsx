@@ -1,11 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { ScreenshotPicker } from '@/components/checkout/screenshot-picker';
 import { Input } from '@/components/input';
 import { useManualClaim, type UseManualClaimArgs } from '@/lib/checkout/use-manual-claim';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 
@@ -16,6 +16,7 @@ export type ClaimCardProps = UseManualClaimArgs & {
 
 /** The claim form under each manual panel's information card. */
 export function ClaimCard({ isBlocked = false, ...args }: ClaimCardProps) {
+  const styles = useStyles();
   const t = useT();
   const { copy, form } = useManualClaim(args);
   useAnnounce(form.error);
@@ -53,7 +54,7 @@ export function ClaimCard({ isBlocked = false, ...args }: ClaimCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: spacing.md },
   error: { ...font.small, color: colors.error },
-});
+}));

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { useT } from '@/lib/i18n';
 import { copyText } from '@/lib/platform/clipboard';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type CopyButtonProps = {
   value: string;
@@ -16,6 +16,8 @@ type CopyState = 'idle' | 'copied' | 'failed';
 
 /** Copies a payee detail; its own label says "Copied" (or that it failed) for a moment. */
 export function CopyButton({ value, what }: CopyButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const [state, setState] = useState<CopyState>('idle');
   useEffect(() => {
@@ -42,7 +44,7 @@ export function CopyButton({ value, what }: CopyButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   text: { ...font.label, color: colors.primary },
-});
+}));

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
 import { CopyButton } from '@/components/checkout/copy-button';
 import { FocusHeading } from '@/components/focus-heading';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles } from '@/theme';
 
 export type InfoCardProps = {
   title: string;
@@ -15,6 +15,7 @@ export type InfoCardProps = {
 
 /** The top card of a manual panel: how to pay, the payee's details and the staff's instructions. */
 export function InfoCard({ title, text, instructions, children }: InfoCardProps) {
+  const styles = useStyles();
   return (
     <Card style={styles.card}>
       <FocusHeading style={styles.title}>{title}</FocusHeading>
@@ -34,6 +35,7 @@ export type DetailRowProps = {
 };
 
 export function DetailRow({ label, value, isStrong = false, canCopy = false }: DetailRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -55,6 +57,7 @@ export type IdBoxProps = {
 };
 
 export function IdBox({ caption, value, canCopy = false }: IdBoxProps) {
+  const styles = useStyles();
   return (
     <View style={styles.idBox}>
       <Text style={styles.idCaption}>{caption}</Text>
@@ -68,7 +71,7 @@ export function IdBox({ caption, value, canCopy = false }: IdBoxProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: spacing.sm },
   title: { ...font.h3, color: colors.text },
   text: { ...font.small, color: colors.textMuted, lineHeight: 19 },
@@ -100,4 +103,4 @@ const styles = StyleSheet.create({
   idCaption: { ...font.label, color: colors.textMuted },
   idLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   idValue: { ...font.h2, color: colors.primary, flexShrink: 1 },
-});
+}));

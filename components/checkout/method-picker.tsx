@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
-import { sectionStyles } from '@/components/checkout/order-summary';
+import { useSectionStyles } from '@/components/checkout/order-summary';
 import { Icon } from '@/components/icon';
 import type { MethodKey, MethodOption } from '@/lib/checkout/methods';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type MethodPickerProps = {
@@ -17,6 +17,9 @@ export type MethodPickerProps = {
 
 /** Holds its own selection, which starts at the first option each time the picker shows. */
 export function MethodPicker({ options, onContinue }: MethodPickerProps) {
+  const styles = useStyles();
+  const sectionStyles = useSectionStyles();
+  const colors = useColors();
   const t = useT();
   const [selected, setSelected] = useState<MethodKey | null>(options[0]?.key ?? null);
   return (
@@ -69,7 +72,7 @@ export function MethodPicker({ options, onContinue }: MethodPickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { gap: spacing.sm },
   list: { gap: spacing.sm, marginBottom: spacing.sm },
   option: {
@@ -96,4 +99,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 2 },
   title: { ...font.bodyStrong, color: colors.text },
   subtitle: { ...font.small, color: colors.textMuted },
-});
+}));

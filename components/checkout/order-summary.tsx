@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
 import { CoursePicture } from '@/components/course/course-picture';
 import type { PriceInForce } from '@/lib/checkout/pricing';
 import { formatINR } from '@/lib/format-inr';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type OrderSummaryProps = {
@@ -13,6 +13,7 @@ export type OrderSummaryProps = {
 };
 
 export function OrderSummary({ course, price }: OrderSummaryProps) {
+  const styles = useStyles();
   const t = useT();
   const amount = formatINR(price.price);
   return (
@@ -49,13 +50,14 @@ export function OrderSummary({ course, price }: OrderSummaryProps) {
   );
 }
 
-export const sectionStyles = StyleSheet.create({
+/** The captions over the checkout's sections. */
+export const useSectionStyles = themedStyles((colors) => ({
   caption: { ...font.label, color: colors.textMuted },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { gap: spacing.sm },
-  caption: sectionStyles.caption,
+  caption: { ...font.label, color: colors.textMuted },
   courseRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   picture: { width: 64, borderRadius: radius.md },
   courseText: { flex: 1, gap: 2 },
@@ -72,4 +74,4 @@ const styles = StyleSheet.create({
   amount: { ...font.bodyStrong, color: colors.text },
   total: { ...font.bodyStrong, color: colors.text },
   totalAmount: { ...font.price, color: colors.primary },
-});
+}));

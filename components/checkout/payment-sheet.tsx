@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/loading';
 import { useAnnounce } from '@/lib/announce';
-import { buildSheetPage, SHEET_PAGE_BACKGROUND } from '@/lib/checkout/sheet-page';
+import { buildSheetPage } from '@/lib/checkout/sheet-page';
 import { PAYMENT_SCRIPT_HOST } from '@/lib/config';
 import { KeyboardLift } from '@/lib/platform/keyboard';
 import { useSystemBack } from '@/lib/platform/system-back';
 import { WebView } from '@/lib/platform/web-view';
 import type { Order } from '@/contract/records';
 import { useT } from '@/lib/i18n';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 export type PaymentSheetProps = {
   order: Order;
@@ -37,6 +37,7 @@ export function PaymentSheet({
   onMessage,
   onBack,
 }: PaymentSheetProps) {
+  const styles = useStyles();
   const t = useT();
   useSystemBack(onBack);
   const html = useMemo(() => buildSheetPage(order, PAYMENT_SCRIPT_HOST, signIn), [order, signIn]);
@@ -83,12 +84,12 @@ export function PaymentSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SHEET_PAGE_BACKGROUND },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  opening: { backgroundColor: SHEET_PAGE_BACKGROUND },
-  // The page background at 92 %, so the sheet shows faintly behind the message.
-  verifying: { backgroundColor: 'rgba(246,248,246,0.92)' },
+  opening: { backgroundColor: colors.background },
+  // The sheet shows faintly behind the message.
+  verifying: { backgroundColor: colors.veil },
   wait: {
     ...font.body,
     color: colors.text,
@@ -96,4 +97,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.xl,
   },
-});
+}));

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { ClaimCard } from '@/components/checkout/claim-card';
 import { DetailRow, IdBox, InfoCard } from '@/components/checkout/info-card';
@@ -7,7 +7,7 @@ import { Loading } from '@/components/loading';
 import { qrPicture } from '@/lib/checkout/manual-claim';
 import { useQrCode } from '@/lib/checkout/use-qr-code';
 import { formatINR } from '@/lib/format-inr';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type QrPanelProps = {
@@ -18,6 +18,7 @@ export type QrPanelProps = {
 };
 
 export function QrPanel({ courseId, planId, instructions, onClaimSent }: QrPanelProps) {
+  const styles = useStyles();
   const t = useT();
   const qr = useQrCode(courseId);
   const picture = qr.data ? qrPicture(qr.data) : null;
@@ -61,7 +62,7 @@ export function QrPanel({ courseId, planId, instructions, onClaimSent }: QrPanel
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: { gap: spacing.md },
   state: { minHeight: 180 },
   pictureBox: {
@@ -72,4 +73,4 @@ const styles = StyleSheet.create({
   },
   picture: { width: 220, height: 220, backgroundColor: colors.surface },
   hint: { ...font.small, color: colors.textMuted },
-});
+}));

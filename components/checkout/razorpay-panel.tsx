@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
 import { Icon } from '@/components/icon';
 import { formatINR } from '@/lib/format-inr';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { FocusHeading } from '@/components/focus-heading';
 import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
@@ -20,12 +20,14 @@ export type RazorpayPanelProps = {
 };
 
 export function RazorpayPanel({ price, isPaying, isPaymentsDisabled, payError, onPay }: RazorpayPanelProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   useAnnounce(payError);
   if (isPaymentsDisabled) {
     return (
       <Card style={styles.notice} testID="checkout.gateway-disabled">
-        <Icon name="information-circle" size={24} color="#B45309" />
+        <Icon name="information-circle" size={24} color={colors.warningText} />
         <View style={styles.noticeText}>
           <FocusHeading style={styles.title}>{t('checkout.gatewayOffTitle')}</FocusHeading>
           <Text style={styles.body}>{t('checkout.gatewayOffText')}</Text>
@@ -53,7 +55,7 @@ export function RazorpayPanel({ price, isPaying, isPaymentsDisabled, payError, o
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: spacing.sm },
   notice: {
     flexDirection: 'row',
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   title: { ...font.h3, color: colors.text },
   body: { ...font.small, color: colors.textMuted, lineHeight: 19 },
   error: { ...font.small, color: colors.error, marginTop: spacing.xs },
-});
+}));

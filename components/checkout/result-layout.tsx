@@ -1,16 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import type { PaymentResultView, ResultTone } from '@/lib/checkout/payment-result';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, themed } from '@/theme';
 import { useLanguage } from '@/lib/i18n';
 
-const TONES: Record<ResultTone, { color: string; background: string }> = {
+const useTones = themed((colors): Record<ResultTone, { color: string; background: string }> => ({
   success: { color: colors.success, background: colors.successBg },
   warning: { color: colors.warning, background: colors.warningBg },
   error: { color: colors.error, background: colors.errorBg },
-};
+}));
 
 export type ResultLayoutProps = {
   view: PaymentResultView;
@@ -20,6 +20,8 @@ export type ResultLayoutProps = {
 
 /** A purchase outcome: its icon and words say it, the tint only repeats it. */
 export function ResultLayout({ view, onPrimary, onSecondary }: ResultLayoutProps) {
+  const TONES = useTones();
+  const styles = useStyles();
   // The view's texts are read in the language of the moment.
   useLanguage();
   const tone = TONES[view.tone];
@@ -43,7 +45,7 @@ export function ResultLayout({ view, onPrimary, onSecondary }: ResultLayoutProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, gap: spacing.md },
   circle: {
     width: 128,
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
   title: { ...font.h1, color: colors.text, textAlign: 'center' },
   text: { ...font.body, color: colors.textMuted, textAlign: 'center', maxWidth: 320, lineHeight: 22 },
   buttons: { alignSelf: 'stretch', gap: spacing.sm, marginTop: spacing.lg },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { assetToScreenshot } from '@/lib/checkout/manual-claim';
 import { pickImage } from '@/lib/platform/image-picker';
 import type { PaymentScreenshot } from '@/contract/records';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 
@@ -15,6 +15,8 @@ export type ScreenshotPickerProps = {
 };
 
 export function ScreenshotPicker({ value, onChange }: ScreenshotPickerProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const [error, setError] = useState<string | null>(null);
   useAnnounce(error);
@@ -79,7 +81,7 @@ export function ScreenshotPicker({ value, onChange }: ScreenshotPickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: { gap: 6 },
   label: { ...font.small, fontWeight: '600', color: colors.text },
   box: {
@@ -111,4 +113,4 @@ const styles = StyleSheet.create({
   remove: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: spacing.xs },
   removeText: { ...font.small, fontWeight: '600', color: colors.error },
   error: { ...font.small, color: colors.error },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { ClaimCard } from '@/components/checkout/claim-card';
@@ -7,7 +7,7 @@ import { DetailRow, IdBox, InfoCard } from '@/components/checkout/info-card';
 import { Icon } from '@/components/icon';
 import { openUpiPayment } from '@/lib/checkout/upi-link';
 import { formatINR } from '@/lib/format-inr';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type UpiPanelProps = {
@@ -22,6 +22,8 @@ export type UpiPanelProps = {
 };
 
 export function UpiPanel({ courseId, planId, price, vpa, name, instructions, onClaimSent }: UpiPanelProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const [hasNoApp, setHasNoApp] = useState(false);
   const open = async () => setHasNoApp((await openUpiPayment(vpa, name, price)) === 'no-app');
@@ -48,7 +50,7 @@ export function UpiPanel({ courseId, planId, price, vpa, name, instructions, onC
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: { gap: spacing.md },
   noApp: {
     flexDirection: 'row',
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   noAppText: { ...font.small, color: colors.text, flex: 1, lineHeight: 19 },
-});
+}));

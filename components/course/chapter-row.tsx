@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
 import { useT } from '@/lib/i18n';
 import type { CourseChapter } from '@/contract/records';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type ChapterRowProps = {
   chapter: CourseChapter;
@@ -13,6 +13,8 @@ export type ChapterRowProps = {
 };
 
 function RowContent({ chapter }: { chapter: CourseChapter }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   return (
     <>
@@ -36,6 +38,7 @@ function RowContent({ chapter }: { chapter: CourseChapter }) {
 
 /** One chapter of the outline: free previews open in the reader, the rest show a lock. */
 export function ChapterRow({ chapter, onPreview }: ChapterRowProps) {
+  const styles = useStyles();
   const t = useT();
   const time = chapter.estimatedTime ? `, ${chapter.estimatedTime}` : '';
   const name = { number: chapter.sequence, title: chapter.title, time };
@@ -62,7 +65,7 @@ export function ChapterRow({ chapter, onPreview }: ChapterRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -89,4 +92,4 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 2 },
   title: { ...font.bodyStrong, color: colors.text },
   time: { ...font.small, color: colors.textMuted },
-});
+}));

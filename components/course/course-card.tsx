@@ -10,7 +10,7 @@ import { originalPriceOf } from '@/lib/course/picture';
 import { formatINR } from '@/lib/format-inr';
 import { useT } from '@/lib/i18n';
 import type { Course } from '@/contract/records';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles, useColors } from '@/theme';
 
 export type CourseCardProps = {
   course: Course;
@@ -19,6 +19,8 @@ export type CourseCardProps = {
 
 /** The catalogue's card: the whole card is one button that opens the course. */
 export const CourseCard = memo(function CourseCard({ course, onPress }: CourseCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const original = originalPriceOf(course);
   const label = [
@@ -73,7 +75,7 @@ export const CourseCard = memo(function CourseCard({ course, onPress }: CourseCa
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, ...shadow.card },
   pressed: { opacity: 0.92 },
   clip: { borderRadius: radius.lg, overflow: 'hidden' },
@@ -106,4 +108,4 @@ const styles = StyleSheet.create({
   },
   view: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   viewText: { ...font.bodyStrong, color: colors.primary },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '@/components/avatar';
@@ -17,7 +17,7 @@ import { ScreenGate } from '@/components/screen-gate';
 import type { CourseDetailView } from '@/lib/course/course-detail';
 import { shareCourse } from '@/lib/course/share';
 import { useT } from '@/lib/i18n';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles, useColors } from '@/theme';
 
 // The bar's height before it is measured; large text makes it taller, and the list then keeps
 // its last card clear of the measured bar.
@@ -43,6 +43,8 @@ export function CourseDetailScreen({
   onChoosePlan,
   onMainAction,
 }: CourseDetailScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const insets = useSafeAreaInsets();
   const [barHeight, setBarHeight] = useState<number | null>(null);
@@ -155,7 +157,7 @@ export function CourseDetailScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Drawn like the header's round back button, so the two ends match.
   share: {
     width: 40,
@@ -196,4 +198,4 @@ const styles = StyleSheet.create({
   },
   barPrice: { flex: 1, gap: 2 },
   main: { flexShrink: 0 },
-});
+}));

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { Icon } from '@/components/icon';
 import { isWebPictureUrl } from '@/lib/course/picture';
 import type { IconName } from '@/lib/icon-name';
-import { colors } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 export type CoursePictureProps = {
   url?: string | null;
@@ -16,6 +16,8 @@ export type CoursePictureProps = {
 
 /** A course's picture, filled and cropped; a primary block with an icon when there is none or it fails. */
 export function CoursePicture({ url, placeholderIcon, height, style }: CoursePictureProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showsPicture = isWebPictureUrl(url) && failedUrl !== url;
   return (
@@ -38,7 +40,7 @@ export function CoursePicture({ url, placeholderIcon, height, style }: CoursePic
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   frame: { width: '100%', overflow: 'hidden', backgroundColor: colors.primary },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
@@ -6,7 +6,7 @@ import { planDurationLabel } from '@/lib/course/plan-duration';
 import { formatINR } from '@/lib/format-inr';
 import { useT } from '@/lib/i18n';
 import type { Plan } from '@/contract/records';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles, useColors } from '@/theme';
 
 export type PlanCardProps = {
   plan: Plan;
@@ -15,6 +15,8 @@ export type PlanCardProps = {
 
 /** A subscription plan; tapping it starts checkout with that plan. */
 export function PlanCard({ plan, onPress }: PlanCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const duration = t('plan.access', { duration: planDurationLabel(plan.durationDays) });
   return (
@@ -41,7 +43,7 @@ export function PlanCard({ plan, onPress }: PlanCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,4 +70,4 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end', gap: 4 },
   price: { ...font.price, color: colors.text },
   badge: { alignSelf: 'flex-end' },
-});
+}));

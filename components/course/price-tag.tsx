@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { originalPriceOf } from '@/lib/course/picture';
 import { formatINR } from '@/lib/format-inr';
 import { useT } from '@/lib/i18n';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 export type PriceTagProps = { price: number; originalPrice?: number | null };
 
 /** The current price, after the original one struck through when there is one. */
 export function PriceTag({ price, originalPrice }: PriceTagProps) {
+  const styles = useStyles();
   const t = useT();
   const original = originalPriceOf({ originalPrice });
   return (
@@ -26,8 +27,8 @@ export function PriceTag({ price, originalPrice }: PriceTagProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, flexWrap: 'wrap' },
   original: { ...font.small, color: colors.textFaint, textDecorationLine: 'line-through' },
   price: { ...font.price, color: colors.text },
-});
+}));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type TextInputInstance } from 'react-native';
 import { Icon } from '@/components/icon';
 import { Input, type InputProps } from '@/components/input';
 import { useT, type TextKey } from '@/lib/i18n';
-import { colors } from '@/theme';
+import { useColors } from '@/theme';
 
 // What the eye reads as, shown and hidden, for each password it belongs to.
 const EYE_LABELS: Record<EyeSubject, { show: TextKey; hide: TextKey }> = {
@@ -59,6 +59,7 @@ export function PasswordInput({
   eyeSubject = 'password',
   ...props
 }: PasswordInputProps) {
+  const colors = useColors();
   const t = useT();
   return (
     <Input

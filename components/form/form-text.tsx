@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAnnounce } from '@/lib/announce';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 export type FormIntroProps = {
   title: string;
@@ -14,6 +14,7 @@ export type FormIntroProps = {
 
 /** The form's title, read as a header, and the line under it. */
 export function FormIntro({ title, text, isCentred = false, isLarge = false }: FormIntroProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.intro, isCentred && styles.centred]}>
       <Text
@@ -35,6 +36,7 @@ export function FormError({
   message: string | null | undefined;
   isCentred?: boolean;
 }) {
+  const styles = useStyles();
   // A live region drawn with its text is not read on Android: the line is said once instead.
   useAnnounce(message);
   if (!message) return null;
@@ -45,7 +47,7 @@ export function FormError({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   intro: { gap: spacing.sm, marginBottom: spacing.sm },
   centred: { alignItems: 'center' },
   title: { ...font.h1, color: colors.text },
@@ -53,4 +55,4 @@ const styles = StyleSheet.create({
   text: { ...font.body, color: colors.textMuted },
   centredText: { textAlign: 'center' },
   error: { ...font.small, color: colors.error },
-});
+}));

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { useT } from '@/lib/i18n';
 import { badgeText } from '@/lib/unread-count';
-import { colors, radius } from '@/theme';
+import { radius, themedStyles, useColors } from '@/theme';
 
 export type BellButtonProps = {
   unread: number;
@@ -12,6 +12,8 @@ export type BellButtonProps = {
 
 /** The inbox bell with the unread badge (none at 0, "9+" above 9). */
 export function BellButton({ unread, onPress }: BellButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const badge = badgeText(unread);
   return (
@@ -32,7 +34,7 @@ export function BellButton({ unread, onPress }: BellButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bell: {
     width: 44,
     height: 44,
@@ -59,4 +61,4 @@ const styles = StyleSheet.create({
     borderColor: colors.background,
   },
   badgeText: { fontSize: 10, fontWeight: '700', color: colors.onPrimary },
-});
+}));

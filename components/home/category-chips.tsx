@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { CATEGORY_CHIPS } from '@/lib/home/catalogue';
 import { useLanguage } from '@/lib/i18n';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type CategoryChipsProps = {
   keyword: string | null;
@@ -12,6 +12,8 @@ export type CategoryChipsProps = {
 
 /** One scrolling row of the fixed category chips; the selected one is filled and ticked. */
 export function CategoryChips({ keyword, onSelect }: CategoryChipsProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // The chips' labels are read in the language of the moment.
   useLanguage();
   return (
@@ -51,7 +53,7 @@ export function CategoryChips({ keyword, onSelect }: CategoryChipsProps) {
 // delivers no touch outside the parent.
 const CHIP_SLOP = { top: 6, bottom: 6 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { gap: spacing.sm, paddingVertical: 6 },
   chip: {
     flexDirection: 'row',
@@ -69,4 +71,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   label: { ...font.small, fontWeight: '600', color: colors.text },
   selectedLabel: { color: colors.onPrimary },
-});
+}));

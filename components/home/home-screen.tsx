@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { CourseCard } from '@/components/course/course-card';
 import { EmptyState } from '@/components/empty-state';
@@ -12,7 +12,7 @@ import { ScreenGate } from '@/components/screen-gate';
 import type { useCatalogue } from '@/lib/home/use-catalogue';
 import { useT } from '@/lib/i18n';
 import type { Course } from '@/contract/records';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 const keyOf = (course: Course) => course.id;
 
@@ -27,6 +27,7 @@ export type HomeScreenProps = {
 };
 
 export function HomeScreen({ catalogue, greeting, onOpenCourse, onOpenNotifications }: HomeScreenProps) {
+  const styles = useStyles();
   const t = useT();
   const { setKeyword, keyword } = catalogue;
 
@@ -92,10 +93,11 @@ export function HomeScreen({ catalogue, greeting, onOpenCourse, onOpenNotificati
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   top: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.md },
   greetingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   greeting: { flex: 1, gap: 2 },
@@ -104,4 +106,4 @@ const styles = StyleSheet.create({
   chips: { marginBottom: spacing.md },
   list: { padding: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
   gap: { height: spacing.md },
-});
+}));

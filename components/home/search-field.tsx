@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { useT } from '@/lib/i18n';
 import { NO_FOCUS_OUTLINE } from '@/lib/platform/form-controls';
-import { colors, radius, spacing } from '@/theme';
+import { radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type SearchFieldProps = {
   value: string;
@@ -13,6 +13,8 @@ export type SearchFieldProps = {
 
 /** The catalogue's search field; it filters as the learner types, the search key does nothing more. */
 export function SearchField({ value, onChangeText }: SearchFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const [isFocused, setIsFocused] = useState(false);
   return (
@@ -37,7 +39,7 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -58,4 +60,4 @@ const styles = StyleSheet.create({
     // The field draws its own focus look.
     ...NO_FOCUS_OUTLINE,
   },
-});
+}));

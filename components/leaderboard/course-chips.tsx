@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { CourseChoice } from '@/lib/leaderboard/leaderboard';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles } from '@/theme';
 
 export type CourseChipsProps = {
   courses: CourseChoice[];
@@ -10,6 +10,7 @@ export type CourseChipsProps = {
 };
 
 export function CourseChips({ courses, chosen, onChoose }: CourseChipsProps) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -44,7 +45,7 @@ export function CourseChips({ courses, chosen, onChoose }: CourseChipsProps) {
 // Seen 36 high, touched 48: the row's padding above and below holds the slop.
 const CHIP_SLOP = { top: 6, bottom: 6 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   scroller: { flexGrow: 0, flexShrink: 0 },
   row: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm },
   chip: {
@@ -61,4 +62,4 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: colors.primary, borderColor: colors.primary },
   text: { ...font.small, fontWeight: '600', color: colors.text },
   chosenText: { color: colors.onPrimary },
-});
+}));

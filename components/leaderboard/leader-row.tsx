@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Avatar } from '@/components/avatar';
 import type { LeaderRowView } from '@/lib/leaderboard/leaderboard';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type LeaderRowProps = { row: LeaderRowView };
 
 export function LeaderRow({ row }: LeaderRowProps) {
+  const styles = useStyles();
   const t = useT();
   const { entry, isMe } = row;
   const name = isMe ? t('leaderboard.nameYou', { name: entry.fullName }) : entry.fullName;
@@ -35,7 +36,7 @@ export function LeaderRow({ row }: LeaderRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
   meText: { color: colors.primary },
   passed: { ...font.small, color: colors.textMuted },
   score: { ...font.h3, color: colors.text },
-});
+}));

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type OwnRankFooterProps = { rank: number; totalScore: number };
 
 export function OwnRankFooter({ rank, totalScore }: OwnRankFooterProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <View style={styles.bar} testID="leaderboard.own-rank">
@@ -18,7 +19,7 @@ export function OwnRankFooter({ rank, totalScore }: OwnRankFooterProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -41,4 +42,4 @@ const styles = StyleSheet.create({
   badgeText: { ...font.bodyStrong, color: colors.onPrimary },
   label: { ...font.bodyStrong, color: colors.onPrimary, flex: 1 },
   points: { ...font.bodyStrong, color: colors.goldLight },
-});
+}));

@@ -1,14 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Avatar } from '@/components/avatar';
 import { Icon } from '@/components/icon';
 import type { Place, PodiumSlotView } from '@/lib/leaderboard/leaderboard';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { useT, type TextKey } from '@/lib/i18n';
 import { controlName } from '@/lib/platform/control-name';
 
 /** Place 1 in the theme's gold; 2 and 3 in silver and bronze. */
-export const MEDAL_TONES: Record<Place, string> = { 1: colors.gold, 2: '#9CA3AF', 3: '#B08D57' };
+export const MEDAL_TONES: Record<Place, 'gold' | 'silver' | 'bronze'> = {
+  1: 'gold',
+  2: 'silver',
+  3: 'bronze',
+};
 
 const BLOCK_HEIGHT: Record<Place, number> = { 1: 128, 2: 104, 3: 88 };
 const AVATAR_SIZE: Record<Place, number> = { 1: 64, 2: 52, 3: 52 };
@@ -21,6 +25,7 @@ const PLACE_LABEL: Record<Place, TextKey> = {
 export type PodiumProps = { slots: PodiumSlotView[] };
 
 export function Podium({ slots }: PodiumProps) {
+  const styles = useStyles();
   const t = useT();
   // Drawn 2, 1, 3; said 1, 2, 3: the podium is one stop whose label lists the places in order.
   const label = [...slots]
@@ -56,9 +61,11 @@ function placeLabel(t: ReturnType<typeof useT>, { place, entry, isMe }: PodiumSl
 export type PodiumSlotProps = { slot: PodiumSlotView };
 
 export function PodiumSlot({ slot }: PodiumSlotProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const { place, entry, isMe } = slot;
-  const tone = MEDAL_TONES[place];
+  const tone = colors[MEDAL_TONES[place]];
   if (!entry) return <View style={styles.slot} />;
   const size = AVATAR_SIZE[place];
   return (
@@ -79,7 +86,7 @@ export function PodiumSlot({ slot }: PodiumSlotProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   podium: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -110,4 +117,4 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
   place: { ...font.display, color: colors.onPrimary },
-});
+}));

@@ -12,7 +12,7 @@ import { Screen } from '@/components/screen';
 import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 import type { useChapterReader } from '@/lib/learn/use-chapter-reader';
-import { colors, font, shadow, spacing } from '@/theme';
+import { font, shadow, spacing, themedStyles, useColors } from '@/theme';
 
 export type ChapterReaderScreenProps = {
   /** The reader's model, as its hook gives it. */
@@ -21,6 +21,8 @@ export type ChapterReaderScreenProps = {
 };
 
 export function ChapterReaderScreen({ reader, onBack }: ChapterReaderScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const { state, body, column } = reader;
   useAnnounce(body.kind === 'error' ? body.message : null);
@@ -168,7 +170,7 @@ export function ChapterReaderScreen({ reader, onBack }: ChapterReaderScreenProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.md },
   mutedText: { ...font.body, color: colors.textMuted, textAlign: 'center' },
@@ -189,4 +191,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     ...shadow.float,
   },
-});
+}));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
@@ -7,7 +7,7 @@ import type { IconName } from '@/lib/icon-name';
 import type { ChapterProgressEntry } from '@/contract/records';
 import { controlName } from '@/lib/platform/control-name';
 import { spokenList } from '@/lib/spoken';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles, useColors, type Palette } from '@/theme';
 
 export type ChapterRowProps = {
   chapter: ChapterProgressEntry;
@@ -16,7 +16,7 @@ export type ChapterRowProps = {
 
 type StateLook = { glyph: IconName; color: string; tint: string; word: TextKey };
 
-function stateLook(chapter: ChapterProgressEntry): StateLook {
+function stateLook(chapter: ChapterProgressEntry, colors: Palette): StateLook {
   if (chapter.isCompleted) {
     return {
       glyph: 'checkmark-circle',
@@ -37,8 +37,10 @@ function stateLook(chapter: ChapterProgressEntry): StateLook {
 
 /** One chapter of the path with its number, its state and its badges. Every row takes a press. */
 export function ChapterRow({ chapter, onPress }: ChapterRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
-  const look = stateLook(chapter);
+  const look = stateLook(chapter, colors);
   const isLocked = !chapter.isUnlocked;
   const hasChevron = chapter.isUnlocked && !chapter.isCompleted;
   const videoBadge = chapter.hasVideo
@@ -85,7 +87,7 @@ export function ChapterRow({ chapter, onPress }: ChapterRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,4 +114,4 @@ const styles = StyleSheet.create({
   title: { ...font.bodyStrong, color: colors.text, flexShrink: 1 },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   time: { ...font.small, color: colors.textMuted },
-});
+}));

@@ -11,7 +11,7 @@ import { ScreenGate } from '@/components/screen-gate';
 import { useT } from '@/lib/i18n';
 import type { CoursePathView } from '@/lib/learn/course-path';
 import { showDialog } from '@/lib/platform/dialog';
-import { colors, spacing } from '@/theme';
+import { spacing, useColors } from '@/theme';
 
 export type CoursePathScreenProps = {
   view: CoursePathView;
@@ -35,6 +35,7 @@ export function CoursePathScreen({
   onOpenQuiz,
   onOpenCertificate,
 }: CoursePathScreenProps) {
+  const colors = useColors();
   const t = useT();
   return (
     <ScreenGate

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { documentViewerUrl } from '@/lib/learn/player-page';
 import { WebView } from '@/lib/platform/web-view';
 import { useT } from '@/lib/i18n';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type DocumentViewerProps = {
   /** The document's own link; the hosted viewer's page shows it. */
@@ -14,6 +14,8 @@ export type DocumentViewerProps = {
 
 /** The chapter's main PDF in the hosted viewer, covered until the viewer's first load ends. */
 export function DocumentViewer({ url, isRendering, onRendered }: DocumentViewerProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   return (
     <View style={styles.box}>
@@ -38,7 +40,7 @@ export function DocumentViewer({ url, isRendering, onRendered }: DocumentViewerP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     width: '100%',
     height: 520,
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   label: { ...font.body, color: colors.textMuted },
-});
+}));

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Icon } from '@/components/icon';
@@ -10,7 +10,7 @@ import { mediaMetaText, mediaTitle } from '@/lib/learn/media';
 import { embedPlayerPage, filePlayerPage } from '@/lib/learn/player-page';
 import type { OpenPlayer } from '@/lib/learn/reader';
 import type { MediaItem } from '@/contract/records';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles, useColors, type Palette } from '@/theme';
 
 export type MediaRowProps = {
   item: MediaItem;
@@ -28,7 +28,11 @@ export type MediaRowProps = {
 // A text action takes a finger's 48 in height itself and 8 more each side.
 const HIT = { left: 8, right: 8 };
 
-function leadingLook(item: MediaItem, hasPlayer: boolean): { glyph: IconName; color: string; tint: string } {
+function leadingLook(
+  item: MediaItem,
+  hasPlayer: boolean,
+  colors: Palette,
+): { glyph: IconName; color: string; tint: string } {
   if (item.type === 'PDF') return { glyph: 'document-text', color: colors.gold, tint: colors.warningBg };
   return { glyph: hasPlayer ? 'pause-circle' : 'play-circle', color: colors.primary, tint: colors.primary50 };
 }
@@ -45,11 +49,13 @@ export function MediaRow({
   onClosePlayer,
   onOpenExternally,
 }: MediaRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   useAnnounce(error);
   const title = mediaTitle(item);
   const meta = mediaMetaText(item);
-  const look = leadingLook(item, player !== null);
+  const look = leadingLook(item, player !== null, colors);
   const isInApp = item.requiresToken === true;
   return (
     <View style={styles.row} testID={`reader.media.${item.id}`}>
@@ -132,7 +138,7 @@ export function MediaRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     backgroundColor: colors.surface,
     borderRadius: radius.md,
@@ -156,4 +162,4 @@ const styles = StyleSheet.create({
   errorText: { ...font.small, color: colors.error, flex: 1 },
   retry: { ...font.small, fontWeight: '600', color: colors.primary },
   action: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
-});
+}));

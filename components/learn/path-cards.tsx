@@ -1,12 +1,12 @@
 // The learning path's progress card, certificate card, section heads and quiz rows.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/components/card';
 import { Icon } from '@/components/icon';
 import { ProgressBar } from '@/components/progress-bar';
 import type { QuizLine } from '@/lib/learn/course-path';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type ProgressCardProps = {
@@ -19,6 +19,8 @@ export type ProgressCardProps = {
 const THUMB = 72;
 
 function Thumbnail({ url }: { url: string | null }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url && failedUrl !== url) {
     return (
@@ -40,6 +42,7 @@ function Thumbnail({ url }: { url: string | null }) {
 }
 
 export function ProgressCard({ thumbnailUrl, progressLine, percent, percentLine }: ProgressCardProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <Card style={styles.progressCard}>
@@ -54,6 +57,8 @@ export function ProgressCard({ thumbnailUrl, progressLine, percent, percentLine 
 }
 
 export function CertificateCard({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   return (
     <Pressable
@@ -75,6 +80,7 @@ export function CertificateCard({ onPress }: { onPress: () => void }) {
 }
 
 export function SectionHead({ title, count }: { title: string; count: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.sectionHead}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -86,6 +92,8 @@ export function SectionHead({ title, count }: { title: string; count: string }) 
 }
 
 export function QuizRow({ quiz, onPress }: { quiz: QuizLine; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   return (
     <Pressable
@@ -108,7 +116,7 @@ export function QuizRow({ quiz, onPress }: { quiz: QuizLine; onPress: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   flex: { flex: 1, gap: 2 },
   pressed: { opacity: 0.85 },
   muted: { ...font.small, color: colors.textMuted },
@@ -161,4 +169,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   quizTitle: { ...font.bodyStrong, color: colors.text },
-});
+}));

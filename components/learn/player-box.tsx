@@ -1,8 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { PlayerPage } from '@/lib/learn/player-page';
 import { WebView } from '@/lib/platform/web-view';
-import { colors, radius } from '@/theme';
+import { radius, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type PlayerBoxProps = {
@@ -24,6 +24,8 @@ export function PlayerBox({
   testID,
   title,
 }: PlayerBoxProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   return (
     <View style={styles.box}>
@@ -48,15 +50,15 @@ export function PlayerBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     width: '100%',
     aspectRatio: 16 / 9,
     borderRadius: radius.md,
     overflow: 'hidden',
-    backgroundColor: '#000',
+    backgroundColor: colors.playerBackdrop,
   },
-  view: { flex: 1, backgroundColor: '#000' },
+  view: { flex: 1, backgroundColor: colors.playerBackdrop },
   cover: {
     position: 'absolute',
     top: 0,
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

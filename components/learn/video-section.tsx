@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { PlayerBox } from '@/components/learn/player-box';
 import { embedPlayerPage } from '@/lib/learn/player-page';
 import type { ParsedVideo } from '@/lib/learn/video-url';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type VideoSectionProps = {
@@ -28,6 +28,8 @@ export function VideoSection({
   setVideoLoading,
   onOpenLink,
 }: VideoSectionProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const label = isLive ? t('video.liveLabel') : t('video.lessonLabel');
   return (
@@ -68,7 +70,7 @@ export function VideoSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { gap: spacing.sm },
   label: { ...font.bodyStrong, color: colors.text },
   card: { borderWidth: 1, borderRadius: radius.lg, padding: spacing.md, gap: spacing.md },
@@ -79,4 +81,4 @@ const styles = StyleSheet.create({
   cardTitle: { ...font.h3, color: colors.text },
   liveTitle: { color: colors.error },
   link: { ...font.small, color: colors.textMuted },
-});
+}));

@@ -8,7 +8,7 @@ import { enrolmentCardView } from '@/lib/my-courses/enrolments';
 import type { Enrolment } from '@/contract/records';
 import { controlName } from '@/lib/platform/control-name';
 import { spokenText } from '@/lib/spoken';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type EnrollmentCardProps = {
@@ -18,6 +18,8 @@ export type EnrollmentCardProps = {
 };
 
 export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const view = enrolmentCardView(enrolment);
   const { action } = view;
@@ -121,7 +123,7 @@ export function EnrollmentCard({ enrolment, onOpen }: EnrollmentCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -167,4 +169,4 @@ const styles = StyleSheet.create({
   renew: { backgroundColor: colors.primary },
   actionPressed: { opacity: 0.85 },
   actionLabel: { ...font.bodyStrong },
-});
+}));

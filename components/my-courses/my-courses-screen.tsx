@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { EmptyState } from '@/components/empty-state';
@@ -11,7 +11,7 @@ import { TabHeading } from '@/components/tab-heading';
 import type { Segment } from '@/lib/my-courses/enrolments';
 import type { useMyCourses } from '@/lib/my-courses/use-my-courses';
 import { textsOf, useT } from '@/lib/i18n';
-import { colors, radius, spacing } from '@/theme';
+import { radius, spacing, themedStyles } from '@/theme';
 
 const EDGES = ['top', 'left', 'right'] as const;
 
@@ -36,6 +36,7 @@ export type MyCoursesScreenProps = {
 };
 
 export function MyCoursesScreen({ courses, onOpen, onBrowse }: MyCoursesScreenProps) {
+  const styles = useStyles();
   const t = useT();
   const { view, segment, setSegment, refreshing, refresh, reload } = courses;
   const heading = (
@@ -88,10 +89,11 @@ export function MyCoursesScreen({ courses, onOpen, onBrowse }: MyCoursesScreenPr
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   segments: {
     flexDirection: 'row',
     gap: spacing.xs,
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
   },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
   gap: { height: spacing.md },
-});
+}));

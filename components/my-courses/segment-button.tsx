@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, font, radius, shadow } from '@/theme';
+import { font, radius, shadow, themedStyles } from '@/theme';
 
 export type SegmentButtonProps = {
   label: string;
@@ -9,6 +9,7 @@ export type SegmentButtonProps = {
 };
 
 export function SegmentButton({ label, isActive, onPress }: SegmentButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -25,7 +26,7 @@ export function SegmentButton({ label, isActive, onPress }: SegmentButtonProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     flex: 1,
     minHeight: 48,
@@ -37,4 +38,4 @@ const styles = StyleSheet.create({
   active: { backgroundColor: colors.surface, ...shadow.card },
   label: { ...font.bodyStrong, color: colors.textMuted },
   activeLabel: { color: colors.primary },
-});
+}));

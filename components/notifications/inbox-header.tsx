@@ -1,10 +1,10 @@
 import { useRef, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useRefreshAction } from '@/components/pull-to-refresh';
 import { useFocusOnChange } from '@/lib/announce';
 
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type InboxHeaderProps = {
@@ -17,6 +17,7 @@ export type InboxHeaderProps = {
 
 /** The inbox title with "Mark all" at the trailing end while something is unread. */
 export function InboxHeader({ canMarkAll, onMarkAll, onRefresh }: InboxHeaderProps) {
+  const styles = useStyles();
   const t = useT();
   const refreshAction = useRefreshAction(onRefresh);
   // "Mark all" goes once everything is read: the reader stays at the title rather than the top.
@@ -48,7 +49,7 @@ export function InboxHeader({ canMarkAll, onMarkAll, onRefresh }: InboxHeaderPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   markAllText: { ...font.bodyStrong, color: colors.primary, textAlign: 'right' },
-});
+}));

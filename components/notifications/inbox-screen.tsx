@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
 import { EmptyState } from '@/components/empty-state';
 import { Icon } from '@/components/icon';
@@ -13,7 +13,7 @@ import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 import type { useInbox } from '@/lib/notifications/use-inbox';
 import type { AppNotification } from '@/contract/records';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 // A notice the back end sends again on a later page is listed twice, so the id alone is no key.
 const keyOf = (notice: AppNotification, index: number) => `${notice.id}:${index}`;
@@ -24,6 +24,8 @@ export type InboxScreenProps = {
 };
 
 export function InboxScreen({ inbox }: InboxScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const { open, imageFailed, failedImages } = inbox;
 
@@ -81,10 +83,13 @@ export function InboxScreen({ inbox }: InboxScreenProps) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 function ListNotice({ text }: { text: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   useAnnounce(text);
   return (
     <View style={styles.notice} accessibilityRole="alert">
@@ -94,7 +99,7 @@ function ListNotice({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xl },
   gap: { height: spacing.sm + 4 },
   footer: { paddingVertical: spacing.md },
@@ -108,4 +113,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.errorBg,
   },
   noticeText: { ...font.small, color: colors.text, flex: 1 },
-});
+}));

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { isUnread, noticeIcon, noticeLabel, noticeMeta } from '@/lib/notifications/notice';
 import type { AppNotification } from '@/contract/records';
 import { useLanguage } from '@/lib/i18n';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles, useColors } from '@/theme';
 
 export type NoticeRowProps = {
   notice: AppNotification;
@@ -24,6 +24,8 @@ export const NoticeRow = memo(function NoticeRow({
   onPress,
   onImageError,
 }: NoticeRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // The relative time and the row's label are read in the language of the moment.
   useLanguage();
   const unread = isUnread(notice);
@@ -70,7 +72,7 @@ export const NoticeRow = memo(function NoticeRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -110,4 +112,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     marginTop: spacing.xs,
   },
-});
+}));

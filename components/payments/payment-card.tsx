@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
@@ -7,7 +7,7 @@ import { ReceiptActions } from '@/components/payments/receipt-actions';
 import { useT } from '@/lib/i18n';
 import type { PaymentCardView } from '@/lib/payments/payments-list';
 import type { ReceiptCardView } from '@/lib/payments/receipt-actions';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles, useColors } from '@/theme';
 
 export type PaymentCardProps = {
   payment: PaymentCardView;
@@ -27,6 +27,8 @@ export function PaymentCard({
   onShareReceipt,
 }: PaymentCardProps) {
   const t = useT();
+  const styles = useStyles();
+  const colors = useColors();
   const details = [payment.method, payment.reference, payment.date].filter(Boolean).join(' · ');
   const summary = (
     <>
@@ -84,7 +86,7 @@ export function PaymentCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { gap: spacing.sm },
   summary: { gap: spacing.sm },
   top: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
@@ -96,4 +98,4 @@ const styles = StyleSheet.create({
   stateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   receiptHint: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   receiptLabel: { ...font.small, color: colors.primary },
-});
+}));

@@ -13,7 +13,7 @@ import { paymentCard } from '@/lib/payments/payments-list';
 import type { usePayments } from '@/lib/payments/use-payments';
 import type { useReceiptActions } from '@/lib/payments/use-receipt-actions';
 import type { MyPayment } from '@/contract/records';
-import { colors, spacing } from '@/theme';
+import { spacing, useColors } from '@/theme';
 
 // A row the back end sends again on a later page is listed twice, so the id alone is no key.
 const keyOf = (payment: MyPayment, index: number) => `${payment.id}:${index}`;
@@ -28,6 +28,7 @@ export type PaymentsScreenProps = {
 };
 
 export function PaymentsScreen({ payments, receipts, onBack, onBrowseCourses }: PaymentsScreenProps) {
+  const colors = useColors();
   const t = useT();
   const { viewOf, toggle, download, share } = receipts;
   const renderPayment: ListRenderItem<MyPayment> = useCallback(

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { ErrorBox } from '@/components/quiz/error-box';
 import { useT } from '@/lib/i18n';
 import type { ReceiptCardView } from '@/lib/payments/receipt-actions';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles, useColors } from '@/theme';
 
 export type ReceiptActionsProps = {
   view: ReceiptCardView;
@@ -16,6 +16,8 @@ export type ReceiptActionsProps = {
 /** Under a card with a receipt, once tapped: Download and Share, or why there is nothing to fetch. */
 export function ReceiptActions({ view, onDownload, onShare }: ReceiptActionsProps) {
   const t = useT();
+  const styles = useStyles();
+  const colors = useColors();
   if (view.kind === 'notOffered') return <Text style={styles.note}>{view.note}</Text>;
   if (view.kind !== 'open') return null;
   return (
@@ -40,7 +42,7 @@ export function ReceiptActions({ view, onDownload, onShare }: ReceiptActionsProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   actions: { gap: spacing.sm, paddingTop: spacing.xs },
   note: { ...font.small, color: colors.textMuted },
-});
+}));

@@ -5,12 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { Card } from '@/components/card';
 import { MenuRow } from '@/components/profile/menu-row';
 import { useT } from '@/lib/i18n';
-import { colors, spacing } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 export type AccountRowProps = { onPress: () => void };
 
 /** The last row of the account menu, after a divider. */
 export function PrivacyPolicyRow({ onPress }: AccountRowProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <>
@@ -22,6 +23,7 @@ export function PrivacyPolicyRow({ onPress }: AccountRowProps) {
 
 /** The learner's orders and claims; left out where the service lists none. */
 export function PaymentsRow({ onPress }: AccountRowProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <>
@@ -32,6 +34,7 @@ export function PaymentsRow({ onPress }: AccountRowProps) {
 }
 
 export function DeleteAccountCard({ onPress }: AccountRowProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <Card padded={false} style={styles.card}>
@@ -40,7 +43,7 @@ export function DeleteAccountCard({ onPress }: AccountRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: spacing.md },
-});
+}));

@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { certificateTitle, formatDate } from '@/lib/profile/profile';
 import type { Certificate } from '@/contract/records';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type CertificateRowProps = { certificate: Certificate; onPress: (courseId: string) => void };
 
 export function CertificateRow({ certificate, onPress }: CertificateRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const title = certificateTitle(certificate);
   const issued = t('profile.issued', { date: formatDate(certificate.issuedAt) });
@@ -36,7 +38,7 @@ export function CertificateRow({ certificate, onPress }: CertificateRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
   pressed: { backgroundColor: colors.surfaceAlt },
   iconBox: {
@@ -51,4 +53,4 @@ const styles = StyleSheet.create({
   title: { ...font.bodyStrong, color: colors.text },
   number: { ...font.small, fontFamily: 'monospace', color: colors.textMuted },
   issued: { ...font.small, color: colors.textFaint },
-});
+}));

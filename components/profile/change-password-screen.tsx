@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Button } from '@/components/button';
 import { PasswordInput } from '@/components/form/fields';
@@ -7,11 +7,12 @@ import { FormError } from '@/components/form/form-text';
 import { useAnnounce } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 import type { ChangePasswordForm } from '@/lib/profile/use-change-password';
-import { colors, font } from '@/theme';
+import { font, themedStyles } from '@/theme';
 
 export type ChangePasswordScreenProps = { editor: ChangePasswordForm; onBack: () => void };
 
 export function ChangePasswordScreen({ editor, onBack }: ChangePasswordScreenProps) {
+  const styles = useStyles();
   const t = useT();
   useAnnounce(editor.form.hasSucceeded ? t('password.updated') : null);
   const { form, currentEye, newEye } = editor;
@@ -50,6 +51,6 @@ export function ChangePasswordScreen({ editor, onBack }: ChangePasswordScreenPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   success: { ...font.bodyStrong, color: colors.success },
-});
+}));

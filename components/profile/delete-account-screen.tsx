@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Card } from '@/components/card';
@@ -9,7 +9,7 @@ import { Icon } from '@/components/icon';
 import { useT } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
 import type { DeletionStep } from '@/lib/profile/delete-account';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type DeleteAccountScreenProps = {
   step: DeletionStep;
@@ -32,6 +32,7 @@ export type DeleteAccountScreenProps = {
 type OutcomeProps = { icon: IconName; tint: string; background: string; title: string; text: string };
 
 function Outcome({ icon, tint, background, title, text }: OutcomeProps) {
+  const styles = useStyles();
   return (
     <View style={styles.outcome}>
       <View style={[styles.circle, { backgroundColor: background }]}>
@@ -47,6 +48,8 @@ function Outcome({ icon, tint, background, title, text }: OutcomeProps) {
 
 /** What goes and what stays, the password, and the two ways it can end. */
 export function DeleteAccountScreen(props: DeleteAccountScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   if (props.step === 'done') {
     return (
@@ -114,7 +117,7 @@ export function DeleteAccountScreen(props: DeleteAccountScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   rule: { gap: spacing.xs },
   ruleTitle: { ...font.bodyStrong, color: colors.text },
   ruleText: { ...font.body, color: colors.textMuted, marginBottom: spacing.sm },
@@ -129,4 +132,4 @@ const styles = StyleSheet.create({
   outcomeTitle: { ...font.h1, color: colors.text, textAlign: 'center' },
   outcomeText: { ...font.body, color: colors.textMuted, textAlign: 'center' },
   url: { ...font.body, color: colors.text, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import type { Gender } from '@/contract/records';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { useT, type TextKey } from '@/lib/i18n';
 
 // The value is what the back end receives; only the label is read in the chosen language.
@@ -15,6 +15,8 @@ const GENDERS: readonly { label: TextKey; value: Gender }[] = [
 export type GenderChoiceProps = { value: Gender | null; onChange: (gender: Gender) => void };
 
 export function GenderChoice({ value, onChange }: GenderChoiceProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   return (
     <View style={styles.block}>
@@ -42,7 +44,7 @@ export function GenderChoice({ value, onChange }: GenderChoiceProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: { gap: 6 },
   label: { ...font.small, fontWeight: '600', color: colors.text },
   row: { flexDirection: 'row', gap: spacing.sm },
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: colors.primary, borderColor: colors.primary },
   text: { ...font.bodyStrong, color: colors.text },
   chosenText: { color: colors.onPrimary },
-});
+}));

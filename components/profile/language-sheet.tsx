@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { chooseLanguage, languageChoices, useLanguage, useT } from '@/lib/i18n';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type LanguageSheetProps = {
   isOpen: boolean;
@@ -11,6 +11,8 @@ export type LanguageSheetProps = {
 
 /** Every language by its own name; a choice applies at once and is kept for the next start. */
 export function LanguageSheet({ isOpen, onClose }: LanguageSheetProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const current = useLanguage();
   const choose = (code: string) => {
@@ -77,7 +79,7 @@ export function LanguageSheet({ isOpen, onClose }: LanguageSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   overlay: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: spacing.lg },
   // A dialog's width on a large screen, centred.
   sheet: {
@@ -112,4 +114,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceAlt },
   name: { ...font.body, color: colors.text },
   chosenName: { ...font.bodyStrong, color: colors.primary },
-});
+}));

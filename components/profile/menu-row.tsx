@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import type { IconName } from '@/lib/icon-name';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type MenuRowProps = {
   icon: IconName;
@@ -16,6 +16,8 @@ export type MenuRowProps = {
 };
 
 export function MenuRow({ icon, label, value, onPress, isDanger = false, disabled = false }: MenuRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const tint = isDanger ? colors.error : colors.primary;
   return (
     <Pressable
@@ -37,7 +39,7 @@ export function MenuRow({ icon, label, value, onPress, isDanger = false, disable
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,4 +59,4 @@ const styles = StyleSheet.create({
   },
   label: { ...font.bodyStrong, color: colors.text, flex: 1 },
   value: { ...font.body, color: colors.textMuted },
-});
+}));

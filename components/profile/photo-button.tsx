@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/avatar';
 import { Icon } from '@/components/icon';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type PhotoButtonProps = {
@@ -15,6 +15,8 @@ export type PhotoButtonProps = {
 const SIZE = 96;
 
 export function PhotoButton({ name, photoUrl, isUploading, onPress }: PhotoButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   return (
     <View style={styles.block}>
@@ -39,7 +41,7 @@ export function PhotoButton({ name, photoUrl, isUploading, onPress }: PhotoButto
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: { alignItems: 'center', gap: spacing.sm },
   pressed: { opacity: 0.8 },
   badge: {
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   caption: { ...font.small, color: colors.textMuted },
-});
+}));

@@ -1,15 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Avatar } from '@/components/avatar';
 import { Badge } from '@/components/badge';
 import { Card } from '@/components/card';
 import { MISSING, roleBadge } from '@/lib/profile/profile';
 import type { User } from '@/contract/records';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 export type ProfileHeaderCardProps = { user: User | null };
 
 export function ProfileHeaderCard({ user }: ProfileHeaderCardProps) {
+  const styles = useStyles();
   const badge = roleBadge(user?.role);
   const name = user?.fullName || MISSING;
   return (
@@ -28,10 +29,10 @@ export function ProfileHeaderCard({ user }: ProfileHeaderCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1, gap: 2 },
   name: { ...font.h2, color: colors.text },
   email: { ...font.small, color: colors.textMuted },
   badge: { marginTop: spacing.xs },
-});
+}));

@@ -14,7 +14,7 @@ import { Screen } from '@/components/screen';
 import { languageChoices, textsOf, useLanguage, useT } from '@/lib/i18n';
 import { certificatesCard, figureTiles } from '@/lib/profile/profile';
 import type { useProfile } from '@/lib/profile/use-profile';
-import { colors, font, spacing } from '@/theme';
+import { font, spacing, themedStyles } from '@/theme';
 
 const NO_CERTIFICATES = textsOf({
   title: 'profile.noCertificatesTitle',
@@ -40,6 +40,7 @@ export function ProfileScreen({
   onDeleteAccount,
   onOpenPayments,
 }: ProfileScreenProps) {
+  const styles = useStyles();
   const t = useT();
   const [isLanguageSheetOpen, setLanguageSheetOpen] = useState(false);
   const language = useLanguage();
@@ -134,7 +135,7 @@ export function ProfileScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   title: { ...font.h1, color: colors.text },
   figures: { flexDirection: 'row', gap: spacing.sm },
@@ -144,4 +145,4 @@ const styles = StyleSheet.create({
   note: { ...font.body, color: colors.textMuted },
   failed: { ...font.body, color: colors.error },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: spacing.md },
-});
+}));

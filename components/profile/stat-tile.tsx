@@ -1,12 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import type { IconName } from '@/lib/icon-name';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles, useColors } from '@/theme';
 
 export type StatTileProps = { icon: IconName; value: string; label: string };
 
 export function StatTile({ icon, value, label }: StatTileProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={styles.iconBox}>
@@ -20,7 +22,7 @@ export function StatTile({ icon, value, label }: StatTileProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tile: {
     flex: 1,
     alignItems: 'center',
@@ -41,4 +43,4 @@ const styles = StyleSheet.create({
   },
   value: { ...font.h2, color: colors.text },
   label: { ...font.small, color: colors.textMuted },
-});
+}));

@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '@/components/icon';
 import { useAnnounce } from '@/lib/announce';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type ErrorBoxProps = { message: string; testID?: string };
 
 /** A failure shown in place, above what the learner can try again. */
 export function ErrorBox({ message, testID }: ErrorBoxProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // A live region drawn with its text is not read on Android: the text is said once instead.
   useAnnounce(message);
   return (
@@ -18,7 +20,7 @@ export function ErrorBox({ message, testID }: ErrorBoxProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -28,4 +30,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.errorBg,
   },
   text: { ...font.small, color: colors.error, flex: 1, lineHeight: 19 },
-});
+}));

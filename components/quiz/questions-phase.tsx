@@ -1,5 +1,5 @@
 import { useRef, type ComponentRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Badge } from '@/components/badge';
@@ -20,7 +20,7 @@ import {
   timerText,
 } from '@/lib/quiz/view';
 import type { Quiz, QuizOption } from '@/contract/records';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 import { useFocusOnChange } from '@/lib/announce';
 import { controlName } from '@/lib/platform/control-name';
@@ -28,6 +28,8 @@ import { controlName } from '@/lib/platform/control-name';
 export type TimerPillProps = { seconds: number };
 
 export function TimerPill({ seconds }: TimerPillProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const urgent = isTimeUrgent(seconds);
   const tint = urgent ? colors.error : colors.primary;
@@ -55,6 +57,8 @@ export type OptionCardProps = {
 };
 
 export function OptionCard({ option, index, isSingle, isChosen, onPress }: OptionCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -110,6 +114,7 @@ export function QuestionsPhase({
   onNext,
   onPrev,
 }: QuestionsPhaseProps) {
+  const styles = useStyles();
   const t = useT();
   const insets = useSafeAreaInsets();
   const count = quiz.questions.length;
@@ -181,7 +186,7 @@ export function QuestionsPhase({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   top: {
     flexDirection: 'row',
@@ -263,4 +268,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   barButton: { flex: 1 },
-});
+}));

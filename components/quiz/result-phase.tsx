@@ -1,12 +1,12 @@
 import { useRef, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { Icon } from '@/components/icon';
 import { useAnnounce, useFocusOnChange } from '@/lib/announce';
 import { resultView } from '@/lib/quiz/view';
 import type { AttemptResult } from '@/contract/records';
-import { colors, font, radius, spacing } from '@/theme';
+import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 import { useLanguage, useT } from '@/lib/i18n';
 import { isLatinScript } from '@/lib/i18n/languages';
 
@@ -20,6 +20,8 @@ export type ResultPhaseProps = {
 };
 
 export function ResultPhase({ result, attemptsRemaining, onRetry, onBackToCourse }: ResultPhaseProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const isTracked = isLatinScript(useLanguage());
   const view = resultView(result, attemptsRemaining);
@@ -73,7 +75,7 @@ export function ResultPhase({ result, attemptsRemaining, onRetry, onBackToCourse
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -109,4 +111,4 @@ const styles = StyleSheet.create({
   correct: { ...font.body, color: colors.textMuted },
   message: { ...font.bodyStrong, textAlign: 'center' },
   buttons: { alignSelf: 'stretch', gap: spacing.sm, marginTop: spacing.md },
-});
+}));

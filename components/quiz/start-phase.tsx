@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/button';
@@ -8,13 +8,15 @@ import { ErrorBox } from '@/components/quiz/error-box';
 import type { IconName } from '@/lib/icon-name';
 import { attemptsText, hasNoAttemptsLeft, instructions, metaTiles } from '@/lib/quiz/view';
 import type { Quiz } from '@/contract/records';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles, useColors } from '@/theme';
 import { useT } from '@/lib/i18n';
 
 export type MetaCardProps = { icon: IconName; label: string; value: string };
 
 /** One figure of the quiz: icon, label and value. */
 export function MetaCard({ icon, label, value }: MetaCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.meta} accessible accessibilityLabel={`${label}: ${value}`}>
       <View style={styles.metaIcon}>
@@ -29,6 +31,8 @@ export function MetaCard({ icon, label, value }: MetaCardProps) {
 export type InstructionProps = { text: string };
 
 export function Instruction({ text }: InstructionProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.instruction}>
       <Icon name="checkmark-circle" size={18} color={colors.primary} accessible={false} />
@@ -47,6 +51,8 @@ export type StartPhaseProps = {
 };
 
 export function StartPhase({ quiz, error, onStart, onClose }: StartPhaseProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const insets = useSafeAreaInsets();
   const noAttempts = hasNoAttemptsLeft(quiz);
@@ -108,7 +114,7 @@ export function StartPhase({ quiz, error, onStart, onClose }: StartPhaseProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   hero: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
@@ -165,4 +171,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   noAttempts: { ...font.small, color: colors.error, textAlign: 'center' },
-});
+}));

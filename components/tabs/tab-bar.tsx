@@ -7,7 +7,7 @@ import { Icon } from '@/components/icon';
 import { useColumnInset } from '@/components/screen';
 import type { IconName } from '@/lib/icon-name';
 import { TAB_TITLE_FIT } from '@/lib/platform/tab-title';
-import { colors } from '@/theme';
+import { themed, useColors } from '@/theme';
 
 /** A tab's icon, in the colour the bar gives it. */
 export function tabIcon(name: IconName) {
@@ -34,6 +34,7 @@ function TabTitle({ color, children }: { color: ColorValue; children: string }) 
 
 /** The tab bar's look: 60 high over the bottom inset, brand colours, hidden under the keyboard. */
 export function useTabBarOptions(): BottomTabNavigationOptions {
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   // On a large screen the tabs line up with the screens' content column.
   const columnInset = useColumnInset();
@@ -61,7 +62,11 @@ export function useTabBarOptions(): BottomTabNavigationOptions {
 }
 
 /** The unread badge on the "Alerts" tab. */
-export const TAB_BADGE_STYLE = { backgroundColor: colors.error, color: colors.onPrimary, fontSize: 10 };
+export const useTabBadgeStyle = themed((colors) => ({
+  backgroundColor: colors.error,
+  color: colors.onPrimary,
+  fontSize: 10,
+}));
 
 const styles = StyleSheet.create({
   tabButton: { paddingTop: 6, paddingBottom: 8, paddingHorizontal: 0, minHeight: 60 },

@@ -1,6 +1,7 @@
 // The page the payment sheet runs in. The gateway's script opens its hosted checkout; the page
 // passes the outcome back to the app as one text: the success answer as JSON, or "DISMISS".
 import { t } from '@/lib/i18n';
+import { colors } from '@/theme';
 import type { Order, PaymentVerification } from '@/contract/records';
 
 import {
@@ -11,7 +12,7 @@ import {
 } from '@/contract/frame-scripts';
 
 export { DISMISS_MESSAGE, SHEET_BROKEN_MESSAGE };
-export const SHEET_PAGE_BACKGROUND = '#f6f8f6';
+export const SHEET_PAGE_BACKGROUND = colors.background;
 
 export type SheetOptions = {
   key: string;

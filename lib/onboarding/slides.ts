@@ -1,12 +1,13 @@
 import { textsOf } from '@/lib/i18n';
 import type { IconName } from '@/lib/icon-name';
-import { colors } from '@/theme';
+import type { Palette } from '@/theme';
 
 export type Slide = {
   key: string;
   icon: IconName;
-  background: string;
-  tint: string;
+  /** Tokens of the palette, so the slide follows the scheme. */
+  background: keyof Palette;
+  tint: keyof Palette;
   /** Read in the language of the moment. */
   readonly title: string;
   readonly text: string;
@@ -18,8 +19,8 @@ export const SLIDES: readonly Slide[] = [
     {
       key: 'learn',
       icon: 'book-outline',
-      background: colors.primary50,
-      tint: colors.primary,
+      background: 'primary50',
+      tint: 'primary',
     },
   ),
   textsOf(
@@ -27,8 +28,8 @@ export const SLIDES: readonly Slide[] = [
     {
       key: 'progress',
       icon: 'trending-up',
-      background: colors.goldLight,
-      tint: colors.gold,
+      background: 'goldLight',
+      tint: 'gold',
     },
   ),
   textsOf(
@@ -36,8 +37,8 @@ export const SLIDES: readonly Slide[] = [
     {
       key: 'community',
       icon: 'people-outline',
-      background: colors.primary50,
-      tint: colors.primary,
+      background: 'primary50',
+      tint: 'primary',
     },
   ),
 ];

@@ -1,9 +1,9 @@
 // Browsers have no native alert with buttons, so dialogs queue here and DialogHost draws the first.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import type { DialogButton, DialogService } from '@/lib/platform/types';
-import { colors, font, radius, shadow, spacing } from '@/theme';
+import { font, radius, shadow, spacing, themedStyles } from '@/theme';
 import { platformText } from '@/lib/platform/platform-texts';
 
 export type { DialogButton, DialogService } from '@/lib/platform/types';
@@ -43,6 +43,7 @@ type Focusable = { focus?: () => void };
 
 /** Mounted once by the root layout, last, so its overlay covers every screen. */
 export function DialogHost() {
+  const styles = useStyles();
   const dialog = useSyncExternalStore(subscribe, current, current);
   const buttonRefs = useRef<(Focusable | null)[]>([]);
 
@@ -122,10 +123,7 @@ export function DialogHost() {
   );
 }
 
-// Darker than colors.error so that white text on it stays readable.
-const DESTRUCTIVE = '#b42318';
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   overlay: {
     // react-native-web honours "fixed": the overlay stays over the viewport while the page scrolls.
     position: 'fixed' as ViewStyle['position'],
@@ -166,9 +164,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primary: { backgroundColor: colors.primary },
-  destructive: { backgroundColor: DESTRUCTIVE },
+  destructive: { backgroundColor: colors.danger },
   cancel: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.borderStrong },
   pressed: { opacity: 0.85 },
   buttonText: { ...font.bodyStrong, color: colors.onPrimary },
   cancelText: { ...font.bodyStrong, color: colors.textMuted },
-});
+}));
