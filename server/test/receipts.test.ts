@@ -187,6 +187,22 @@ describe(`the receipt (${ENGINE})`, () => {
     assert.ok(taxed.includes('GSTIN: 29AAGCB7383J1Z4'), taxed);
     assert.ok(taxed.includes('The amount includes GST at 18%.'), taxed);
     assert.ok(taxed.includes('UPI transfer') && taxed.includes('Tax Payer'), taxed);
+
+    const waiting = await claim(a.id, 'WAITING-ADMIN');
+    for (const [id, said] of [
+      [waiting.id, /is PENDING: only paid orders and confirmed payments have a receipt/],
+      ['no-such-payment', /No payment with id no-such-payment/],
+    ] as const) {
+      const lines: string[] = [];
+      const code = await paymentCommands.payments(['receipt', id, path.join(t.tmpDir, 'none.pdf')], {
+        db: t.db,
+        config: t.config,
+        out: (line) => lines.push(line),
+      });
+      assert.equal(code, 1);
+      assert.match(lines.join('\n'), said);
+    }
+    assert.ok(!fs.existsSync(path.join(t.tmpDir, 'none.pdf')));
   });
 });
 
