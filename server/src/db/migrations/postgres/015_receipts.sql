@@ -2,7 +2,8 @@
 -- series of its Indian financial year (April to March), and what it says, as it was when the money
 -- came, so that a later rename changes no receipt. Written in the transaction that records the money.
 CREATE TABLE receipts (
-  payment_id TEXT PRIMARY KEY REFERENCES payments(id) ON DELETE CASCADE,
+  -- No cascade: a payment with a receipt is part of the book and is never deleted.
+  payment_id TEXT PRIMARY KEY REFERENCES payments(id),
   receipt_no TEXT NOT NULL UNIQUE,
   financial_year TEXT NOT NULL,
   sequence INTEGER NOT NULL CHECK (sequence >= 1),
