@@ -50,8 +50,8 @@ async function claim(userId: string, reference = `UPI-${userId}`) {
 }
 
 /** An order paid at the test gateway and verified, as the app does it. */
-async function paidOnline(token: string) {
-  const order = await call(t, 'POST', '/payments/order', { token, body: { courseId: COURSE } });
+async function paidOnline(token: string, courseId = COURSE) {
+  const order = await call(t, 'POST', '/payments/order', { token, body: { courseId } });
   assert.equal(order.status, 200, JSON.stringify(order.body));
   const paid = await call(t, 'POST', `/test-gateway/orders/${order.body.orderId}/pay`, {
     token,
@@ -112,11 +112,12 @@ describe(`receipt numbers (${ENGINE})`, () => {
   it('are unique and without gaps when payments are confirmed and verified at once', async () => {
     t.clock.set('2036-07-01T10:00:00Z');
     const people = await Promise.all(Array.from({ length: 8 }, () => learner()));
-    const buyers = await Promise.all(Array.from({ length: 4 }, () => learner()));
     const claims = await Promise.all(people.map((p, i) => claim(p.id, `RACE-${i}`)));
+    // Half of them also pay online for another course meanwhile: one learner's confirmation and
+    // verification at once.
     const [confirmed, online] = await Promise.all([
       Promise.all(claims.map((c) => confirmClaim(t.db, c.id, t.config.now()))),
-      Promise.all(buyers.map((p) => paidOnline(p.token))),
+      Promise.all(people.slice(0, 4).map((p) => paidOnline(p.token, 'course-brand-design'))),
     ]);
     assert.ok(confirmed.every((c) => c.outcome === 'done'));
     const numbers = await rows<{ sequence: number }>(

@@ -2,6 +2,7 @@ import { sql, type Selectable } from 'kysely';
 import { prepared, type Db } from './index';
 import type { Fields, ReceiptsTable } from './schema';
 import { financialYear, receiptNumber } from '../rules/receipts';
+import { lockLearner } from './users';
 
 /** The series every receipt number is drawn from. */
 export const RECEIPT_PREFIX = 'ORV';
@@ -58,6 +59,7 @@ const received = prepared((q, a: { paymentId: string }) =>
     .innerJoin('courses as c', 'c.id', 'p.course_id')
     .leftJoin('plans as l', 'l.id', 'p.plan_id')
     .select([
+      'p.user_id as userId',
       'u.full_name as learnerName',
       'c.name as courseName',
       'l.name as planName',
@@ -102,7 +104,10 @@ export async function issueReceipt(tx: Db, paymentId: string, now: Date): Promis
   if (!tx.inTransaction) throw new Error('issueReceipt() must run in the transaction that records the money');
   const payment = await received.first(tx, { paymentId });
   if (!payment) throw new Error(`Payment ${paymentId} is neither paid nor confirmed`);
-  // Taken last, after the learner's and the payment's locks, so that it never waits in a cycle.
+  // The learner first, then the series, whatever the caller holds: a verification (which locks the
+  // learner before the payment) and a confirmation (the payment, then the enrolment's learner lock)
+  // of one learner never wait for each other in a cycle.
+  await lockLearner(tx, payment.userId);
   await tx.serialise('orvane:receipt-series');
   const year = financialYear(now);
   const sequence = Number((await lastInYear.first(tx, { year }))!.last) + 1;
