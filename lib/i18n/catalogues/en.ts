@@ -469,6 +469,17 @@ export const en = {
     planWithDays_one: '{{plan}} · {{count}} day',
     planWithDays_other: '{{plan}} · {{count}} days',
   },
+  receipts: {
+    title: 'Receipt',
+    download: 'Download receipt',
+    share: 'Share',
+    openHint: 'Shows Download receipt and Share',
+    downloadFailed: "Couldn't open the receipt PDF",
+    notOffered: 'This service offers no receipts to download.',
+    note: 'The receipt opens in your browser, where you can save or print it.',
+    shareMessage: 'Payment receipt {{number}} from Orvane: {{amount}} for "{{course}}", paid on {{date}}.',
+    shareMessageNoNumber: 'Payment to Orvane: {{amount}} for "{{course}}", paid on {{date}}.',
+  },
   time: {
     justNow: 'Just now',
     minutesAgo_one: '{{count}}m ago',

@@ -472,6 +472,17 @@ export const or = {
     planWithDays_one: '{{plan}} · {{count}} ଦିନ',
     planWithDays_other: '{{plan}} · {{count}} ଦିନ',
   },
+  receipts: {
+    title: 'ରସିଦ',
+    download: 'ରସିଦ ଡାଉନଲୋଡ୍ କରନ୍ତୁ',
+    share: 'ସେୟାର କରନ୍ତୁ',
+    openHint: 'ରସିଦ ଡାଉନଲୋଡ୍ ଓ ସେୟାର କରିବାର ବିକଳ୍ପ ଦେଖାଏ',
+    downloadFailed: 'ରସିଦର PDF ଖୋଲିହେଲା ନାହିଁ',
+    notOffered: 'ଏହି ସେବା ଡାଉନଲୋଡ୍ ପାଇଁ ରସିଦ ଦିଏ ନାହିଁ।',
+    note: 'ରସିଦ ଆପଣଙ୍କ ବ୍ରାଉଜରରେ ଖୋଲେ, ସେଠାରେ ଆପଣ ଏହାକୁ ସେଭ୍ ବା ପ୍ରିଣ୍ଟ କରିପାରିବେ।',
+    shareMessage: 'Orvaneର ପେମେଣ୍ଟ ରସିଦ {{number}}: "{{course}}" ପାଇଁ {{amount}}, ପେମେଣ୍ଟ ତାରିଖ {{date}}।',
+    shareMessageNoNumber: 'Orvaneକୁ ପେମେଣ୍ଟ: "{{course}}" ପାଇଁ {{amount}}, ପେମେଣ୍ଟ ତାରିଖ {{date}}।',
+  },
   time: {
     justNow: 'ଏବେ ଏବେ',
     minutesAgo_one: '{{count}} ମିନିଟ୍ ଆଗରୁ',

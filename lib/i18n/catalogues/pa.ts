@@ -471,6 +471,17 @@ export const pa = {
     planWithDays_one: '{{plan}} · {{count}} ਦਿਨ',
     planWithDays_other: '{{plan}} · {{count}} ਦਿਨ',
   },
+  receipts: {
+    title: 'ਰਸੀਦ',
+    download: 'ਰਸੀਦ ਡਾਊਨਲੋਡ ਕਰੋ',
+    share: 'ਸਾਂਝਾ ਕਰੋ',
+    openHint: 'ਰਸੀਦ ਡਾਊਨਲੋਡ ਕਰਨ ਅਤੇ ਸਾਂਝਾ ਕਰਨ ਦੇ ਵਿਕਲਪ ਦਿਖਾਉਂਦਾ ਹੈ',
+    downloadFailed: 'ਰਸੀਦ ਦੀ PDF ਨਹੀਂ ਖੁੱਲ੍ਹ ਸਕੀ',
+    notOffered: 'ਇਹ ਸੇਵਾ ਡਾਊਨਲੋਡ ਲਈ ਰਸੀਦਾਂ ਨਹੀਂ ਦਿੰਦੀ।',
+    note: 'ਰਸੀਦ ਤੁਹਾਡੇ ਬ੍ਰਾਊਜ਼ਰ ਵਿੱਚ ਖੁੱਲ੍ਹਦੀ ਹੈ, ਜਿੱਥੇ ਤੁਸੀਂ ਇਸਨੂੰ ਸੇਵ ਜਾਂ ਪ੍ਰਿੰਟ ਕਰ ਸਕਦੇ ਹੋ।',
+    shareMessage: 'Orvane ਦੀ ਭੁਗਤਾਨ ਰਸੀਦ {{number}}: "{{course}}" ਲਈ {{amount}}, ਭੁਗਤਾਨ ਦੀ ਤਾਰੀਖ਼ {{date}}।',
+    shareMessageNoNumber: 'Orvane ਨੂੰ ਭੁਗਤਾਨ: "{{course}}" ਲਈ {{amount}}, ਭੁਗਤਾਨ ਦੀ ਤਾਰੀਖ਼ {{date}}।',
+  },
   time: {
     justNow: 'ਹੁਣੇ-ਹੁਣੇ',
     minutesAgo_one: '{{count}} ਮਿੰਟ ਪਹਿਲਾਂ',
