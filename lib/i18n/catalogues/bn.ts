@@ -714,6 +714,11 @@ export const bn = {
     dec: 'ডিসেম্বর',
     decShort: 'ডিসে',
   },
+  formSpoken: {
+    required: 'আবশ্যক',
+    toCorrect_one: 'অনুগ্রহ করে {{count}}টি ঘর ঠিক করুন',
+    toCorrect_other: 'অনুগ্রহ করে {{count}}টি ঘর ঠিক করুন',
+  },
   spoken: {
     warn30s: 'আর 30 সেকেন্ড বাকি',
     warn1m: 'আর 1 মিনিট বাকি',

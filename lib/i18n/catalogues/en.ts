@@ -712,6 +712,12 @@ export const en = {
     dec: 'December',
     decShort: 'Dec',
   },
+  // Said by the screen reader only, with a form's fields: never drawn.
+  formSpoken: {
+    required: 'required',
+    toCorrect_one: 'Please correct {{count}} field',
+    toCorrect_other: 'Please correct {{count}} fields',
+  },
   // Said by the screen reader only: never drawn.
   spoken: {
     warn30s: '30 seconds left',

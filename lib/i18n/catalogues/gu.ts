@@ -711,6 +711,11 @@ export const gu = {
     dec: 'ડિસેમ્બર',
     decShort: 'ડિસે',
   },
+  formSpoken: {
+    required: 'જરૂરી',
+    toCorrect_one: 'કૃપા કરીને {{count}} ફીલ્ડ સુધારો',
+    toCorrect_other: 'કૃપા કરીને {{count}} ફીલ્ડ સુધારો',
+  },
   spoken: {
     warn30s: '30 સેકન્ડ બાકી છે',
     warn1m: '1 મિનિટ બાકી છે',

@@ -720,6 +720,11 @@ export const hi = {
     dec: 'दिसंबर',
     decShort: 'दिसंबर',
   },
+  formSpoken: {
+    required: 'ज़रूरी',
+    toCorrect_one: 'कृपया {{count}} फ़ील्ड ठीक करें',
+    toCorrect_other: 'कृपया {{count}} फ़ील्ड ठीक करें',
+  },
   spoken: {
     warn30s: '30 सेकंड बाक़ी हैं',
     warn1m: '1 मिनट बाक़ी है',

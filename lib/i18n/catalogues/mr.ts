@@ -711,6 +711,11 @@ export const mr = {
     dec: 'डिसेंबर',
     decShort: 'डिसें.',
   },
+  formSpoken: {
+    required: 'आवश्यक',
+    toCorrect_one: 'कृपया {{count}} रकाना दुरुस्त करा',
+    toCorrect_other: 'कृपया {{count}} रकाने दुरुस्त करा',
+  },
   spoken: {
     warn30s: '30 सेकंद उरले आहेत',
     warn1m: '1 मिनिट उरले आहे',

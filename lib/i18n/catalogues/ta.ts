@@ -715,6 +715,11 @@ export const ta = {
     dec: 'டிசம்பர்',
     decShort: 'டிச.',
   },
+  formSpoken: {
+    required: 'கட்டாயம்',
+    toCorrect_one: '{{count}} புலத்தைத் திருத்தவும்',
+    toCorrect_other: '{{count}} புலங்களைத் திருத்தவும்',
+  },
   spoken: {
     warn30s: 'இன்னும் 30 வினாடிகள் உள்ளன',
     warn1m: 'இன்னும் 1 நிமிடம் உள்ளது',

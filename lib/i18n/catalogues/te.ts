@@ -708,6 +708,11 @@ export const te = {
     dec: 'డిసెంబర్',
     decShort: 'డిసెం',
   },
+  formSpoken: {
+    required: 'తప్పనిసరి',
+    toCorrect_one: 'దయచేసి {{count}} ఫీల్డ్‌ను సరిచేయండి',
+    toCorrect_other: 'దయచేసి {{count}} ఫీల్డ్‌లను సరిచేయండి',
+  },
   spoken: {
     warn30s: 'ఇంకా 30 సెకన్లు మిగిలి ఉన్నాయి',
     warn1m: 'ఇంకా 1 నిమిషం మిగిలి ఉంది',
