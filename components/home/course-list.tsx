@@ -76,6 +76,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   chips: { marginBottom: spacing.md },
-  list: { padding: spacing.md, paddingBottom: spacing.xl },
+  list: { padding: spacing.md, paddingBottom: spacing.xl, flexGrow: 1 },
   gap: { height: spacing.md },
 });

@@ -152,7 +152,7 @@ export type ViewedListProps<T> = {
   ListHeaderComponentStyle?: StyleProp<ViewStyle>;
   ItemSeparatorComponent?: ComponentType;
   ListEmptyComponent?: ReactElement;
-  /** Padding only: the rows are laid out by the list itself. */
+  /** Padding and growth only: the rows are laid out by the list itself. */
   contentContainerStyle?: StyleProp<ViewStyle>;
   keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
