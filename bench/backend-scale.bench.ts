@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { type Bench, type BenchOutput } from './run';
 import { ROOT } from './support/builds';
+import { learnersWhoBought } from './support/learners';
 import { answeredPerSecond, failedOf, RECONNECT_RATE, tokenPerRequest } from './support/load';
 import type { ClientOptions, ClientResult } from './support/load-client';
 import { createDatabase, postgresAdminUrl, postmasterPid, treeCpuSeconds } from './support/postgres';
@@ -31,8 +32,6 @@ const PROCESSES = [1, 2, 4];
  * warm-up and run needs one per 60 attempts it sends (about 20,000 at 4 processes).
  */
 const LEARNERS = Number(process.env.BENCH_LEARNERS || 512);
-/** Learners registered at once through the API. */
-const REGISTERING = 64;
 /** Load-generator processes for the 4-against-1 bench; the connections are shared out among them. */
 const CLIENTS = Number(process.env.BENCH_CLIENTS || 4);
 
@@ -58,35 +57,6 @@ async function allListening(server: RunningServer, workers: number): Promise<voi
     if (Date.now() > deadline) throw new Error(`the ${workers} server processes did not all start`);
     await new Promise((r) => setTimeout(r, 100));
   }
-}
-
-async function post(origin: string, url: string, token: string | undefined, body: unknown) {
-  const response = await fetch(`${origin}/api${url}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as Record<string, any>;
-}
-
-/** A learner registered through the API who bought the quiz's course with the test gateway; the token. */
-async function learnerOf(origin: string, label: string): Promise<string> {
-  const { accessToken: token } = await post(origin, '/auth/register', undefined, {
-    fullName: `Bench ${label}`,
-    email: `${label}@bench.orvane.test`,
-    password: `password-${label}`,
-  });
-  const order = await post(origin, '/payments/order', token, { courseId: 'course-web-coding' });
-  const paid = await post(origin, `/test-gateway/orders/${order.orderId}/pay`, token, {
-    key_id: order.keyId,
-  });
-  await post(origin, '/payments/verify', token, {
-    razorpayOrderId: paid.razorpay_order_id,
-    razorpayPaymentId: paid.razorpay_payment_id,
-    razorpaySignature: paid.razorpay_signature,
-  });
-  return token as string;
 }
 
 async function measure(
@@ -196,14 +166,7 @@ async function serveCases(
       headers: { authorization: `Bearer ${token}` },
     })
   ).json()) as { questions: { id: string; options: { id: string }[] }[] };
-  const learners: string[] = [];
-  while (learners.length < LEARNERS) {
-    const from = learners.length;
-    const batch = Array.from({ length: Math.min(REGISTERING, LEARNERS - from) }, (_, i) =>
-      learnerOf(server.origin, `${learnerPrefix}-${from + i}`),
-    );
-    learners.push(...(await Promise.all(batch)));
-  }
+  const learners = await learnersWhoBought(server.origin, LEARNERS, learnerPrefix, 'course-web-coding');
   const cases: Case[] = [
     { name: 'GET /courses', method: 'GET', path: '/api/courses' },
     {
