@@ -1,10 +1,11 @@
 // The reference back end on PostgreSQL with 1, 2 and 4 server processes (WORKERS) against 1 process on
 // SQLite, in one run: requests per second and 99th-percentile latency of the catalogue, an inbox page
 // and a quiz attempt at 64 connections, and the CPU time each request costs (the server's processes
-// and PostgreSQL's together). The attempts come from 64 learners, one per connection: one learner's
-// attempts wait for each other on purpose (the attempt limit), which would measure that queue alone.
-// A second bench sets 4 processes against 1 on PostgreSQL with the load spread over several client
-// processes, and shows the CPU the clients and the server used, so that it is seen which was the limit.
+// and PostgreSQL's together). The attempts come from many learners taking turns request by request:
+// one learner's attempts are paced per hour, and sent at once they would wait for each other.
+// A second bench sets 2 and 4 processes against 1 on PostgreSQL with the load spread over several
+// client processes, and shows the CPU the clients and the server used, so that it is seen which was
+// the limit.
 // Needs a PostgreSQL server:
 //   scripts/with-postgres.sh npm run bench -- backend-scale
 import { spawn } from 'node:child_process';
@@ -15,15 +16,22 @@ import path from 'node:path';
 
 import { type Bench, type BenchOutput } from './run';
 import { ROOT } from './support/builds';
+import { learnersWhoBought } from './support/learners';
+import { answeredPerSecond, failedOf, RECONNECT_RATE, tokenPerRequest } from './support/load';
 import type { ClientOptions, ClientResult } from './support/load-client';
 import { createDatabase, postgresAdminUrl, postmasterPid, treeCpuSeconds } from './support/postgres';
-import { freePort, signIn, withServers, type RunningServer } from './support/servers';
+import { freePort, signIn, withServers, type RunningServer, type Scratch } from './support/servers';
 
 const CONNECTIONS = 64;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS || 3);
 const QUIZ_ID = 'quiz-web-coding-1';
 const INBOX = 1000;
 const PROCESSES = [1, 2, 4];
+/**
+ * Learners who send the attempts: each may store 60 an hour on a quiz without a limit, so a case of
+ * warm-up and run needs one per 60 attempts it sends (about 20,000 at 4 processes).
+ */
+const LEARNERS = Number(process.env.BENCH_LEARNERS || 512);
 /** Load-generator processes for the 4-against-1 bench; the connections are shared out among them. */
 const CLIENTS = Number(process.env.BENCH_CLIENTS || 4);
 
@@ -51,42 +59,12 @@ async function allListening(server: RunningServer, workers: number): Promise<voi
   }
 }
 
-async function post(origin: string, url: string, token: string | undefined, body: unknown) {
-  const response = await fetch(`${origin}/api${url}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as Record<string, any>;
-}
-
-/** A learner registered through the API who bought the quiz's course with the test gateway; the token. */
-async function learnerOf(origin: string, label: string): Promise<string> {
-  const { accessToken: token } = await post(origin, '/auth/register', undefined, {
-    fullName: `Bench ${label}`,
-    email: `${label}@bench.orvane.test`,
-    password: `password-${label}`,
-  });
-  const order = await post(origin, '/payments/order', token, { courseId: 'course-web-coding' });
-  const paid = await post(origin, `/test-gateway/orders/${order.orderId}/pay`, token, {
-    key_id: order.keyId,
-  });
-  await post(origin, '/payments/verify', token, {
-    razorpayOrderId: paid.razorpay_order_id,
-    razorpayPaymentId: paid.razorpay_payment_id,
-    razorpaySignature: paid.razorpay_signature,
-  });
-  return token as string;
-}
-
 async function measure(
   server: RunningServer,
   c: Case,
   token: string,
   cpu: () => number | undefined,
 ): Promise<Figures> {
-  let next = 0;
   const run = (duration: number) =>
     autocannon({
       url: `${server.origin}${c.path}`,
@@ -95,26 +73,21 @@ async function measure(
       method: c.method,
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: c.body,
-      setupClient: c.tokens
-        ? (client) =>
-            client.setHeaders({
-              authorization: `Bearer ${c.tokens![next++ % c.tokens!.length]}`,
-              'content-type': 'application/json',
-            })
-        : undefined,
+      reconnectRate: RECONNECT_RATE,
+      requests: c.tokens ? tokenPerRequest(c.tokens) : undefined,
     });
   await run(1);
   const before = cpu();
   const result = await run(SECONDS);
   const after = cpu();
   return {
-    rps: result.requests.average,
+    rps: answeredPerSecond(result),
     p99: result.latency.p99,
     cpuMsPerRequest:
       before === undefined || after === undefined
         ? undefined
         : ((after - before) * 1000) / result.requests.total,
-    failed: result.non2xx + result.errors + result.timeouts,
+    failed: failedOf(result),
   };
 }
 
@@ -133,7 +106,7 @@ async function spreadLoad(
       connections: share,
       seconds,
       body: c.body,
-      tokens: tokens.length > 1 ? tokens.slice(i * share, (i + 1) * share) : tokens,
+      tokens: tokens.length > 1 ? tokens.filter((_, k) => k % CLIENTS === i) : tokens,
     };
     return spawn(
       process.execPath,
@@ -169,13 +142,59 @@ async function spreadLoad(
   };
 }
 
+/**
+ * A seeded server with `workers` processes (on PostgreSQL when `databaseUrl` is given), every process
+ * listening, and the three cases to load it with: the attempts from one registered learner per
+ * connection, each named `learnerPrefix`-n.
+ */
+async function serveCases(
+  { seed, start }: Scratch,
+  workers: number,
+  databaseUrl: string | undefined,
+  learnerPrefix: string,
+): Promise<{ server: RunningServer; token: string; cases: Case[] }> {
+  const dataDir = await seed({ notices: INBOX, databaseUrl });
+  const server = await start({
+    port: await freePort(),
+    dataDir,
+    env: { WORKERS: String(workers), ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
+  });
+  await allListening(server, workers);
+  const token = await signIn(server.origin);
+  const quiz = (await (
+    await fetch(`${server.origin}/api/quizzes/${QUIZ_ID}`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { questions: { id: string; options: { id: string }[] }[] };
+  const learners = await learnersWhoBought(server.origin, LEARNERS, learnerPrefix, 'course-web-coding');
+  const cases: Case[] = [
+    { name: 'GET /courses', method: 'GET', path: '/api/courses' },
+    {
+      name: 'GET /notifications/me?page=1&pageSize=20',
+      method: 'GET',
+      path: '/api/notifications/me?page=1&pageSize=20',
+    },
+    {
+      name: 'POST /quizzes/{id}/attempt',
+      method: 'POST',
+      path: `/api/quizzes/${QUIZ_ID}/attempt`,
+      body: JSON.stringify({
+        answers: quiz.questions.map((q) => ({ questionId: q.id, optionIds: [q.options[0].id] })),
+        timeTakenSec: 42,
+      }),
+      tokens: learners,
+    },
+  ];
+  return { server, token, cases };
+}
+
 const percent = (share: number) => `${Math.round(share * 100)} %`;
 
 export const benches: Bench[] = [
   {
     name: `SQLite and PostgreSQL with ${PROCESSES.join(', ')} processes, ${CONNECTIONS} connections, ${SECONDS} s per case`,
     run: () =>
-      withServers(async ({ seed, start }) => {
+      withServers(async (servers) => {
         const adminUrl = postgresAdminUrl();
         if (!adminUrl) {
           return [
@@ -199,40 +218,7 @@ export const benches: Bench[] = [
             // Each setup gets a database of its own, seeded alike, so attempts of one do not weigh on the next.
             const database = setup.engine === 'PostgreSQL' ? await createDatabase(adminUrl) : undefined;
             if (database) drops.push(database.drop);
-            const dataDir = await seed({ notices: INBOX, databaseUrl: database?.url });
-            const server = await start({
-              port: await freePort(),
-              dataDir,
-              env: { WORKERS: String(setup.workers), ...(database ? { DATABASE_URL: database.url } : {}) },
-            });
-            await allListening(server, setup.workers);
-            const token = await signIn(server.origin);
-            const quiz = (await (
-              await fetch(`${server.origin}/api/quizzes/${QUIZ_ID}`, {
-                headers: { authorization: `Bearer ${token}` },
-              })
-            ).json()) as { questions: { id: string; options: { id: string }[] }[] };
-            const learners = await Promise.all(
-              Array.from({ length: CONNECTIONS }, (_, i) => learnerOf(server.origin, `bench-${i}`)),
-            );
-            const cases: Case[] = [
-              { name: 'GET /courses', method: 'GET', path: '/api/courses' },
-              {
-                name: 'GET /notifications/me?page=1&pageSize=20',
-                method: 'GET',
-                path: '/api/notifications/me?page=1&pageSize=20',
-              },
-              {
-                name: 'POST /quizzes/{id}/attempt',
-                method: 'POST',
-                path: `/api/quizzes/${QUIZ_ID}/attempt`,
-                body: JSON.stringify({
-                  answers: quiz.questions.map((q) => ({ questionId: q.id, optionIds: [q.options[0].id] })),
-                  timeTakenSec: 42,
-                }),
-                tokens: learners,
-              },
-            ];
+            const { server, token, cases } = await serveCases(servers, setup.workers, database?.url, 'bench');
             const cpu = () => {
               const own = treeCpuSeconds(server.pid);
               const theirs = setup.engine === 'PostgreSQL' && postmaster ? treeCpuSeconds(postmaster) : 0;
@@ -293,9 +279,9 @@ export const benches: Bench[] = [
       }),
   },
   {
-    name: `PostgreSQL, 4 processes against 1, ${CONNECTIONS} connections from ${CLIENTS} load processes, ${SECONDS} s per case`,
+    name: `PostgreSQL, ${PROCESSES.join(', ')} processes against 1, ${CONNECTIONS} connections from ${CLIENTS} load processes, ${SECONDS} s per case`,
     run: () =>
-      withServers(async ({ seed, start }) => {
+      withServers(async (servers) => {
         const adminUrl = postgresAdminUrl();
         if (!adminUrl) {
           return [
@@ -308,43 +294,15 @@ export const benches: Bench[] = [
         const names: string[] = [];
         const drops: (() => Promise<void>)[] = [];
         try {
-          for (const workers of [1, 4]) {
+          for (const workers of PROCESSES) {
             const database = await createDatabase(adminUrl);
             drops.push(database.drop);
-            const dataDir = await seed({ notices: INBOX, databaseUrl: database.url });
-            const server = await start({
-              port: await freePort(),
-              dataDir,
-              env: { WORKERS: String(workers), DATABASE_URL: database.url },
-            });
-            await allListening(server, workers);
-            const token = await signIn(server.origin);
-            const quiz = (await (
-              await fetch(`${server.origin}/api/quizzes/${QUIZ_ID}`, {
-                headers: { authorization: `Bearer ${token}` },
-              })
-            ).json()) as { questions: { id: string; options: { id: string }[] }[] };
-            const learners = await Promise.all(
-              Array.from({ length: CONNECTIONS }, (_, i) => learnerOf(server.origin, `spread-${i}`)),
+            const { server, token, cases } = await serveCases(
+              servers,
+              workers,
+              database.url,
+              `spread-${workers}`,
             );
-            const cases: Case[] = [
-              { name: 'GET /courses', method: 'GET', path: '/api/courses' },
-              {
-                name: 'GET /notifications/me?page=1&pageSize=20',
-                method: 'GET',
-                path: '/api/notifications/me?page=1&pageSize=20',
-              },
-              {
-                name: 'POST /quizzes/{id}/attempt',
-                method: 'POST',
-                path: `/api/quizzes/${QUIZ_ID}/attempt`,
-                body: JSON.stringify({
-                  answers: quiz.questions.map((q) => ({ questionId: q.id, optionIds: [q.options[0].id] })),
-                  timeTakenSec: 42,
-                }),
-                tokens: learners,
-              },
-            ];
             const serverCpu = () => treeCpuSeconds(server.pid);
             const databaseCpu = () => (postmaster ? treeCpuSeconds(postmaster) : undefined);
             for (const c of cases) {
@@ -372,24 +330,26 @@ export const benches: Bench[] = [
         }
         for (const name of names) {
           const one = figures.get(`1|${name}`)!;
-          const four = figures.get(`4|${name}`)!;
-          out.push(
-            {
-              what: `${name}, PostgreSQL, 4 processes, ${CLIENTS} load processes: requests per second`,
-              ours: four.rps,
-              reference: one.rps,
-              unit: 'req/s',
-              against: 'PostgreSQL, 1 process',
-              higherIsBetter: true,
-            },
-            {
-              what: `${name}, PostgreSQL, 4 processes, ${CLIENTS} load processes: 99th-percentile latency`,
-              ours: four.p99,
-              reference: one.p99,
-              unit: 'ms',
-              against: 'PostgreSQL, 1 process',
-            },
-          );
+          for (const workers of PROCESSES.slice(1)) {
+            const many = figures.get(`${workers}|${name}`)!;
+            out.push(
+              {
+                what: `${name}, PostgreSQL, ${workers} processes, ${CLIENTS} load processes: requests per second`,
+                ours: many.rps,
+                reference: one.rps,
+                unit: 'req/s',
+                against: 'PostgreSQL, 1 process',
+                higherIsBetter: true,
+              },
+              {
+                what: `${name}, PostgreSQL, ${workers} processes, ${CLIENTS} load processes: 99th-percentile latency`,
+                ours: many.p99,
+                reference: one.p99,
+                unit: 'ms',
+                against: 'PostgreSQL, 1 process',
+              },
+            );
+          }
         }
         out.push(`load average (1 min) at the end: ${load1()}`);
         return out;

@@ -10,6 +10,8 @@ import { stopServer } from '../scripts/server-process.mjs';
 import { type Bench, type BenchOutput } from './run';
 import { BENCH_TMP, ROOT } from './support/builds';
 import type { RecordedAnswer } from './support/reference-server';
+import { learnersWhoBought } from './support/learners';
+import { answeredPerSecond, failedOf, RECONNECT_RATE, tokenPerRequest } from './support/load';
 import { freePort, signIn, withServers } from './support/servers';
 
 const CONNECTIONS = 64;
@@ -28,7 +30,16 @@ type Case = {
   body?: string;
   /** Also measured against the same statements run by a bare route. */
   sameWork?: boolean;
+  /** Learners taking turns request by request, instead of the demo learner. */
+  tokens?: string[];
 };
+
+/**
+ * Learners who send the attempts: each may store 60 an hour on a quiz without a limit, and ours and
+ * the same-statement route write to one database, up to 8,000 attempts a second each on a quiet
+ * machine.
+ */
+const LEARNERS = Number(process.env.BENCH_LEARNERS || 1024);
 
 /** Starts a floor server (a script that prints "listening <port>") as its own process. */
 function startFloor(
@@ -64,9 +75,11 @@ async function load(url: string, c: Case, token: string, seconds: number) {
     method: c.method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: c.body,
+    reconnectRate: RECONNECT_RATE,
+    requests: c.tokens ? tokenPerRequest(c.tokens) : undefined,
   });
-  const failed = result.non2xx + result.errors + result.timeouts;
-  return { rps: result.requests.average, p99: result.latency.p99, failed, total: result.requests.total };
+  const failed = failedOf(result);
+  return { rps: answeredPerSecond(result), p99: result.latency.p99, failed, total: result.requests.total };
 }
 
 export const benches: Bench[] = [
@@ -102,6 +115,7 @@ export const benches: Bench[] = [
             route: '/api/quizzes/:id/attempt',
             body: attempt,
             sameWork: true,
+            tokens: await learnersWhoBought(ours.origin, LEARNERS, 'attempts', 'course-web-coding'),
           },
         ];
 

@@ -18,6 +18,7 @@ import {
   watchFirstDraw,
 } from './support/browser';
 import { freePort, signIn, withServers } from './support/servers';
+import { tracedWork } from './support/trace';
 
 const COURSES = 10_000;
 const NOTICES = 1_000;
@@ -46,9 +47,13 @@ async function watchKeystrokes(page: Page): Promise<void> {
       __fieldKeys: number[];
       __keyAt?: number;
       __listText?: string | null;
+      __watching?: boolean;
     };
     w.__keys = [];
     w.__fieldKeys = [];
+    // A second pass over the same page counts afresh with the same listeners.
+    if (w.__watching) return;
+    w.__watching = true;
     const list = document.querySelector(listSelector);
     if (!list) throw new Error('no course list');
     document.addEventListener(
@@ -74,11 +79,11 @@ async function watchKeystrokes(page: Page): Promise<void> {
   }, LIST);
 }
 
-async function typeAndTime(page: Page): Promise<{ list: number[]; field: number[] }> {
+async function typeAndTime(page: Page, rounds = ROUNDS): Promise<{ list: number[]; field: number[] }> {
   await page.locator(SEARCH).click();
   await watchKeystrokes(page);
   let expected = 0;
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < rounds; round++) {
     for (const key of KEYS) {
       await page.keyboard.press(key);
       expected += 1;
@@ -153,6 +158,17 @@ export const benches: Bench[] = [
             const cards = await countIn(page, FIRST_CARD);
             const { list: samples, field } = await typeAndTime(page);
             out.push(...keystrokeRows(rate === 1 ? '' : `, CPU ${rate}× slower`, samples, field));
+            // One more round under the tracer (not timed): where a keystroke's main-thread time goes.
+            const work = await tracedWork(browser, page, async () => {
+              await typeAndTime(page, 1);
+            });
+            out.push(
+              `keystrokes${rate === 1 ? '' : ` (CPU ${rate}×)`}, main-thread time per key (traced): ` +
+                Object.entries(work)
+                  .sort((a, b) => b[1] - a[1])
+                  .map(([kind, ms]) => `${kind} ${(ms / KEYS.length).toFixed(1)} ms`)
+                  .join(', '),
+            );
             if (rate === 1) {
               out.push(
                 `first card drawn ${load.drawnMs.toFixed(0)} ms after navigation; ${cards} course cards in the page (of ${COURSES.toLocaleString('en-US')} and the demo ones)`,

@@ -17,6 +17,7 @@ export const benches: Bench[] = [
       const bareWeb = bundleSize(await benchExport('bare', 'web', {}, log), 'web');
       const android = bundleSize(await benchExport('ours', 'android', {}, log), 'android');
       const bareAndroid = bundleSize(await benchExport('bare', 'android', {}, log), 'android');
+      const bareNativeAndroid = bundleSize(await benchExport('bare-native', 'android', {}, log), 'android');
       const budget = readBudget();
       const out: BenchOutput = [
         {
@@ -39,6 +40,13 @@ export const benches: Bench[] = [
           reference: bareAndroid.bytes / KB,
           unit: 'KB',
           against: 'bare page',
+        },
+        {
+          what: 'Android Hermes bundle, against the same native UI libraries',
+          ours: android.bytes / KB,
+          reference: bareNativeAndroid.bytes / KB,
+          unit: 'KB',
+          against: 'bare page with the native UI libraries',
         },
       ];
       for (const [platform, size] of [

@@ -2,7 +2,10 @@
 // and adds up, per package and per module, the bytes the maps attribute to each source file,
 // largest first. Web: the minified .js files (and their gzip share); Android: the Hermes bytecode of
 // the functions (the string table and headers are mapped to no source and are shown apart).
-//   node scripts/bundle-breakdown.mjs web|android [--dir <export with maps>] [--top N]
+// With --bare, the bare page (bench/bare-app) is broken down too and each package is shown with what
+// ours carries beyond it, for the whole bundle and, on the web, for the scripts the page itself names
+// (index.html's, before any route's own script is fetched).
+//   node scripts/bundle-breakdown.mjs web|android [--dir <export with maps>] [--bare] [--top N]
 import './require-node.cjs';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -109,14 +112,24 @@ function shortModule(source) {
     : path.relative(ROOT, path.resolve(ROOT, source));
 }
 
-/** Bytes per source for every script of an export, with each file's gzip size shared out pro rata. */
-export function breakdown(outDir, platform) {
+/** The script files index.html names (the web's first scripts, before any route's own). */
+export function entryScripts(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1]));
+}
+
+/**
+ * Bytes per source for every script of an export (or those `only` names), with each file's gzip size
+ * shared out pro rata.
+ */
+export function breakdown(outDir, platform, only) {
   const dir = path.join(outDir, '_expo', 'static', 'js', platform);
   const ext = platform === 'web' ? '.js' : '.hbc';
   const perSource = new Map();
   let total = 0;
   let gzipTotal = 0;
-  for (const name of fs.readdirSync(dir).filter((n) => n.endsWith(ext))) {
+  const names = fs.readdirSync(dir).filter((n) => n.endsWith(ext) && (!only || only.includes(n)));
+  for (const name of names) {
     const file = path.join(dir, name);
     const mapFile = `${file}.map`;
     if (!fs.existsSync(mapFile)) throw new Error(`no source map beside ${file}: export with --source-maps`);
@@ -156,23 +169,63 @@ function group(perSource, keyOf) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
+/** Per package: ours, the bare page's and the difference, largest difference first. */
+export function beyond(ours, bare) {
+  const theirs = new Map(group(bare, packageOf));
+  const rows = group(ours, packageOf).map(([name, g]) => {
+    const b = theirs.get(name) ?? { bytes: 0, gzip: 0 };
+    theirs.delete(name);
+    return { name, ours: g, bare: b };
+  });
+  for (const [name, b] of theirs) rows.push({ name, ours: { bytes: 0, gzip: 0 }, bare: b });
+  return rows.sort((a, b) => b.ours.bytes - b.bare.bytes - (a.ours.bytes - a.bare.bytes));
+}
+
+function printBeyond(title, platform, ours, bare, top) {
+  const web = platform === 'web';
+  const size = (g) => (web ? `${kb(g.bytes)} (${kb(g.gzip)} gzip)` : kb(g.bytes));
+  const rows = beyond(ours.perSource, bare.perSource);
+  const diff = (r) => ({ bytes: r.ours.bytes - r.bare.bytes, gzip: r.ours.gzip - r.bare.gzip });
+  process.stdout.write(
+    `\n${title}: ours ${size({ bytes: ours.total, gzip: ours.gzipTotal })}, bare page ${size({ bytes: bare.total, gzip: bare.gzipTotal })}\n\n`,
+  );
+  process.stdout.write('| package | ours | bare page | beyond the bare page |\n');
+  for (const r of rows.slice(0, top)) {
+    process.stdout.write(`| ${r.name} | ${size(r.ours)} | ${size(r.bare)} | ${size(diff(r))} |\n`);
+  }
+}
+
+async function exportWithMaps(platform, projectRoot) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `orvane-breakdown-${platform}-`));
+  process.stdout.write(
+    `exporting ${path.relative(ROOT, projectRoot) || 'the app'} for ${platform} with source maps into ${dir} ...\n`,
+  );
+  await exportBundle({
+    root: ROOT,
+    projectRoot,
+    platform,
+    outDir: dir,
+    env: platform === 'web' && projectRoot === ROOT ? webBuildSettings() : {},
+    extraArgs: ['--source-maps'],
+  });
+  return dir;
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const platform = args[0];
   if (platform !== 'web' && platform !== 'android') throw new Error('say web or android');
   const top = Number(args[args.indexOf('--top') + 1]) || 25;
   let dir = args.includes('--dir') ? args[args.indexOf('--dir') + 1] : undefined;
-  let temporary = false;
+  const temporary = [];
   if (!dir) {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), `orvane-breakdown-${platform}-`));
-    temporary = true;
-    process.stdout.write(`exporting ${platform} with source maps into ${dir} ...\n`);
-    await exportBundle({
-      platform,
-      outDir: dir,
-      env: platform === 'web' ? webBuildSettings() : {},
-      extraArgs: ['--source-maps'],
-    });
+    dir = await exportWithMaps(platform, ROOT);
+    temporary.push(dir);
+  }
+  let bareDir;
+  if (args.includes('--bare')) {
+    bareDir = await exportWithMaps(platform, path.join(ROOT, 'bench', 'bare-app'));
+    temporary.push(bareDir);
   }
   try {
     const { perSource, total, gzipTotal } = breakdown(dir, platform);
@@ -190,8 +243,20 @@ async function main() {
     for (const [name, g] of group(perSource, shortModule).slice(0, top)) {
       process.stdout.write(`| ${name} | ${kb(g.bytes)}${gz(g.gzip)} |\n`);
     }
+    if (bareDir) {
+      printBeyond('whole bundle', platform, breakdown(dir, platform), breakdown(bareDir, platform), top);
+      if (platform === 'web') {
+        printBeyond(
+          "the page's own scripts (index.html)",
+          platform,
+          breakdown(dir, platform, entryScripts(dir)),
+          breakdown(bareDir, platform, entryScripts(bareDir)),
+          top,
+        );
+      }
+    }
   } finally {
-    if (temporary) fs.rmSync(dir, { recursive: true, force: true });
+    for (const d of temporary) fs.rmSync(d, { recursive: true, force: true });
   }
 }
 

@@ -2,6 +2,9 @@
 // The language catalogues are found with require.context, which jest has not got.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('babel-plugin-require-context-hook/register')();
+// Tests lay nothing out: the list library's own setup gives it a phone-sized window to fill.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@shopify/flash-list/jestSetup');
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

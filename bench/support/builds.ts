@@ -16,16 +16,21 @@ import {
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** The one-screen app built with the same SDK, router and bundler: the floor we compare against. */
 export const BARE_APP = path.join(ROOT, 'bench', 'bare-app');
+/** The same page inside the native UI libraries the app uses (the keyboard library and what it brings). */
+export const BARE_NATIVE_APP = path.join(ROOT, 'bench', 'bare-native-app');
 /** Everything the benches keep between runs (exports, the bundler's private cache). */
 export const BENCH_TMP = path.join(os.tmpdir(), 'orvane-bench');
 const BUNDLER_TMP = path.join(BENCH_TMP, 'bundler-tmp');
 
-export type App = 'ours' | 'bare';
+export type App = 'ours' | 'bare' | 'bare-native';
 
 const SOURCES: Record<App, string[] | undefined> = {
   ours: undefined, // the web export's own list (app, components, lib, theme, assets, configs)
   bare: ['bench/bare-app', 'package.json'],
+  'bare-native': ['bench/bare-native-app', 'package.json'],
 };
+
+const PROJECT: Record<App, string> = { ours: ROOT, bare: BARE_APP, 'bare-native': BARE_NATIVE_APP };
 
 function hasBundle(outDir: string, platform: Platform): boolean {
   const dir = path.join(outDir, '_expo', 'static', 'js', platform);
@@ -52,12 +57,15 @@ export async function benchExport(
   });
   if (reason === null) return outDir;
   const why = reason === 'no web export yet' ? 'no export yet' : reason;
-  log(`building the ${app === 'ours' ? 'app' : 'bare page'} for ${platform} (${why}) ...`);
+  const what = { ours: 'app', bare: 'bare page', 'bare-native': 'bare page with the native UI libraries' }[
+    app
+  ];
+  log(`building the ${what} for ${platform} (${why}) ...`);
   const builtAt = Date.now();
   fs.rmSync(outDir, { recursive: true, force: true });
   await exportBundle({
     root: ROOT,
-    projectRoot: app === 'ours' ? ROOT : BARE_APP,
+    projectRoot: PROJECT[app],
     platform,
     outDir,
     env: settings,

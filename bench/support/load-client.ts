@@ -5,13 +5,15 @@
 //   node --import tsx bench/support/load-client.ts '<json>'
 import autocannon from 'autocannon';
 
+import { answeredPerSecond, failedOf, RECONNECT_RATE, tokenPerRequest } from './load';
+
 export type ClientOptions = {
   url: string;
   method: 'GET' | 'POST';
   connections: number;
   seconds: number;
   body?: string;
-  /** One bearer token per connection, in turn. */
+  /** Bearer tokens, one per request in turn. */
   tokens: string[];
 };
 
@@ -29,7 +31,6 @@ async function main() {
   const options = JSON.parse(process.argv[2]) as ClientOptions;
   process.stdout.write('ready\n');
   await new Promise((resolve) => process.stdin.once('data', resolve));
-  let next = 0;
   const headersOf = (token: string) => ({
     authorization: `Bearer ${token}`,
     'content-type': 'application/json',
@@ -43,14 +44,16 @@ async function main() {
     method: options.method,
     headers: headersOf(options.tokens[0]),
     body: options.body,
-    setupClient: (client) => client.setHeaders(headersOf(options.tokens[next++ % options.tokens.length])),
+    reconnectRate: RECONNECT_RATE,
+    // Rebuilding each request costs the client CPU: only where there are learners to take turns.
+    requests: options.tokens.length > 1 ? tokenPerRequest(options.tokens) : undefined,
   });
   const used = process.cpuUsage(cpu);
   const answer: ClientResult = {
     total: result.requests.total,
-    rps: result.requests.average,
+    rps: answeredPerSecond(result),
     p99: result.latency.p99,
-    failed: result.non2xx + result.errors + result.timeouts,
+    failed: failedOf(result),
     cpuSeconds: (used.user + used.system) / 1e6,
     wallSeconds: Number(process.hrtime.bigint() - start) / 1e9,
   };

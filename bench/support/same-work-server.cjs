@@ -14,6 +14,8 @@ const { userForToken } = require('../../server/src/db/sessions.ts');
 const { inboxPage } = require('../../server/src/db/learning-notifications.ts');
 const { courseAccess, courseName } = require('../../server/src/db/learning.ts');
 const { getQuiz, insertAttempt, questionsOfQuiz } = require('../../server/src/db/learning-quizzes.ts');
+const { spend } = require('../../server/src/db/limits.ts');
+const { ATTEMPTS_PER_HOUR } = require('../../server/src/rules/attempt-pace.ts');
 const { scoreAttempt } = require('../../server/src/rules/scoring.ts');
 
 function bearer(request) {
@@ -50,12 +52,14 @@ async function serve(port) {
     if (!learner) return reply;
     const now = new Date();
     return db.transaction(async (tx) => {
-      // The course and the learner's plan, then the insert: the statements of the real transaction
-      // for a quiz without a limit on attempts.
+      // The course and the learner's plan, the learner's hourly pace, then the insert: the statements
+      // of the real transaction for a quiz without a limit on attempts.
       await courseName(tx, quiz.courseId);
       if ((await courseAccess(tx, learner.id, quiz.courseId, now)) !== 'active') {
         return reply.code(403).send({ message: 'no access' });
       }
+      const pace = await spend(tx, `quiz-attempts:${learner.id}`, ATTEMPTS_PER_HOUR, 60 * 60 * 1000, now);
+      if (!pace.ok) return reply.code(429).send({ message: 'too many attempts' });
       const scored = scoreAttempt(questions, request.body.answers, quiz.passingMarks);
       const attempt = {
         id: randomUUID(),

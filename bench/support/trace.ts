@@ -116,3 +116,50 @@ export async function tracedLoad(browser: Browser, page: Page, url: string): Pro
   const evaluateMs = Object.values(evaluateByFile).reduce((a, b) => a + b, 0);
   return { evaluateMs, evaluateByFile, byKind, evaluatedAt };
 }
+
+/**
+ * Runs `act` under Chromium's tracing and returns the page's main-thread time by kind of work (the
+ * outermost events only), added up over the whole of `act`.
+ */
+export async function tracedWork(
+  browser: Browser,
+  page: Page,
+  act: () => Promise<void>,
+): Promise<Record<string, number>> {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  let traced: Buffer;
+  try {
+    await act();
+  } finally {
+    traced = await browser.stopTracing();
+  }
+  const { traceEvents } = JSON.parse(traced.toString('utf8')) as { traceEvents: TraceEvent[] };
+  // The renderer's main thread is the one named CrRendererMain in the page's process.
+  const named = traceEvents.filter(
+    (e) =>
+      e.ph === 'M' && e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
+  );
+  const busiest = new Map<string, number>();
+  for (const t of named) {
+    const key = `${t.pid}:${t.tid}`;
+    const total = traceEvents
+      .filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X')
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    busiest.set(key, total);
+  }
+  const [mainKey] = [...busiest.entries()].sort((a, b) => b[1] - a[1])[0] ?? [];
+  if (!mainKey) throw new Error('no renderer main thread in the trace');
+  const byKind: Record<string, number> = {};
+  let coveredUntil = 0;
+  const main = traceEvents
+    .filter((e) => `${e.pid}:${e.tid}` === mainKey && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  for (const e of main) {
+    if (e.cat !== 'devtools.timeline' && e.cat !== 'blink,devtools.timeline') continue;
+    const kind = KIND[e.name];
+    if (!kind || e.ts < coveredUntil) continue;
+    byKind[kind] = (byKind[kind] ?? 0) + (e.dur ?? 0) / 1000;
+    coveredUntil = e.ts + (e.dur ?? 0);
+  }
+  return byKind;
+}

@@ -23,10 +23,11 @@ export const CourseCard = memo(function CourseCard({ course, onPress }: CourseCa
   const colors = useColors();
   const t = useT();
   const original = originalPriceOf(course);
+  const badges = cardBadges(course);
   const label = [
     course.name,
     t('courseCard.by', { instructor: course.instructor }),
-    ...cardBadges(course),
+    ...badges,
     original !== null
       ? t('courseCard.priceWas', { price: formatINR(course.price), original: formatINR(original) })
       : formatINR(course.price),
@@ -55,9 +56,9 @@ export const CourseCard = memo(function CourseCard({ course, onPress }: CourseCa
               {course.instructor}
             </Text>
           </View>
-          {cardBadges(course).length > 0 ? (
+          {badges.length > 0 ? (
             <View style={styles.badges}>
-              {cardBadges(course).map((text, index) => (
+              {badges.map((text, index) => (
                 <Badge key={`${index}-${text}`} label={text} />
               ))}
             </View>

@@ -8,6 +8,7 @@ import { t } from '@/lib/i18n';
 import { announce } from '@/lib/platform/announce';
 import type { Course } from '@/contract/records';
 import { useLoad } from '@/lib/screen-state';
+import { usePacedValue } from '@/lib/use-paced-value';
 import { refreshUnreadCount, useUnreadCount } from '@/lib/unread-count';
 
 const NO_COURSES: Course[] = [];
@@ -29,9 +30,10 @@ export function useCatalogue() {
   const unread = useUnreadCount();
 
   const all = load.data ?? NO_COURSES;
-  // The field and the chips answer a key or a tap at once; the list follows in a render of its own
-  // that React may drop for a newer key, so typing never waits for the cards to be drawn.
-  const listedSearch = useDeferredValue(search);
+  // The field and the chips answer a key or a tap at once. The list follows a key in the same render
+  // while that is quick, else in a render of its own that React may drop for a newer key, so typing
+  // never waits for the cards to be drawn; a chip's list always follows in its own.
+  const listedSearch = usePacedValue(search);
   const listedKeyword = useDeferredValue(keyword);
   // Thousands of courses: lower their texts once per list, and filter again only when the list, the
   // text or the chip changes.

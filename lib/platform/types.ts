@@ -1,6 +1,7 @@
 // Shapes that each platform twin (file.ts and file.web.ts) must satisfy, so the two cannot drift apart.
-import type { ReactNode, RefObject } from 'react';
+import type { ComponentType, ReactElement, ReactNode, RefObject } from 'react';
 import type {
+  RefreshControlProps,
   ScrollViewProps,
   StyleProp,
   TextInputProps,
@@ -139,4 +140,21 @@ export type PagerRestProps = Pick<
 
 export type Pager = {
   usePagerRest(onRest: (offsetX: number) => void): PagerRestProps;
+};
+
+/** The props of a long list that draws only the rows in view. */
+export type ViewedListProps<T> = {
+  testID?: string;
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: (info: { item: T; index: number }) => ReactElement | null;
+  ListHeaderComponent?: ReactElement;
+  ListHeaderComponentStyle?: StyleProp<ViewStyle>;
+  ItemSeparatorComponent?: ComponentType;
+  ListEmptyComponent?: ReactElement;
+  /** Padding and growth only: the rows are laid out by the list itself. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
+  refreshControl?: ReactElement<RefreshControlProps>;
 };
