@@ -61,8 +61,8 @@ export type SchemeName = 'light' | 'dark';
 export const darkColors: Palette = {
   primary: '#7fd08a',
   primaryDark: '#a3dca9',
-  // The splash keeps the brand's dark green, as the system's splash before it.
-  primaryDarker: '#0b330c',
+  // The splash's green, as deep as the system's dark splash before it (app.config.ts).
+  primaryDarker: '#061e08',
   primaryDarkest: '#061e08',
   primaryLight: '#1c3321',
   primary600: '#7fd08a',

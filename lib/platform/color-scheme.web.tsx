@@ -14,7 +14,11 @@ export function useSystemScheme(): 'light' | 'dark' {
 
 export const applySchemeChoice: ColorSchemeService['applySchemeChoice'] = (choice: SchemeChoice) => {
   if (typeof document === 'undefined') return;
-  document.documentElement.style.colorScheme = choice === 'system' ? 'light dark' : choice;
+  const root = document.documentElement;
+  root.style.colorScheme = choice === 'system' ? 'light dark' : choice;
+  // public/index.html colours the page by it before the app's scripts run.
+  if (choice === 'system') delete root.dataset.scheme;
+  else root.dataset.scheme = choice;
 };
 
 /** The page's own background under the app, in the scheme. */
