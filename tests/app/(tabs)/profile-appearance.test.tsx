@@ -16,6 +16,23 @@ afterEach(() => {
   mockSystemScheme = 'light';
 });
 
+// The system bars: the icon style each was last given.
+const mockBars: { status?: string; navigation?: string } = {};
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  StatusBar: ({ style }: { style: string }) => {
+    mockBars.status = style;
+    return null;
+  },
+}));
+jest.mock('expo-navigation-bar', () => ({
+  ...jest.requireActual('expo-navigation-bar'),
+  NavigationBar: ({ style }: { style: string }) => {
+    mockBars.navigation = style;
+    return null;
+  },
+}));
+
 const stored = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
 
 async function openProfile() {
@@ -42,6 +59,7 @@ describe('the Appearance row', () => {
     const scroll = screen.getByTestId('profile.scroll');
     expect(titleColour()).toBe(palettes.light.text);
     expect(appearanceRow().props.accessibilityLabel).toBe('Appearance, System');
+    expect(mockBars).toEqual({ status: 'dark', navigation: 'dark' });
 
     await user.press(appearanceRow());
     expect(screen.getByRole('radio', { name: 'System', checked: true })).toBeTruthy();
@@ -49,6 +67,8 @@ describe('the Appearance row', () => {
 
     expect(titleColour()).toBe(palettes.dark.text);
     expect(appearanceRow().props.accessibilityLabel).toBe('Appearance, Dark');
+    // Light icons on the dark bars.
+    expect(mockBars).toEqual({ status: 'light', navigation: 'light' });
     // The same scroll view, not one mounted again: nothing on the screen was reset.
     expect(screen.getByTestId('profile.scroll')).toBe(scroll);
     await waitFor(() => expect(stored.get('orvane_appearance')).toBe('dark'));
