@@ -3,6 +3,9 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '@/lib/i18n';
+import { controlName } from '@/lib/platform/control-name';
+import { spokenList } from '@/lib/spoken';
 import { font, radius, spacing, themedStyles } from '@/theme';
 
 /** The box's least height, as the buttons' (above Android's 48 dp touch target); it grows with the system text size. */
@@ -22,19 +25,38 @@ export type FieldFrameProps = {
   children: ReactNode;
 };
 
+/**
+ * The name the field's control is read by: its label, and on Android "required" with it ("Email,
+ * required"), said once, since the label line above is left to the eye. The browser keeps the
+ * label as the name (voice control says what it sees) and marks the field aria-required.
+ */
+export function useFieldName(label: string | undefined, required: boolean): string | undefined {
+  const t = useT();
+  if (!label) return undefined;
+  return controlName(label, spokenList([label, required && t('formSpoken.required')]));
+}
+
 export function FieldFrame({ label, required = false, error, hint, style, children }: FieldFrameProps) {
   const styles = useStyles();
   return (
     <View style={[styles.container, style]}>
       {label ? (
-        <Text style={styles.label}>
+        // TalkBack hears the label with the control, which carries it as its name; the mark is
+        // said there as "required", never as "star".
+        <Text style={styles.label} importantForAccessibility="no">
           {label}
-          {required ? <Text style={styles.required}> *</Text> : null}
+          {required ? (
+            <Text style={styles.required} aria-hidden>
+              {' *'}
+            </Text>
+          ) : null}
         </Text>
       ) : null}
       {children}
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert">
+        // Not a live region: a refused form says how many fields to correct and moves focus to
+        // the first, whose name and error line are read there; a region would say each line again.
+        <Text style={styles.error} accessibilityRole="alert">
           {error}
         </Text>
       ) : hint ? (

@@ -17,11 +17,15 @@ describe('Input', () => {
     expect(screen.getByLabelText('Email')).toHaveStyle({ borderColor: colors.border });
   });
 
-  it('marks a required label and passes typing through', async () => {
+  it('marks a required label, says "required" once with the name, and passes typing through', async () => {
     const onChangeText = jest.fn();
     await render(<Input label="Password" required onChangeText={onChangeText} />);
-    expect(screen.getByText('Password *')).toBeTruthy();
-    await userEvent.setup().type(screen.getByLabelText('Password'), 'pw');
+    // The star is seen, not read; the label line is left to the eye, the field carries the name.
+    const star = screen.getByText('*', { exact: false, includeHiddenElements: true });
+    expect(star).not.toBeVisible();
+    expect(screen.getByText(/^Password/).props.importantForAccessibility).toBe('no');
+    expect(screen.getByLabelText('Password, required').props['aria-required']).toBe(true);
+    await userEvent.setup().type(screen.getByLabelText('Password, required'), 'pw');
     expect(onChangeText).toHaveBeenLastCalledWith('pw');
   });
 });

@@ -9,12 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FieldFrame, useFieldBox } from '@/components/field-frame';
+import { FieldFrame, useFieldBox, useFieldName } from '@/components/field-frame';
 import { autofillHint } from '@/lib/platform/form-controls';
 import { themedStyles, useColors } from '@/theme';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
-  /** Line above the field; also the field's accessible name. */
+  /** Line above the field; also the field's accessible name, with "required" on Android when `required`. */
   label?: string;
   /** Adds a red " *" to the label. */
   required?: boolean;
@@ -50,15 +50,17 @@ export const Input = forwardRef<TextInputInstance, InputProps>(function Input(
   const colors = useColors();
   const hasError = !!error;
   const below = hasError ? error : hint;
+  const name = useFieldName(label, required);
   return (
     <FieldFrame label={label} required={required} error={error} hint={hint} style={containerStyle}>
       <View>
         <TextInput
           ref={ref}
           placeholderTextColor={colors.textFaint}
-          accessibilityLabel={label || undefined}
+          accessibilityLabel={name}
           accessibilityHint={below || undefined}
           aria-invalid={hasError}
+          aria-required={required || undefined}
           multiline={multiline}
           autoComplete={autofillHint(autoComplete)}
           {...field}
@@ -86,7 +88,7 @@ const useStyles = themedStyles((colors) => ({
     top: 0,
     bottom: 0,
     right: 4,
-    minWidth: 44,
+    minWidth: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -50,8 +50,9 @@ describe('filterOptions', () => {
 describe('Select', () => {
   it('shows the placeholder, the required mark and no sheet until pressed', async () => {
     await render(<Harness required />);
-    expect(screen.getByText('State (optional) *')).toBeTruthy();
-    expect(within(field()).getByText('Select state')).toBeTruthy();
+    expect(screen.getByText('*', { exact: false, includeHiddenElements: true })).not.toBeVisible();
+    const required = screen.getByRole('combobox', { name: 'State (optional), required' });
+    expect(within(required).getByText('Select state')).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'State (optional)' })).toBeNull();
   });
 

@@ -10,7 +10,7 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { FieldFrame, useFieldBox } from '@/components/field-frame';
+import { FieldFrame, useFieldBox, useFieldName } from '@/components/field-frame';
 import { Icon } from '@/components/icon';
 import { useT } from '@/lib/i18n';
 import { comboboxValueText } from '@/lib/platform/form-controls';
@@ -88,6 +88,7 @@ export function Select({
   const hasSearch = options.length >= searchThreshold;
   const matches = hasSearch ? filterOptions(options, search, optionLabel) : options;
   const title = label || t('select.title');
+  const name = useFieldName(label, required) ?? title;
   const sheetId = `select-sheet-${useId().replace(/:/g, '')}`;
   // Browsers want to know what an open combobox pops up and where it is; React Native's own
   // types do not list these two attributes.
@@ -113,7 +114,8 @@ export function Select({
         onPress={() => setOpen(true)}
         // aria-* rather than accessibilityState/Value objects: the browser build reads only these.
         role="combobox"
-        aria-label={title}
+        aria-label={name}
+        aria-required={required || undefined}
         aria-valuetext={comboboxValueText(value ? optionLabel(value) : shownPlaceholder)}
         aria-expanded={isOpen}
         {...popupProps}

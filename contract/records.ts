@@ -307,6 +307,11 @@ export type MyPayment = {
   rejectReason: string | null;
   /** A paid order or a confirmed claim has a receipt. */
   hasReceipt: boolean;
+  /** The receipt's number ("ORV/2026-27/0001"); a service may leave it out. */
+  receiptNo?: string | null;
 };
+
+/** Answer of `POST /payments/{id}/receipt-token`: the receipt PDF's signed path. */
+export type ReceiptLink = { path: string; receiptNo?: string };
 
 export type MyPaymentPage = { items: MyPayment[]; total: number; page: number; pageSize: number };

@@ -80,6 +80,13 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     '/certificates/ORV-1/download-token',
     undefined,
   ],
+  [
+    'getReceiptLink',
+    () => endpoints.getReceiptLink('pay 1'),
+    'POST',
+    '/payments/pay%201/receipt-token',
+    undefined,
+  ],
   ['getLeaderboard', () => endpoints.getLeaderboard('c1'), 'GET', '/leaderboard/course/c1', undefined],
   ['requestOtp', () => endpoints.requestOtp('a@b.in'), 'POST', '/auth/otp/request', { email: 'a@b.in' }],
   [

@@ -30,6 +30,7 @@ import type {
   QuizAttempt,
   QuizResult,
   QuizSummary,
+  ReceiptLink,
   RegisterBody,
   SignInAnswer,
   UnreadCount,
@@ -281,6 +282,11 @@ export const PAYMENTS_PAGE_SIZE = 20;
 /** The learner's orders and claims, newest first; page counts from 1. */
 export function getMyPayments(page: number): Promise<MyPaymentPage> {
   return api<MyPaymentPage>('GET', `/payments/me?page=${page}&pageSize=${PAYMENTS_PAGE_SIZE}`);
+}
+
+/** A short-lived signed path to the receipt PDF of a paid order or confirmed claim. */
+export function getReceiptLink(paymentId: string): Promise<ReceiptLink> {
+  return api<ReceiptLink>('POST', `/payments/${seg(paymentId)}/receipt-token`);
 }
 
 /** page counts from 1. */

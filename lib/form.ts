@@ -1,9 +1,11 @@
 // The form hook: every sign-in and profile form holds its fields, their error lines, the form's
 // one error line and its submit here, so that a form's own hook only says what it checks
 // (lib/validation.ts) and what it sends. A form checks only when its button is pressed.
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/lib/api';
+import { t } from '@/lib/i18n';
+import { announce, focusOn } from '@/lib/platform/announce';
 import { useAction, useIsMounted } from '@/lib/screen-state';
 
 type Values = Record<string, unknown>;
@@ -42,8 +44,13 @@ export type FormOptions<V extends Values, S extends string, R> = {
   clearsOnSuccess?: true | readonly Key<V>[];
 };
 
-/** Spread onto a text field: its value, change handler and error line. */
-export type TextFieldProps = { value: string; onChangeText: (text: string) => void; error?: string };
+/** Spread onto a text field: its value, change handler, error line, and the ref a refusal moves focus to. */
+export type TextFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  ref: (element: unknown) => void;
+};
 
 /** Spread onto a choice (a select, radio buttons): its value, change handler and error line. */
 export type ChoiceProps<T> = { value: T; onChange: (value: T) => void; error?: string };
@@ -82,6 +89,18 @@ function split<F extends string>(
   return { line, under };
 }
 
+/** Where a refusal sends the screen reader: the first refused field, and how many show their line under them. */
+type Refused = { first: string | undefined; underCount: number };
+
+/** The refused fields in the order the form holds them, which is the order they are drawn in. */
+function firstRefused(
+  order: readonly string[],
+  refused: FieldErrors<string>,
+  isDrawn: (name: string) => boolean,
+) {
+  return order.find((name) => refused[name] && isDrawn(name));
+}
+
 export function useForm<V extends Values, S extends string = never, R = unknown>(
   options: FormOptions<V, S, R>,
 ): Form<V, S> {
@@ -96,6 +115,37 @@ export function useForm<V extends Values, S extends string = never, R = unknown>
   // The edits as the last change left them, even before React draws them: a press in the same
   // moment sends what was typed. Null while the form follows `initial`.
   const latest = useRef<V | null>(null);
+  // The drawn text fields by name, and one stable ref callback each.
+  const elements = useRef(new Map<string, unknown>());
+  const refs = useRef(new Map<string, (element: unknown) => void>());
+  const [refused, setRefused] = useState<Refused | null>(null);
+
+  // After a refusal has been drawn (the field's line is part of what it reads), TalkBack's focus
+  // goes to the first refused field, then the number of fields to correct is said. A layout effect
+  // runs before any text an error line announces, so focus, which cuts speech short, comes first.
+  useLayoutEffect(() => {
+    if (!refused) return;
+    const element = refused.first ? elements.current.get(refused.first) : undefined;
+    if (element) focusOn({ current: element });
+    if (refused.underCount > 0) announce(t('formSpoken.toCorrect', { count: refused.underCount }));
+  }, [refused]);
+
+  const refuse = (marked: FieldErrors<Key<V>>, underCount: number) => {
+    const first = firstRefused(Object.keys(initial), marked, (name) => elements.current.has(name));
+    if (first || underCount > 0) setRefused({ first, underCount });
+  };
+
+  const refFor = (name: string) => {
+    let ref = refs.current.get(name);
+    if (!ref) {
+      ref = (element: unknown) => {
+        if (element) elements.current.set(name, element);
+        else elements.current.delete(name);
+      };
+      refs.current.set(name, ref);
+    }
+    return ref;
+  };
 
   const change = <K extends Key<V>>(name: K, value: V[K]) => {
     const next = { ...(latest.current ?? initial), [name]: value } as V;
@@ -126,7 +176,11 @@ export function useForm<V extends Values, S extends string = never, R = unknown>
       const { error: text, fieldErrors: marked } =
         typeof shown === 'string' ? { error: shown, fieldErrors: undefined } : shown;
       setError(text);
-      if (marked) setFieldErrors((current) => ({ ...current, ...marked }));
+      if (marked) {
+        setFieldErrors((current) => ({ ...current, ...marked }));
+        // The back end's refusal is on the form's line, which says it; focus goes to its field.
+        refuse(marked, 0);
+      }
     } finally {
       setSubmittingStep(undefined);
     }
@@ -136,10 +190,15 @@ export function useForm<V extends Values, S extends string = never, R = unknown>
   const press = useAction((step: S | undefined) => {
     setSucceeded(false);
     const sent = latest.current ?? initial;
-    const { line, under } = split(options.validate?.(sent, step) ?? null, lineFields);
+    const refusals = options.validate?.(sent, step) ?? null;
+    const { line, under } = split(refusals, lineFields);
     setFieldErrors(under);
     setError(line);
-    if (line || Object.keys(under).length > 0) return;
+    if (line || Object.keys(under).length > 0) {
+      // A refusal on the form's line says itself; the lines under fields are counted.
+      refuse(refusals ?? {}, Object.keys(under).length);
+      return;
+    }
     return send(sent, step);
   });
 
@@ -149,6 +208,7 @@ export function useForm<V extends Values, S extends string = never, R = unknown>
       value: values[name] as string,
       onChangeText: (text: string) => change(name, text as V[typeof name]),
       error: fieldErrors[name],
+      ref: refFor(name),
     }),
     choice: (name) => ({
       value: values[name],

@@ -1,3 +1,4 @@
+import { useRef, type ComponentRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { IconBadge } from '@/components/auth/icon-badge';
@@ -7,7 +8,7 @@ import { FormScreen } from '@/components/form/form-screen';
 import { FormError, FormIntro } from '@/components/form/form-text';
 import { resetIntro } from '@/lib/auth-forms/reset-form';
 import type { PasswordReset } from '@/lib/auth-forms/use-reset';
-import { useAnnounce } from '@/lib/announce';
+import { useAnnounce, useFocusOnChange } from '@/lib/announce';
 import { useT } from '@/lib/i18n';
 import { font, spacing, themedStyles } from '@/theme';
 
@@ -16,8 +17,13 @@ export type ForgotPasswordScreenProps = { reset: PasswordReset };
 export function ForgotPasswordScreen({ reset }: ForgotPasswordScreenProps) {
   const styles = useStyles();
   const t = useT();
-  useAnnounce(reset.isDone ? t('reset.doneText') : null);
   const { form, passwordEye } = reset;
+  // The pressed button goes with the phase it was on: focus moves to the new phase's title, which
+  // says its line too, so the next stop is its first field (the code, on the reset phase). The
+  // confirmation is said instead, for the moment before the login screen comes.
+  const headingRef = useRef<ComponentRef<typeof Text>>(null);
+  useFocusOnChange(headingRef, reset.isDone ? null : reset.phase, false);
+  useAnnounce(reset.isDone ? t('reset.doneText') : null);
   const isBusy = form.isSubmitting;
   const errorLine = <FormError message={form.error} isCentred />;
 
@@ -31,7 +37,12 @@ export function ForgotPasswordScreen({ reset }: ForgotPasswordScreenProps) {
         <FormIntro isCentred title={t('reset.doneTitle')} text={t('reset.doneText')} />
       ) : reset.phase === 'email' ? (
         <>
-          <FormIntro isCentred title={t('reset.forgotTitle')} text={t('reset.forgotText')} />
+          <FormIntro
+            isCentred
+            title={t('reset.forgotTitle')}
+            text={t('reset.forgotText')}
+            headingRef={headingRef}
+          />
           <EmailInput
             label={t('login.email')}
             required
@@ -43,7 +54,12 @@ export function ForgotPasswordScreen({ reset }: ForgotPasswordScreenProps) {
         </>
       ) : (
         <>
-          <FormIntro isCentred title={t('reset.title')} text={resetIntro(form.values.email)} />
+          <FormIntro
+            isCentred
+            title={t('reset.title')}
+            text={resetIntro(form.values.email)}
+            headingRef={headingRef}
+          />
           <CodeInput {...form.field('code')} />
           <PasswordInput
             label={t('reset.newPassword')}
@@ -63,7 +79,6 @@ export function ForgotPasswordScreen({ reset }: ForgotPasswordScreenProps) {
           <Pressable
             onPress={reset.requestCode}
             disabled={isBusy}
-            hitSlop={8}
             accessibilityRole="button"
             accessibilityState={{ disabled: isBusy }}
             aria-disabled={isBusy}
@@ -78,7 +93,12 @@ export function ForgotPasswordScreen({ reset }: ForgotPasswordScreenProps) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  resend: { alignSelf: 'center', padding: spacing.xs },
+  resend: {
+    alignSelf: 'center',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   action: { ...font.bodyStrong, color: colors.primary },
   inactive: { opacity: 0.5 },
 }));

@@ -87,11 +87,15 @@ const useStyles = themedStyles((colors) => ({
   line: { flex: 1, height: 1, backgroundColor: colors.border },
   dividerText: { ...font.small, color: colors.textMuted },
   form: { gap: spacing.md },
+  // A finger's 48 around the small text, and more as large text grows it.
   forgot: {
     ...font.small,
     fontWeight: '600',
     color: colors.primary,
     alignSelf: 'flex-end',
-    padding: spacing.xs,
+    minHeight: 48,
+    paddingVertical: 14,
+    paddingHorizontal: spacing.xs,
+    textAlignVertical: 'center',
   },
 }));

@@ -10,7 +10,7 @@ import { countdownText } from '@/lib/auth-forms/code';
 import { otpSubtitle, otpTitle } from '@/lib/auth-forms/otp-form';
 import type { OtpSignIn } from '@/lib/auth-forms/use-otp';
 import { useT } from '@/lib/i18n';
-import { font, themedStyles, useColors } from '@/theme';
+import { font, spacing, themedStyles, useColors } from '@/theme';
 
 export type OtpScreenProps = {
   otp: OtpSignIn;
@@ -59,11 +59,11 @@ export function OtpScreen({ otp, mode, onBack }: OtpScreenProps) {
               <Pressable
                 onPress={otp.sendCode}
                 disabled={isSending}
-                hitSlop={8}
                 accessibilityRole="button"
                 accessibilityState={{ disabled: isSending, busy: isSending }}
                 aria-disabled={isSending}
                 aria-busy={isSending}
+                style={styles.resendAction}
               >
                 <Text style={styles.action}>{isSending ? t('otp.sending') : t('otp.resend')}</Text>
               </Pressable>
@@ -84,7 +84,9 @@ export function OtpScreen({ otp, mode, onBack }: OtpScreenProps) {
 
 const useStyles = themedStyles((colors) => ({
   note: { ...font.small, color: colors.textFaint },
-  resend: { alignItems: 'center', minHeight: 24, justifyContent: 'center' },
+  // As high as the action, so the line does not jump when the wait ends.
+  resend: { alignItems: 'center', minHeight: 48, justifyContent: 'center' },
+  resendAction: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.md },
   wait: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   waitText: { ...font.body, color: colors.textMuted },
   time: { color: colors.primary, fontWeight: '700' },

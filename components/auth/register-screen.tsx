@@ -89,12 +89,14 @@ export function RegisterScreen({ register, loginHref, onBack }: RegisterScreenPr
         icon={<Icon name="arrow-forward" size={18} color={colors.onPrimary} />}
       />
 
-      <Text style={styles.footer}>
-        {t('login.haveAccount')}{' '}
+      {/* The link stands beside the line rather than inside it: a link within a text takes no
+          more than its letters, too small for a finger. */}
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{t('login.haveAccount')}</Text>
         <Link href={loginHref} dismissTo style={styles.link} accessibilityRole="link">
           {t('register.logIn')}
         </Link>
-      </Text>
+      </View>
     </FormScreen>
   );
 }
@@ -102,6 +104,20 @@ export function RegisterScreen({ register, loginHref, onBack }: RegisterScreenPr
 const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   half: { flex: 1, minWidth: 0 },
-  footer: { ...font.body, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
-  link: { ...font.bodyStrong, color: colors.primary },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  footerText: { ...font.body, color: colors.textMuted, textAlign: 'center' },
+  link: {
+    ...font.bodyStrong,
+    color: colors.primary,
+    minHeight: 48,
+    paddingVertical: 14,
+    paddingHorizontal: spacing.xs,
+    textAlignVertical: 'center',
+  },
 }));

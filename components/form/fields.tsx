@@ -72,9 +72,9 @@ export function PasswordInput({
         onToggleShown ? (
           <Pressable
             onPress={onToggleShown}
-            hitSlop={10}
             accessibilityRole="button"
             accessibilityLabel={t(isShown ? EYE_LABELS[eyeSubject].hide : EYE_LABELS[eyeSubject].show)}
+            style={styles.eye}
           >
             {/* An open eye while hidden, crossed out while shown. */}
             <Icon name={isShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMuted} />
@@ -112,5 +112,7 @@ export const CodeInput = forwardRef<TextInputInstance, CodeInputProps>(function 
 });
 
 const styles = StyleSheet.create({
+  // A finger's 48 inside the field's least height of 50.
+  eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   code: { fontSize: 24, fontWeight: '700', textAlign: 'center', letterSpacing: 8 },
 });

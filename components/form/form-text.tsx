@@ -1,6 +1,9 @@
+import type { ComponentRef, Ref } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAnnounce } from '@/lib/announce';
+import { controlName } from '@/lib/platform/control-name';
+import { spokenList } from '@/lib/spoken';
 import { font, spacing, themedStyles } from '@/theme';
 
 export type FormIntroProps = {
@@ -10,20 +13,33 @@ export type FormIntroProps = {
   isCentred?: boolean;
   /** The large title of the sign-up form. */
   isLarge?: boolean;
+  /**
+   * For a screen that moves focus to the title when its view changes (the reset's phases). The
+   * title then says the line under it too, so the next stop after it is the first field.
+   */
+  headingRef?: Ref<ComponentRef<typeof Text>>;
 };
 
 /** The form's title, read as a header, and the line under it. */
-export function FormIntro({ title, text, isCentred = false, isLarge = false }: FormIntroProps) {
+export function FormIntro({ title, text, isCentred = false, isLarge = false, headingRef }: FormIntroProps) {
+  const isOneStop = headingRef !== undefined;
   const styles = useStyles();
   return (
     <View style={[styles.intro, isCentred && styles.centred]}>
       <Text
+        ref={headingRef}
         style={[styles.title, isLarge && styles.large, isCentred && styles.centredText]}
         accessibilityRole="header"
+        accessibilityLabel={isOneStop ? controlName(title, spokenList([title, text])) : undefined}
       >
         {title}
       </Text>
-      <Text style={[styles.text, isCentred && styles.centredText]}>{text}</Text>
+      <Text
+        style={[styles.text, isCentred && styles.centredText]}
+        importantForAccessibility={isOneStop ? 'no' : undefined}
+      >
+        {text}
+      </Text>
     </View>
   );
 }

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { Text, View, type ListRenderItem } from 'react-native';
 
 import { EmptyState } from '@/components/empty-state';
 import { Icon } from '@/components/icon';
 import { InboxHeader } from '@/components/notifications/inbox-header';
 import { NoticeRow } from '@/components/notifications/notice-row';
-import { PullToRefresh } from '@/components/pull-to-refresh';
+import { PagedList } from '@/components/paged-list';
 import { PushStatusBanner } from '@/components/push-status-banner';
 import { Screen } from '@/components/screen';
 import { ScreenGate } from '@/components/screen-gate';
@@ -24,8 +24,6 @@ export type InboxScreenProps = {
 };
 
 export function InboxScreen({ inbox }: InboxScreenProps) {
-  const styles = useStyles();
-  const colors = useColors();
   const t = useT();
   const { open, imageFailed, failedImages } = inbox;
 
@@ -50,41 +48,26 @@ export function InboxScreen({ inbox }: InboxScreenProps) {
           body.kind === 'empty' ? (
             <EmptyState title={body.title} subtitle={body.subtitle} />
           ) : (
-            <FlatList
+            <PagedList
               testID="notifications.list"
-              data={body.notices}
-              keyExtractor={keyOf}
+              items={body.notices}
+              keyOf={keyOf}
               renderItem={renderNotice}
               extraData={failedImages}
-              ItemSeparatorComponent={Gap}
-              ListHeaderComponent={inbox.listNotice ? <ListNotice text={inbox.listNotice} /> : undefined}
-              ListFooterComponent={
-                inbox.loadingMore ? (
-                  <ActivityIndicator
-                    testID="notifications.loading-more"
-                    style={styles.footer}
-                    color={colors.primary}
-                    accessibilityLabel={t('inbox.loadingMore')}
-                  />
-                ) : undefined
-              }
-              onEndReached={inbox.loadMore}
-              onEndReachedThreshold={0.4}
-              contentContainerStyle={styles.list}
+              header={inbox.listNotice ? <ListNotice text={inbox.listNotice} /> : undefined}
+              refreshing={inbox.refreshing}
+              onRefresh={inbox.refresh}
+              loadingMore={inbox.loadingMore}
+              loadingMoreLabel={t('inbox.loadingMore')}
+              onLoadMore={inbox.loadMore}
               initialNumToRender={8}
               windowSize={9}
-              refreshControl={<PullToRefresh refreshing={inbox.refreshing} onRefresh={inbox.refresh} />}
             />
           )
         }
       </ScreenGate>
     </Screen>
   );
-}
-
-function Gap() {
-  const styles = useStyles();
-  return <View style={styles.gap} />;
 }
 
 function ListNotice({ text }: { text: string }) {
@@ -100,9 +83,6 @@ function ListNotice({ text }: { text: string }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xl },
-  gap: { height: spacing.sm + 4 },
-  footer: { paddingVertical: spacing.md },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,18 +1,18 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { Button } from '@/components/button';
 import { EmptyState } from '@/components/empty-state';
 import { HeaderBar } from '@/components/header-bar';
 import { PaymentCard } from '@/components/payments/payment-card';
-import { PullToRefresh } from '@/components/pull-to-refresh';
+import { PagedList } from '@/components/paged-list';
 import { Screen } from '@/components/screen';
 import { ScreenGate } from '@/components/screen-gate';
 import { useT } from '@/lib/i18n';
 import { paymentCard } from '@/lib/payments/payments-list';
 import type { usePayments } from '@/lib/payments/use-payments';
+import type { useReceiptActions } from '@/lib/payments/use-receipt-actions';
 import type { MyPayment } from '@/contract/records';
-import { spacing, useColors } from '@/theme';
 
 // A row the back end sends again on a later page is listed twice, so the id alone is no key.
 const keyOf = (payment: MyPayment, index: number) => `${payment.id}:${index}`;
@@ -20,16 +20,26 @@ const keyOf = (payment: MyPayment, index: number) => `${payment.id}:${index}`;
 export type PaymentsScreenProps = {
   /** The screen's model, as its hook gives it. */
   payments: ReturnType<typeof usePayments>;
+  /** Download and Share of the cards with a receipt. */
+  receipts: ReturnType<typeof useReceiptActions>;
   onBack: () => void;
   onBrowseCourses: () => void;
 };
 
-export function PaymentsScreen({ payments, onBack, onBrowseCourses }: PaymentsScreenProps) {
-  const colors = useColors();
+export function PaymentsScreen({ payments, receipts, onBack, onBrowseCourses }: PaymentsScreenProps) {
   const t = useT();
+  const { viewOf, toggle, download, share } = receipts;
   const renderPayment: ListRenderItem<MyPayment> = useCallback(
-    ({ item }) => <PaymentCard payment={paymentCard(item)} />,
-    [],
+    ({ item }) => (
+      <PaymentCard
+        payment={paymentCard(item)}
+        receipt={viewOf(item)}
+        onToggleReceipt={() => toggle(item.id)}
+        onDownloadReceipt={() => void download(item)}
+        onShareReceipt={() => void share(item)}
+      />
+    ),
+    [viewOf, toggle, download, share],
   );
 
   return (
@@ -46,26 +56,17 @@ export function PaymentsScreen({ payments, onBack, onBrowseCourses }: PaymentsSc
               action={<Button label={body.action} onPress={onBrowseCourses} fullWidth />}
             />
           ) : (
-            <FlatList
+            <PagedList
               testID="payments.list"
-              data={body.items}
-              keyExtractor={keyOf}
+              items={body.items}
+              keyOf={keyOf}
               renderItem={renderPayment}
-              ItemSeparatorComponent={Gap}
-              ListFooterComponent={
-                payments.loadingMore ? (
-                  <ActivityIndicator
-                    testID="payments.loading-more"
-                    style={styles.footer}
-                    color={colors.primary}
-                    accessibilityLabel={t('payments.loadingMore')}
-                  />
-                ) : undefined
-              }
-              onEndReached={payments.loadMore}
-              onEndReachedThreshold={0.4}
-              contentContainerStyle={styles.list}
-              refreshControl={<PullToRefresh refreshing={payments.refreshing} onRefresh={payments.refresh} />}
+              extraData={viewOf}
+              refreshing={payments.refreshing}
+              onRefresh={payments.refresh}
+              loadingMore={payments.loadingMore}
+              loadingMoreLabel={t('payments.loadingMore')}
+              onLoadMore={payments.loadMore}
             />
           )
         }
@@ -73,13 +74,3 @@ export function PaymentsScreen({ payments, onBack, onBrowseCourses }: PaymentsSc
     </Screen>
   );
 }
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xl },
-  gap: { height: spacing.sm + 4 },
-  footer: { paddingVertical: spacing.md },
-});

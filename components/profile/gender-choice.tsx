@@ -50,7 +50,9 @@ const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', gap: spacing.sm },
   segment: {
     flex: 1,
-    height: 44,
+    // minHeight: the choice grows with the system text size.
+    minHeight: 48,
+    paddingVertical: spacing.xs,
     flexDirection: 'row',
     gap: spacing.xs,
     alignItems: 'center',

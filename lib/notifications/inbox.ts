@@ -2,9 +2,7 @@
 // marks with their rollbacks, as a reducer over named events.
 import type { AppNotification, NotificationPage } from '@/contract/records';
 import { t } from '@/lib/i18n';
-
-/** "first" is the first show and "Retry" (behind the loading view); "more" is the next page. */
-export type LoadMode = 'first' | 'refresh' | 'more';
+import { BUSY_FLAG, type LoadMode } from '@/lib/paged-list';
 
 export type InboxState = {
   /** All pages so far in answer order; null until a page has loaded. */
@@ -48,8 +46,6 @@ export const initialInboxState: InboxState = {
   total: 0,
   listNotice: null,
 };
-
-const BUSY_FLAG = { first: 'loading', refresh: 'refreshing', more: 'loadingMore' } as const;
 
 function busy(state: InboxState, mode: LoadMode, value: boolean): InboxState {
   return { ...state, [BUSY_FLAG[mode]]: value };

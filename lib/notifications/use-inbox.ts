@@ -1,6 +1,6 @@
 // The inbox screen's hook: loads pages, marks notices read (optimistically, taken back on failure)
 // and keeps the shared unread count in step with the screen's own.
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { errorText } from '@/lib/api';
 import { getNotifications, markAllNotificationsRead, markNotificationRead } from '@/lib/endpoints';
@@ -14,8 +14,8 @@ import {
   readPage,
   syncsSharedCount,
   type InboxEvent,
-  type LoadMode,
 } from '@/lib/notifications/inbox';
+import { usePagedLoad } from '@/lib/paged-list';
 import { isUnread } from '@/lib/notifications/notice';
 import type { AppNotification } from '@/contract/records';
 import { useAction, useScreenReducer } from '@/lib/screen-state';
@@ -40,30 +40,15 @@ export function useInbox({ onOpenCourse }: UseInboxOptions) {
     [dispatch, isMounted],
   );
 
-  const load = useCallback(
-    async (mode: LoadMode) => {
-      const page = mode === 'more' ? latest().page + 1 : 1;
-      send({ type: 'loadStarted', mode });
-      try {
-        const answer = readPage(await getNotifications(page));
-        send({ type: 'pageLoaded', mode, page, answer });
-      } catch (failure) {
-        const message = errorText(failure, t('inbox.loadFailed'));
-        send({ type: 'pageFailed', mode, message });
-      }
-    },
-    [latest, send],
-  );
-
-  useEffect(() => {
-    void load('first');
-  }, [load]);
-
-  const retry = useCallback(() => load('first'), [load]);
-  const refresh = useCallback(() => load('refresh'), [load]);
-  const loadMore = useCallback(() => {
-    if (canLoadMore(latest())) void load('more');
-  }, [latest, load]);
+  const { retry, refresh, loadMore } = usePagedLoad({
+    currentPage: () => latest().page,
+    canLoadMore: () => canLoadMore(latest()),
+    fetchPage: async (page) => readPage(await getNotifications(page)),
+    onStarted: (mode) => send({ type: 'loadStarted', mode }),
+    onLoaded: (mode, page, answer) => send({ type: 'pageLoaded', mode, page, answer }),
+    onFailed: (mode, failure) =>
+      send({ type: 'pageFailed', mode, message: errorText(failure, t('inbox.loadFailed')) }),
+  });
 
   // A second tap while the read mark is on its way would open the course twice.
   const open = useAction(

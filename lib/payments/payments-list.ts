@@ -3,10 +3,9 @@
 import { formatINR } from '@/lib/format-inr';
 import { formatShortDate } from '@/lib/format-date';
 import { t, type TextKey } from '@/lib/i18n';
-import type { MyPayment, MyPaymentPage, PaymentMethodName, PaymentState } from '@/contract/records';
+import { BUSY_FLAG, type LoadMode } from '@/lib/paged-list';
 
-/** "first" is the first show and "Retry"; "more" is the next page. */
-export type LoadMode = 'first' | 'refresh' | 'more';
+import type { MyPayment, MyPaymentPage, PaymentMethodName, PaymentState } from '@/contract/records';
 
 export type PaymentsState = {
   items: MyPayment[] | null;
@@ -36,8 +35,6 @@ export const initialPaymentsState: PaymentsState = {
   total: 0,
   isNotOffered: false,
 };
-
-const BUSY_FLAG = { first: 'loading', refresh: 'refreshing', more: 'loadingMore' } as const;
 
 export function paymentsReducer(state: PaymentsState, event: PaymentsEvent): PaymentsState {
   switch (event.type) {

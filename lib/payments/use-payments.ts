@@ -1,7 +1,5 @@
 // The payments screen's hook: loads pages of the learner's orders and claims; a service that answers
 // 404 or 405 lists no payments, which the screen says and Profile remembers for the run.
-import { useCallback, useEffect } from 'react';
-
 import { errorText, failureStatus } from '@/lib/api';
 import { getMyPayments } from '@/lib/endpoints';
 import { t } from '@/lib/i18n';
@@ -12,8 +10,8 @@ import {
   paymentsBody,
   paymentsReducer,
   readPaymentPage,
-  type LoadMode,
 } from '@/lib/payments/payments-list';
+import { usePagedLoad } from '@/lib/paged-list';
 import { useScreenReducer } from '@/lib/screen-state';
 
 const isNotOffered = (failure: unknown) => failureStatus(failure) === 404 || failureStatus(failure) === 405;
@@ -21,34 +19,21 @@ const isNotOffered = (failure: unknown) => failureStatus(failure) === 404 || fai
 export function usePayments() {
   const { state, dispatch, latest } = useScreenReducer(paymentsReducer, initialPaymentsState);
 
-  const load = useCallback(
-    async (mode: LoadMode) => {
-      const page = mode === 'more' ? latest().page + 1 : 1;
-      dispatch({ type: 'loadStarted', mode });
-      try {
-        const answer = readPaymentPage(await getMyPayments(page));
-        dispatch({ type: 'pageLoaded', mode, page, answer });
-      } catch (failure) {
-        if (mode === 'first' && latest().items === null && isNotOffered(failure)) {
-          markPaymentsListNotOffered();
-          dispatch({ type: 'notOffered' });
-          return;
-        }
-        dispatch({ type: 'pageFailed', mode, message: errorText(failure, t('payments.loadFailed')) });
+  const { retry, refresh, loadMore } = usePagedLoad({
+    currentPage: () => latest().page,
+    canLoadMore: () => canLoadMore(latest()),
+    fetchPage: async (page) => readPaymentPage(await getMyPayments(page)),
+    onStarted: (mode) => dispatch({ type: 'loadStarted', mode }),
+    onLoaded: (mode, page, answer) => dispatch({ type: 'pageLoaded', mode, page, answer }),
+    onFailed: (mode, failure) => {
+      if (mode === 'first' && latest().items === null && isNotOffered(failure)) {
+        markPaymentsListNotOffered();
+        dispatch({ type: 'notOffered' });
+        return;
       }
+      dispatch({ type: 'pageFailed', mode, message: errorText(failure, t('payments.loadFailed')) });
     },
-    [dispatch, latest],
-  );
-
-  useEffect(() => {
-    void load('first');
-  }, [load]);
-
-  const retry = useCallback(() => load('first'), [load]);
-  const refresh = useCallback(() => load('refresh'), [load]);
-  const loadMore = useCallback(() => {
-    if (canLoadMore(latest())) void load('more');
-  }, [latest, load]);
+  });
 
   return {
     body: paymentsBody(state),

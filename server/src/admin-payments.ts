@@ -6,6 +6,9 @@ import type { Db } from './db';
 import { grantAccess } from './db/enrollments';
 import { holdsLastingAccess, LASTING_ACCESS_HELD, markRefundDue, refundsDue } from './db/double-charges';
 import { decideClaim, listClaims, paymentById, qrImage, setQrImage, type PaymentRow } from './db/payments';
+import { receiptOfPayment } from './db/receipts';
+import { receiptFileName } from './receipt/pdf';
+import { receiptOf } from './receipt/document';
 import { proofsDir, qrImageDir, SCREENSHOT_LIMIT } from './purchases';
 import { pictureType, rupeesText } from './rules/payments';
 import { courseName } from './db/learning';
@@ -140,6 +143,7 @@ export const PAYMENTS_USAGE = [
   'npm run admin -- payments confirm <id>        confirm a payment and enrol the learner',
   'npm run admin -- payments reject <id> <reason> reject a payment; the learner reads the reason',
   'npm run admin -- payments qr-upload <file>    use this picture as the payment QR code',
+  'npm run admin -- payments receipt <id> [file] write the receipt PDF of a paid or confirmed payment',
 ];
 
 function describe(outcome: ClaimDecision, id: string, verb: string): string {
@@ -234,6 +238,28 @@ const payments: AdminCommand = async (args, ctx) => {
         ctx.out(`Could not use ${file}: ${(error as Error).message}`);
         return 1;
       }
+    }
+    case 'receipt': {
+      const [id, file] = rest;
+      if (!id) break;
+      const receipt = await receiptOfPayment(ctx.db, id);
+      if (!receipt) {
+        const payment = await paymentById(ctx.db, id);
+        ctx.out(
+          payment
+            ? `Payment ${id} is ${payment.status}: only paid orders and confirmed payments have a receipt.`
+            : `No payment with id ${id}.`,
+        );
+        return 1;
+      }
+      // npm runs the command in the server folder; a relative name is meant from where it was typed.
+      const target = path.resolve(
+        process.env.INIT_CWD ?? process.cwd(),
+        file ?? receiptFileName(receipt.receiptNo),
+      );
+      fs.writeFileSync(target, await receiptOf(ctx.config, receipt));
+      ctx.out(`Receipt ${receipt.receiptNo} written to ${target}.`);
+      return 0;
     }
     default:
   }

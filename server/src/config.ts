@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
+import { isValidGstin } from './rules/receipts';
 
 export interface RazorpaySettings {
   enabled: boolean;
@@ -84,6 +85,18 @@ export interface PushSettings {
   accessToken?: string;
 }
 
+/** What a payment receipt says of the provider. */
+export interface ReceiptSettings {
+  /** The provider's name at the head of every receipt. */
+  name: string;
+  /** The provider's address, a line each. */
+  address: string[];
+  /** The provider's GST identification number, printed when set. */
+  gstin?: string;
+  /** Lines about tax printed under the amount (e.g. that it includes GST), when set. */
+  taxLines: string[];
+}
+
 export interface Config {
   port: number;
   /** Interface to listen on; loopback unless set on purpose. */
@@ -136,6 +149,7 @@ export interface Config {
   claimLimits: ClaimLimits;
   links: LinkConfig;
   push: PushSettings;
+  receipt: ReceiptSettings;
   /** The web export served at the root. */
   webDir: string;
   now: () => Date;
@@ -211,6 +225,50 @@ export class ConfigError extends Error {
 /** Hosts that listen on every interface. */
 export function isEveryInterface(host: string): boolean {
   return host === '0.0.0.0' || host === '::' || host === '[::]';
+}
+
+/** A setting of a few lines, separated by "|", each of bounded length. */
+function lines(env: Env, name: string, most: number, longest: number, fallback?: string): string[] {
+  const value = text(env, name) ?? fallback;
+  if (value === undefined) return [];
+  const found = value
+    .split('|')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  if (
+    found.length > most ||
+    found.some((line) => line.length > longest || /[\u0000-\u001f\u007f]/.test(line))
+  ) {
+    throw new ConfigError(
+      `${name} takes at most ${most} lines of up to ${longest} characters each, separated by "|", without control characters.`,
+    );
+  }
+  return found;
+}
+
+function receiptSettings(env: Env, dev: boolean): ReceiptSettings {
+  const name = text(env, 'RECEIPT_NAME') ?? 'Orvane Learning';
+  if (name.length > 100 || /[\u0000-\u001f\u007f]/.test(name)) {
+    throw new ConfigError('RECEIPT_NAME must be a name of up to 100 characters on one line.');
+  }
+  const gstin = text(env, 'RECEIPT_GSTIN')?.toUpperCase();
+  if (gstin !== undefined && !isValidGstin(gstin)) {
+    throw new ConfigError(
+      `RECEIPT_GSTIN must be a GSTIN of 15 characters whose last one checks the others (such as 27AAPFU0939F1ZV), got "${gstin}".`,
+    );
+  }
+  return {
+    name,
+    address: lines(
+      env,
+      'RECEIPT_ADDRESS',
+      4,
+      100,
+      dev ? 'Demo address: 12 MG Road | Bengaluru 560001, Karnataka' : undefined,
+    ),
+    gstin,
+    taxLines: lines(env, 'RECEIPT_TAX_LINES', 4, 120),
+  };
 }
 
 function dir(env: Env, name: string, fallback: string): string {
@@ -345,6 +403,7 @@ export function loadConfig(env: Env = process.env): Config {
       ttlSec: Number.isInteger(linkTtl) && linkTtl > 0 ? linkTtl : 600,
     },
     push: { sender: pushSender, url: pushUrl, accessToken: text(env, 'PUSH_ACCESS_TOKEN') },
+    receipt: receiptSettings(env, dev),
     webDir: dir(env, 'WEB_DIR', path.join(REPO_ROOT, 'dist')),
     now: () => new Date(),
   };

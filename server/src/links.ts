@@ -57,7 +57,7 @@ function storedSecret(dataDir: string): string {
 }
 
 /** What a link opens: the kind and the id are both under the signature. */
-export type LinkSubject = { kind: 'media' | 'chapter-pdf' | 'certificate'; id: string };
+export type LinkSubject = { kind: 'media' | 'chapter-pdf' | 'certificate' | 'receipt'; id: string };
 
 function signature(secret: Buffer, subject: LinkSubject, exp: number): string {
   return createHmac('sha256', secret).update(`${subject.kind}\n${subject.id}\n${exp}`).digest('base64url');

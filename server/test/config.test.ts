@@ -64,6 +64,21 @@ describe('settings', () => {
     ],
     ['a number of processes that is no whole number', { WORKERS: '2.5' }, /WORKERS must be a whole number/],
     ['no processes', { WORKERS: '0' }, /WORKERS must be a whole number from 1/],
+    [
+      'a GSTIN whose check character is wrong',
+      { RECEIPT_GSTIN: '27AAPFU0939F1ZW' },
+      /RECEIPT_GSTIN must be a GSTIN/,
+    ],
+    [
+      'a receipt address of five lines',
+      { RECEIPT_ADDRESS: 'a|b|c|d|e' },
+      /RECEIPT_ADDRESS takes at most 4 lines/,
+    ],
+    [
+      'a tax line that is too long',
+      { RECEIPT_TAX_LINES: 'x'.repeat(121) },
+      /RECEIPT_TAX_LINES takes at most 4 lines/,
+    ],
   ] as const) {
     it(`refuses ${name}`, () => {
       assert.throws(
@@ -72,6 +87,29 @@ describe('settings', () => {
       );
     });
   }
+
+  it('prints the provider on receipts, with a GSTIN and tax lines only when they are set', () => {
+    assert.deepEqual(loadConfig({ NODE_ENV: 'production' }).receipt, {
+      name: 'Orvane Learning',
+      address: [],
+      gstin: undefined,
+      taxLines: [],
+    });
+    assert.deepEqual(
+      loadConfig({
+        RECEIPT_NAME: ' Orvane Pvt Ltd ',
+        RECEIPT_ADDRESS: '12 MG Road | Bengaluru 560001',
+        RECEIPT_GSTIN: '29aagcb7383j1z4',
+        RECEIPT_TAX_LINES: 'The amount includes GST at 18%.',
+      }).receipt,
+      {
+        name: 'Orvane Pvt Ltd',
+        address: ['12 MG Road', 'Bengaluru 560001'],
+        gstin: '29AAGCB7383J1Z4',
+        taxLines: ['The amount includes GST at 18%.'],
+      },
+    );
+  });
 
   it('keeps pushes on the machine in development and hands them to the push service in production', () => {
     assert.deepEqual(loadConfig({}).push, { sender: 'log', url: 'https://exp.host', accessToken: undefined });

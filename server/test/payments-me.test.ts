@@ -109,6 +109,7 @@ describe('GET /payments/me', () => {
       state: 'paid',
       rejectReason: null,
       hasReceipt: true,
+      receiptNo: 'ORV/2026-27/0001',
     });
     assert.equal(body.items[0].decidedAt, null);
     assert.equal(body.items[0].planName, null);

@@ -193,6 +193,14 @@ describe.each(CASES)('in $language at font scale $fontScale', ({ language, fontS
     },
   );
 
+  it('edit profile, with its photo, fields and gender choice, has no fixed height around text', async () => {
+    fakeBackend(SIGNED_IN);
+    await renderRoute('/profile/edit', { storedToken: 't' });
+    const female = await screen.findByRole('radio', { name: t('editProfile.female') });
+    expect(fixedHeightsAroundText(screen.container)).toEqual([]);
+    expect(StyleSheet.flatten(female.props.style)).toMatchObject({ minHeight: 48 });
+  });
+
   it("the course page's list ends clear of its bottom bar, however tall large text makes it", async () => {
     fakeBackend({ ...SIGNED_IN, ...SCREENS.course.routes });
     await renderRoute(SCREENS.course.url, { storedToken: 't' });

@@ -240,10 +240,165 @@ describe('sign-in', () => {
   it('says a refused sign-in once', async () => {
     fakeBackend({ 'POST /auth/login': reply(401, { message: 'Invalid email or password' }) });
     const { user } = await renderRoute('/(auth)/login');
-    await user.type(await screen.findByLabelText('Email'), 'asha@orvane.test');
-    await user.type(screen.getByLabelText('Password'), 'wrong-password');
+    await user.type(await screen.findByLabelText('Email, required'), 'asha@orvane.test');
+    await user.type(screen.getByLabelText('Password, required'), 'wrong-password');
     await user.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByText('Invalid email or password')).toBeTruthy();
     expect(said()).toEqual(['Invalid email or password']);
+  });
+});
+
+describe('a refused form', () => {
+  const focusMoves = () => focused.mock.calls.filter(([, kind]) => kind === 'focus');
+
+  it('moves focus to the first refused field of the register form, then says how many to correct, once', async () => {
+    const backend = fakeBackend();
+    const { user } = await renderRoute('/(auth)/register');
+    await user.press(await screen.findByRole('button', { name: 'Create Account' }));
+    expect(await screen.findByText('Enter your full name.')).toBeTruthy();
+    expect(lastFocus()).toMatchObject({ accessibilityLabel: 'Full Name, required' });
+    expect(focusMoves()).toHaveLength(1);
+    expect(said()).toEqual(['Please correct 3 fields']);
+    // Focus first: TalkBack cuts short what it was saying when focus moves.
+    expect(focused.mock.invocationCallOrder[0]).toBeLessThan(spoken.mock.invocationCallOrder[0]);
+    expect(backend.requests()).toEqual([]);
+  });
+
+  type Case = [
+    form: string,
+    url: string,
+    typed: [string, string][],
+    button: string,
+    field: string,
+    text: string,
+  ];
+  it.each<Case>([
+    ['login, nothing typed', '/(auth)/login', [], 'Sign In', 'Email, required', 'Email address is required.'],
+    [
+      'login, no password',
+      '/(auth)/login',
+      [['Email, required', 'asha@orvane.test']],
+      'Sign In',
+      'Password, required',
+      'Please enter your password.',
+    ],
+    [
+      'code sign-in',
+      '/(auth)/otp?mode=login',
+      [],
+      'Send OTP',
+      'Email Address, required',
+      'Please correct 1 field',
+    ],
+    [
+      'forgot password',
+      '/(auth)/forgot-password',
+      [['Email, required', 'asha@orvane']],
+      'Send Code',
+      'Email, required',
+      'Enter a valid email address.',
+    ],
+    [
+      'change password',
+      '/profile/change-password',
+      [],
+      'Update Password',
+      'Current Password',
+      'Please correct 2 fields',
+    ],
+  ])(
+    '%s: focus on the first refused field, its refusal said once',
+    async (_, url, typed, button, field, text) => {
+      fakeBackend(SIGNED_IN);
+      const { user } = await renderRoute(url, { storedToken: 't' });
+      for (const [label, value] of typed) await user.type(await screen.findByLabelText(label), value);
+      await user.press(await screen.findByRole('button', { name: button }));
+      await waitFor(() => expect(lastFocus()).toMatchObject({ accessibilityLabel: field }));
+      expect(focusMoves()).toHaveLength(1);
+      expect(said()).toEqual([text]);
+    },
+  );
+
+  it("a field the back end refused takes focus too, and the form's line is said once", async () => {
+    fakeBackend({
+      ...SIGNED_IN,
+      'POST /auth/change-password': reply(400, { message: 'Wrong password' }),
+    });
+    const { user } = await renderRoute('/profile/change-password', { storedToken: 't' });
+    await user.type(await screen.findByLabelText('Current Password'), 'old-secret');
+    await user.type(screen.getByLabelText('New Password'), 'new-secret-1');
+    await user.type(screen.getByLabelText('Confirm New Password'), 'new-secret-1');
+    await user.press(screen.getByRole('button', { name: 'Update Password' }));
+    expect(await screen.findAllByText('Current password is incorrect.')).toHaveLength(2);
+    expect(lastFocus()).toMatchObject({ accessibilityLabel: 'Current Password' });
+    expect(said()).toEqual(['Current password is incorrect.']);
+  });
+
+  it('edit profile: focus on the first refused field, past a good one', async () => {
+    fakeBackend(SIGNED_IN);
+    const { user } = await renderRoute('/profile/edit', { storedToken: 't' });
+    await user.clear(await screen.findByLabelText('Date of Birth'));
+    await user.type(screen.getByLabelText('Date of Birth'), '23-04-1998');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(lastFocus()).toMatchObject({ accessibilityLabel: 'Date of Birth' }));
+    expect(said()).toEqual(['Please correct 1 field']);
+  });
+});
+
+describe('the password reset', () => {
+  async function toResetPhase(routes: Record<string, unknown> = {}) {
+    fakeBackend({ 'POST /auth/forgot-password': {}, ...routes });
+    const { user } = await renderRoute('/(auth)/forgot-password');
+    await user.type(await screen.findByLabelText('Email, required'), 'Asha@Orvane.test');
+    await user.press(screen.getByRole('button', { name: 'Send Code' }));
+    await screen.findByLabelText('6-digit code');
+    return user;
+  }
+
+  it("moves focus to the new phase's title, which says its line, so the code field is the next stop", async () => {
+    const user = await toResetPhase();
+    const intro = 'Enter the 6-digit code sent to Asha@Orvane.test and choose a new password.';
+    expect(lastFocus()).toEqual(
+      expect.objectContaining({
+        accessibilityRole: 'header',
+        accessibilityLabel: `Reset Password, ${intro}`,
+      }),
+    );
+    expect(screen.getByText(intro).props.importantForAccessibility).toBe('no');
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(lastFocus()).toMatchObject({ accessibilityRole: 'header', children: 'Forgot Password?' });
+    expect(said()).toEqual([]);
+  });
+
+  it.each([
+    ['a short code', '12345', {}, 'Enter the 6-digit code.'],
+    [
+      'a refused code',
+      '123456',
+      { 'POST /auth/reset-password': reply(400, { message: 'Invalid or expired code' }) },
+      'Invalid or expired code',
+    ],
+  ])('says %s once', async (_, code, routes, text) => {
+    const user = await toResetPhase(routes);
+    await user.type(screen.getByLabelText('6-digit code'), code);
+    await user.type(screen.getByLabelText('New Password'), 'new-secret-1');
+    await user.type(screen.getByLabelText('Confirm New Password'), 'new-secret-1');
+    await user.press(screen.getByRole('button', { name: 'Reset Password' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(said()).toEqual([text]);
+  });
+
+  it('says a refused sign-in code once', async () => {
+    fakeBackend({
+      'POST /auth/otp/request': {},
+      'POST /auth/otp/verify': reply(400, { message: 'Invalid or expired code' }),
+    });
+    const { user } = await renderRoute('/(auth)/otp?mode=login');
+    await user.type(await screen.findByLabelText('Email Address, required'), 'asha@orvane.test');
+    await user.press(screen.getByRole('button', { name: 'Send OTP' }));
+    await user.type(await screen.findByLabelText('6-digit code'), '123456');
+    await user.press(screen.getByRole('button', { name: 'Verify' }));
+    expect(await screen.findByText('Invalid or expired code')).toBeTruthy();
+    expect(said()).toEqual(['Invalid or expired code']);
   });
 });

@@ -74,8 +74,8 @@ describe('tapped notices', () => {
     await push.tap({ notificationId: 'n-1', courseId: 'course-a' });
     await push.tap({ courseId: 'course-b' });
     expect(getPathname()).toBe('/login');
-    await user.type(screen.getByLabelText('Email'), 'asha@orvane.test');
-    await user.type(screen.getByLabelText('Password'), 'pw');
+    await user.type(screen.getByLabelText('Email, required'), 'asha@orvane.test');
+    await user.type(screen.getByLabelText('Password, required'), 'pw');
     await user.press(screen.getByRole('button', { name: 'Sign In' }));
     await waitFor(() => expect(getPathname()).toBe('/course/course-b'));
     // the later notice had no notificationId: nothing to mark read

@@ -51,15 +51,18 @@ type Form = {
 };
 
 const FORMS: [string, Form][] = [
-  ['login', { url: '/(auth)/login', lastField: 'Password', button: 'Sign In' }],
-  ['registration', { url: '/(auth)/register', lastField: 'Confirm Password', button: 'Create Account' }],
+  ['login', { url: '/(auth)/login', lastField: 'Password, required', button: 'Sign In' }],
+  [
+    'registration',
+    { url: '/(auth)/register', lastField: 'Confirm Password, required', button: 'Create Account' },
+  ],
   [
     'e-mail code sign-in with the code sent',
     {
       url: '/(auth)/otp?mode=login',
       backend: { 'POST /auth/otp/request': {} },
       open: async (user) => {
-        await user.type(screen.getByLabelText('Email Address'), 'asha@orvane.test');
+        await user.type(screen.getByLabelText('Email Address, required'), 'asha@orvane.test');
         await user.press(screen.getByRole('button', { name: 'Send OTP' }));
         await screen.findByLabelText('6-digit code');
       },
@@ -67,14 +70,17 @@ const FORMS: [string, Form][] = [
       button: 'Verify',
     },
   ],
-  ['password reset, address', { url: '/(auth)/forgot-password', lastField: 'Email', button: 'Send Code' }],
+  [
+    'password reset, address',
+    { url: '/(auth)/forgot-password', lastField: 'Email, required', button: 'Send Code' },
+  ],
   [
     'password reset, code and new password',
     {
       url: '/(auth)/forgot-password',
       backend: { 'POST /auth/forgot-password': {} },
       open: async (user) => {
-        await user.type(screen.getByLabelText('Email'), 'asha@orvane.test');
+        await user.type(screen.getByLabelText('Email, required'), 'asha@orvane.test');
         await user.press(screen.getByRole('button', { name: 'Send Code' }));
         await screen.findByLabelText('Confirm New Password');
       },

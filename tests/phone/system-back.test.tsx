@@ -15,7 +15,9 @@ const systemBack = () =>
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 
-const header = (name: string) => screen.findByRole('header', { name });
+// A phase's title says its line too ("Reset Password, Enter the 6-digit code…").
+const header = (title: string) =>
+  screen.findByRole('header', { name: new RegExp(`^${title.replace(/[?]/g, '\\?')}(, |$)`) });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -25,7 +27,7 @@ afterEach(() => {
 
 describe('the system back on the password reset', () => {
   async function toResetPhase(user: User) {
-    await user.type(screen.getByLabelText('Email'), 'Asha@Orvane.test');
+    await user.type(screen.getByLabelText('Email, required'), 'Asha@Orvane.test');
     await user.press(screen.getByRole('button', { name: 'Send Code' }));
     await header('Reset Password');
   }
@@ -40,7 +42,7 @@ describe('the system back on the password reset', () => {
 
     await systemBack();
     expect(await header('Forgot Password?')).toBeTruthy();
-    expect(screen.getByLabelText('Email').props.value).toBe('Asha@Orvane.test');
+    expect(screen.getByLabelText('Email, required').props.value).toBe('Asha@Orvane.test');
     expect(getPathname()).toBe('/forgot-password');
 
     // What was typed in "reset" survives the switch, as with the header's back.

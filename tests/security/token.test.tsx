@@ -79,8 +79,8 @@ describe('the token of a signed-in learner', () => {
       'GET /categories': [],
     });
     const { user, getPathname } = await renderRoute('/(auth)/login');
-    await user.type(screen.getByLabelText('Email'), LEARNER.email);
-    await user.type(screen.getByLabelText('Password'), 'pw-1');
+    await user.type(screen.getByLabelText('Email, required'), LEARNER.email);
+    await user.type(screen.getByLabelText('Password, required'), 'pw-1');
     await user.press(screen.getByRole('button', { name: 'Sign In' }));
     await waitFor(() => expect(getPathname()).toBe('/home'));
     expect(await screen.findByText('Hi, Asha 👋')).toBeTruthy();

@@ -472,6 +472,18 @@ export const bn = {
     planWithDays_one: '{{plan}} · {{count}} দিন',
     planWithDays_other: '{{plan}} · {{count}} দিন',
   },
+  receipts: {
+    title: 'রসিদ',
+    download: 'রসিদ ডাউনলোড করুন',
+    share: 'শেয়ার করুন',
+    openHint: 'রসিদ ডাউনলোড ও শেয়ারের বিকল্প দেখায়',
+    downloadFailed: 'রসিদের PDF খোলা যায়নি',
+    notOffered: 'এই পরিষেবা ডাউনলোডের জন্য রসিদ দেয় না।',
+    note: 'রসিদ আপনার ব্রাউজারে খোলে, সেখান থেকে সেভ বা প্রিন্ট করতে পারবেন।',
+    shareMessage:
+      'Orvane-এর পেমেন্ট রসিদ {{number}}: "{{course}}"-এর জন্য {{amount}}, পেমেন্টের তারিখ {{date}}।',
+    shareMessageNoNumber: 'Orvane-কে পেমেন্ট: "{{course}}"-এর জন্য {{amount}}, পেমেন্টের তারিখ {{date}}।',
+  },
   time: {
     justNow: 'এইমাত্র',
     minutesAgo_one: '{{count}} মিনিট আগে',
@@ -707,6 +719,11 @@ export const bn = {
     novShort: 'নভে',
     dec: 'ডিসেম্বর',
     decShort: 'ডিসে',
+  },
+  formSpoken: {
+    required: 'আবশ্যক',
+    toCorrect_one: 'অনুগ্রহ করে {{count}}টি ঘর ঠিক করুন',
+    toCorrect_other: 'অনুগ্রহ করে {{count}}টি ঘর ঠিক করুন',
   },
   spoken: {
     warn30s: 'আর 30 সেকেন্ড বাকি',

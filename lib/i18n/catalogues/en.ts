@@ -469,6 +469,17 @@ export const en = {
     planWithDays_one: '{{plan}} · {{count}} day',
     planWithDays_other: '{{plan}} · {{count}} days',
   },
+  receipts: {
+    title: 'Receipt',
+    download: 'Download receipt',
+    share: 'Share',
+    openHint: 'Shows Download receipt and Share',
+    downloadFailed: "Couldn't open the receipt PDF",
+    notOffered: 'This service offers no receipts to download.',
+    note: 'The receipt opens in your browser, where you can save or print it.',
+    shareMessage: 'Payment receipt {{number}} from Orvane: {{amount}} for "{{course}}", paid on {{date}}.',
+    shareMessageNoNumber: 'Payment to Orvane: {{amount}} for "{{course}}", paid on {{date}}.',
+  },
   time: {
     justNow: 'Just now',
     minutesAgo_one: '{{count}}m ago',
@@ -706,6 +717,12 @@ export const en = {
     novShort: 'Nov',
     dec: 'December',
     decShort: 'Dec',
+  },
+  // Said by the screen reader only, with a form's fields: never drawn.
+  formSpoken: {
+    required: 'required',
+    toCorrect_one: 'Please correct {{count}} field',
+    toCorrect_other: 'Please correct {{count}} fields',
   },
   // Said by the screen reader only: never drawn.
   spoken: {

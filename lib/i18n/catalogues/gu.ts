@@ -472,6 +472,17 @@ export const gu = {
     planWithDays_one: '{{plan}} · {{count}} દિવસ',
     planWithDays_other: '{{plan}} · {{count}} દિવસ',
   },
+  receipts: {
+    title: 'રસીદ',
+    download: 'રસીદ ડાઉનલોડ કરો',
+    share: 'શેર કરો',
+    openHint: 'રસીદ ડાઉનલોડ અને શેર કરવાના વિકલ્પો બતાવે છે',
+    downloadFailed: 'રસીદની PDF ખોલી શકાઈ નહીં',
+    notOffered: 'આ સેવા ડાઉનલોડ માટે રસીદ આપતી નથી.',
+    note: 'રસીદ તમારા બ્રાઉઝરમાં ખૂલે છે, ત્યાં તમે તેને સેવ કે પ્રિન્ટ કરી શકો છો.',
+    shareMessage: 'Orvane ની ચુકવણીની રસીદ {{number}}: "{{course}}" માટે {{amount}}, ચુકવણીની તારીખ {{date}}.',
+    shareMessageNoNumber: 'Orvane ને ચુકવણી: "{{course}}" માટે {{amount}}, ચુકવણીની તારીખ {{date}}.',
+  },
   time: {
     justNow: 'હમણાં જ',
     minutesAgo_one: '{{count}} મિનિટ પહેલાં',
@@ -705,6 +716,11 @@ export const gu = {
     novShort: 'નવે',
     dec: 'ડિસેમ્બર',
     decShort: 'ડિસે',
+  },
+  formSpoken: {
+    required: 'જરૂરી',
+    toCorrect_one: 'કૃપા કરીને {{count}} ફીલ્ડ સુધારો',
+    toCorrect_other: 'કૃપા કરીને {{count}} ફીલ્ડ સુધારો',
   },
   spoken: {
     warn30s: '30 સેકન્ડ બાકી છે',

@@ -482,6 +482,17 @@ export const hi = {
     planWithDays_one: '{{plan}} · {{count}} दिन',
     planWithDays_other: '{{plan}} · {{count}} दिन',
   },
+  receipts: {
+    title: 'रसीद',
+    download: 'रसीद डाउनलोड करें',
+    share: 'शेयर करें',
+    openHint: 'रसीद डाउनलोड करने और शेयर करने के विकल्प दिखाता है',
+    downloadFailed: 'रसीद की PDF नहीं खुल सकी',
+    notOffered: 'यह सेवा डाउनलोड के लिए रसीदें नहीं देती।',
+    note: 'रसीद आपके ब्राउज़र में खुलती है, जहाँ आप उसे सेव या प्रिंट कर सकते हैं।',
+    shareMessage: 'Orvane की भुगतान रसीद {{number}}: "{{course}}" के लिए {{amount}}, भुगतान की तारीख़ {{date}}।',
+    shareMessageNoNumber: 'Orvane को भुगतान: "{{course}}" के लिए {{amount}}, भुगतान की तारीख़ {{date}}।',
+  },
   time: {
     justNow: 'अभी-अभी',
     minutesAgo_one: '{{count}} मिनट पहले',
@@ -714,6 +725,11 @@ export const hi = {
     novShort: 'नवंबर',
     dec: 'दिसंबर',
     decShort: 'दिसंबर',
+  },
+  formSpoken: {
+    required: 'ज़रूरी',
+    toCorrect_one: 'कृपया {{count}} फ़ील्ड ठीक करें',
+    toCorrect_other: 'कृपया {{count}} फ़ील्ड ठीक करें',
   },
   spoken: {
     warn30s: '30 सेकंड बाक़ी हैं',

@@ -472,6 +472,17 @@ export const kn = {
     planWithDays_one: '{{plan}} · {{count}} ದಿನ',
     planWithDays_other: '{{plan}} · {{count}} ದಿನಗಳು',
   },
+  receipts: {
+    title: 'ರಸೀದಿ',
+    download: 'ರಸೀದಿ ಡೌನ್‌ಲೋಡ್ ಮಾಡಿ',
+    share: 'ಹಂಚಿಕೊಳ್ಳಿ',
+    openHint: 'ರಸೀದಿ ಡೌನ್‌ಲೋಡ್ ಮತ್ತು ಹಂಚಿಕೊಳ್ಳುವ ಆಯ್ಕೆಗಳನ್ನು ತೋರಿಸುತ್ತದೆ',
+    downloadFailed: 'ರಸೀದಿಯ PDF ತೆರೆಯಲಾಗಲಿಲ್ಲ',
+    notOffered: 'ಈ ಸೇವೆ ಡೌನ್‌ಲೋಡ್‌ಗೆ ರಸೀದಿಗಳನ್ನು ನೀಡುವುದಿಲ್ಲ.',
+    note: 'ರಸೀದಿ ನಿಮ್ಮ ಬ್ರೌಸರ್‌ನಲ್ಲಿ ತೆರೆಯುತ್ತದೆ; ಅಲ್ಲಿ ಅದನ್ನು ಸೇವ್ ಅಥವಾ ಪ್ರಿಂಟ್ ಮಾಡಬಹುದು.',
+    shareMessage: 'Orvane ಪಾವತಿ ರಸೀದಿ {{number}}: "{{course}}" ಗಾಗಿ {{amount}}, ಪಾವತಿಸಿದ ದಿನಾಂಕ {{date}}.',
+    shareMessageNoNumber: 'Orvane ಗೆ ಪಾವತಿ: "{{course}}" ಗಾಗಿ {{amount}}, ಪಾವತಿಸಿದ ದಿನಾಂಕ {{date}}.',
+  },
   time: {
     justNow: 'ಈಗಷ್ಟೇ',
     minutesAgo_one: '{{count}} ನಿಮಿಷದ ಹಿಂದೆ',
@@ -704,6 +715,11 @@ export const kn = {
     webTitle: 'ವೆಬ್‌ನಲ್ಲಿ ನಿಮ್ಮ ಖಾತೆ ಅಳಿಸಿ',
     webText: 'ಈ ಸೇವೆಯ ಖಾತೆಗಳನ್ನು ಅದರ ವೆಬ್ ಪುಟದಲ್ಲಿ ಅಳಿಸಲಾಗುತ್ತದೆ. ಪುಟ ತೆರೆಯಿರಿ, ಇಮೇಲ್‌ಗೆ ಬಂದ ಕೋಡ್‌ನಿಂದ ಲಾಗಿನ್ ಮಾಡಿ, ಖಚಿತಪಡಿಸಿ.',
     openPage: 'ಅಳಿಸುವ ಪುಟ ತೆರೆಯಿರಿ',
+  },
+  formSpoken: {
+    required: 'ಕಡ್ಡಾಯ',
+    toCorrect_one: 'ದಯವಿಟ್ಟು {{count}} ಕ್ಷೇತ್ರವನ್ನು ಸರಿಪಡಿಸಿ',
+    toCorrect_other: 'ದಯವಿಟ್ಟು {{count}} ಕ್ಷೇತ್ರಗಳನ್ನು ಸರಿಪಡಿಸಿ',
   },
   spoken: {
     warn30s: 'ಇನ್ನು 30 ಸೆಕೆಂಡ್ ಉಳಿದಿದೆ',

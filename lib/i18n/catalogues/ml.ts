@@ -473,6 +473,17 @@ export const ml = {
     planWithDays_one: '{{plan}} · {{count}} ദിവസം',
     planWithDays_other: '{{plan}} · {{count}} ദിവസം',
   },
+  receipts: {
+    title: 'രസീത്',
+    download: 'രസീത് ഡൗൺലോഡ്',
+    share: 'ഷെയർ ചെയ്യുക',
+    openHint: 'രസീത് ഡൗൺലോഡ് ചെയ്യാനും ഷെയർ ചെയ്യാനുമുള്ള വഴികൾ കാണിക്കുന്നു',
+    downloadFailed: 'രസീത് PDF തുറക്കാനായില്ല',
+    notOffered: 'ഈ സേവനം ഡൗൺലോഡിനായി രസീതുകൾ നൽകുന്നില്ല.',
+    note: 'രസീത് ബ്രൗസറിൽ തുറക്കും; അവിടെ സേവ് ചെയ്യാനോ പ്രിന്റ് ചെയ്യാനോ കഴിയും.',
+    shareMessage: 'Orvane പേയ്‌മെന്റ് രസീത് {{number}}: "{{course}}" കോഴ്‌സിന് {{amount}}, പണമടച്ച തീയതി {{date}}.',
+    shareMessageNoNumber: 'Orvane-ന് പേയ്‌മെന്റ്: "{{course}}" കോഴ്‌സിന് {{amount}}, പണമടച്ച തീയതി {{date}}.',
+  },
   time: {
     justNow: 'ഇപ്പോൾ',
     minutesAgo_one: '{{count}} മിനിറ്റ് മുമ്പ്',
@@ -706,6 +717,11 @@ export const ml = {
     webText:
       'ഈ സേവനത്തിന്റെ അക്കൗണ്ടുകൾ അതിന്റെ വെബ് പേജിലാണ് ഇല്ലാതാക്കുന്നത്. പേജ് തുറന്ന്, ഇമെയിലിൽ ലഭിക്കുന്ന കോഡ് ഉപയോഗിച്ച് ലോഗിൻ ചെയ്ത്, ഉറപ്പാക്കുക.',
     openPage: 'ഇല്ലാതാക്കൽ പേജ് തുറക്കുക',
+  },
+  formSpoken: {
+    required: 'നിർബന്ധം',
+    toCorrect_one: 'ദയവായി {{count}} ഫീൽഡ് ശരിയാക്കുക',
+    toCorrect_other: 'ദയവായി {{count}} ഫീൽഡുകൾ ശരിയാക്കുക',
   },
   spoken: {
     warn30s: 'ഇനി 30 സെക്കൻഡ് ബാക്കി',

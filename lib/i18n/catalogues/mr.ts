@@ -472,6 +472,17 @@ export const mr = {
     planWithDays_one: '{{plan}} · {{count}} दिवस',
     planWithDays_other: '{{plan}} · {{count}} दिवस',
   },
+  receipts: {
+    title: 'पावती',
+    download: 'पावती डाउनलोड करा',
+    share: 'शेअर करा',
+    openHint: 'पावती डाउनलोड आणि शेअर करण्याचे पर्याय दाखवते',
+    downloadFailed: 'पावतीची PDF उघडता आली नाही',
+    notOffered: 'ही सेवा डाउनलोडसाठी पावत्या देत नाही.',
+    note: 'पावती तुमच्या ब्राउझरमध्ये उघडते, तिथे तुम्ही ती सेव्ह किंवा प्रिंट करू शकता.',
+    shareMessage: 'Orvane ची पेमेंट पावती {{number}}: "{{course}}" साठी {{amount}}, पेमेंटची तारीख {{date}}.',
+    shareMessageNoNumber: 'Orvane ला पेमेंट: "{{course}}" साठी {{amount}}, पेमेंटची तारीख {{date}}.',
+  },
   time: {
     justNow: 'आत्ताच',
     minutesAgo_one: '{{count}} मिनिटापूर्वी',
@@ -705,6 +716,11 @@ export const mr = {
     novShort: 'नोव्हें.',
     dec: 'डिसेंबर',
     decShort: 'डिसें.',
+  },
+  formSpoken: {
+    required: 'आवश्यक',
+    toCorrect_one: 'कृपया {{count}} रकाना दुरुस्त करा',
+    toCorrect_other: 'कृपया {{count}} रकाने दुरुस्त करा',
   },
   spoken: {
     warn30s: '30 सेकंद उरले आहेत',

@@ -472,6 +472,17 @@ export const or = {
     planWithDays_one: '{{plan}} · {{count}} ଦିନ',
     planWithDays_other: '{{plan}} · {{count}} ଦିନ',
   },
+  receipts: {
+    title: 'ରସିଦ',
+    download: 'ରସିଦ ଡାଉନଲୋଡ୍ କରନ୍ତୁ',
+    share: 'ସେୟାର କରନ୍ତୁ',
+    openHint: 'ରସିଦ ଡାଉନଲୋଡ୍ ଓ ସେୟାର କରିବାର ବିକଳ୍ପ ଦେଖାଏ',
+    downloadFailed: 'ରସିଦର PDF ଖୋଲିହେଲା ନାହିଁ',
+    notOffered: 'ଏହି ସେବା ଡାଉନଲୋଡ୍ ପାଇଁ ରସିଦ ଦିଏ ନାହିଁ।',
+    note: 'ରସିଦ ଆପଣଙ୍କ ବ୍ରାଉଜରରେ ଖୋଲେ, ସେଠାରେ ଆପଣ ଏହାକୁ ସେଭ୍ ବା ପ୍ରିଣ୍ଟ କରିପାରିବେ।',
+    shareMessage: 'Orvaneର ପେମେଣ୍ଟ ରସିଦ {{number}}: "{{course}}" ପାଇଁ {{amount}}, ପେମେଣ୍ଟ ତାରିଖ {{date}}।',
+    shareMessageNoNumber: 'Orvaneକୁ ପେମେଣ୍ଟ: "{{course}}" ପାଇଁ {{amount}}, ପେମେଣ୍ଟ ତାରିଖ {{date}}।',
+  },
   time: {
     justNow: 'ଏବେ ଏବେ',
     minutesAgo_one: '{{count}} ମିନିଟ୍ ଆଗରୁ',
@@ -705,6 +716,11 @@ export const or = {
     webText:
       'ଏହି ସେବାର ଆକାଉଣ୍ଟ ତାହାର ୱେବ୍ ପୃଷ୍ଠାରେ ବିଲୋପ ହୁଏ। ପୃଷ୍ଠା ଖୋଲନ୍ତୁ, ଇମେଲରେ ଆସିଥିବା କୋଡ୍ ଦେଇ ଲଗ୍ ଇନ୍ କରନ୍ତୁ, ଏବଂ ନିଶ୍ଚିତ କରନ୍ତୁ।',
     openPage: 'ବିଲୋପ ପୃଷ୍ଠା ଖୋଲନ୍ତୁ',
+  },
+  formSpoken: {
+    required: 'ଆବଶ୍ୟକ',
+    toCorrect_one: 'ଦୟାକରି {{count}}ଟି ଫିଲ୍ଡ ଠିକ୍ କରନ୍ତୁ',
+    toCorrect_other: 'ଦୟାକରି {{count}}ଟି ଫିଲ୍ଡ ଠିକ୍ କରନ୍ତୁ',
   },
   spoken: {
     warn30s: 'ଆଉ 30 ସେକେଣ୍ଡ ବାକି',

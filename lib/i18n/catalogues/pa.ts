@@ -471,6 +471,17 @@ export const pa = {
     planWithDays_one: '{{plan}} · {{count}} ਦਿਨ',
     planWithDays_other: '{{plan}} · {{count}} ਦਿਨ',
   },
+  receipts: {
+    title: 'ਰਸੀਦ',
+    download: 'ਰਸੀਦ ਡਾਊਨਲੋਡ ਕਰੋ',
+    share: 'ਸਾਂਝਾ ਕਰੋ',
+    openHint: 'ਰਸੀਦ ਡਾਊਨਲੋਡ ਕਰਨ ਅਤੇ ਸਾਂਝਾ ਕਰਨ ਦੇ ਵਿਕਲਪ ਦਿਖਾਉਂਦਾ ਹੈ',
+    downloadFailed: 'ਰਸੀਦ ਦੀ PDF ਨਹੀਂ ਖੁੱਲ੍ਹ ਸਕੀ',
+    notOffered: 'ਇਹ ਸੇਵਾ ਡਾਊਨਲੋਡ ਲਈ ਰਸੀਦਾਂ ਨਹੀਂ ਦਿੰਦੀ।',
+    note: 'ਰਸੀਦ ਤੁਹਾਡੇ ਬ੍ਰਾਊਜ਼ਰ ਵਿੱਚ ਖੁੱਲ੍ਹਦੀ ਹੈ, ਜਿੱਥੇ ਤੁਸੀਂ ਇਸਨੂੰ ਸੇਵ ਜਾਂ ਪ੍ਰਿੰਟ ਕਰ ਸਕਦੇ ਹੋ।',
+    shareMessage: 'Orvane ਦੀ ਭੁਗਤਾਨ ਰਸੀਦ {{number}}: "{{course}}" ਲਈ {{amount}}, ਭੁਗਤਾਨ ਦੀ ਤਾਰੀਖ਼ {{date}}।',
+    shareMessageNoNumber: 'Orvane ਨੂੰ ਭੁਗਤਾਨ: "{{course}}" ਲਈ {{amount}}, ਭੁਗਤਾਨ ਦੀ ਤਾਰੀਖ਼ {{date}}।',
+  },
   time: {
     justNow: 'ਹੁਣੇ-ਹੁਣੇ',
     minutesAgo_one: '{{count}} ਮਿੰਟ ਪਹਿਲਾਂ',
@@ -703,6 +714,11 @@ export const pa = {
     webTitle: 'ਵੈੱਬ ’ਤੇ ਆਪਣਾ ਖਾਤਾ ਮਿਟਾਓ',
     webText: 'ਇਸ ਸੇਵਾ ਦੇ ਖਾਤੇ ਉਸਦੇ ਵੈੱਬ ਪੰਨੇ ’ਤੇ ਮਿਟਾਏ ਜਾਂਦੇ ਹਨ। ਪੰਨਾ ਖੋਲ੍ਹੋ, ਈਮੇਲ ’ਤੇ ਆਏ ਕੋਡ ਨਾਲ ਲੌਗ ਇਨ ਕਰੋ, ਅਤੇ ਪੁਸ਼ਟੀ ਕਰੋ।',
     openPage: 'ਮਿਟਾਉਣ ਵਾਲਾ ਪੰਨਾ ਖੋਲ੍ਹੋ',
+  },
+  formSpoken: {
+    required: 'ਲੋੜੀਂਦਾ',
+    toCorrect_one: 'ਕਿਰਪਾ ਕਰਕੇ {{count}} ਖਾਨਾ ਠੀਕ ਕਰੋ',
+    toCorrect_other: 'ਕਿਰਪਾ ਕਰਕੇ {{count}} ਖਾਨੇ ਠੀਕ ਕਰੋ',
   },
   spoken: {
     warn30s: '30 ਸਕਿੰਟ ਬਾਕੀ ਹਨ',

@@ -473,6 +473,17 @@ export const ta = {
     planWithDays_one: '{{plan}} · {{count}} நாள்',
     planWithDays_other: '{{plan}} · {{count}} நாட்கள்',
   },
+  receipts: {
+    title: 'ரசீது',
+    download: 'ரசீது பதிவிறக்கு',
+    share: 'பகிர்',
+    openHint: 'ரசீதைப் பதிவிறக்கவும் பகிரவும் வழிகளைக் காட்டும்',
+    downloadFailed: 'ரசீது PDF-ஐத் திறக்க முடியவில்லை',
+    notOffered: 'இந்தச் சேவை பதிவிறக்க ரசீதுகளைத் தருவதில்லை.',
+    note: 'ரசீது உங்கள் உலாவியில் திறக்கும்; அங்கே சேமிக்கலாம் அல்லது அச்சிடலாம்.',
+    shareMessage: 'Orvane கட்டண ரசீது {{number}}: "{{course}}" பாடநெறிக்கு {{amount}}, செலுத்திய நாள் {{date}}.',
+    shareMessageNoNumber: 'Orvane-க்குக் கட்டணம்: "{{course}}" பாடநெறிக்கு {{amount}}, செலுத்திய நாள் {{date}}.',
+  },
   time: {
     justNow: 'இப்போதுதான்',
     minutesAgo_one: '{{count}} நிமிடம் முன்பு',
@@ -709,6 +720,11 @@ export const ta = {
     novShort: 'நவ.',
     dec: 'டிசம்பர்',
     decShort: 'டிச.',
+  },
+  formSpoken: {
+    required: 'கட்டாயம்',
+    toCorrect_one: '{{count}} புலத்தைத் திருத்தவும்',
+    toCorrect_other: '{{count}} புலங்களைத் திருத்தவும்',
   },
   spoken: {
     warn30s: 'இன்னும் 30 வினாடிகள் உள்ளன',

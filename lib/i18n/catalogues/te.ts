@@ -470,6 +470,17 @@ export const te = {
     planWithDays_one: '{{plan}} · {{count}} రోజు',
     planWithDays_other: '{{plan}} · {{count}} రోజులు',
   },
+  receipts: {
+    title: 'రసీదు',
+    download: 'రసీదు డౌన్‌లోడ్',
+    share: 'షేర్ చేయండి',
+    openHint: 'రసీదు డౌన్‌లోడ్, షేర్ ఎంపికలను చూపిస్తుంది',
+    downloadFailed: 'రసీదు PDF తెరవడం కుదరలేదు',
+    notOffered: 'ఈ సేవ డౌన్‌లోడ్ కోసం రసీదులు ఇవ్వదు.',
+    note: 'రసీదు మీ బ్రౌజర్‌లో తెరుచుకుంటుంది, అక్కడ దాన్ని సేవ్ లేదా ప్రింట్ చేయవచ్చు.',
+    shareMessage: 'Orvane చెల్లింపు రసీదు {{number}}: "{{course}}" కోసం {{amount}}, చెల్లించిన తేదీ {{date}}.',
+    shareMessageNoNumber: 'Orvane‌కు చెల్లింపు: "{{course}}" కోసం {{amount}}, చెల్లించిన తేదీ {{date}}.',
+  },
   time: {
     justNow: 'ఇప్పుడే',
     minutesAgo_one: '{{count}} నిమిషం క్రితం',
@@ -702,6 +713,11 @@ export const te = {
     novShort: 'నవం',
     dec: 'డిసెంబర్',
     decShort: 'డిసెం',
+  },
+  formSpoken: {
+    required: 'తప్పనిసరి',
+    toCorrect_one: 'దయచేసి {{count}} ఫీల్డ్‌ను సరిచేయండి',
+    toCorrect_other: 'దయచేసి {{count}} ఫీల్డ్‌లను సరిచేయండి',
   },
   spoken: {
     warn30s: 'ఇంకా 30 సెకన్లు మిగిలి ఉన్నాయి',

@@ -106,7 +106,7 @@ export function oneLine(text: string, weight: Weight): FittedLine {
 }
 
 /** A line in a fixed size, shrunk only when it would not fit the width. */
-function label(
+export function label(
   doc: PDFKit.PDFDocument,
   text: string,
   weight: Weight,
@@ -181,9 +181,12 @@ const TOO_MANY_MARKS = new RegExp(`\\p{M}{${MAX_MARKS_IN_A_ROW + 1},}`, 'gu');
 const fewMarks = (text: string) =>
   text.replace(TOO_MANY_MARKS, (marks) => [...marks].slice(0, MAX_MARKS_IN_A_ROW).join(''));
 
+/** A name as a document draws it: well formed, a few marks per letter at most, single spaces. */
+export const printableName = (text: string) => drawnText(fewMarks(wellFormed(text)));
+
 export function certificatePdf(input: CertificateInput): Promise<Buffer> {
-  const fullName = drawnText(fewMarks(wellFormed(input.fullName)));
-  const courseName = drawnText(fewMarks(wellFormed(input.courseName)));
+  const fullName = printableName(input.fullName);
+  const courseName = printableName(input.courseName);
   const doc = new PDFDocument({
     size: 'A4',
     layout: 'landscape',

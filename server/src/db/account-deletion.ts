@@ -24,7 +24,8 @@ export async function createDeletionSession(db: Db, userId: string, now: Date): 
 
 /**
  * What an account's deletion leaves behind. The provider keeps its book (orders, online payments and
- * confirmed manual claims, with amounts and references) and the certificate numbers it issued; every
+ * confirmed manual claims, with amounts and references, and their receipts without the learner's
+ * name) and the certificate numbers it issued; every
  * other row of the learner goes, and the account's own row stays as an owner for those, emptied of
  * everything that names the learner. The files named here are for the caller to remove once the
  * transaction has committed.
@@ -113,6 +114,13 @@ export async function eraseAccount(tx: Db, userId: string, now: Date): Promise<E
     .updateTable('payments')
     .set({ note: null, screenshot_file: null, screenshot_bytes: null })
     .where('user_id', '=', userId)
+    .execute();
+  // A receipt keeps its number, date, course, amount and reference (the provider's book), and loses
+  // the name, as the certificate does; the learner's link to it ends with the account.
+  await tx.q
+    .updateTable('receipts')
+    .set({ learner_name: '' })
+    .where('payment_id', 'in', tx.q.selectFrom('payments').select('id').where('user_id', '=', userId))
     .execute();
 
   await tx.q

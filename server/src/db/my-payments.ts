@@ -31,6 +31,7 @@ interface Row {
   rejectReason: string | null;
   createdAt: string;
   decidedAt: string | null;
+  receiptNo: string | null;
 }
 
 const pageOf = prepared((q, a: { userId: string; limit: number; offset: number }) =>
@@ -38,6 +39,7 @@ const pageOf = prepared((q, a: { userId: string; limit: number; offset: number }
     .selectFrom('payments as p')
     .innerJoin('courses as c', 'c.id', 'p.course_id')
     .leftJoin('plans as l', 'l.id', 'p.plan_id')
+    .leftJoin('receipts as r', 'r.payment_id', 'p.id')
     .select([
       'p.id',
       'p.course_id as courseId',
@@ -52,6 +54,7 @@ const pageOf = prepared((q, a: { userId: string; limit: number; offset: number }
       'p.reject_reason as rejectReason',
       'p.created_at as createdAt',
       'p.decided_at as decidedAt',
+      'r.receipt_no as receiptNo',
     ])
     .where('p.user_id', '=', a.userId)
     .orderBy('p.created_at', 'desc')
@@ -82,7 +85,8 @@ export function myPayment(r: Row): MyPayment {
     decidedAt: r.decidedAt,
     state,
     rejectReason: state === 'rejected' ? r.rejectReason : null,
-    hasReceipt: state === 'paid' || state === 'confirmed',
+    hasReceipt: r.receiptNo !== null,
+    receiptNo: r.receiptNo,
   };
 }
 

@@ -11,6 +11,7 @@ import type {
   TestGatewayOrdersTable,
 } from './schema';
 import { referenceKey } from '../rules/references';
+import { issueReceipt } from './receipts';
 
 export type PaymentMethod = PaymentsTable['method'];
 export type PaymentStatus = PaymentsTable['status'];
@@ -136,15 +137,23 @@ export async function paymentByGatewayOrder(db: Db, gatewayOrderId: string): Pro
 }
 
 /**
- * Marks a created online payment paid; false when it was not in CREATED any more (a replay or a race).
- * The update is conditional: of two verifications at once, the second waits for the first's row lock
- * and then finds the payment PAID, on both engines.
+ * Marks a created online payment paid and writes its receipt, in one transaction (the caller's, when
+ * it holds one); false when it was not in CREATED any more (a replay or a race). The update is
+ * conditional: of two verifications at once, the second waits for the first's row lock and then finds
+ * the payment PAID, on both engines.
  */
 export async function markPaid(db: Db, id: string, gatewayPaymentId: string, now: Date): Promise<boolean> {
-  return (await paid.run(db, { id, paymentId: gatewayPaymentId, at: now.toISOString() })) === 1;
+  return db.transaction(async (tx) => {
+    if ((await paid.run(tx, { id, paymentId: gatewayPaymentId, at: now.toISOString() })) !== 1) return false;
+    await issueReceipt(tx, id, now);
+    return true;
+  });
 }
 
-/** Moves a pending claim to CONFIRMED or REJECTED; false when it was no longer pending. */
+/**
+ * Moves a pending claim to CONFIRMED (writing its receipt in the same transaction) or REJECTED; false
+ * when it was no longer pending.
+ */
 export async function decideClaim(
   db: Db,
   id: string,
@@ -152,7 +161,11 @@ export async function decideClaim(
   now: Date,
   reason: string | null = null,
 ): Promise<boolean> {
-  return (await decided.run(db, { id, decision, reason, at: now.toISOString() })) === 1;
+  return db.transaction(async (tx) => {
+    if ((await decided.run(tx, { id, decision, reason, at: now.toISOString() })) !== 1) return false;
+    if (decision === 'CONFIRMED') await issueReceipt(tx, id, now);
+    return true;
+  });
 }
 
 const decided = prepared(

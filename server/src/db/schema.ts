@@ -131,6 +131,26 @@ export interface PaymentsTable {
   refund_due: string | null;
 }
 
+/** A payment received, as its receipt says it: written once, when the money is recorded. */
+export interface ReceiptsTable {
+  payment_id: string;
+  /** "ORV/2026-27/0001": unique, and without gaps within its financial year. */
+  receipt_no: string;
+  /** "2026-27": April to March, as the date is in India. */
+  financial_year: string;
+  sequence: number;
+  /** The learner's name when the money came; blank once the account is deleted. */
+  learner_name: string;
+  course_name: string;
+  plan_name: string | null;
+  plan_duration_days: number | null;
+  /** Paise. */
+  amount: number;
+  method: PaymentsTable['method'];
+  reference: string | null;
+  issued_at: string;
+}
+
 export interface TestGatewayOrdersTable {
   id: string;
   key_id: string;
@@ -324,6 +344,7 @@ export interface Schema {
   enrollments: EnrollmentsTable;
   chapter_progress: ChapterProgressTable;
   payments: PaymentsTable;
+  receipts: ReceiptsTable;
   test_gateway_orders: TestGatewayOrdersTable;
   payment_qr_image: PaymentQrImageTable;
   media_items: MediaItemsTable;
@@ -358,6 +379,7 @@ export const TABLES_IN_ORDER = [
   'enrollments',
   'chapter_progress',
   'payments',
+  'receipts',
   'test_gateway_orders',
   'payment_qr_image',
   'media_items',
@@ -390,6 +412,7 @@ export const PRIMARY_KEYS: Record<DataTable, readonly string[]> = {
   enrollments: ['id'],
   chapter_progress: ['user_id', 'chapter_id'],
   payments: ['id'],
+  receipts: ['payment_id'],
   test_gateway_orders: ['id'],
   payment_qr_image: ['id'],
   media_items: ['id'],

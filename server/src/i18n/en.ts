@@ -160,6 +160,11 @@ export const en = {
       'We could not confirm your payment of ₹{amount} for {course}. Please check the reference number and submit it again, or contact support.',
     paymentRejectedReasonBody:
       'We could not confirm your payment of ₹{amount} for {course}. Reason given by our staff: {reason}',
+
+    // Receipts of payments received.
+    paymentNotFound: 'Payment was not found.',
+    noReceipt: 'This payment has no receipt: only paid orders and confirmed payments have one.',
+    receiptNotFound: 'Receipt was not found.',
   },
 
   /** Names of fields as the learner knows them; other fields are spelled out from their key. */
@@ -285,7 +290,7 @@ export const en = {
       "We keep your enrolments, the chapters you complete, your quiz answers and scores and the certificates you earn, to open chapters in order, score quizzes and issue certificates. Other learners of a course see your name and score on its leaderboard. Anyone who has a certificate's number can open its verification page, which shows your name, the course and the date.",
     paymentsTitle: 'Payments',
     payments:
-      'Online payments are made on the payment page of Razorpay, which receives your card, UPI or bank details; we never see them. We keep each order and payment: the course, the plan, the amount, the time and the payment references. For a manual payment we keep the reference number, your note and your screenshot, which our staff check.',
+      'Online payments are made on the payment page of Razorpay, which receives your card, UPI or bank details; we never see them. We keep each order and payment: the course, the plan, the amount, the time and the payment references. For a manual payment we keep the reference number, your note and your screenshot, which our staff check. For each payment we receive we keep a receipt with your name, the course and the amount as they were that day.',
     noticesTitle: 'Notifications',
     notices:
       "If you allow notifications, the app gives us your phone's push token; notices reach your phone through Expo's push service and Google's Firebase Cloud Messaging. We keep the notices sent to you and which of them you have read, and the language your app uses, so that notices are written in it.",

@@ -15,6 +15,7 @@ import { paymentClaimRoutes } from './payments/claims';
 import { paymentMethodRoutes } from './payments/methods';
 import { onlinePaymentRoutes } from './payments/online';
 import { myPaymentRoutes } from './payments-me';
+import { receiptFileRoutes, receiptLinkRoutes } from './payments/receipts';
 import { qrImageRoutes, qrPaymentRoutes } from './payments/qr';
 import { testGatewayRoutes } from './payments/test-gateway';
 import { profilePhotoRoutes, storedPictureRoutes } from './profile-photo';
@@ -33,6 +34,7 @@ const openRoutes: FastifyPluginAsync = async (app) => {
   await app.register(qrImageRoutes);
   await app.register(signedFileRoutes);
   await app.register(certificateFileRoutes);
+  await app.register(receiptFileRoutes);
   if (app.config.e2eHooks) await app.register(testHookRoutes);
 };
 
@@ -50,6 +52,7 @@ const signedInRoutes: FastifyPluginAsync = async (app) => {
   await app.register(qrPaymentRoutes);
   await app.register(paymentClaimRoutes);
   await app.register(myPaymentRoutes);
+  await app.register(receiptLinkRoutes);
   if (usesTestGateway(app.config)) await app.register(testGatewayRoutes);
   await app.register(chapterRoutes);
   await app.register(fileLinkRoutes);

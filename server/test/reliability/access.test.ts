@@ -366,6 +366,22 @@ describe("another learner's ids", () => {
     );
   });
 
+  it('receipts: Ravi gets the answer of an unknown payment, and no link to Asha’s receipt', async () => {
+    const theirs = await refused(
+      { method: 'POST', url: `/api/payments/${f.ashaPaymentId}/receipt-token`, token: f.ravi },
+      404,
+    );
+    const unknown = await refused(
+      {
+        method: 'POST',
+        url: '/api/payments/00000000-0000-4000-8000-000000000000/receipt-token',
+        token: f.ravi,
+      },
+      404,
+    );
+    assert.deepEqual(theirs.json, unknown.json);
+  });
+
   it('notifications: Ravi cannot mark Asha’s notices read', async () => {
     const readAt = async () =>
       (await value<string | null>(
@@ -556,12 +572,16 @@ describe('every signed-in endpoint without a valid sign-in', () => {
       await refused({ ...req, url: pathname, token: f.asha }, 403, 'This link is not valid.');
       const forged = query.replace(/sig=([\w-])/, (_m, c: string) => `sig=${c === 'A' ? 'B' : 'A'}`);
       await refused({ ...req, url: `${pathname}?${forged}` }, 403, 'This link is not valid.');
-      const other = pathname.replace(/ch-ui-design-4|media-ui-design-notes|ORV-[\w-]+/, (m) =>
-        m.startsWith('ch-')
-          ? 'ch-ui-design-5'
-          : m.startsWith('media-')
-            ? 'media-brand-design-notes'
-            : 'ORV-2020-000001',
+      const other = pathname.replace(
+        /ch-ui-design-4|media-ui-design-notes|ORV-[\w-]+|[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/,
+        (m) =>
+          m.startsWith('ch-')
+            ? 'ch-ui-design-5'
+            : m.startsWith('media-')
+              ? 'media-brand-design-notes'
+              : m.startsWith('ORV-')
+                ? 'ORV-2020-000001'
+                : '00000000-0000-4000-8000-000000000000',
       );
       assert.notEqual(other, pathname);
       await refused({ ...req, url: `${other}?${query}` }, 403, 'This link is not valid.');

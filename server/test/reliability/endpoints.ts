@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { paymentCommands } from '../../src/admin-payments';
+import { confirmClaim, paymentCommands } from '../../src/admin-payments';
+import { insertPayment } from '../../src/db/payments';
 import { grantAccess } from '../../src/db/enrollments';
 import { createDeletionSession } from '../../src/db/account-deletion';
 import { createSession } from '../../src/db/sessions';
@@ -31,6 +32,8 @@ export interface Fixture {
   kiranId: string;
   /** Asha's certificate of "course-hindi-basics", earned through the API. */
   certificateNo: string;
+  /** Asha's manual payment confirmed by staff: it has a receipt. */
+  ashaPaymentId: string;
   /** A notice delivered to Asha only: its delivery id and its notice id. */
   ashaDeliveryId: string;
   ashaNotificationId: string;
@@ -141,6 +144,18 @@ export async function makeFixture(): Promise<Fixture> {
   assert.equal(code, 0);
   fs.rmSync(qrFile);
 
+  const claim = await insertPayment(t.db, {
+    userId: ashaId,
+    courseId: 'course-hindi-basics',
+    planId: null,
+    method: 'UPI',
+    amount: 79_900,
+    status: 'PENDING',
+    referenceNo: 'UPI-ASHA-1',
+    now: t.config.now(),
+  });
+  assert.equal((await confirmClaim(t.db, claim.id, t.config.now())).outcome, 'done');
+
   return {
     t,
     asha,
@@ -150,6 +165,7 @@ export async function makeFixture(): Promise<Fixture> {
     outsiderId: outsider.id,
     kiranId: kiran.id,
     certificateNo: certificate.certificateNo,
+    ashaPaymentId: claim.id,
     ashaDeliveryId: own.id,
     ashaNotificationId: own.notificationId,
     photoName: path.basename(new URL(photo.url).pathname),
@@ -745,6 +761,26 @@ export const ENDPOINTS: Endpoint[] = [
     route: '/api/payments/me',
     access: 'learner',
     valid: (f) => ({ method: 'GET', url: '/api/payments/me?page=1&pageSize=20', token: f.asha }),
+  },
+  {
+    method: 'POST',
+    route: '/api/payments/:id/receipt-token',
+    access: 'learner',
+    valid: (f) => ({ method: 'POST', url: `/api/payments/${f.ashaPaymentId}/receipt-token`, token: f.asha }),
+  },
+  {
+    method: 'GET',
+    route: '/api/payments/:id/receipt',
+    access: 'signed-link',
+    valid: async (f) => ({
+      method: 'GET',
+      url: await signedPath(
+        f,
+        { method: 'POST', url: `/api/payments/${f.ashaPaymentId}/receipt-token`, token: f.asha },
+        (a) => a.path,
+      ),
+      token: null,
+    }),
   },
   {
     method: 'GET',

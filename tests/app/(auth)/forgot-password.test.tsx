@@ -11,11 +11,14 @@ afterEach(() => jest.useRealTimers());
 
 const press = (user: User, name: string) => user.press(screen.getByRole('button', { name }));
 const field = (label: string) => screen.getByLabelText(label);
+// A phase's title says its line too, so that the field under it is the reader's next stop.
+const FORGOT_HEADING = /^Forgot Password\?, Enter your email and we'll send you a code/;
+const RESET_HEADING = /^Reset Password, Enter the 6-digit code sent to /;
 
 async function toResetPhase(user: User, address = 'Asha@Orvane.test') {
-  await user.type(field('Email'), address);
+  await user.type(field('Email, required'), address);
   await press(user, 'Send Code');
-  await screen.findByRole('header', { name: 'Reset Password' });
+  await screen.findByRole('header', { name: RESET_HEADING });
 }
 
 async function fillReset(user: User, code: string, password: string, confirmation = password) {
@@ -28,7 +31,7 @@ describe('ForgotPassword', () => {
   it('asks for the address first', async () => {
     fakeBackend();
     await renderRoute('/(auth)/forgot-password');
-    expect(screen.getByRole('header', { name: 'Forgot Password?' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: FORGOT_HEADING })).toBeTruthy();
     expect(
       screen.getByText("Enter your email and we'll send you a code to reset your password."),
     ).toBeTruthy();
@@ -42,7 +45,7 @@ describe('ForgotPassword', () => {
   ])('%p is refused with %p before anything is sent', async (address, message) => {
     const backend = fakeBackend({ 'POST /auth/forgot-password': {} });
     const { user } = await renderRoute('/(auth)/forgot-password');
-    if (address) await user.type(field('Email'), address);
+    if (address) await user.type(field('Email, required'), address);
     await press(user, 'Send Code');
     expect(screen.getByText(message)).toBeTruthy();
     expect(backend.requests()).toHaveLength(0);
@@ -58,11 +61,11 @@ describe('ForgotPassword', () => {
   ])('a %s code request stays on the address with its reason', async (_, failure, message) => {
     fakeBackend({ 'POST /auth/forgot-password': failure });
     const { user } = await renderRoute('/(auth)/forgot-password');
-    await user.type(field('Email'), 'asha@orvane.test');
+    await user.type(field('Email, required'), 'asha@orvane.test');
     await press(user, 'Send Code');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Forgot Password?' })).toBeTruthy();
-    expect(field('Email').props.value).toBe('asha@orvane.test');
+    expect(screen.getByRole('header', { name: FORGOT_HEADING })).toBeTruthy();
+    expect(field('Email, required').props.value).toBe('asha@orvane.test');
   });
 
   it('sends the address in lower case to both endpoints, confirms, and returns to login 1200 ms later', async () => {
@@ -156,7 +159,7 @@ describe('ForgotPassword', () => {
       { email: 'asha@orvane.test' },
       { email: 'asha@orvane.test' },
     ]);
-    expect(screen.getByRole('header', { name: 'Reset Password' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: RESET_HEADING })).toBeTruthy();
     expect(field('6-digit code').props.value).toBe('111111');
     expect(field('New Password').props.value).toBe('newpass12');
   });
@@ -167,10 +170,10 @@ describe('ForgotPassword', () => {
     await toResetPhase(user, ' Asha@Orvane.test');
     await user.type(field('6-digit code'), '123');
     await press(user, 'Go back');
-    expect(screen.getByRole('header', { name: 'Forgot Password?' })).toBeTruthy();
-    expect(field('Email').props.value).toBe(' Asha@Orvane.test');
+    expect(screen.getByRole('header', { name: FORGOT_HEADING })).toBeTruthy();
+    expect(field('Email, required').props.value).toBe(' Asha@Orvane.test');
     await press(user, 'Send Code');
-    await screen.findByRole('header', { name: 'Reset Password' });
+    await screen.findByRole('header', { name: RESET_HEADING });
     expect(field('6-digit code').props.value).toBe('123');
     await press(user, 'Go back');
     await press(user, 'Go back');

@@ -6,8 +6,8 @@ import { LEARNER, renderRoute } from '@/tests/render';
 const answer = { accessToken: 'tok-1', user: LEARNER };
 
 async function fill(user: Awaited<ReturnType<typeof renderRoute>>['user'], email: string, password: string) {
-  if (email) await user.type(screen.getByLabelText('Email'), email);
-  if (password) await user.type(screen.getByLabelText('Password'), password);
+  if (email) await user.type(screen.getByLabelText('Email, required'), email);
+  if (password) await user.type(screen.getByLabelText('Password, required'), password);
   await user.press(screen.getByRole('button', { name: 'Sign In' }));
 }
 
@@ -56,8 +56,8 @@ describe('Login', () => {
     const { user, getPathname } = await renderRoute('/(auth)/login');
     await fill(user, 'asha@example.com', 'secret-1');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('Email').props.value).toBe('asha@example.com');
-    expect(screen.getByLabelText('Password').props.value).toBe('secret-1');
+    expect(screen.getByLabelText('Email, required').props.value).toBe('asha@example.com');
+    expect(screen.getByLabelText('Password, required').props.value).toBe('secret-1');
     expect(getPathname()).toBe('/login');
   });
 
@@ -68,11 +68,11 @@ describe('Login', () => {
       'GET /notifications/me/unread-count': { unread: 0 },
     });
     const { user } = await renderRoute('/(auth)/login');
-    await user.type(screen.getByLabelText('Email'), 'asha@example.com');
-    await user.type(screen.getByLabelText('Password'), 'pw');
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    await user.type(screen.getByLabelText('Email, required'), 'asha@example.com');
+    await user.type(screen.getByLabelText('Password, required'), 'pw');
+    expect(screen.getByLabelText('Password, required').props.secureTextEntry).toBe(true);
     await user.press(screen.getByRole('button', { name: 'Show password' }));
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Password, required').props.secureTextEntry).toBe(false);
     await user.press(screen.getByRole('button', { name: 'Sign In' }));
     await user.press(screen.getByRole('button', { name: 'Sign In' }));
     await act(async () => release());

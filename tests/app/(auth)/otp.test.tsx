@@ -12,7 +12,7 @@ const store = (SecureStore as unknown as { __store: Map<string, string> }).__sto
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const email = () => screen.getByLabelText('Email Address');
+const email = () => screen.getByLabelText('Email Address, required');
 const code = () => screen.getByLabelText('6-digit code');
 const press = (user: User, name: string) => user.press(screen.getByRole('button', { name }));
 const seconds = (n: number) => act(async () => jest.advanceTimersByTime(n * 1000));

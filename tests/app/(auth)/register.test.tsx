@@ -10,10 +10,10 @@ const answer = { accessToken: 'tok-new', user: { ...LEARNER, id: 'u-new' } };
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 async function fillRequired(user: User, password = 'secret123') {
-  await user.type(screen.getByLabelText('Full Name'), '  Asha Verma ');
-  await user.type(screen.getByLabelText('Email Address'), ' Asha@Example.com ');
-  await user.type(screen.getByLabelText('Password'), password);
-  await user.type(screen.getByLabelText('Confirm Password'), password);
+  await user.type(screen.getByLabelText('Full Name, required'), '  Asha Verma ');
+  await user.type(screen.getByLabelText('Email Address, required'), ' Asha@Example.com ');
+  await user.type(screen.getByLabelText('Password, required'), password);
+  await user.type(screen.getByLabelText('Confirm Password, required'), password);
 }
 
 const createAccount = (user: User) => user.press(screen.getByRole('button', { name: 'Create Account' }));
@@ -27,11 +27,11 @@ describe('Register', () => {
       screen.getByText('Fill in your details to create an account and unlock personalized learning paths.'),
     ).toBeTruthy();
     for (const [label, placeholder] of [
-      ['Full Name', 'Jane Doe'],
+      ['Full Name, required', 'Jane Doe'],
       ['Mobile Number (optional)', '+91 98765 43210'],
       ['City (optional)', 'Mumbai'],
-      ['Password', 'Min. 8 characters'],
-      ['Confirm Password', 'Re-enter your password'],
+      ['Password, required', 'Min. 8 characters'],
+      ['Confirm Password, required', 'Re-enter your password'],
     ]) {
       expect(screen.getByLabelText(label).props.placeholder).toBe(placeholder);
     }
@@ -83,11 +83,11 @@ describe('Register', () => {
   it('shows every wrong field at once, sends nothing, and keeps the messages and text while typing', async () => {
     const backend = fakeBackend({ 'POST /auth/register': answer });
     const { user } = await renderRoute('/(auth)/register');
-    await user.type(screen.getByLabelText('Full Name'), ' A ');
-    await user.type(screen.getByLabelText('Email Address'), 'asha@example');
+    await user.type(screen.getByLabelText('Full Name, required'), ' A ');
+    await user.type(screen.getByLabelText('Email Address, required'), 'asha@example');
     await user.type(screen.getByLabelText('Mobile Number (optional)'), '+91 98765 43210');
-    await user.type(screen.getByLabelText('Password'), 'short');
-    await user.type(screen.getByLabelText('Confirm Password'), 'shorter');
+    await user.type(screen.getByLabelText('Password, required'), 'short');
+    await user.type(screen.getByLabelText('Confirm Password, required'), 'shorter');
     await createAccount(user);
 
     for (const message of [
@@ -101,24 +101,24 @@ describe('Register', () => {
     }
     expect(backend.requests('POST /auth/register')).toHaveLength(0);
 
-    await user.type(screen.getByLabelText('Full Name'), 'sha');
+    await user.type(screen.getByLabelText('Full Name, required'), 'sha');
     expect(screen.getByText('Enter your full name.')).toBeTruthy();
-    expect(screen.getByLabelText('Full Name').props.value).toBe(' A sha');
+    expect(screen.getByLabelText('Full Name, required').props.value).toBe(' A sha');
     expect(screen.getByLabelText('Mobile Number (optional)').props.value).toBe('+91 98765 43210');
   });
 
   it('shows "Email address is required." for a blank address and clears mended fields on the next press', async () => {
     fakeBackend({ 'POST /auth/register': reply(500, { message: 'Database is down' }) });
     const { user } = await renderRoute('/(auth)/register');
-    await user.type(screen.getByLabelText('Full Name'), 'Asha');
-    await user.type(screen.getByLabelText('Email Address'), '   ');
-    await user.type(screen.getByLabelText('Password'), 'secret123');
-    await user.type(screen.getByLabelText('Confirm Password'), 'secret123');
+    await user.type(screen.getByLabelText('Full Name, required'), 'Asha');
+    await user.type(screen.getByLabelText('Email Address, required'), '   ');
+    await user.type(screen.getByLabelText('Password, required'), 'secret123');
+    await user.type(screen.getByLabelText('Confirm Password, required'), 'secret123');
     await createAccount(user);
     expect(screen.getByText('Email address is required.')).toBeTruthy();
 
-    await user.clear(screen.getByLabelText('Email Address'));
-    await user.type(screen.getByLabelText('Email Address'), 'asha@example.com');
+    await user.clear(screen.getByLabelText('Email Address, required'));
+    await user.type(screen.getByLabelText('Email Address, required'), 'asha@example.com');
     await createAccount(user);
     expect(await screen.findByText('Database is down')).toBeTruthy();
     expect(screen.queryByText('Email address is required.')).toBeNull();
@@ -141,9 +141,9 @@ describe('Register', () => {
     await createAccount(user);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(getPathname()).toBe('/register');
-    expect(screen.getByLabelText('Full Name').props.value).toBe('  Asha Verma ');
-    expect(screen.getByLabelText('Email Address').props.value).toBe(' Asha@Example.com ');
-    expect(screen.getByLabelText('Password').props.value).toBe('secret123');
+    expect(screen.getByLabelText('Full Name, required').props.value).toBe('  Asha Verma ');
+    expect(screen.getByLabelText('Email Address, required').props.value).toBe(' Asha@Example.com ');
+    expect(screen.getByLabelText('Password, required').props.value).toBe('secret123');
   });
 
   it('says "Registration failed. Please try again." when the token cannot be stored', async () => {
@@ -172,11 +172,11 @@ describe('Register', () => {
   it('shows both passwords with one eye button', async () => {
     fakeBackend();
     const { user } = await renderRoute('/(auth)/register');
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
-    expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Password, required').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Confirm Password, required').props.secureTextEntry).toBe(true);
     await user.press(screen.getByRole('button', { name: 'Show password' }));
-    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Password, required').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Confirm Password, required').props.secureTextEntry).toBe(false);
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
   });
 
