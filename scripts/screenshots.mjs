@@ -17,6 +17,7 @@ const LANGUAGES = fs
   .filter(Boolean);
 /** The languages whose script needs more than the Latin fonts every Debian has. */
 const NOTO_SCRIPTS = new Set(LANGUAGES.filter((code) => code !== 'en'));
+const EMOJI_PACKAGE = 'fonts-noto-color-emoji';
 const FONT_PACKAGE = 'fonts-noto-core';
 
 function fail(message) {
@@ -41,20 +42,22 @@ const run = (command, args) =>
 const apt = (...args) =>
   process.getuid?.() === 0 ? run('apt-get', args) : run('sudo', ['apt-get', ...args]);
 
-function ensureFonts() {
-  const installed = spawnSync('dpkg-query', ['-W', '-f=${Status}', FONT_PACKAGE], { encoding: 'utf8' });
+function ensureFonts(pkg, what) {
+  const installed = spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' });
   if (installed.stdout?.includes('install ok installed')) return;
-  process.stdout.write(`screenshots: installing ${FONT_PACKAGE} (Devanagari and other scripts)\n`);
-  const install = () => apt('install', '-y', '--no-install-recommends', FONT_PACKAGE);
+  process.stdout.write(`screenshots: installing ${pkg} (${what})\n`);
+  const install = () => apt('install', '-y', '--no-install-recommends', pkg);
   // A machine that never fetched the package lists needs them first.
   if (!install() && !(apt('update') && install()))
-    fail(`could not install ${FONT_PACKAGE}; install it with apt-get and run again`);
+    fail(`could not install ${pkg}; install it with apt-get and run again`);
   run('fc-cache', ['-f']);
 }
 
 const { value: language, rest: afterLang } = option(process.argv.slice(2), 'lang', 'en', LANGUAGES);
 const { value: theme, rest } = option(afterLang, 'theme', 'light', ['light', 'dark']);
-if (NOTO_SCRIPTS.has(language)) ensureFonts();
+// Home greets with a waving hand: without an emoji font the picture shows an empty box.
+ensureFonts(EMOJI_PACKAGE, 'the emoji of the greeting');
+if (NOTO_SCRIPTS.has(language)) ensureFonts(FONT_PACKAGE, 'Devanagari and other scripts');
 const result = spawnSync(
   'playwright',
   ['test', '-c', 'e2e/playwright.config.ts', 'e2e/tour.test.ts', ...rest],
