@@ -30,7 +30,10 @@ export function Badge({ label, tone = 'neutral', style, testID }: BadgeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+/** A badge's box and text without their tone, for a view that draws a badge in place (the course card). */
+export const badgeLook = {
   badge: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.sm },
   text: { ...font.label },
-});
+} as const;
+
+const styles = StyleSheet.create(badgeLook);

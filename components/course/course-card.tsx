@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { badgeLook } from '@/components/badge';
 import { CoursePicture } from '@/components/course/course-picture';
+import { priceTagLook } from '@/components/course/price-tag';
 import { Icon } from '@/components/icon';
 import { cardBadges } from '@/lib/course/outline';
 import { originalPriceOf } from '@/lib/course/picture';
@@ -18,7 +20,7 @@ export type CourseCardProps = {
 /**
  * The catalogue's card: the whole card is one button that opens the course. A search draws cards on
  * every key, so the badges and the price are drawn here in place of their own components (with the
- * same look as a neutral `Badge` and a `PriceTag`), and the card clips its own corners.
+ * looks `Badge` and `PriceTag` export), and the card clips its own corners.
  */
 export const CourseCard = memo(function CourseCard({ course, onPress }: CourseCardProps) {
   const styles = useStyles();
@@ -86,6 +88,7 @@ export const CourseCard = memo(function CourseCard({ course, onPress }: CourseCa
 });
 
 const useStyles = themedStyles((colors) => {
+  const prices = priceTagLook(colors);
   // Elevation and the browser's box-shadow are drawn outside the clip, so one view carries both.
   const card = {
     backgroundColor: colors.surface,
@@ -114,14 +117,8 @@ const useStyles = themedStyles((colors) => {
     instructor: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     instructorText: { ...font.small, color: colors.textMuted, flexShrink: 1 },
     badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-    badge: {
-      alignSelf: 'flex-start',
-      paddingHorizontal: 10,
-      paddingVertical: 4,
-      borderRadius: radius.sm,
-      backgroundColor: colors.surfaceAlt,
-    },
-    badgeText: { ...font.label, color: colors.textMuted },
+    badge: { ...badgeLook.badge, backgroundColor: colors.surfaceAlt },
+    badgeText: { ...badgeLook.text, color: colors.textMuted },
     priceRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -131,9 +128,9 @@ const useStyles = themedStyles((colors) => {
       paddingTop: spacing.sm,
       marginTop: spacing.xs,
     },
-    prices: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, flexWrap: 'wrap' },
-    original: { ...font.small, color: colors.textFaint, textDecorationLine: 'line-through' },
-    price: { ...font.price, color: colors.text },
+    prices: prices.row,
+    original: prices.original,
+    price: prices.price,
     view: { flexDirection: 'row', alignItems: 'center', gap: 2 },
     viewText: { ...font.bodyStrong, color: colors.primary },
   };

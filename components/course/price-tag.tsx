@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { originalPriceOf } from '@/lib/course/picture';
 import { formatINR } from '@/lib/format-inr';
 import { useT } from '@/lib/i18n';
-import { font, spacing, themedStyles } from '@/theme';
+import { font, spacing, themedStyles, type Palette } from '@/theme';
 
 export type PriceTagProps = { price: number; originalPrice?: number | null };
 
@@ -27,8 +27,12 @@ export function PriceTag({ price, originalPrice }: PriceTagProps) {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, flexWrap: 'wrap' },
-  original: { ...font.small, color: colors.textFaint, textDecorationLine: 'line-through' },
-  price: { ...font.price, color: colors.text },
-}));
+/** The price row's look, for a view that draws the prices in place (the course card). */
+export const priceTagLook = (colors: Palette) =>
+  ({
+    row: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, flexWrap: 'wrap' },
+    original: { ...font.small, color: colors.textFaint, textDecorationLine: 'line-through' },
+    price: { ...font.price, color: colors.text },
+  }) as const;
+
+const useStyles = themedStyles(priceTagLook);
