@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidColorsNight,
+  withAndroidManifest,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Only JSON from lib/: the build tools read this file on whatever Node the developer has, which may
 // not load TypeScript.
@@ -155,6 +160,25 @@ const withUpiQueries: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** The notices' accent: the logo green on a light shade, a light green on a dark one. */
+export const NOTIFICATION_COLOUR = { light: '#1e5f27', dark: '#7fd08a' };
+
+/** The splash behind which the app starts: the brand's dark green, deeper when the phone is dark. */
+export const SPLASH_BACKGROUND = { light: '#0b330c', dark: '#061e08' };
+
+/**
+ * The notices' accent in the phone's dark mode too (values-night), where the logo green would sit
+ * dark on a dark shade; expo-notifications writes only the day colour.
+ */
+const withNightNotificationColour: ConfigPlugin = (config) =>
+  withAndroidColorsNight(config, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: 'notification_icon_color',
+      value: NOTIFICATION_COLOUR.dark,
+    });
+    return mod;
+  });
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   checkReleaseSettings(process.env);
   const profile = buildProfile(process.env);
@@ -162,72 +186,87 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const projectId = projectIdOf(process.env);
   // The provider's Firebase file (a file variable of the build service); never in the repository.
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
-  return withUpiQueries({
-    ...config,
-    name: 'Orvane',
-    slug: 'orvane',
-    version: '1.0.0',
-    // No orientation lock (no `orientation`): Android 16 ignores one on large screens for target 36,
-    // and the layouts hold at every size.
-    scheme: 'orvane',
-    userInterfaceStyle: 'light',
-    icon: './assets/icon.png',
-    android: {
-      package: 'in.orvane.learner',
-      adaptiveIcon: {
-        foregroundImage: './assets/android/adaptive-foreground.png',
-        monochromeImage: './assets/android/adaptive-monochrome.png',
-        backgroundColor: '#1e5f27',
-      },
-      permissions: ANDROID_PERMISSIONS,
-      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
-      googleServicesFile,
-      // adjustResize: the window still hands the keyboard's size to the app, which
-      // react-native-keyboard-controller needs under edge-to-edge (where the window itself no
-      // longer shrinks); "pan" would slide the whole screen, header and all.
-      softwareKeyboardLayoutMode: 'resize',
-      // Off until React Native's open back-handler bugs are closed (react-native #58407: with it on,
-      // Android 15 sends the app no back press; #54887: on Android 16 the handler stops after a
-      // return from the background): the screens that handle the system back themselves would lose it.
-      predictiveBackGestureEnabled: false,
-    },
-    web: {
-      bundler: 'metro',
-      output: 'single',
-      favicon: './assets/icon.png',
-    },
-    plugins: [
-      // No generated /_sitemap screen: an address no screen answers gets app/+not-found.tsx.
-      ['expo-router', { sitemap: false }],
-      // The development client's own scheme (exp+orvane) only in builds that are development clients.
-      ['expo-dev-client', { addGeneratedScheme: !isReleaseBuild }],
-      // Android 13+ lists these in the system's per-app language setting (localeConfig).
-      ['expo-localization', { supportedLocales: appLanguages(projectRoot) }],
-      'expo-secure-store',
-      'expo-web-browser',
-      // The icon font, built into the app so that icons draw with the first frame.
-      ['expo-font', { fonts: ['./assets/fonts/OrvaneIcons.ttf'] }],
-      ['expo-splash-screen', { backgroundColor: '#0b330c', image: './assets/icon.png', imageWidth: 120 }],
-      [
-        'expo-notifications',
-        { icon: './assets/android/notification-icon.png', color: '#1e5f27', defaultChannel: 'default' },
-      ],
-      [
-        'expo-image-picker',
-        {
-          photosPermission: 'Orvane uses your photos for your profile picture and payment screenshots.',
-          cameraPermission: false,
-          microphonePermission: false,
+  return withNightNotificationColour(
+    withUpiQueries({
+      ...config,
+      name: 'Orvane',
+      slug: 'orvane',
+      version: '1.0.0',
+      // No orientation lock (no `orientation`): Android 16 ignores one on large screens for target 36,
+      // and the layouts hold at every size.
+      scheme: 'orvane',
+      // Light or dark as the phone is set, unless the learner chose one in Profile.
+      userInterfaceStyle: 'automatic',
+      icon: './assets/icon.png',
+      android: {
+        package: 'in.orvane.learner',
+        adaptiveIcon: {
+          foregroundImage: './assets/android/adaptive-foreground.png',
+          monochromeImage: './assets/android/adaptive-monochrome.png',
+          backgroundColor: '#1e5f27',
         },
+        permissions: ANDROID_PERMISSIONS,
+        blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+        googleServicesFile,
+        // adjustResize: the window still hands the keyboard's size to the app, which
+        // react-native-keyboard-controller needs under edge-to-edge (where the window itself no
+        // longer shrinks); "pan" would slide the whole screen, header and all.
+        softwareKeyboardLayoutMode: 'resize',
+        // Off until React Native's open back-handler bugs are closed (react-native #58407: with it on,
+        // Android 15 sends the app no back press; #54887: on Android 16 the handler stops after a
+        // return from the background): the screens that handle the system back themselves would lose it.
+        predictiveBackGestureEnabled: false,
+      },
+      web: {
+        bundler: 'metro',
+        output: 'single',
+        favicon: './assets/icon.png',
+      },
+      plugins: [
+        // No generated /_sitemap screen: an address no screen answers gets app/+not-found.tsx.
+        ['expo-router', { sitemap: false }],
+        // The development client's own scheme (exp+orvane) only in builds that are development clients.
+        ['expo-dev-client', { addGeneratedScheme: !isReleaseBuild }],
+        // Android 13+ lists these in the system's per-app language setting (localeConfig).
+        ['expo-localization', { supportedLocales: appLanguages(projectRoot) }],
+        'expo-secure-store',
+        'expo-web-browser',
+        // The icon font, built into the app so that icons draw with the first frame.
+        ['expo-font', { fonts: ['./assets/fonts/OrvaneIcons.ttf'] }],
+        [
+          'expo-splash-screen',
+          {
+            backgroundColor: SPLASH_BACKGROUND.light,
+            image: './assets/icon.png',
+            imageWidth: 120,
+            dark: { backgroundColor: SPLASH_BACKGROUND.dark, image: './assets/icon.png' },
+          },
+        ],
+        [
+          'expo-notifications',
+          {
+            icon: './assets/android/notification-icon.png',
+            color: NOTIFICATION_COLOUR.light,
+            defaultChannel: 'default',
+          },
+        ],
+        [
+          'expo-image-picker',
+          {
+            photosPermission: 'Orvane uses your photos for your profile picture and payment screenshots.',
+            cameraPermission: false,
+            microphonePermission: false,
+          },
+        ],
       ],
-    ],
-    experiments: { typedRoutes: false },
-    extra: {
-      eas: { projectId },
-      // A placeholder is no id: the phone then says push has no project id rather than asking for a token.
-      pushProjectId: isPlaceholder(projectId) ? undefined : projectId,
-      // Without the Firebase file the phone gets no push token; the push status says so.
-      hasFirebaseConfig: googleServicesFile !== undefined,
-    },
-  });
+      experiments: { typedRoutes: false },
+      extra: {
+        eas: { projectId },
+        // A placeholder is no id: the phone then says push has no project id rather than asking for a token.
+        pushProjectId: isPlaceholder(projectId) ? undefined : projectId,
+        // Without the Firebase file the phone gets no push token; the push status says so.
+        hasFirebaseConfig: googleServicesFile !== undefined,
+      },
+    }),
+  );
 };

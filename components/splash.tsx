@@ -20,7 +20,7 @@ export function Splash() {
       <Text style={styles.name}>{t('common.brandName')}</Text>
       <Text style={styles.tagline}>{hasLanguage ? t('splash.tagline') : ' '}</Text>
       <ActivityIndicator
-        color={colors.onPrimary}
+        color={colors.onBrand}
         style={styles.spinner}
         accessibilityLabel={hasLanguage ? t('common.loading') : undefined}
       />
@@ -45,7 +45,7 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.primaryDarker,
     padding: spacing.xl,
   },
-  name: { ...font.display, color: colors.onPrimary, marginTop: spacing.md },
+  name: { ...font.display, color: colors.onBrand, marginTop: spacing.md },
   tagline: { ...font.body, color: colors.primary300, marginTop: spacing.xs },
   spinner: { marginTop: spacing.xl },
 }));

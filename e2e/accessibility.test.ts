@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { colors } from '../theme/tokens';
+import { colors, darkColors } from '../theme/tokens';
 import { expect, test } from './fixtures';
 import { layoutFaults } from './layout-faults';
 import { SCREENS, openScreen, signInAs } from './screens';
@@ -47,8 +47,11 @@ function report(violations: Violation[]): string {
     .join('\n');
 }
 
-/** Runs axe over the page as it is; fails on any critical or serious finding. */
-async function audit(page: Page): Promise<void> {
+/**
+ * Runs axe over the page as it is; fails on any critical or serious finding. The dark palette
+ * keeps no short pair: every contrast finding there fails.
+ */
+async function audit(page: Page, scheme: 'light' | 'dark' = 'light'): Promise<void> {
   // One axe run at a time per page.
   const main = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const contrast = await new AxeBuilder({ page })
@@ -56,7 +59,10 @@ async function audit(page: Page): Promise<void> {
     .exclude(DIMMED_ON_PURPOSE)
     .analyze();
   const contrastFindings = contrast.violations
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !KEPT.has(contrastPair(n))) }))
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter((n) => scheme === 'dark' || !KEPT.has(contrastPair(n))),
+    }))
     .filter((v) => v.nodes.length > 0);
   const grave = [...main.violations, ...contrastFindings].filter(
     (v) => v.impact === 'critical' || v.impact === 'serious',
@@ -101,6 +107,52 @@ test.describe('every screen passes the audit', () => {
       await audit(page);
     });
   }
+});
+
+// The browser asks for dark and the app is on "System", as a first start on a phone set to dark.
+test.describe('every screen passes the audit in the dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+  for (const stop of SCREENS) {
+    test(`${stop.name} (${stop.path})`, async ({ page, request }) => {
+      await openScreen(page, request, stop);
+      await expect(page.locator('html')).toHaveCSS('background-color', rgb(darkColors.background));
+      await audit(page, 'dark');
+    });
+  }
+});
+
+/** A palette colour as the browser reports a computed one. */
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+test('"Dark" chosen in Profile applies at once, holds after a reload, and the page opens dark before the app draws', async ({
+  page,
+  request,
+}) => {
+  await openScreen(
+    page,
+    request,
+    SCREENS.find((stop) => stop.name === 'profile')!,
+  );
+  const title = page.getByRole('heading', { name: 'Profile' }).first();
+  await expect(title).toHaveCSS('color', rgb(colors.text));
+  await page.getByRole('button', { name: /^Appearance, System/ }).click();
+  await page.getByRole('radio', { name: 'Dark' }).click();
+  await expect(title).toHaveCSS('color', rgb(darkColors.text));
+  await expect(page.getByRole('button', { name: /^Appearance, Dark/ })).toBeVisible();
+  // The sheet fades out before the screen is audited again.
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  await audit(page, 'dark');
+
+  // Before the app's scripts run, the page is already dark: they are held back on this load.
+  await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+  await page.reload();
+  await expect(page.locator('html')).toHaveCSS('background-color', rgb(darkColors.background));
+  await page.unroute(/\/_expo\/static\/js\//);
+  await page.reload();
+  await expect(title).toHaveCSS('color', rgb(darkColors.text));
 });
 
 test('tabs and category chips say which one is selected, and the badges say how many notices are unread', async ({

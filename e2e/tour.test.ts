@@ -8,19 +8,26 @@ import { LANGUAGES, like, type Texts } from './texts';
 
 // A picture of every screen at phone size. It only runs when asked (npm run screenshots sets
 // TOUR=1), so the ordinary journeys stay quick; TOUR_LANG picks the language (English unless
-// given), TOUR_OUT says where the pictures go.
+// given), TOUR_THEME the scheme the browser asks for (light unless "dark"), TOUR_OUT says where
+// the pictures go.
 const ROOT = path.resolve(__dirname, '..');
 const LANGUAGE = LANGUAGES.find((l) => l.code === (process.env.TOUR_LANG || 'en')) ?? LANGUAGES[0];
 const IN_ENGLISH = LANGUAGE.code === 'en';
+const THEME = process.env.TOUR_THEME === 'dark' ? 'dark' : 'light';
+const IN_DARK = THEME === 'dark';
+const VARIANT = [IN_ENGLISH ? '' : LANGUAGE.code, IN_DARK ? 'dark' : ''].filter(Boolean).join('-');
 const OUT = path.resolve(
-  process.env.TOUR_OUT || path.join(ROOT, 'test-results', IN_ENGLISH ? 'tour' : `tour-${LANGUAGE.code}`),
+  process.env.TOUR_OUT || path.join(ROOT, 'test-results', VARIANT ? `tour-${VARIANT}` : 'tour'),
 );
-const GALLERY = path.join(ROOT, 'docs', 'screenshots', IN_ENGLISH ? '' : LANGUAGE.code);
+const GALLERY = path.join(ROOT, 'docs', 'screenshots', VARIANT);
 
-/** The screens of the README's gallery, each also written 240 px wide; two in other languages. */
-export const GALLERY_SCREENS = IN_ENGLISH
-  ? ['onboarding', 'home', 'course', 'checkout', 'learn', 'quiz-questions', 'notifications', 'profile']
-  : ['home', 'course'];
+/** The screens of the README's gallery, each also written 240 px wide; fewer in the other variants. */
+export const GALLERY_SCREENS =
+  IN_ENGLISH && !IN_DARK
+    ? ['onboarding', 'home', 'course', 'checkout', 'learn', 'quiz-questions', 'notifications', 'profile']
+    : IN_DARK && IN_ENGLISH
+      ? ['home', 'course', 'learn', 'profile']
+      : ['home', 'course'];
 const GALLERY_WIDTH = 240;
 
 // Screens that only show after a step on another one.
@@ -69,7 +76,12 @@ async function writeSmall(page: Page, picture: Buffer, file: string): Promise<vo
 
 test.describe('screenshot tour', () => {
   test.skip(!process.env.TOUR, 'runs with npm run screenshots');
-  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: LANGUAGE.locale });
+  test.use({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: LANGUAGE.locale,
+    colorScheme: THEME,
+  });
 
   test.beforeAll(() => {
     fs.mkdirSync(OUT, { recursive: true });

@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 
 import { api, clearToken, getToken, setToken } from '@/lib/api';
 import { endSession } from '@/lib/endpoints';
+import { restoreAppearance } from '@/lib/appearance';
 import { restoreLanguage } from '@/lib/i18n';
 import { unregisterPushToken, registerPushToken } from '@/lib/push';
 import type { SignInAnswer, User } from '@/contract/records';
@@ -89,8 +90,10 @@ export function createAuthStore(): AuthStore {
   const restore = () => {
     restoring ??= (async () => {
       const asked = epoch;
-      // The kept language is applied behind the splash too, so no screen shows the wrong one first.
+      // The kept language and light or dark choice are applied behind the splash too, so no screen
+      // shows the wrong one first.
       const language = restoreLanguage();
+      const appearance = restoreAppearance();
       try {
         const token = await getToken();
         if (token) {
@@ -104,7 +107,7 @@ export function createAuthStore(): AuthStore {
         // Start signed out; on 401 the client has already forgotten the token, otherwise it
         // stays for the next start.
       } finally {
-        await language;
+        await Promise.all([language, appearance]);
         patch({ ready: true });
       }
     })();

@@ -20,6 +20,7 @@ export const ICON_GLYPHS = {
   'chevron-forward': 0xf23b,
   close: 0xf24a,
   'close-circle': 0xf24b,
+  'contrast-outline': 0xf28d,
   'copy-outline': 0xf290,
   'document-text': 0xf2b3,
   'document-text-outline': 0xf2b4,

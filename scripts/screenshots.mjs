@@ -1,6 +1,7 @@
 // Takes the screenshot tour (e2e/tour.test.ts) in a language of the app:
 //   npm run screenshots                 English: every screen, and the README's gallery
 //   npm run screenshots -- --lang hi    Hindi: every screen, and its two gallery pictures
+//   npm run screenshots -- --theme dark every screen in the dark scheme, and the gallery's dark row
 // The browser draws a script only with a font that has it: for a language whose script the
 // machine lacks, Debian's Noto fonts (fonts-noto-core) are installed first, so no text is boxes.
 import './require-node.cjs';
@@ -23,12 +24,13 @@ function fail(message) {
   process.exit(1);
 }
 
-function languageOf(args) {
-  const at = args.findIndex((arg) => arg === '--lang' || arg.startsWith('--lang='));
-  if (at < 0) return { language: 'en', rest: args };
-  const language = args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
-  if (!LANGUAGES.includes(language)) fail(`--lang must be one of ${LANGUAGES.join(', ')}, not ${language}`);
-  return { language, rest: args.filter((_, i) => i !== at && !(i === at + 1 && !args[at].includes('='))) };
+/** The value of `--name value` or `--name=value`, and the arguments without it. */
+function option(args, name, fallback, allowed) {
+  const at = args.findIndex((arg) => arg === `--${name}` || arg.startsWith(`--${name}=`));
+  if (at < 0) return { value: fallback, rest: args };
+  const value = args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  if (!allowed.includes(value)) fail(`--${name} must be one of ${allowed.join(', ')}, not ${value}`);
+  return { value, rest: args.filter((_, i) => i !== at && !(i === at + 1 && !args[at].includes('='))) };
 }
 
 const run = (command, args) =>
@@ -50,11 +52,12 @@ function ensureFonts() {
   run('fc-cache', ['-f']);
 }
 
-const { language, rest } = languageOf(process.argv.slice(2));
+const { value: language, rest: afterLang } = option(process.argv.slice(2), 'lang', 'en', LANGUAGES);
+const { value: theme, rest } = option(afterLang, 'theme', 'light', ['light', 'dark']);
 if (NOTO_SCRIPTS.has(language)) ensureFonts();
 const result = spawnSync(
   'playwright',
   ['test', '-c', 'e2e/playwright.config.ts', 'e2e/tour.test.ts', ...rest],
-  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, TOUR: '1', TOUR_LANG: language } },
+  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, TOUR: '1', TOUR_LANG: language, TOUR_THEME: theme } },
 );
 process.exit(result.status ?? 1);

@@ -27,6 +27,8 @@ export const colors = {
   textMuted: '#5b6b60',
   textFaint: '#8a978d',
   onPrimary: '#ffffff',
+  // On the brand's darkest green (the splash) and over video: white in both schemes.
+  onBrand: '#ffffff',
   success: '#10B981',
   successBg: '#e7f8f1',
   warning: '#F59E0B',
@@ -51,8 +53,53 @@ export type Palette = { readonly [K in keyof typeof colors]: string };
 /** The schemes the app draws in. */
 export type SchemeName = 'light' | 'dark';
 
+/**
+ * The dark palette. Strong tones turn light and tints turn dark, so each pair keeps its contrast
+ * (text 4.5:1 and more on every surface, onPrimary on every tone it is drawn on), and the greens
+ * and gold stay the brand's; theme/contrast.test.ts holds the pairs.
+ */
+export const darkColors: Palette = {
+  primary: '#7fd08a',
+  primaryDark: '#a3dca9',
+  // The splash's green, as deep as the system's dark splash before it (app.config.ts).
+  primaryDarker: '#061e08',
+  primaryDarkest: '#061e08',
+  primaryLight: '#1c3321',
+  primary600: '#7fd08a',
+  primary500: '#68c274',
+  primary300: '#5fae69',
+  primary100: '#2a4a30',
+  primary50: '#1a2e1e',
+  gold: '#e0b155',
+  goldLight: '#3a2f17',
+  star: '#f4b740',
+  silver: '#b9c0ca',
+  bronze: '#cfa672',
+  overlay: 'rgba(0,0,0,0.6)',
+  background: '#0f1511',
+  surface: '#18201a',
+  surfaceAlt: '#222c24',
+  text: '#e7eee8',
+  textMuted: '#aab8ad',
+  textFaint: '#8d9b91',
+  onPrimary: '#06210b',
+  onBrand: '#ffffff',
+  success: '#4fd1a0',
+  successBg: '#12312a',
+  warning: '#f5b54a',
+  warningBg: '#3a2c12',
+  warningText: '#f5b54a',
+  error: '#ff8a80',
+  errorBg: '#3d1c1c',
+  danger: '#ff8a80',
+  border: '#2e3a31',
+  borderStrong: '#5d6e61',
+  playerBackdrop: '#000000',
+  veil: 'rgba(15,21,17,0.92)',
+};
+
 /** The palette of each scheme. */
-export const palettes: Record<SchemeName, Palette> = { light: colors, dark: colors };
+export const palettes: Record<SchemeName, Palette> = { light: colors, dark: darkColors };
 
 /** Corner radii. */
 export const radius = { sm: 8, md: 12, lg: 16, xl: 24, full: 9999 } as const;

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Loading } from '@/components/loading';
@@ -10,7 +10,7 @@ import { useSystemBack } from '@/lib/platform/system-back';
 import { WebView } from '@/lib/platform/web-view';
 import type { Order } from '@/contract/records';
 import { useT } from '@/lib/i18n';
-import { font, spacing, themedStyles } from '@/theme';
+import { font, spacing, themedStyles, useColors } from '@/theme';
 
 export type PaymentSheetProps = {
   order: Order;
@@ -38,9 +38,15 @@ export function PaymentSheet({
   onBack,
 }: PaymentSheetProps) {
   const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   useSystemBack(onBack);
-  const html = useMemo(() => buildSheetPage(order, PAYMENT_SCRIPT_HOST, signIn), [order, signIn]);
+  // The scheme at opening: a switch while paying (the phone's at sunset) must not reload the sheet.
+  const [pageBackground] = useState(colors.background);
+  const html = useMemo(
+    () => buildSheetPage(order, PAYMENT_SCRIPT_HOST, signIn, pageBackground),
+    [order, signIn, pageBackground],
+  );
   useAnnounce(isVerifying ? t('checkout.verifying') : null);
   useAnnounce(isVerifying && isBackHeld ? t('checkout.verifyingWait') : null);
   // While the payment is verified only the overlay can be explored: the sheet under it is hidden.

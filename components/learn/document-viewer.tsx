@@ -50,7 +50,8 @@ const useStyles = themedStyles((colors) => ({
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
-  view: { flex: 1 },
+  // The web view's own white would show around the viewer's page in the dark scheme.
+  view: { flex: 1, backgroundColor: colors.surface },
   cover: {
     position: 'absolute',
     top: 0,

@@ -41,7 +41,7 @@ export function PlayerBox({
         <View style={styles.cover} pointerEvents="none">
           <ActivityIndicator
             size="large"
-            color={colors.onPrimary}
+            color={colors.onBrand}
             accessibilityLabel={t('video.loadingPlayer')}
           />
         </View>

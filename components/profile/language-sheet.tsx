@@ -1,8 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Icon } from '@/components/icon';
+import { ChoiceSheet } from '@/components/profile/choice-sheet';
 import { chooseLanguage, languageChoices, useLanguage, useT } from '@/lib/i18n';
-import { font, radius, spacing, themedStyles, useColors } from '@/theme';
 
 export type LanguageSheetProps = {
   isOpen: boolean;
@@ -11,107 +8,17 @@ export type LanguageSheetProps = {
 
 /** Every language by its own name; a choice applies at once and is kept for the next start. */
 export function LanguageSheet({ isOpen, onClose }: LanguageSheetProps) {
-  const styles = useStyles();
-  const colors = useColors();
   const t = useT();
   const current = useLanguage();
-  const choose = (code: string) => {
-    onClose();
-    void chooseLanguage(code);
-  };
   return (
-    <Modal
-      visible={isOpen}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={t('profile.language')}
-    >
-      <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          importantForAccessibility="no"
-          testID="language.backdrop"
-        />
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('profile.language')}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              hitSlop={8}
-              role="button"
-              aria-label={t('select.close')}
-              style={styles.close}
-            >
-              <Icon name="close" size={22} color={colors.text} />
-            </Pressable>
-          </View>
-          <View role="radiogroup" aria-label={t('profile.language')}>
-            {languageChoices().map((choice) => {
-              const isChosen = choice.code === current;
-              return (
-                <Pressable
-                  key={choice.code}
-                  onPress={() => choose(choice.code)}
-                  role="radio"
-                  aria-checked={isChosen}
-                  aria-label={choice.name}
-                  testID={`language.${choice.code}`}
-                  style={({ pressed }) => [
-                    styles.row,
-                    isChosen ? styles.chosen : null,
-                    pressed ? styles.pressed : null,
-                  ]}
-                >
-                  <Text style={[styles.name, isChosen ? styles.chosenName : null]}>{choice.name}</Text>
-                  {isChosen ? <Icon name="checkmark" size={20} color={colors.primary} /> : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <ChoiceSheet
+      isOpen={isOpen}
+      onClose={onClose}
+      title={t('profile.language')}
+      choices={languageChoices().map(({ code, name }) => ({ key: code, name }))}
+      current={current}
+      onChoose={(code) => void chooseLanguage(code)}
+      testIDPrefix="language"
+    />
   );
 }
-
-const useStyles = themedStyles((colors) => ({
-  overlay: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: spacing.lg },
-  // A dialog's width on a large screen, centred.
-  sheet: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  title: { ...font.h3, color: colors.text, flex: 1 },
-  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 52,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  chosen: { backgroundColor: colors.primaryLight },
-  pressed: { backgroundColor: colors.surfaceAlt },
-  name: { ...font.body, color: colors.text },
-  chosenName: { ...font.bodyStrong, color: colors.primary },
-}));

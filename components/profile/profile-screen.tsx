@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/card';
 import { EmptyState } from '@/components/empty-state';
 import { DeleteAccountCard, PaymentsRow, PrivacyPolicyRow } from '@/components/profile/account-rows';
+import { AppearanceSheet } from '@/components/profile/appearance-sheet';
 import { CertificateRow } from '@/components/profile/certificate-row';
 import { LanguageSheet } from '@/components/profile/language-sheet';
 import { MenuRow } from '@/components/profile/menu-row';
@@ -11,6 +12,7 @@ import { ProfileHeaderCard } from '@/components/profile/profile-header-card';
 import { StatTile } from '@/components/profile/stat-tile';
 import { PullToRefresh, useRefreshAction } from '@/components/pull-to-refresh';
 import { Screen } from '@/components/screen';
+import { appearanceName, useAppearance } from '@/lib/appearance';
 import { languageChoices, textsOf, useLanguage, useT } from '@/lib/i18n';
 import { certificatesCard, figureTiles } from '@/lib/profile/profile';
 import type { useProfile } from '@/lib/profile/use-profile';
@@ -45,6 +47,8 @@ export function ProfileScreen({
   const [isLanguageSheetOpen, setLanguageSheetOpen] = useState(false);
   const language = useLanguage();
   const languageName = languageChoices().find((choice) => choice.code === language)?.name;
+  const [isAppearanceSheetOpen, setAppearanceSheetOpen] = useState(false);
+  const appearance = useAppearance();
   const card = certificatesCard(profile.loading, profile.summary);
   const refreshAction = useRefreshAction(profile.refresh);
 
@@ -108,6 +112,13 @@ export function ProfileScreen({
             value={languageName}
             onPress={() => setLanguageSheetOpen(true)}
           />
+          <View style={styles.divider} />
+          <MenuRow
+            icon="contrast-outline"
+            label={t('appearance.title')}
+            value={appearanceName(t, appearance)}
+            onPress={() => setAppearanceSheetOpen(true)}
+          />
           {profile.storeUrl ? (
             <>
               <View style={styles.divider} />
@@ -131,6 +142,7 @@ export function ProfileScreen({
         <DeleteAccountCard onPress={onDeleteAccount} />
       </ScrollView>
       <LanguageSheet isOpen={isLanguageSheetOpen} onClose={() => setLanguageSheetOpen(false)} />
+      <AppearanceSheet isOpen={isAppearanceSheetOpen} onClose={() => setAppearanceSheetOpen(false)} />
     </Screen>
   );
 }

@@ -56,6 +56,14 @@ function runPage(html: string) {
 
 describe('payment sheet page', () => {
   it.each([
+    [undefined, '#f6f8f6'],
+    ['#0f1511', '#0f1511'],
+  ])('opens on the background %p gives (%s)', (background, drawn) => {
+    const html = buildSheetPage(order('A'), 'https://pay.example.test', null, background);
+    expect(html).toContain(`html,body{margin:0;padding:0;background:${drawn};`);
+  });
+
+  it.each([
     ['double quotes', 'The "Best" Course'],
     ['a closing script tag', 'Evil </script><script>window.ReactNativeWebView.postMessage("PWNED")</script>'],
     ['an html comment opener and a line separator', 'Tricky <!-- \u2028 name'],

@@ -12,7 +12,6 @@ import {
 } from '@/contract/frame-scripts';
 
 export { DISMISS_MESSAGE, SHEET_BROKEN_MESSAGE };
-export const SHEET_PAGE_BACKGROUND = colors.background;
 
 export type SheetOptions = {
   key: string;
@@ -73,13 +72,21 @@ export function checkoutScriptUrl(scriptHost: string): string {
   return `${scriptHost.replace(/\/$/, '')}/v1/checkout.js`;
 }
 
-/** The whole HTML text for the web view. Only `handler` and `ondismiss` are functions. */
-export function buildSheetPage(order: Order, scriptHost: string, signIn?: string | null): string {
+/**
+ * The whole HTML text for the web view. Only `handler` and `ondismiss` are functions. The page's
+ * background is the app's, so the sheet opens on the scheme the learner sees.
+ */
+export function buildSheetPage(
+  order: Order,
+  scriptHost: string,
+  signIn?: string | null,
+  background: string = colors.background,
+): string {
   return [
     '<!doctype html>',
     '<html><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0">',
-    `<style>html,body{margin:0;padding:0;background:${SHEET_PAGE_BACKGROUND};font-family:sans-serif}</style>`,
+    `<style>html,body{margin:0;padding:0;background:${background};font-family:sans-serif}</style>`,
     '</head><body>',
     `<script src="${escapeAttribute(checkoutScriptUrl(scriptHost))}"></script>`,
     // The order travels as data; the script is the same fixed text on every page (allowed by hash).

@@ -42,7 +42,7 @@ describe('player pages', () => {
     );
     expect(page.html).toContain('<meta charset="utf-8">');
     expect(page.html).toContain('width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no');
-    expect(page.html).toContain('background:#000;overflow:hidden');
+    expect(page.html).toContain('background:#000000;overflow:hidden');
   });
 
   it('frames an embed with the grants it needs, based at the link origin', () => {

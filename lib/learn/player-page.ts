@@ -2,6 +2,7 @@
 // back end and from course authors, so they are escaped before they go into an attribute.
 import { API_BASE, DOC_VIEWER_HOST, YOUTUBE_WEB_HOST } from '@/lib/config';
 import { getLanguage, t } from '@/lib/i18n';
+import { colors } from '@/theme';
 
 export type PlayerPage = { html: string; baseUrl: string };
 
@@ -10,11 +11,12 @@ export function escapeLink(link: string): string {
   return link.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+// Black around the video in both schemes, as the player box around the frame.
 const HEAD =
   '<meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">' +
-  '<style>html,body{margin:0;padding:0;width:100%;height:100%;background:#000;overflow:hidden}' +
-  'video,iframe{display:block;width:100%;height:100%;border:0;background:#000}video{object-fit:contain}</style>';
+  `<style>html,body{margin:0;padding:0;width:100%;height:100%;background:${colors.playerBackdrop};overflow:hidden}` +
+  `video,iframe{display:block;width:100%;height:100%;border:0;background:${colors.playerBackdrop}}video{object-fit:contain}</style>`;
 
 function page(body: string): string {
   return `<!DOCTYPE html><html lang="en"><head>${HEAD}</head><body>${body}</body></html>`;

@@ -10,3 +10,6 @@ export const getItem: SecureStorage['getItem'] = (key) => SecureStore.getItemAsy
 export const setItem: SecureStorage['setItem'] = (key, value) => SecureStore.setItemAsync(key, value);
 
 export const deleteItem: SecureStorage['deleteItem'] = (key) => SecureStore.deleteItemAsync(key);
+
+// The keystore is read asynchronously, behind the splash, rather than hold up the first frame.
+export const getItemNow: SecureStorage['getItemNow'] = () => null;

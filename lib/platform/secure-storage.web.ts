@@ -19,6 +19,15 @@ export const getItem: SecureStorage['getItem'] = async (key) => {
   }
 };
 
+// localStorage answers at once, so a setting (light or dark) can hold from the first frame.
+export const getItemNow: SecureStorage['getItemNow'] = (key) => {
+  try {
+    return storage().getItem(key);
+  } catch {
+    return null;
+  }
+};
+
 export const setItem: SecureStorage['setItem'] = async (key, value) => {
   try {
     storage().setItem(key, value);

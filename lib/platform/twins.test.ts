@@ -5,6 +5,8 @@ import * as appState from '@/lib/platform/app-state';
 import * as controlName from '@/lib/platform/control-name';
 import * as controlNameWeb from '@/lib/platform/control-name.web';
 import * as appStateWeb from '@/lib/platform/app-state.web';
+import * as colorScheme from '@/lib/platform/color-scheme';
+import * as colorSchemeWeb from '@/lib/platform/color-scheme.web';
 import * as dialog from '@/lib/platform/dialog';
 import * as dialogWeb from '@/lib/platform/dialog.web';
 import * as formControls from '@/lib/platform/form-controls';
@@ -30,6 +32,7 @@ import * as tabTitleWeb from '@/lib/platform/tab-title.web';
 import type {
   Announcer,
   AppStateService,
+  ColorSchemeService,
   ControlNaming,
   DialogService,
   FormControls,
@@ -65,6 +68,7 @@ const pairs: [string, object, object][] = [
     ['pager', pager, pagerWeb],
     ['announce', announcer, announcerWeb],
     ['control-name', controlName, controlNameWeb],
+    ['color-scheme', colorScheme, colorSchemeWeb],
   ] satisfies (
     | [string, SecureStorage, SecureStorage]
     | [string, PushService, PushService]
@@ -79,6 +83,7 @@ const pairs: [string, object, object][] = [
     | [string, Pager, Pager]
     | [string, Announcer, Announcer]
     | [string, ControlNaming, ControlNaming]
+    | [string, ColorSchemeService, ColorSchemeService]
   )[]),
   ['web-view', webView, webViewWeb],
   ['plural-rules', pluralRules, pluralRulesWeb],

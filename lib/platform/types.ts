@@ -14,6 +14,8 @@ export type SecureStorage = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** What is kept under the key, read before the first frame where the platform can; else null. */
+  getItemNow(key: string): string | null;
 };
 
 /** Data of a tapped notice, texts only; every other field or non-text value is dropped. */
@@ -157,4 +159,16 @@ export type ViewedListProps<T> = {
   keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
   refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+/** The learner's light or dark choice; "system" follows the phone's (or browser's) setting. */
+export type SchemeChoice = 'system' | 'light' | 'dark';
+
+export type SystemBarsProps = { scheme: 'light' | 'dark'; background: string };
+
+export type ColorSchemeService = {
+  useSystemScheme(): 'light' | 'dark';
+  /** Hands the choice to the platform's own parts (Android's night mode, the page's color-scheme). */
+  applySchemeChoice(choice: SchemeChoice): void;
+  SystemBars(props: SystemBarsProps): ReactNode;
 };

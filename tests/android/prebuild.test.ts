@@ -17,7 +17,7 @@ import {
   type AndroidProject,
   type Element,
 } from '@/tests/android/android-project';
-import { appLanguages } from '@/app.config';
+import { appLanguages, NOTIFICATION_COLOUR, SPLASH_BACKGROUND } from '@/app.config';
 import { LANGUAGE_NAMES } from '@/lib/i18n/languages';
 import { UPI_APPS } from '@/lib/platform/upi-apps';
 
@@ -66,9 +66,14 @@ const names = (element: Element, tag: string) =>
 const metaData = (name: string) =>
   children(applicationOf(project.manifest), 'meta-data').find((m) => attribute(m, 'android:name') === name);
 
-function colour(name: string): string | undefined {
-  const xml = fs.readFileSync(path.join(project.main, 'res', 'values', 'colors.xml'), 'utf8');
+function colour(name: string, folder = 'values'): string | undefined {
+  const xml = fs.readFileSync(path.join(project.main, 'res', folder, 'colors.xml'), 'utf8');
   return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(xml)?.[1];
+}
+
+function text(name: string): string | undefined {
+  const xml = fs.readFileSync(path.join(project.main, 'res', 'values', 'strings.xml'), 'utf8');
+  return new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(xml)?.[1];
 }
 
 describe('the generated Android project', () => {
@@ -166,9 +171,27 @@ describe('the generated Android project', () => {
         '@color/notification_icon_color',
       );
     }
-    expect(colour('notification_icon_color')).toBe('#1e5f27');
+    expect(colour('notification_icon_color')).toBe(NOTIFICATION_COLOUR.light);
+    expect(NOTIFICATION_COLOUR.light).toBe('#1e5f27');
     const channel = metaData('com.google.firebase.messaging.default_notification_channel_id');
     expect(attribute(channel!, 'android:value')).toBe('default');
+  });
+
+  it("follows the phone's dark mode: a day-night theme, night colours for the splash and notices, a night splash image", () => {
+    expect(text('expo_system_ui_user_interface_style')).toBe('automatic');
+    const styles = fs.readFileSync(path.join(project.main, 'res', 'values', 'styles.xml'), 'utf8');
+    expect(styles).toMatch(/<style name="AppTheme" parent="Theme\.AppCompat\.DayNight\./);
+    // A switch in Profile reaches the running app as a configuration change, not a restart.
+    expect(attribute(mainActivity(), 'android:configChanges')?.split('|')).toContain('uiMode');
+    expect([colour('splashscreen_background'), colour('splashscreen_background', 'values-night')]).toEqual([
+      SPLASH_BACKGROUND.light,
+      SPLASH_BACKGROUND.dark,
+    ]);
+    expect(colour('notification_icon_color', 'values-night')).toBe(NOTIFICATION_COLOUR.dark);
+    for (const [density] of DENSITIES) {
+      const logo = path.join(project.main, 'res', `drawable-night-${density}`, 'splashscreen_logo.png');
+      expect(readPng(logo).width).toBeGreaterThan(0);
+    }
   });
 
   it('has an adaptive launcher icon with a themed (monochrome) layer on the logo green', () => {

@@ -32,8 +32,13 @@ describe('where the token may live', () => {
   it('reaches the encrypted store through the platform layer alone, and the storage key through the client alone', () => {
     expect(sources.length).toBeGreaterThan(50);
     expect(filesMatching(/from ['"]expo-secure-store['"]/)).toEqual(['lib/platform/secure-storage.ts']);
-    // The chosen language is a setting kept under its own key beside the client's token.
-    expect(filesMatching(/platform\/secure-storage['"]/)).toEqual(['lib/api.ts', 'lib/i18n/index.ts']);
+    // The chosen language and light or dark choice are settings kept under their own keys beside
+    // the client's token.
+    expect(filesMatching(/platform\/secure-storage['"]/)).toEqual([
+      'lib/api.ts',
+      'lib/appearance.ts',
+      'lib/i18n/index.ts',
+    ]);
     expect(filesMatching(/['"]orvane_token['"]/)).toEqual(['lib/api.ts']);
   });
 

@@ -559,6 +559,12 @@ export const bn = {
     note: 'PDF আপনার ব্রাউজারে খোলে আর ফোনের ডাউনলোডে সেভ হয়।',
     title: 'সার্টিফিকেট',
   },
+  appearance: {
+    title: 'থিম',
+    system: 'সিস্টেম অনুযায়ী',
+    light: 'লাইট',
+    dark: 'ডার্ক',
+  },
   profile: {
     storeFailedTitle: 'স্টোর খোলা যায়নি',
     storeFailedMessage: '{{store}}-এ Orvane খুঁজে নিন।',

@@ -557,6 +557,12 @@ export const en = {
     note: 'The PDF opens in your browser and saves to your device downloads.',
     title: 'Certificate',
   },
+  appearance: {
+    title: 'Appearance',
+    system: 'System',
+    light: 'Light',
+    dark: 'Dark',
+  },
   profile: {
     storeFailedTitle: "Couldn't open the store",
     storeFailedMessage: 'Please search for Orvane on {{store}}.',

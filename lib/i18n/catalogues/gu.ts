@@ -558,6 +558,12 @@ export const gu = {
     note: 'PDF તમારા બ્રાઉઝરમાં ખૂલે છે અને ફોનના ડાઉનલોડમાં સેવ થાય છે.',
     title: 'પ્રમાણપત્ર',
   },
+  appearance: {
+    title: 'થીમ',
+    system: 'સિસ્ટમ મુજબ',
+    light: 'લાઇટ',
+    dark: 'ડાર્ક',
+  },
   profile: {
     storeFailedTitle: 'સ્ટોર ખોલી શકાયો નહીં',
     storeFailedMessage: '{{store}} પર Orvane શોધો.',

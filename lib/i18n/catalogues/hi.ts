@@ -568,6 +568,12 @@ export const hi = {
     note: 'PDF आपके ब्राउज़र में खुलती है और फ़ोन के डाउनलोड में सेव होती है।',
     title: 'प्रमाणपत्र',
   },
+  appearance: {
+    title: 'थीम',
+    system: 'सिस्टम के अनुसार',
+    light: 'लाइट',
+    dark: 'डार्क',
+  },
   profile: {
     storeFailedTitle: 'स्टोर नहीं खुल सका',
     storeFailedMessage: '{{store}} पर Orvane खोजें।',

@@ -558,6 +558,12 @@ export const kn = {
     note: 'PDF ನಿಮ್ಮ ಬ್ರೌಸರ್‌ನಲ್ಲಿ ತೆರೆದು, ಫೋನ್‌ನ ಡೌನ್‌ಲೋಡ್‌ಗಳಲ್ಲಿ ಸೇವ್ ಆಗುತ್ತದೆ.',
     title: 'ಪ್ರಮಾಣಪತ್ರ',
   },
+  appearance: {
+    title: 'ಥೀಮ್',
+    system: 'ಸಿಸ್ಟಂ ಪ್ರಕಾರ',
+    light: 'ಲೈಟ್',
+    dark: 'ಡಾರ್ಕ್',
+  },
   profile: {
     storeFailedTitle: 'ಸ್ಟೋರ್ ತೆರೆಯಲಾಗಲಿಲ್ಲ',
     storeFailedMessage: '{{store}} ನಲ್ಲಿ Orvane ಹುಡುಕಿ.',

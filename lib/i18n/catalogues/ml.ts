@@ -559,6 +559,12 @@ export const ml = {
     note: 'PDF ബ്രൗസറിൽ തുറക്കുകയും ഫോണിലെ ഡൗൺലോഡുകളിൽ സേവ് ആകുകയും ചെയ്യും.',
     title: 'സർട്ടിഫിക്കറ്റ്',
   },
+  appearance: {
+    title: 'തീം',
+    system: 'സിസ്റ്റം പോലെ',
+    light: 'ലൈറ്റ്',
+    dark: 'ഡാർക്ക്',
+  },
   profile: {
     storeFailedTitle: 'സ്റ്റോർ തുറക്കാനായില്ല',
     storeFailedMessage: '{{store}}-ൽ Orvane തിരയുക.',

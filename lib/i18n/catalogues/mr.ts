@@ -558,6 +558,12 @@ export const mr = {
     note: 'PDF तुमच्या ब्राउझरमध्ये उघडते आणि फोनच्या डाउनलोडमध्ये सेव्ह होते.',
     title: 'प्रमाणपत्र',
   },
+  appearance: {
+    title: 'थीम',
+    system: 'सिस्टमनुसार',
+    light: 'लाइट',
+    dark: 'डार्क',
+  },
   profile: {
     storeFailedTitle: 'स्टोअर उघडता आले नाही',
     storeFailedMessage: '{{store}} वर Orvane शोधा.',

@@ -558,6 +558,12 @@ export const or = {
     note: 'PDF ଆପଣଙ୍କ ବ୍ରାଉଜରରେ ଖୋଲେ ଓ ଫୋନର ଡାଉନଲୋଡରେ ସେଭ୍ ହୁଏ।',
     title: 'ପ୍ରମାଣପତ୍ର',
   },
+  appearance: {
+    title: 'ଥିମ୍',
+    system: 'ସିଷ୍ଟମ ଅନୁସାରେ',
+    light: 'ଲାଇଟ୍',
+    dark: 'ଡାର୍କ',
+  },
   profile: {
     storeFailedTitle: 'ଷ୍ଟୋର୍ ଖୋଲିହେଲା ନାହିଁ',
     storeFailedMessage: '{{store}}ରେ Orvane ଖୋଜନ୍ତୁ।',

@@ -557,6 +557,12 @@ export const pa = {
     note: 'PDF ਤੁਹਾਡੇ ਬ੍ਰਾਊਜ਼ਰ ਵਿੱਚ ਖੁੱਲ੍ਹਦੀ ਹੈ ਅਤੇ ਫ਼ੋਨ ਦੇ ਡਾਊਨਲੋਡ ਵਿੱਚ ਸੇਵ ਹੁੰਦੀ ਹੈ।',
     title: 'ਸਰਟੀਫਿਕੇਟ',
   },
+  appearance: {
+    title: 'ਥੀਮ',
+    system: 'ਸਿਸਟਮ ਮੁਤਾਬਕ',
+    light: 'ਲਾਈਟ',
+    dark: 'ਡਾਰਕ',
+  },
   profile: {
     storeFailedTitle: 'ਸਟੋਰ ਨਹੀਂ ਖੁੱਲ੍ਹ ਸਕਿਆ',
     storeFailedMessage: '{{store}} ’ਤੇ Orvane ਖੋਜੋ।',

@@ -560,6 +560,12 @@ export const ta = {
     note: 'PDF உங்கள் உலாவியில் திறந்து, ஃபோனின் பதிவிறக்கங்களில் சேமிக்கப்படும்.',
     title: 'சான்றிதழ்',
   },
+  appearance: {
+    title: 'தீம்',
+    system: 'சிஸ்டம்படி',
+    light: 'லைட்',
+    dark: 'டார்க்',
+  },
   profile: {
     storeFailedTitle: 'ஸ்டோரைத் திறக்க முடியவில்லை',
     storeFailedMessage: '{{store}}-இல் Orvane-ஐத் தேடுங்கள்.',

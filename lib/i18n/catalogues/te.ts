@@ -556,6 +556,12 @@ export const te = {
     note: 'PDF మీ బ్రౌజర్‌లో తెరుచుకుని, ఫోన్ డౌన్‌లోడ్‌లలో సేవ్ అవుతుంది.',
     title: 'సర్టిఫికెట్',
   },
+  appearance: {
+    title: 'థీమ్',
+    system: 'సిస్టమ్ ప్రకారం',
+    light: 'లైట్',
+    dark: 'డార్క్',
+  },
   profile: {
     storeFailedTitle: 'స్టోర్ తెరవడం కుదరలేదు',
     storeFailedMessage: '{{store}}లో Orvane కోసం వెతకండి.',

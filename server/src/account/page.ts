@@ -6,7 +6,9 @@ import { verifyTexts } from '../certificate/verify-page';
 import { CATALOGUES, type Language } from '../i18n';
 import { escapeHtml } from '../web/pages';
 
+// Light or dark as the browser is set, in the app's two palettes.
 const style = (fonts: string) => `*{box-sizing:border-box}
+:root{color-scheme:light dark}
 body{margin:0;background:#f6f8f6;color:#0f231a;font:1rem/1.55 ${fonts}}
 main{max-width:38rem;margin:0 auto;padding:1.5rem 1rem 3rem}
 .card{background:#fff;border:1px solid #e2e8e3;border-top:4px solid #1e5f27;border-radius:12px;padding:1.25rem 1.25rem 1.5rem}
@@ -22,7 +24,13 @@ button{margin-top:.85rem;font:inherit;font-weight:600;padding:.7rem 1.1rem;borde
 button.danger{background:#b42318}button.plain{background:#fff;color:#1e5f27;border:1px solid #c9d3cc}
 a{color:#1e5f27;overflow-wrap:anywhere}.langs{margin:0 0 .75rem;font-size:.92rem}
 .langs a[aria-current]{font-weight:700;color:inherit;text-decoration:none}
-@media (min-width:40rem){main{padding-top:3rem}.card{padding:2rem 2.25rem}}`;
+@media (min-width:40rem){main{padding-top:3rem}.card{padding:2rem 2.25rem}}
+@media (prefers-color-scheme:dark){body{background:#0f1511;color:#e7eee8}
+.card{background:#18201a;border-color:#2e3a31;border-top-color:#7fd08a}.brand{color:#e0b155}.muted{color:#aab8ad}
+.error{background:#3d1c1c;color:#ff8a80}.ok{background:#12312a;color:#4fd1a0}
+input{background:#18201a;border-color:#5d6e61}input:focus,button:focus,a:focus{outline-color:#e0b155}
+button{background:#7fd08a;color:#06210b}button.danger{background:#ff8a80}
+button.plain{background:#18201a;color:#7fd08a;border-color:#5d6e61}a{color:#7fd08a}}`;
 
 // Each language's fonts are the verification page's: faces that hold its script, then Latin ones.
 const STYLES = Object.fromEntries(

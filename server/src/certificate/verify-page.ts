@@ -85,7 +85,9 @@ export function issueDate(iso: string, locale = 'en-IN'): string {
   }).format(new Date(iso));
 }
 
+// Light or dark as the viewer's browser is set; the certificate's PDF stays light.
 const style = (fontFamily: string) => `*{box-sizing:border-box}
+:root{color-scheme:light dark}
 body{margin:0;background:#f6f8f6;color:#0f231a;font:1rem/1.5 ${fontFamily}}
 main{max-width:34rem;margin:0 auto;padding:1.5rem 1rem}
 .card{background:#fff;border:1px solid #e2e8e3;border-top:4px solid #1e5f27;border-radius:12px;padding:1.25rem 1.25rem 1.5rem}
@@ -97,7 +99,10 @@ dl{margin:0}dt{color:#5b6b60;font-size:.85rem;margin-top:.9rem}
 dd{margin:.1rem 0 0;font-weight:600;font-size:1.05rem;overflow-wrap:anywhere}
 .name{font-size:1.35rem}.no{font-family:ui-monospace,Menlo,Consolas,monospace}
 .note{color:#5b6b60;font-size:.85rem;margin:1.25rem 0 0}
-@media (min-width:40rem){main{padding-top:3rem}.card{padding:2rem 2.25rem}}`;
+@media (min-width:40rem){main{padding-top:3rem}.card{padding:2rem 2.25rem}}
+@media (prefers-color-scheme:dark){body{background:#0f1511;color:#e7eee8}
+.card{background:#18201a;border-color:#2e3a31;border-top-color:#7fd08a}.brand{color:#e0b155}
+.ok{background:#12312a;color:#4fd1a0}.bad{background:#3d1c1c;color:#ff8a80}dt,.note{color:#aab8ad}}`;
 
 /** The page for the number asked for, with the certificate that has it, if any. */
 export function verifyPage(

@@ -182,6 +182,7 @@ describe('profile tab', () => {
       'Change Password',
       'Payments',
       expect.stringMatching(/^Language/),
+      expect.stringMatching(/^Appearance/),
       'Privacy policy',
       'Log out',
       'Delete account',
