@@ -184,6 +184,16 @@ const fewMarks = (text: string) =>
 /** A name as a document draws it: well formed, a few marks per letter at most, single spaces. */
 export const printableName = (text: string) => drawnText(fewMarks(wellFormed(text)));
 
+/** The document's bytes once it has ended. */
+export function documentBytes(doc: PDFKit.PDFDocument): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  return new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+}
+
 export function certificatePdf(input: CertificateInput): Promise<Buffer> {
   const fullName = printableName(input.fullName);
   const courseName = printableName(input.courseName);
@@ -203,12 +213,7 @@ export function certificatePdf(input: CertificateInput): Promise<Buffer> {
       CreationDate: input.issuedAt,
     },
   });
-  const chunks: Buffer[] = [];
-  const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
-    doc.on('error', reject);
-  });
+  const done = documentBytes(doc);
 
   doc
     .rect(18, 18, WIDTH - 36, HEIGHT - 36)

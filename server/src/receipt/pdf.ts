@@ -1,7 +1,7 @@
 // The payment receipt as a one-page A4 PDF, drawn with the certificate's faces and line drawing: names
 // in their own scripts, a text layer that reads as they were written.
 import PDFDocument from 'pdfkit';
-import { drawLine, label, printableName } from '../certificate/pdf';
+import { documentBytes, drawLine, label, printableName } from '../certificate/pdf';
 import { advance } from '../certificate/fonts';
 import { fitText, type Box } from '../certificate/text-fit';
 import type { ReceiptSettings } from '../config';
@@ -102,12 +102,7 @@ export function receiptPdf(input: ReceiptInput): Promise<Buffer> {
       CreationDate: input.issuedAt,
     },
   });
-  const chunks: Buffer[] = [];
-  const done = new Promise<Buffer>((resolve, reject) => {
-    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
-    doc.on('end', () => resolve(Buffer.concat(chunks)));
-    doc.on('error', reject);
-  });
+  const done = documentBytes(doc);
 
   doc
     .rect(18, 18, WIDTH - 36, HEIGHT - 36)
