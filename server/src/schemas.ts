@@ -42,6 +42,16 @@ export const optionalShortText = { type: ['string', 'null'], maxLength: 100 } as
 /** Ids are texts of letters, digits, "_" and "-" (seed ids and UUIDs). */
 export const id = { type: 'string', minLength: 1, maxLength: 100, pattern: '^[A-Za-z0-9_-]+$' } as const;
 
+/** The query of a paged list (the inbox, the payments): page from 1, up to 50 rows a page. */
+export const pageQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    page: { type: 'integer', minimum: 1, maximum: 100_000, default: 1 },
+    pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 20 },
+  },
+} as const;
+
 /** An object of exactly these properties; all of them required unless `required` names some. */
 export function object<
   const P extends Record<string, unknown>,

@@ -1,16 +1,6 @@
 import type { MyPaymentPage } from '../../../contract/records';
 import { myPaymentsPage } from '../db/my-payments';
-import type { Answer, RoutePlugin } from '../schemas';
-
-/** Paged as the inbox is. */
-const pageQuery = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    page: { type: 'integer', minimum: 1, maximum: 100_000, default: 1 },
-    pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 20 },
-  },
-} as const;
+import { pageQuery, type Answer, type RoutePlugin } from '../schemas';
 
 /** The learner's own orders and claims, newest first. */
 export const myPaymentRoutes: RoutePlugin = async (app) => {

@@ -10,21 +10,13 @@ import {
 import { hashToken } from '../../db/sessions';
 import { bearerToken } from '../../plugins/auth';
 import { HttpError } from '../../plugins/errors';
-import { idParams, object, type Answer, type RoutePlugin } from '../../schemas';
+import { idParams, object, pageQuery, type Answer, type RoutePlugin } from '../../schemas';
 import { say } from '../../i18n';
 import { isPushToken } from '../../push/expo';
 
 const NOT_FOUND = say('notificationNotFound');
 /** Push tokens are short printable ASCII (the service's are some 40 characters). */
 const token = { type: 'string', minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7E]+$' } as const;
-const pageQuery = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    page: { type: 'integer', minimum: 1, maximum: 100_000, default: 1 },
-    pageSize: { type: 'integer', minimum: 1, maximum: 50, default: 20 },
-  },
-} as const;
 
 /** The learner's inbox and the device's push registration. */
 export const notificationRoutes: RoutePlugin = async (app) => {
